@@ -1,0 +1,1 @@
+export { DateTime, Duration } from './date-time.js';
