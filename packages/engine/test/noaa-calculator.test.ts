@@ -68,7 +68,7 @@ describe('NOAACalculator', () => {
     const date = DateTime.utc(2024, 3, 20);
     // 03:42:35 and 15:50:49 UTC, to the fraction the steps give.
     expect(calc.getUTCSunrise(date, jerusalem, 90, false)).toBeCloseTo(3.709864265136479, 9);
-    expect(calc.getUTCSunset(date, jerusalem, 90, false)).toBeCloseTo(15.847169395334444, 9);
+    expect(calc.getUTCSunset(date, jerusalem, 90, false)).toBeCloseTo(15.84716939533, 9);
   });
 
   it('reads only the civil date of the given date-time', () => {
