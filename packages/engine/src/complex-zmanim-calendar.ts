@@ -216,7 +216,10 @@ export class ComplexZmanimCalendar extends ZmanimCalendar {
     for (const [city, minutes] of this.cityShifts) {
       if (name.includes(city.toLowerCase())) shift = minutes;
     }
-    if (location.getLongitude() > SHIFT_MAX_LONGITUDE || location.getLatitude() < SHIFT_MIN_LATITUDE) {
+    if (
+      location.getLongitude() > SHIFT_MAX_LONGITUDE ||
+      location.getLatitude() < SHIFT_MIN_LATITUDE
+    ) {
       shift = -21;
     }
     return shift;

@@ -55,7 +55,10 @@ export class ZmanimCalendar extends AstronomicalCalendar {
 
   /** One twelfth of the sea-level day, in milliseconds (`NO_VALUE` when there is none). */
   getShaahZmanisGra(): number {
-    return this.getTemporalHour(this.getElevationAdjustedSunrise(), this.getElevationAdjustedSunset());
+    return this.getTemporalHour(
+      this.getElevationAdjustedSunrise(),
+      this.getElevationAdjustedSunset(),
+    );
   }
 
   getSofZmanShma(start: DateTime | null, end: DateTime | null): DateTime | null {
@@ -67,7 +70,10 @@ export class ZmanimCalendar extends AstronomicalCalendar {
   }
 
   getSofZmanShmaGRA(): DateTime | null {
-    return this.getSofZmanShma(this.getElevationAdjustedSunrise(), this.getElevationAdjustedSunset());
+    return this.getSofZmanShma(
+      this.getElevationAdjustedSunrise(),
+      this.getElevationAdjustedSunset(),
+    );
   }
 
   getSofZmanShmaMGA(): DateTime | null {
@@ -75,7 +81,10 @@ export class ZmanimCalendar extends AstronomicalCalendar {
   }
 
   getSofZmanTfilaGRA(): DateTime | null {
-    return this.getSofZmanTfila(this.getElevationAdjustedSunrise(), this.getElevationAdjustedSunset());
+    return this.getSofZmanTfila(
+      this.getElevationAdjustedSunrise(),
+      this.getElevationAdjustedSunset(),
+    );
   }
 
   getSofZmanTfilaMGA(): DateTime | null {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DateTime } from '../src/date-time.js';
+import { ArgumentError } from '../src/argument-error.js';
 import { GeoLocation } from '../src/util/geo-location.js';
 import { withZone } from './support/zones.js';
 
@@ -54,7 +55,8 @@ describe('GeoLocation', () => {
       'Longitude must be between -180 and  180',
     ],
   ])('rejects %s with its exact message', (_case, build, message) => {
-    expect(build).toThrow(new RangeError(message));
+    expect(build).toThrow(ArgumentError);
+    expect(build).toThrow(new ArgumentError(message));
   });
 
   it('accepts the bounds and keeps the old value after a rejected one', () => {

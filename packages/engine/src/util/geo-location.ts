@@ -1,3 +1,4 @@
+import { ArgumentError } from '../argument-error.js';
 import { DateTime } from '../date-time.js';
 
 /** A place on earth for which times are computed, with the time zone of its date-time. */
@@ -38,21 +39,21 @@ export class GeoLocation {
 
   setLatitude(latitude: number): void {
     if (latitude > 90 || latitude < -90) {
-      throw new RangeError('Latitude must be between -90 and  90');
+      throw new ArgumentError('Latitude must be between -90 and  90');
     }
     this._latitude = latitude;
   }
 
   setLongitude(longitude: number): void {
     if (longitude > 180 || longitude < -180) {
-      throw new RangeError('Longitude must be between -180 and  180');
+      throw new ArgumentError('Longitude must be between -180 and  180');
     }
     this._longitude = longitude;
   }
 
   setElevation(elevation: number): void {
     if (elevation < 0) {
-      throw new RangeError('Elevation cannot be negative');
+      throw new ArgumentError('Elevation cannot be negative');
     }
     this._elevation = elevation;
   }
