@@ -1,35 +1,18 @@
 import { ArgumentError } from './argument-error.js';
+import {
+  type Command,
+  type CommandOutput,
+  type TextSink,
+  UsageError,
+  parseDate,
+  parseGregorianDate,
+} from './cli-command.js';
 import { DateTime } from './date-time.js';
 import { HebrewDateFormatter } from './hebrewcalendar/hebrew-date-formatter.js';
 import { JewishCalendar, Parsha } from './hebrewcalendar/jewish-calendar.js';
+import { withEventsList, zmanimCommand, LOCATION_OPTIONS } from './zmanim-command.js';
 
-/** Where the command writes: process.stdout / process.stderr, or a buffer in tests. */
-export interface TextSink {
-  write(text: string): unknown;
-}
-
-/** What a command produced: the same content as text for people and as JSON for scripts. */
-export interface CommandOutput {
-  text: string;
-  json: unknown;
-}
-
-/** A command of the tool. Add one to `commands` and it is parsed, run and listed in the help. */
-export interface Command {
-  /** The arguments after the command's name, as the help shows them. */
-  synopsis: string;
-  summary: string;
-  /** Options besides the common ones, with their help lines. */
-  options?: Readonly<Record<string, string>>;
-  /** Most positional arguments taken. */
-  maxArguments: number;
-  run(args: readonly string[], options: ReadonlySet<string>): CommandOutput;
-}
-
-/** Bad command-line input (as opposed to a date the engine rejects). */
-export class UsageError extends Error {
-  override readonly name = 'UsageError';
-}
+export { type Command, type CommandOutput, type TextSink, UsageError } from './cli-command.js';
 
 const PROGRAM = 'orlivo-zmanim';
 const COMMON_OPTIONS: Readonly<Record<string, string>> = {
@@ -72,25 +55,6 @@ function gregorianIso(calendar: JewishCalendar): string {
 
 function weekdayName(calendar: JewishCalendar): string {
   return WEEKDAYS[calendar.getDayOfWeek() - 1]!;
-}
-
-const DATE_PATTERN = /^(\d{1,6})-(\d{1,2})-(\d{1,2})$/;
-
-/** YYYY-MM-DD as three numbers; the calendar itself judges the numbers. */
-function parseDate(text: string): [number, number, number] {
-  const match = DATE_PATTERN.exec(text);
-  if (!match) throw new UsageError(`not a date: "${text}" (expected YYYY-MM-DD)`);
-  return [Number(match[1]), Number(match[2]), Number(match[3])];
-}
-
-function parseGregorianDate(text: string): DateTime {
-  const [year, month, day] = parseDate(text);
-  // DateTime rolls 30 February over into March; a date that does not round-trip does not exist.
-  const dateTime = DateTime.utc(year, month, day);
-  if (dateTime.year !== year || dateTime.month !== month || dateTime.day !== day) {
-    throw new UsageError(`no such date: "${text}"`);
-  }
-  return dateTime;
 }
 
 interface TwoNames {
@@ -226,12 +190,13 @@ function describeYear(year: number): CommandOutput {
 
 export const commands: Readonly<Record<string, Command>> = {
   date: {
-    synopsis: '[YYYY-MM-DD] [--hebrew]',
+    synopsis: '[YYYY-MM-DD] [--hebrew] [--lat LAT --lon LON [--elevation M] [--name TEXT]]',
     summary:
       'the Hebrew date of a day (today if none is given), its yom tov, Rosh Chodesh, Omer, Chanukah day and, on Saturdays, the reading',
     options: { '--hebrew': 'read the date as a Hebrew year, month (1 = Nissan .. 13) and day' },
+    valueOptions: LOCATION_OPTIONS,
     maxArguments: 1,
-    run(args, options) {
+    run(args, options, values) {
       const [text] = args;
       let calendar: JewishCalendar;
       if (options.has('--hebrew')) {
@@ -242,9 +207,11 @@ export const commands: Readonly<Record<string, Command>> = {
           text === undefined ? DateTime.now() : parseGregorianDate(text),
         );
       }
-      return describeDay(calendar);
+      // With a place, the day's events with their Shabbos and Yom Tov times.
+      return withEventsList(describeDay(calendar), calendar, values);
     },
   },
+  zmanim: zmanimCommand,
   year: {
     synopsis: 'YYYY',
     summary: 'every holiday, fast and eve of a Gregorian year, in date order',
@@ -262,6 +229,9 @@ function usage(): string {
   const lines = [`Usage: ${PROGRAM} <command> [arguments] [--json]`, '', 'Commands:'];
   for (const [name, command] of Object.entries(commands)) {
     lines.push(`  ${name} ${command.synopsis}`, `      ${command.summary}`);
+    for (const [option, help] of Object.entries(command.valueOptions ?? {})) {
+      lines.push(`      ${option}  ${help}`);
+    }
     for (const [option, help] of Object.entries(command.options ?? {})) {
       lines.push(`      ${option}  ${help}`);
     }
@@ -277,16 +247,49 @@ function isOption(arg: string): boolean {
   return arg.startsWith('--') || arg === '-h';
 }
 
+interface ParsedArguments {
+  positional: string[];
+  options: Set<string>;
+  values: Map<string, string>;
+}
+
+/**
+ * Splits the arguments into positional ones, flags and the values of the named command's
+ * value options (`--lat 31.7683` or `--lat=31.7683`; a value may be negative, "-74").
+ */
+function parseArguments(args: readonly string[]): ParsedArguments {
+  const name = args.find((arg) => !isOption(arg));
+  const command = name !== undefined && Object.hasOwn(commands, name) ? commands[name] : undefined;
+  const valueOptions = command?.valueOptions ?? {};
+  const parsed: ParsedArguments = { positional: [], options: new Set(), values: new Map() };
+  for (let i = 0; i < args.length; i++) {
+    const arg = args[i]!;
+    if (!isOption(arg)) {
+      parsed.positional.push(arg);
+      continue;
+    }
+    const equals = arg.indexOf('=');
+    const key = equals === -1 ? arg : arg.slice(0, equals);
+    if (Object.hasOwn(valueOptions, key)) {
+      const value = equals === -1 ? args[++i] : arg.slice(equals + 1);
+      if (value === undefined) throw new UsageError(`${key} needs a value`);
+      parsed.values.set(key, value);
+    } else {
+      parsed.options.add(arg === '-h' ? '--help' : arg);
+    }
+  }
+  return parsed;
+}
+
 /** Entry point of the `orlivo-zmanim` command; returns the exit code. */
 export function main(args: readonly string[], out: TextSink, err: TextSink): number {
-  const options = new Set(args.filter(isOption).map((arg) => (arg === '-h' ? '--help' : arg)));
-  const positional = args.filter((arg) => !isOption(arg));
-  if (options.has('--help')) {
-    out.write(usage());
-    return 0;
-  }
-  const [name, ...rest] = positional;
   try {
+    const { positional, options, values } = parseArguments(args);
+    if (options.has('--help')) {
+      out.write(usage());
+      return 0;
+    }
+    const [name, ...rest] = positional;
     if (name === undefined) throw new UsageError('no command given');
     const command = Object.hasOwn(commands, name) ? commands[name] : undefined;
     if (!command) throw new UsageError(`unknown command "${name}"`);
@@ -299,7 +302,7 @@ export function main(args: readonly string[], out: TextSink, err: TextSink): num
       throw new UsageError(`too many arguments for ${name}: ${rest.join(' ')}`);
     }
     // Everything is computed before anything is written, so a failure leaves stdout empty.
-    const output = command.run(rest, options);
+    const output = command.run(rest, options, values);
     out.write(options.has('--json') ? JSON.stringify(output.json, null, 2) + '\n' : output.text);
     return 0;
   } catch (error) {
