@@ -1,0 +1,64 @@
+import type { AnalyticsSink } from './analytics-sink';
+import type { LogOutput } from './log-output';
+import { LogLevel } from './log-output';
+
+/** Analytics off: screen views reach only the development log. */
+export class LoggingAnalyticsSink implements AnalyticsSink {
+  constructor(private readonly _output: LogOutput | null) {}
+
+  async logScreenView(screenName: string): Promise<void> {
+    if (import.meta.env.DEV) {
+      this._output?.output({
+        level: LogLevel.verbose,
+        lines: [`[analytics] screen_view screen_name=${screenName}`],
+      });
+    }
+  }
+}
+
+type FirebaseAnalytics = import('firebase/analytics').Analytics;
+
+/**
+ * Firebase Analytics, loaded only when a configuration is set so that builds without one carry
+ * no Firebase code in their main chunk.
+ */
+export class FirebaseAnalyticsSink implements AnalyticsSink {
+  private _analytics:
+    | Promise<{ analytics: FirebaseAnalytics; module: typeof import('firebase/analytics') }>
+    | undefined;
+
+  constructor(private readonly _config: Readonly<Record<string, string>>) {}
+
+  /** Initialises the default Firebase app and its analytics; later calls share the first. */
+  initialize(): Promise<void> {
+    return this._load().then(() => undefined);
+  }
+
+  private _load(): Promise<{
+    analytics: FirebaseAnalytics;
+    module: typeof import('firebase/analytics');
+  }> {
+    this._analytics ??= (async () => {
+      const [app, module] = await Promise.all([
+        import('firebase/app'),
+        import('firebase/analytics'),
+      ]);
+      const firebaseApp =
+        app.getApps().length > 0 ? app.getApp() : app.initializeApp({ ...this._config });
+      return { analytics: module.getAnalytics(firebaseApp), module };
+    })().catch((e: unknown) => {
+      this._analytics = undefined;
+      throw e;
+    });
+    return this._analytics;
+  }
+
+  async logScreenView(screenName: string): Promise<void> {
+    const { analytics, module } = await this._load();
+    module.logEvent(analytics, 'screen_view', {
+      firebase_screen: screenName,
+      firebase_screen_class: undefined,
+      screen_name: screenName,
+    });
+  }
+}
