@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import { DEFAULT_GAZETTEER_FILE } from './gazetteer/format.js';
 import { Gazetteer } from './gazetteer/gazetteer.js';
-import { consoleLogger, redactingLogger, type Logger } from './log.js';
+import { redactingLogger, type Logger } from './log.js';
 import type { PlacesBackend } from './places/backend.js';
 import { Forwarder } from './places/forwarder.js';
 import { GazetteerBackend } from './places/gazetteer-backend.js';

@@ -1,7 +1,7 @@
-import type { Server } from 'node:http';
+import { createServer, type Server } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { isIP } from 'node:net';
-import { serve, type HttpBindings } from '@hono/node-server';
+import { getRequestListener, RequestError, type HttpBindings } from '@hono/node-server';
 import { Hono, type Context } from 'hono';
 import type { Logger } from './log.js';
 import type { Answer, PlacesBackend } from './places/backend.js';
@@ -188,37 +188,47 @@ function answerClientError(error: NodeJS.ErrnoException, socket: Socket): void {
 
 export function startServer(options: ServerOptions): Promise<RunningServer> {
   const app = createApp(options);
+  const headers = securityHeaders(options.contentSecurityPolicy);
+  // Targets that the adapter refuses before the app sees them (encoded dot segments,
+  // backslashes) get the same JSON refusal as those the app refuses.
+  const listener = getRequestListener(app.fetch, {
+    errorHandler: (error) => {
+      const response =
+        error instanceof RequestError
+          ? jsonError(400, 'INVALID_REQUEST', 'The request path is not allowed.')
+          : jsonError(500, 'UNKNOWN_ERROR', 'The server failed to answer.');
+      for (const [name, value] of Object.entries(headers)) response.headers.set(name, value);
+      return response;
+    },
+  });
+  const server = createServer(
+    {
+      maxHeaderSize: 8 * 1024,
+      headersTimeout: 10_000,
+      requestTimeout: 15_000,
+      keepAliveTimeout: 5_000,
+    },
+    listener,
+  );
+  server.on('clientError', answerClientError);
   return new Promise((resolvePromise, reject) => {
-    const server = serve(
-      {
-        fetch: app.fetch,
-        hostname: options.host,
-        port: options.port,
-        serverOptions: {
-          maxHeaderSize: 8 * 1024,
-          headersTimeout: 10_000,
-          requestTimeout: 15_000,
-          keepAliveTimeout: 5_000,
-        },
-      },
-      (info: AddressInfo) => {
-        server.off('error', reject);
-        const host = info.family === 'IPv6' ? `[${info.address}]` : info.address;
-        resolvePromise({
-          url: `http://${host}:${info.port}`,
-          port: info.port,
-          server,
-          close: () =>
-            new Promise<void>((done) => {
-              server.close(() => done());
-              server.closeIdleConnections();
-              // In-flight requests get a moment; then every connection goes.
-              setTimeout(() => server.closeAllConnections(), 2_000).unref();
-            }),
-        });
-      },
-    ) as Server;
     server.once('error', reject);
-    server.on('clientError', answerClientError);
+    server.listen(options.port, options.host, () => {
+      server.off('error', reject);
+      const info = server.address() as AddressInfo;
+      const host = info.family === 'IPv6' ? `[${info.address}]` : info.address;
+      resolvePromise({
+        url: `http://${host}:${info.port}`,
+        port: info.port,
+        server,
+        close: () =>
+          new Promise<void>((done) => {
+            server.close(() => done());
+            server.closeIdleConnections();
+            // In-flight requests get a moment; then every connection goes.
+            setTimeout(() => server.closeAllConnections(), 2_000).unref();
+          }),
+      });
+    });
   });
 }
