@@ -1,5 +1,4 @@
-/* eslint-disable react-hooks/refs -- held until the frame branch brings its own version */
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 type Listener = () => void;
 
@@ -65,14 +64,11 @@ export function useViewModel<T extends BaseViewModel>(
   factory: () => T,
   options: UseViewModelOptions<T> = {},
 ): T {
-  const ref = useRef<{
-    viewModel: T;
-    ready: boolean;
-    disposeTimer?: ReturnType<typeof setTimeout>;
-  }>(null);
-  if (ref.current === null) ref.current = { viewModel: factory(), ready: false };
-  const holder = ref.current;
-  const viewModel = holder.viewModel;
+  const [viewModel] = useState(factory);
+  // Touched only in effects: whether the ready hook ran, and a pending disposal.
+  const lifecycle = useRef<{ ready: boolean; disposeTimer?: ReturnType<typeof setTimeout> }>({
+    ready: false,
+  });
   useSyncExternalStore(
     viewModel.subscribe,
     () => viewModel.version,
@@ -80,18 +76,19 @@ export function useViewModel<T extends BaseViewModel>(
   );
   const onReady = options.onReady;
   useEffect(() => {
+    const state = lifecycle.current;
     // A development double mount unmounts and mounts again at once: keep the same view model.
-    if (holder.disposeTimer !== undefined) {
-      clearTimeout(holder.disposeTimer);
-      holder.disposeTimer = undefined;
+    if (state.disposeTimer !== undefined) {
+      clearTimeout(state.disposeTimer);
+      state.disposeTimer = undefined;
     }
-    if (!holder.ready) {
-      holder.ready = true;
-      if (onReady) onReady(holder.viewModel);
-      else void (holder.viewModel as Initialisable).init?.();
+    if (!state.ready) {
+      state.ready = true;
+      if (onReady) onReady(viewModel);
+      else void (viewModel as Initialisable).init?.();
     }
     return () => {
-      holder.disposeTimer = setTimeout(() => holder.viewModel.dispose(), 0);
+      state.disposeTimer = setTimeout(() => viewModel.dispose(), 0);
     };
     // The hook runs once per view; later factories and hooks are ignored on purpose.
     // eslint-disable-next-line react-hooks/exhaustive-deps
