@@ -1,9 +1,16 @@
-import { IonButton, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack, chevronBack, chevronForward } from 'ionicons/icons';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { chevronBack, chevronForward } from 'ionicons/icons';
 import { DateTime } from '@orlivo/engine';
-import { locator } from '../../app/service-locator';
 import { useViewModel } from '../../app/view-model';
-import { navigationServiceKey } from '../../platform/ui-ports';
+import { BackButton } from '../../widgets/back-button';
 import { YearEventsViewModel, getYearEvents } from './year-events-viewmodel';
 import './year-events-view.css';
 
@@ -14,14 +21,9 @@ export function YearEventsView() {
     <>
       <IonHeader className="year-events-header ion-no-border">
         <IonToolbar>
-          <IonButton
-            slot="start"
-            fill="clear"
-            aria-label="Back"
-            onClick={() => locator.get(navigationServiceKey).back()}
-          >
-            <IonIcon slot="icon-only" icon={arrowBack} />
-          </IonButton>
+          <IonButtons slot="start">
+            <BackButton />
+          </IonButtons>
           <IonTitle>Jewish Holidays</IonTitle>
         </IonToolbar>
         <div className="year-bar">
