@@ -1,4 +1,5 @@
 import type { AnalyticsSink } from './analytics-sink';
+import type { AppSettings } from './app-settings';
 import type { LogOutput } from './log-output';
 import { LogLevel } from './log-output';
 
@@ -61,4 +62,22 @@ export class FirebaseAnalyticsSink implements AnalyticsSink {
       screen_name: screenName,
     });
   }
+}
+
+let firebaseSink: FirebaseAnalyticsSink | null = null;
+
+/** The analytics sink of the settings: Firebase when configured, else the log. One per process. */
+export function analyticsSinkFor(settings: AppSettings, log: LogOutput | null): AnalyticsSink {
+  if (settings.firebaseConfig === null) return new LoggingAnalyticsSink(log);
+  firebaseSink ??= new FirebaseAnalyticsSink(settings.firebaseConfig);
+  return firebaseSink;
+}
+
+/**
+ * Initialises Firebase when a configuration is set, before the services are registered; with
+ * none, analytics is off and this does nothing. A failure leaves the caller.
+ */
+export async function initializeFirebase(settings: AppSettings): Promise<void> {
+  const sink = analyticsSinkFor(settings, null);
+  if (sink instanceof FirebaseAnalyticsSink) await sink.initialize();
 }
