@@ -1,8 +1,14 @@
 import { DateTime, HebrewDateFormatter, JewishCalendar, JewishDate } from '@orlivo/engine';
 import { BaseViewModel } from '../../app/view-model';
-import type { Cancel, Clock } from '../../platform/clock';
+import { locator } from '../../app/service-locator';
+import { clockKey, type Cancel, type Clock } from '../../platform/clock';
 import { formatDate } from '../../platform/date-format';
-import { BottomSheetType, type BottomSheetService } from '../../platform/ui-ports';
+import {
+  BottomSheetType,
+  bottomSheetServiceKey,
+  type BottomSheetService,
+} from '../../platform/ui-ports';
+import { ZmanimService } from '../../services/zmanim-service';
 import { dayZmanimCalendar, type ZmanimPlace } from '../../utils/day-calendar';
 import {
   MonthCalendarController,
@@ -23,9 +29,9 @@ export class CalendarViewModel extends BaseViewModel {
   private _pendingTitles: Cancel | null = null;
 
   constructor(
-    private readonly _zmanimService: ZmanimPlace,
-    private readonly _bottomSheetService: BottomSheetService,
-    private readonly _clock: Clock,
+    private readonly _zmanimService: ZmanimPlace = locator.get(ZmanimService),
+    private readonly _bottomSheetService: BottomSheetService = locator.get(bottomSheetServiceKey),
+    private readonly _clock: Clock = locator.get(clockKey),
   ) {
     super();
     const now = _clock.now();
