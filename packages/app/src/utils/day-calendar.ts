@@ -27,3 +27,8 @@ export function dayZmanimCalendar(
   );
   return ComplexZmanimCalendar.intGeoLocation(location);
 }
+
+/** Repeated texts once, at their first place, in order. */
+export function uniqueTexts(texts: readonly string[]): string[] {
+  return [...new Set(texts)];
+}

@@ -9,16 +9,11 @@ import {
   type BottomSheetService,
 } from '../../platform/ui-ports';
 import { ZmanimService } from '../../services/zmanim-service';
-import { dayZmanimCalendar, type ZmanimPlace } from '../../utils/day-calendar';
+import { dayZmanimCalendar, uniqueTexts, type ZmanimPlace } from '../../utils/day-calendar';
 import {
   MonthCalendarController,
   type MonthCalendarSelection,
 } from '../../widgets/month-calendar-controller';
-
-/** Repeated texts once, at their first place. */
-export function uniqueTexts(texts: readonly string[]): string[] {
-  return [...new Set(texts)];
-}
 
 export class CalendarViewModel extends BaseViewModel {
   /** Shared by every cell and the header; each operation sets the switches it needs. */

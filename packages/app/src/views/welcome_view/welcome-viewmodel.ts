@@ -14,7 +14,7 @@ import {
 import { GeoLocationService } from '../../services/geolocation-service';
 import { ZmanimService } from '../../services/zmanim-service';
 import { getActualJewishDate } from '../../utils/func-util';
-import { uniqueTexts } from '../calendar_view/calendar-viewmodel';
+import { uniqueTexts } from '../../utils/day-calendar';
 
 export class WelcomeViewModel extends BaseViewModel {
   private readonly _locationService = locator.get(GeoLocationService);
