@@ -14,6 +14,7 @@ export type DatePattern =
   | 'MMM'
   | 'd'
   | 'EE'
+  | 'EEEE'
   | 'HH:mm'
   | 'jm'
   | 'jms';
@@ -27,6 +28,7 @@ const OPTIONS: Record<DatePattern, Intl.DateTimeFormatOptions> = {
   MMM: { month: 'short' },
   d: { day: 'numeric' },
   EE: { weekday: 'short' },
+  EEEE: { weekday: 'long' },
   'HH:mm': { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' },
   jm: { hour: 'numeric', minute: '2-digit' },
   jms: { hour: 'numeric', minute: '2-digit', second: '2-digit' },

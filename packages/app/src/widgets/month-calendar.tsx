@@ -1,5 +1,6 @@
 import {
   memo,
+  useCallback,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -45,12 +46,27 @@ const WEEKDAYS = Array.from({ length: 7 }, (_, i) =>
   formatDate(DateTime.local(2024, 1, 7 + i), 'EE'),
 );
 
+const MONTH_NAMES = Array.from({ length: 12 }, (_, i) =>
+  formatDate(DateTime.local(2024, i + 1, 1), 'MMMM'),
+);
+const WEEKDAY_NAMES = Array.from({ length: 7 }, (_, i) =>
+  // 1 January 2024 was a Monday, weekday 1.
+  formatDate(DateTime.local(2024, 1, 1 + i), 'EEEE'),
+);
+
+/** "Friday, March 22, 2024", from tables: 42 formatter calls per month cost a frame. */
+function cellLabel(date: DateTime): string {
+  return `${WEEKDAY_NAMES[date.weekday - 1]}, ${MONTH_NAMES[date.month - 1]} ${date.day}, ${date.year}`;
+}
+
 function monthKey(date: DateTime): string {
   return `${date.year}-${date.month}`;
 }
 
 interface MonthPageProps {
-  month: DateTime;
+  /** The displayed month, by numbers so that an equal month is an equal prop. */
+  year: number;
+  month: number;
   cellBuilder: MonthCalendarProps['cellBuilder'];
   onTap: (date: DateTime) => void;
   todayKey: string;
@@ -60,11 +76,13 @@ interface MonthPageProps {
 // A page is rebuilt only when its month, today or the selection changes, so a notification
 // that changes nothing in it (a header title) does not recompute its 42 cells.
 const MonthPage = memo(function MonthPage({
-  month,
+  year,
+  month: monthNumber,
   cellBuilder,
   onTap,
   selectedKey,
 }: MonthPageProps) {
+  const month = DateTime.local(year, monthNumber, 1);
   const dates = visibleDatesOf(month);
   return (
     <div className="month-page" role="grid" aria-label={formatDate(month, 'yMMMM')}>
@@ -82,7 +100,7 @@ const MonthPage = memo(function MonthPage({
                   selectedKey === key ? ' month-cell-selected' : ''
                 }`}
                 data-date={`${date.year}-${String(date.month).padStart(2, '0')}-${String(date.day).padStart(2, '0')}`}
-                aria-label={formatDate(date, 'yMMMMEEEEd')}
+                aria-label={cellLabel(date)}
                 onClick={() => onTap(date)}
               >
                 {cellBuilder({ date, inMonth })}
@@ -147,14 +165,18 @@ export function MonthCalendar({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [shownKey]);
 
-  const onTap = (date: DateTime) => {
-    if (suppressClick.current) {
-      suppressClick.current = false;
-      return;
-    }
-    controller.select(date);
-    latest.current.onSelectionChanged?.({ date });
-  };
+  // Stable, so that the month pages are not rebuilt when only the screen around them changes.
+  const onTap = useCallback(
+    (date: DateTime) => {
+      if (suppressClick.current) {
+        suppressClick.current = false;
+        return;
+      }
+      controller.select(date);
+      latest.current.onSelectionChanged?.({ date });
+    },
+    [controller],
+  );
 
   const width = () => viewport.current?.clientWidth || 1;
 
@@ -243,6 +265,13 @@ export function MonthCalendar({
         onPointerMove={onPointerMove}
         onPointerUp={onPointerEnd}
         onPointerCancel={onPointerEnd}
+        onKeyDown={(event) => {
+          // As in other month grids: Page Up and Page Down move by a month.
+          if (event.key === 'PageDown') controller.forward();
+          else if (event.key === 'PageUp') controller.backward();
+          else return;
+          event.preventDefault();
+        }}
       >
         <div
           className={`month-track${motion?.kind === 'settle' ? ' month-track-settling' : ''}`}
@@ -255,7 +284,8 @@ export function MonthCalendar({
             <div className="month-slot" key={monthKey(page)} aria-hidden={i !== 1}>
               {(i === 1 || (i === 0 ? motion?.sides.prev : motion?.sides.next)) && (
                 <MonthPage
-                  month={page}
+                  year={page.year}
+                  month={page.month}
                   cellBuilder={cellBuilder}
                   onTap={onTap}
                   todayKey={todayKey}

@@ -29,8 +29,8 @@ function CalendarCell({
         {pills.map((text, i) => (
           <span
             key={i}
-            lang="he"
-            dir="rtl"
+            lang={i % 2 === 0 ? 'he' : undefined}
+            dir={i % 2 === 0 ? 'rtl' : 'ltr'}
             className={`calendar-pill ${i % 2 === 0 ? 'calendar-pill-event' : 'calendar-pill-more'}`}
             style={{ WebkitLineClamp: pills.length === 1 ? 4 : 2 }}
           >
