@@ -208,7 +208,7 @@ export class Zman {
 /** A titled group of labelled times; insertion order is display order. */
 export class Zmanim {
   readonly title: string;
-  readonly zmanim: ReadonlyMap<string, DateTime | null>;
+  readonly zmanim: ReadonlyMap<string, DateTime>;
   readonly icon: ZmanimIcon;
   /** A single base colour "#RRGGBB". */
   readonly color: string | null;
@@ -217,7 +217,7 @@ export class Zmanim {
 
   constructor(fields: {
     title: string;
-    zmanim: ReadonlyMap<string, DateTime | null>;
+    zmanim: ReadonlyMap<string, DateTime>;
     icon: ZmanimIcon;
     color?: string | null;
     colorPalette?: readonly string[] | null;

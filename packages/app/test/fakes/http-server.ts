@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 export interface Answer {
   status?: number;
-  body: string;
+  body: string | Uint8Array;
   contentType?: string;
 }
 
