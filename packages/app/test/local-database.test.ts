@@ -76,7 +76,11 @@ describe('LocalDatabase on a new documents directory', () => {
         await db.saveAddress(new Address({ placeId: 'p', lattitude: 1.5, longitute: 2.5, city })),
       ).toBe(true);
       const lines = (await storeFile()).split('\n').slice(0, -1);
-      if (i === 5) expect(lines).toHaveLength(7);
+      if (i === 5)
+        expect(lines).toEqual([
+          HEADER,
+          ...cities.slice(0, 6).map((c) => recordLine(addressJson(c))),
+        ]);
       if (i === 6) expect(lines).toEqual([HEADER, recordLine(addressJson('G'))]);
     }
     const opened = await db.db;

@@ -1,4 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FirebaseAnalyticsSink } from '../src/platform/analytics-sinks';
+import { CryptoUuidGenerator } from '../src/platform/uuid';
 import { readAppSettings } from '../src/platform/app-settings';
 import { FetchHttpClient } from '../src/platform/http-client';
 import { HttpGeocoder } from '../src/platform/http-geocoder';
@@ -89,5 +91,32 @@ describe('HttpGeocoder and FetchHttpClient', () => {
     server.handler = () => ({ body: 'Zürich', contentType: 'application/json' });
     const utf8 = await new FetchHttpClient().get(server.origin);
     expect([latin1.body, utf8.body, utf8.statusCode]).toEqual(['\u00e9', 'Zürich', 200]);
+  });
+});
+
+describe('CryptoUuidGenerator', () => {
+  afterEach(() => vi.unstubAllGlobals());
+  const v4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
+  it('makes distinct version 4 UUIDs, also where randomUUID is missing', () => {
+    const uuids = new CryptoUuidGenerator();
+    const secure = [uuids.v4(), uuids.v4()];
+    vi.stubGlobal('crypto', { getRandomValues: crypto.getRandomValues.bind(crypto) });
+    const insecure = [uuids.v4(), uuids.v4()];
+    for (const u of [...secure, ...insecure]) expect(u).toMatch(v4);
+    expect(new Set([...secure, ...insecure]).size).toBe(4);
+  });
+});
+
+describe('FirebaseAnalyticsSink', () => {
+  it('initialises the app from the configuration and fails screen views where analytics cannot run', async () => {
+    const fetching = vi.spyOn(globalThis, 'fetch');
+    const sink = new FirebaseAnalyticsSink({ apiKey: 'k', appId: '1:2:web:3', projectId: 'p' });
+    await sink.initialize();
+    const { getApp } = await import('firebase/app');
+    expect(getApp().options.projectId).toBe('p');
+    await expect(sink.logScreenView('welcomView')).rejects.toThrow('not supported');
+    expect(fetching).not.toHaveBeenCalled();
+    fetching.mockRestore();
   });
 });

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { Zman, type Zmanim } from '../src/datamodels/application-models';
 import { buildZmanim } from '../src/utils/zmanim-utils';
 import { hms } from './fakes/format';
-import { useZone } from './fakes/zones';
+import { inZone, useZone } from './fakes/zones';
 
 useZone('Asia/Jerusalem');
 
@@ -82,7 +82,7 @@ describe('buildZmanim', () => {
   });
 
   it('leaves out the times that do not happen that day', () => {
-    useZoneFor('Europe/Oslo', () => {
+    inZone('Europe/Oslo', () => {
       const tzais = build(21, 6, ['Oslo', 59.9139, 10.7522]).find((g) => g.title === 'Tzais');
       expect([...(tzais?.zmanim.keys() ?? [])]).toEqual(['6.45°', "72'"]);
     });
@@ -107,15 +107,3 @@ describe('buildZmanim', () => {
     ).toBe('Zman(title: Sunrise, date: 2024-03-20 05:42:35.000, icon: null, color: null)');
   });
 });
-
-/** Runs `body` with the local zone set to `tz`. */
-function useZoneFor(tz: string, body: () => void): void {
-  const saved = process.env.TZ;
-  process.env.TZ = tz;
-  try {
-    body();
-  } finally {
-    if (saved === undefined) delete process.env.TZ;
-    else process.env.TZ = saved;
-  }
-}

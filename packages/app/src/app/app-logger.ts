@@ -1,4 +1,10 @@
-import { ConsoleLogOutput, LogLevel, logOutputKey, type LogOutput } from '../platform/log-output';
+import {
+  ConsoleLogOutput,
+  LogLevel,
+  isDevelopmentBuild,
+  logOutputKey,
+  type LogOutput,
+} from '../platform/log-output';
 import { locator } from './service-locator';
 
 const levelTags: Record<LogLevel, string> = {
@@ -48,7 +54,7 @@ export class Logger {
   }
 
   private _log(level: LogLevel, message: unknown): void {
-    if (!import.meta.env.DEV) return;
+    if (!isDevelopmentBuild()) return;
     try {
       const caller = callerName();
       const origin = caller ? `${this.className} ${caller}` : this.className;

@@ -1,14 +1,14 @@
 import type { AnalyticsSink } from './analytics-sink';
 import type { AppSettings } from './app-settings';
 import type { LogOutput } from './log-output';
-import { LogLevel } from './log-output';
+import { LogLevel, isDevelopmentBuild } from './log-output';
 
 /** Analytics off: screen views reach only the development log. */
 export class LoggingAnalyticsSink implements AnalyticsSink {
   constructor(private readonly _output: LogOutput | null) {}
 
   async logScreenView(screenName: string): Promise<void> {
-    if (import.meta.env.DEV) {
+    if (isDevelopmentBuild()) {
       this._output?.output({
         level: LogLevel.verbose,
         lines: [`[analytics] screen_view screen_name=${screenName}`],
@@ -18,34 +18,45 @@ export class LoggingAnalyticsSink implements AnalyticsSink {
 }
 
 type FirebaseAnalytics = import('firebase/analytics').Analytics;
+type AnalyticsModule = typeof import('firebase/analytics');
 
 /**
  * Firebase Analytics, loaded only when a configuration is set so that builds without one carry
  * no Firebase code in their main chunk.
  */
 export class FirebaseAnalyticsSink implements AnalyticsSink {
+  private _app: Promise<import('firebase/app').FirebaseApp> | undefined;
   private _analytics:
-    | Promise<{ analytics: FirebaseAnalytics; module: typeof import('firebase/analytics') }>
-    | undefined;
+    Promise<{ analytics: FirebaseAnalytics; module: AnalyticsModule }> | undefined;
 
   constructor(private readonly _config: Readonly<Record<string, string>>) {}
 
-  /** Initialises the default Firebase app and its analytics; later calls share the first. */
+  /** Initialises the default Firebase app; a bad configuration fails here. */
   initialize(): Promise<void> {
-    return this._load().then(() => undefined);
+    return this._defaultApp().then(() => undefined);
   }
 
-  private _load(): Promise<{
-    analytics: FirebaseAnalytics;
-    module: typeof import('firebase/analytics');
-  }> {
+  private _defaultApp(): Promise<import('firebase/app').FirebaseApp> {
+    this._app ??= import('firebase/app')
+      .then((app) =>
+        app.getApps().length > 0 ? app.getApp() : app.initializeApp({ ...this._config }),
+      )
+      .catch((e: unknown) => {
+        this._app = undefined;
+        throw e;
+      });
+    return this._app;
+  }
+
+  private _load(): Promise<{ analytics: FirebaseAnalytics; module: AnalyticsModule }> {
     this._analytics ??= (async () => {
-      const [app, module] = await Promise.all([
-        import('firebase/app'),
+      const [firebaseApp, module] = await Promise.all([
+        this._defaultApp(),
         import('firebase/analytics'),
       ]);
-      const firebaseApp =
-        app.getApps().length > 0 ? app.getApp() : app.initializeApp({ ...this._config });
+      // Without cookies or IndexedDB the SDK cannot run; screen views then fail, not the app.
+      if (!(await module.isSupported()))
+        throw new Error('Firebase Analytics is not supported here');
       return { analytics: module.getAnalytics(firebaseApp), module };
     })().catch((e: unknown) => {
       this._analytics = undefined;

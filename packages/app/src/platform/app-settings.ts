@@ -43,7 +43,7 @@ function withoutTrailingSlash(url: string): string {
 }
 
 export function readAppSettings(
-  env: SettingsEnv = import.meta.env as SettingsEnv,
+  env: SettingsEnv = (import.meta.env as SettingsEnv | undefined) ?? {},
   origin: string = ownOrigin(),
 ): AppSettings {
   const placesEndpoint = withoutTrailingSlash(nonBlank(env.VITE_PLACES_ENDPOINT) ?? origin);

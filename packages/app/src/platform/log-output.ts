@@ -1,5 +1,11 @@
 import { ServiceKey } from '../app/service-locator';
 
+/** Vite's development build (and the unit tests); false in a release build or outside Vite. */
+export function isDevelopmentBuild(): boolean {
+  // Optional: tools that run this code without Vite have no import.meta.env.
+  return (import.meta.env as ImportMetaEnv | undefined)?.DEV === true;
+}
+
 export enum LogLevel {
   verbose = 'verbose',
   info = 'info',

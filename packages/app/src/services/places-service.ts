@@ -223,13 +223,14 @@ export class PlacesService {
   }
 
   getAutoComplete(input: string): Promise<PlacesAutoCompleteResult[]> {
-    if (this._sessionToken === null || this._sessionEnded) {
-      this._sessionToken = this._uuid.v4();
-      this._sessionEnded = false;
-    }
-    const token = this._sessionToken;
     return this._runPlacesRequest(
-      (client) => client.autocomplete(input, token),
+      (client) => {
+        if (this._sessionToken === null || this._sessionEnded) {
+          this._sessionToken = this._uuid.v4();
+          this._sessionEnded = false;
+        }
+        return client.autocomplete(input, this._sessionToken);
+      },
       (json) => {
         const predictions = readList(json, 'predictions', decodePrediction) ?? [];
         return predictions.filter((p): p is PlacesAutoCompleteResult => p !== null);
@@ -238,9 +239,8 @@ export class PlacesService {
   }
 
   getPlaceDetails(placeId: string): Promise<PlacesDetails> {
-    const token = this._sessionToken;
     return this._runPlacesRequest(
-      (client) => client.details(placeId, token),
+      (client) => client.details(placeId, this._sessionToken),
       (json) => {
         const details = decodeDetails(json, placeId);
         this._sessionEnded = true;
@@ -249,6 +249,7 @@ export class PlacesService {
     );
   }
 
+  /** `send` runs at once (the session token is read when the request is made). */
   private async _runPlacesRequest<T>(
     send: (client: PlacesWebClient) => Promise<JsonObject>,
     convert: (json: JsonObject) => T,

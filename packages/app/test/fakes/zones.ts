@@ -12,3 +12,15 @@ export function useZone(tz: string): void {
     else process.env.TZ = saved;
   });
 }
+
+/** Runs `body` with the local zone set to `tz`, then restores it. */
+export function inZone(tz: string, body: () => void): void {
+  const saved = process.env.TZ;
+  process.env.TZ = tz;
+  try {
+    body();
+  } finally {
+    if (saved === undefined) delete process.env.TZ;
+    else process.env.TZ = saved;
+  }
+}

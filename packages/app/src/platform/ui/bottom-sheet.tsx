@@ -1,12 +1,8 @@
-import { IonModal } from '@ionic/react';
-import { useState, useSyncExternalStore } from 'react';
-import type {
-  BottomSheetService,
-  BottomSheetType,
-  SheetBuilder,
-  SheetCompleter,
-  SheetRequest,
-} from '../ui-ports';
+import { useIonModal } from '@ionic/react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import type { ReactNode } from 'react';
+import { BottomSheetType } from '../ui-ports';
+import type { BottomSheetService, SheetBuilder, SheetCompleter, SheetRequest } from '../ui-ports';
 import { bottomSheetTypeText } from '../ui-ports';
 import { Store } from './store';
 import './bottom-sheet.css';
@@ -78,27 +74,33 @@ export class ModalBottomSheetService implements BottomSheetService {
   }
 }
 
+function SheetContent({ content }: { content: ReactNode }) {
+  return <div className="custom-sheet-content">{content}</div>;
+}
+
+/** Presents one sheet through Ionic's controller, so React never owns the moved overlay. */
 function Sheet({ sheet }: { sheet: OpenSheet }) {
   // The builder runs once per showing; the sheet's own state lives in what it returns.
   const [content] = useState(() => sheet.builder(sheet.request, sheet.complete));
-  const floating = sheet.variant === 'floating';
-  const classes = ['custom-sheet', `custom-sheet-${sheet.variant}`];
-  if (sheet.scrollControlled) classes.push('custom-sheet-scroll-controlled');
-  return (
-    <IonModal
-      isOpen={!sheet.closing}
-      className={classes.join(' ')}
-      breakpoints={[0, 1]}
-      initialBreakpoint={1}
-      handle={!floating}
-      onDidDismiss={sheet.finish}
-      onWillDismiss={() => {
-        if (!sheet.closing) sheet.complete();
-      }}
-    >
-      <div className="custom-sheet-content">{content}</div>
-    </IonModal>
-  );
+  const [present, dismiss] = useIonModal(SheetContent, { content });
+  const floating = sheet.variant === BottomSheetType.floating;
+  useEffect(() => {
+    const classes = ['custom-sheet', `custom-sheet-${sheet.variant}`];
+    if (sheet.scrollControlled) classes.push('custom-sheet-scroll-controlled');
+    present({
+      cssClass: classes,
+      breakpoints: [0, 1],
+      initialBreakpoint: 1,
+      handle: !floating,
+      onDidDismiss: () => sheet.finish(),
+    });
+    // Presented once per sheet; later renders only carry the closing flag.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  useEffect(() => {
+    if (sheet.closing) dismiss();
+  }, [sheet.closing, dismiss]);
+  return null;
 }
 
 export function BottomSheetHost({ service }: { service: ModalBottomSheetService }) {
