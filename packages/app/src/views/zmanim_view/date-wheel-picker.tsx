@@ -57,8 +57,6 @@ export function DateWheelPicker({
     <IonModal
       isOpen={isOpen}
       className="date-wheel-picker"
-      breakpoints={[0, 1]}
-      initialBreakpoint={1}
       onWillPresent={() => {
         setValue(start);
         setMoved(false);
