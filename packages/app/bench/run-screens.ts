@@ -142,7 +142,7 @@ async function main(): Promise<void> {
       page,
       'zmanim day step',
       16,
-      () => b(() => window.bench.click('ion-button[aria-label="Next day"]')),
+      () => b(() => window.bench.click('ion-button.zmanim-next-day')),
       results,
     );
     await measure(
@@ -157,7 +157,7 @@ async function main(): Promise<void> {
       page,
       'year events next year',
       50,
-      () => b(() => window.bench.click('ion-button[aria-label="Next year"]')),
+      () => b(() => window.bench.click('ion-button.year-bar-next')),
       results,
     );
   } finally {

@@ -1,5 +1,10 @@
 // Mounts one screen at a time on the real services and UI adapters, set up at Jerusalem, and
 // times what a user waits for: from the action to the DOM laid out.
+import '@fontsource/nunito-sans/400.css';
+import '@fontsource/nunito-sans/600.css';
+import '@fontsource/nunito-sans/700.css';
+import '@fontsource/raleway/700.css';
+import '@fontsource/suez-one/400.css';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';

@@ -38,7 +38,12 @@ export function YearEventsView() {
           <span className="year-bar-year" data-testid="year">
             {viewModel.year}
           </span>
-          <IonButton fill="clear" aria-label="Next year" onClick={() => viewModel.incrementYear()}>
+          <IonButton
+            className="year-bar-next"
+            fill="clear"
+            aria-label="Next year"
+            onClick={() => viewModel.incrementYear()}
+          >
             <IonIcon slot="icon-only" icon={chevronForward} />
           </IonButton>
         </div>

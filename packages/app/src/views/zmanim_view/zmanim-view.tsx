@@ -25,7 +25,12 @@ export function ZmanimView() {
           <span>{viewModel.location}</span>
         </div>
         <div className="zmanim-controls">
-          <IonButton fill="clear" aria-label="Previous day" onClick={() => viewModel.previousDay()}>
+          <IonButton
+            className="zmanim-previous-day"
+            fill="clear"
+            aria-label="Previous day"
+            onClick={() => viewModel.previousDay()}
+          >
             <IonIcon slot="icon-only" icon={arrowBack} />
           </IonButton>
           <button
@@ -36,7 +41,12 @@ export function ZmanimView() {
           >
             <FitText text={header} maxFontSize={16} minFontSize={12} className="zmanim-date-text" />
           </button>
-          <IonButton fill="clear" aria-label="Next day" onClick={() => viewModel.nextDay()}>
+          <IonButton
+            className="zmanim-next-day"
+            fill="clear"
+            aria-label="Next day"
+            onClick={() => viewModel.nextDay()}
+          >
             <IonIcon slot="icon-only" icon={arrowForward} />
           </IonButton>
         </div>
