@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
 import { arrowBack, arrowForward, locationSharp } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { locator } from '../../app/service-locator';
@@ -51,14 +51,14 @@ export function ZmanimView() {
           </IonButton>
         </div>
       </header>
-      <IonContent className="zmanim-content">
+      <div className="zmanim-content">
         <ZmanListWidget
           date={viewModel.chosenDate}
           position={viewModel.position}
           placeName={viewModel.location}
           now={viewModel.now}
         />
-      </IonContent>
+      </div>
       <DateWheelPicker
         isOpen={picking}
         start={viewModel.pickerStart}
