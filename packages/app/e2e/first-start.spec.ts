@@ -20,6 +20,7 @@ test.describe('first start', () => {
     // The store answers late, so the start-up screen stays long enough to be seen.
     await page.addInitScript(() => {
       const storage = navigator.storage;
+      if (!storage) return; // about:blank, after leaving
       const open = storage.getDirectory.bind(storage);
       storage.getDirectory = () =>
         new Promise((resolve) => setTimeout(() => resolve(open()), 1500));

@@ -32,8 +32,11 @@ describe('StackNavigator stack', () => {
     let removedCompleted = false;
     void navigator.navigateTo('/a').then(() => (removedCompleted = true));
     void navigator.navigateTo('/b');
+    let replaced = 0;
+    navigator.onStackReplaced(() => replaced++);
     void navigator.clearStackAndShow('/c');
     expect(names(navigator)).toEqual(['/c']);
+    expect(replaced).toBe(1);
     expect(navigator.lastChange).toBe('replace');
     expect(navigator.back()).toBe(false);
     await settle();

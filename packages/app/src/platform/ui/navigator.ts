@@ -124,14 +124,7 @@ export class StackNavigator implements NavigationService {
   }
 
   navigateTo(routeName: string, args?: unknown): Promise<unknown> {
-    let page: ReactNode;
-    try {
-      page = this._build(routeName, args);
-    } catch (error) {
-      return Promise.reject(error);
-    }
-    return new Promise((resolve) => {
-      const entry = this._newEntry(routeName, args, page, resolve);
+    return this._open(routeName, args, (entry) => {
       this._entries = [...this._entries, entry];
       this._changed('push');
       this._enqueue(() => {
@@ -145,16 +138,9 @@ export class StackNavigator implements NavigationService {
   }
 
   clearStackAndShow(routeName: string, args?: unknown): Promise<unknown> {
-    let page: ReactNode;
-    try {
-      page = this._build(routeName, args);
-    } catch (error) {
-      return Promise.reject(error);
-    }
-    return new Promise((resolve) => {
+    return this._open(routeName, args, (entry) => {
       // The removed routes are not popped: their futures stay pending.
       for (const removed of this._entries) this._interceptors.delete(removed.key);
-      const entry = this._newEntry(routeName, args, page, resolve);
       entry.historyIdx = 0;
       this._entries = [entry];
       this._changed('replace');
@@ -203,9 +189,16 @@ export class StackNavigator implements NavigationService {
     else void this._handleBackPress();
   }
 
-  private _build(name: string, args: unknown): ReactNode {
-    if (!this._generator) throw new Error('The navigator has no routes yet');
-    return this._generator(name, args);
+  /** Builds the page first, so a refused route changes nothing; completes when it is popped. */
+  private _open(name: string, args: unknown, place: (entry: StackEntry) => void): Promise<unknown> {
+    let page: ReactNode;
+    try {
+      if (!this._generator) throw new Error('The navigator has no routes yet');
+      page = this._generator(name, args);
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    return new Promise((resolve) => place(this._newEntry(name, args, page, resolve)));
   }
 
   private _newEntry(
