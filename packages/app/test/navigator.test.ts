@@ -126,6 +126,25 @@ describe('StackNavigator with the browser history', () => {
     expect(history.exited).toBe(false);
   });
 
+  it('lets a back press close an open overlay first, keeping the page', async () => {
+    const history = new FakeHistory();
+    const navigator = navigatorWith(history);
+    let overlays = 1;
+    navigator.setOverlayBackHandler(() => overlays-- > 0);
+    void navigator.navigateTo('/a');
+    navigator.setOverlayOpen(true);
+    await settle();
+    history.back();
+    await settle();
+    expect(names(navigator)).toEqual(['/', '/a']);
+    navigator.setOverlayOpen(false);
+    history.back();
+    await settle();
+    expect(names(navigator)).toEqual(['/']);
+    history.back();
+    expect(history.exited).toBe(true);
+  });
+
   it('starts again from the first entry of a reloaded page', async () => {
     const history = new FakeHistory();
     history.entries = [

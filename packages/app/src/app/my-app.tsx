@@ -71,11 +71,18 @@ export function MyApp({
     const history = Capacitor.isNativePlatform() ? nativeHistory(navigator) : browserHistory();
     const detach = navigator.attachHistory(history);
     // Alerts and sheets sit on the stack: replacing it removes them.
+    navigator.setOverlayBackHandler(() => sheets.closeTop() || dialogs.closeTop());
+    const overlaysChanged = () =>
+      navigator.setOverlayOpen(dialogs.open.value.length > 0 || sheets.open.value.length > 0);
+    const unsubscribeDialogs = dialogs.open.subscribe(overlaysChanged);
+    const unsubscribeSheets = sheets.open.subscribe(overlaysChanged);
     const unlisten = navigator.onStackReplaced(() => {
       dialogs.closeAll();
       sheets.closeAll();
     });
     return () => {
+      unsubscribeDialogs();
+      unsubscribeSheets();
       unlisten();
       detach();
     };

@@ -65,6 +65,13 @@ export class ModalBottomSheetService implements BottomSheetService {
     });
   }
 
+  /** Closes the newest sheet, as a back press does; false when none is open. */
+  closeTop(): boolean {
+    const top = this.open.value.filter((s) => !s.closing).at(-1);
+    top?.complete();
+    return top !== undefined;
+  }
+
   closeAll(): void {
     for (const sheet of this.open.value) sheet.complete();
   }

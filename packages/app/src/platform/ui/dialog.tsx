@@ -25,6 +25,13 @@ export class AlertDialogService implements DialogService {
     });
   }
 
+  /** Closes the alert on top, as a back press does; false when none is open. */
+  closeTop(): boolean {
+    const top = this.open.value[0];
+    top?.close();
+    return top !== undefined;
+  }
+
   /** Alerts belong to the stack they were shown over; replacing it removes them. */
   closeAll(): void {
     for (const dialog of [...this.open.value]) dialog.close();
