@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DateTime } from '../../src/date-time.js';
 import { JewishCalendar, Parsha } from '../../src/hebrewcalendar/jewish-calendar.js';
-import { fieldsOf } from './support.js';
+import { fieldsOf, ymd } from './support.js';
 
 function hebrew(year: number, month: number, day: number, inIsrael = false): JewishCalendar {
   const calendar = JewishCalendar.initDate(year, month, day);
@@ -61,8 +61,8 @@ describe('getYomTovIndex', () => {
     [[5785, 10, 10], 22, 22],
     [[5785, 11, 15], 23, 23],
   ] as const)('%j is %i outside Israel and %i in Israel', (date, outside, inIsrael) => {
-    expect(hebrew(...date).getYomTovIndex()).toBe(outside);
-    expect(hebrew(...date, true).getYomTovIndex()).toBe(inIsrael);
+    expect(hebrew(...ymd(date)).getYomTovIndex()).toBe(outside);
+    expect(hebrew(...ymd(date), true).getYomTovIndex()).toBe(inIsrael);
   });
 
   it('keeps the Adar days apart in leap and common years', () => {
@@ -177,7 +177,7 @@ describe('day queries', () => {
     ['29 Adar (common year)', [5785, 12, 29], ['isErevRoshChodesh']],
     ['an ordinary day', [5785, 8, 10], []],
   ] as const)('%s', (_name, date, expected) => {
-    const calendar = hebrew(...date);
+    const calendar = hebrew(...ymd(date));
     expect(queries.filter((query) => calendar[query]())).toEqual(expected);
     expect(calendar.getYomTovIndex() === -1).toBe(!calendar.isYomTov() && !calendar.isTaanis());
   });
@@ -191,8 +191,8 @@ describe('day queries', () => {
     ['3 Teves after a 29-day Kislev', [5784, 10, 3], 8],
     ['24 Kislev', [5785, 9, 24], -1],
   ] as const)('counts Chanukah on %s', (_name, date, day) => {
-    expect(hebrew(...date).getDayOfChanukah()).toBe(day);
-    expect(hebrew(...date).isChanukah()).toBe(day !== -1);
+    expect(hebrew(...ymd(date)).getDayOfChanukah()).toBe(day);
+    expect(hebrew(...ymd(date)).isChanukah()).toBe(day !== -1);
   });
 
   it.each([
@@ -204,7 +204,7 @@ describe('day queries', () => {
     [[5784, 3, 5], 49],
     [[5784, 3, 6], -1],
   ] as const)('%j is Omer day %i', (date, day) => {
-    expect(hebrew(...date).getDayOfOmer()).toBe(day);
+    expect(hebrew(...ymd(date)).getDayOfOmer()).toBe(day);
   });
 
   it('clones the date but not the in-Israel flag', () => {
@@ -235,7 +235,7 @@ describe('getParshah', () => {
     ['a Friday', [2024, 3, 22], Parsha.NONE],
     ['a Sunday', [2024, 3, 24], Parsha.NONE],
   ] as const)('%s reads %s', (_name, date, parsha) => {
-    expect(gregorian(...date).getParshah()).toBe(parsha);
+    expect(gregorian(...ymd(date)).getParshah()).toBe(parsha);
   });
 
   it('follows the Israel schedule when the eighth day of Pesach is a Saturday', () => {

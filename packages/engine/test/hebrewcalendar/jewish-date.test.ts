@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { DateTime } from '../../src/date-time.js';
 import { DayOfWeek, JewishDate } from '../../src/hebrewcalendar/jewish-date.js';
-import { dateTimeOfAbs, fieldsOf, MAX_ABS, withTimeZone } from './support.js';
+import { dateTimeOfAbs, fieldsOf, MAX_ABS, withTimeZone, ymd } from './support.js';
 
 describe('conversion between the calendars', () => {
   // [Gregorian y, m, d], [Hebrew y, m, d], day of week (1 = Sunday), absolute day
@@ -124,10 +124,10 @@ describe('forward', () => {
     ['29 Cheshvan 5784 (short)', [5784, 8, 29], [5784, 9, 1]],
     ['29 Cheshvan 5785 (long)', [5785, 8, 29], [5785, 8, 30]],
   ] as const)('steps from %s', (_name, from, to) => {
-    const date = JewishDate.initDate(...from);
+    const date = JewishDate.initDate(...ymd(from));
     date.forward();
     expect(fieldsOf(date).jewish).toEqual(to);
-    expect(fieldsOf(date)).toEqual(fieldsOf(JewishDate.initDate(...to)));
+    expect(fieldsOf(date)).toEqual(fieldsOf(JewishDate.initDate(...ymd(to))));
   });
 
   it('steps from 31 December and wraps Saturday to Sunday', () => {
@@ -218,10 +218,10 @@ describe('setters', () => {
       "A Jewish date earlier than 18 Teves, 3761 (1/1/1 Gregorian) can't be set. 3760 , 1, 1  is invalid.",
     ],
   ] as const)('rejects %j and keeps the date it had', (args, message) => {
-    expect(() => JewishDate.initDate(...args)).toThrow(message);
+    expect(() => JewishDate.initDate(...ymd(args))).toThrow(message);
     const date = JewishDate.initDate(5785, 1, 15);
     const before = fieldsOf(date);
-    expect(() => date.setJewishDate(...args)).toThrowError(
+    expect(() => date.setJewishDate(...ymd(args))).toThrowError(
       expect.objectContaining({ name: 'ArgumentError', message }),
     );
     expect(fieldsOf(date)).toEqual(before);

@@ -31,3 +31,9 @@ export function withTimeZone(tz: string, body: () => void): void {
     else process.env.TZ = saved;
   }
 }
+
+/** A table row's date as the tuple that the constructors take. */
+export function ymd(date: readonly number[]): [number, number, number] {
+  const [year, month, day] = date;
+  return [year!, month!, day!];
+}
