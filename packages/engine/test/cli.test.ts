@@ -161,7 +161,7 @@ describe('bad input', () => {
       usage('too many arguments for date: 2025-01-01 2025-01-02'),
     ],
     [['year', '2025', '--hebrew'], usage('unknown option "--hebrew" for year')],
-    [['zmanim'], usage('unknown command "zmanim"')],
+    [['sunrise'], usage('unknown command "sunrise"')],
     [['toString'], usage('unknown command "toString"')],
     [[], usage('no command given')],
   ])('%j exits with 2 and says why on stderr only', (args, message) => {
