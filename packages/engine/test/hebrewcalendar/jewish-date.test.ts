@@ -181,7 +181,7 @@ describe('compareTo', () => {
           expect(first.compareTo(second)).toBe(
             first.getGregorianCalendar().compareTo(second.getGregorianCalendar()),
           );
-          expect(second.compareTo(first)).toBe(-first.compareTo(second));
+          expect(second.compareTo(first) + first.compareTo(second)).toBe(0);
         },
       ),
     );
