@@ -283,6 +283,7 @@ describe('getParshah', () => {
 
   it('names its members', () => {
     expect(Parsha.values).toHaveLength(66);
+    expect(Parsha.values.every((parsha, i) => parsha.index === i)).toBe(true);
     expect(String(Parsha.VAYAKHEL_PEKUDEI)).toBe('Parsha.VAYAKHEL_PEKUDEI');
     expect(Parsha.values.slice(-5).map((p) => p.name)).toEqual([
       'NITZAVIM_VAYEILECH',
