@@ -129,27 +129,10 @@ export class ComplexZmanimCalendar extends ZmanimCalendar {
     return this.getSunsetOffsetByDegrees(ZENITH_16_POINT_1);
   }
 
-  /**
-   * This calendar's date if it is a fast day, else the next fast's, on a copy of the calendar.
-   * Days are counted as civil dates, so a daylight-saving change cannot skip one.
-   */
-  private _nextFast(): { calendar: ComplexZmanimCalendar; index: number } {
-    let date = this.getCalendar();
-    const jewishCalendar = JewishCalendar.fromDateTime(date);
-    jewishCalendar.setInIsrael(true);
-    while (!FASTS.has(jewishCalendar.getYomTovIndex())) {
-      date = date.addDays(1);
-      jewishCalendar.setDate(date);
-    }
-    const calendar = this.clone();
-    calendar.setCalendar(date);
-    return { calendar, index: jewishCalendar.getYomTovIndex() };
-  }
-
   /** Tishah B'Av starts at sunset; the other fasts at dawn (16.1°, or 72 minutes before sunrise). */
   getTaanisStartTime(ashkenaz: boolean): DateTime | null {
-    const { calendar, index } = this._nextFast();
-    if (index === JewishCalendar.TISHA_BEAV) return calendar.getSunset();
+    const { calendar, day } = this._nextFast();
+    if (day.getYomTovIndex() === JewishCalendar.TISHA_BEAV) return calendar.getSunset();
     return ashkenaz ? calendar.getAlosHashachar() : calendar.getAlos72();
   }
 
@@ -182,26 +165,42 @@ export class ComplexZmanimCalendar extends ZmanimCalendar {
     );
   }
 
-  /** A copy on the first day from this calendar's date (itself included) that `test` holds. */
-  private _cloneOnNext(test: (day: JewishCalendar) => boolean): ComplexZmanimCalendar {
+  /**
+   * A copy of this calendar on the first day from its date (itself included) that `test`
+   * holds, with that day. Days are counted as civil dates, so a daylight-saving change cannot
+   * skip one.
+   */
+  private _cloneOnNext(
+    test: (day: JewishCalendar) => boolean,
+    inIsrael = false,
+  ): { calendar: ComplexZmanimCalendar; day: JewishCalendar } {
     const date = this.getCalendar();
     const day = JewishCalendar.fromDateTime(date);
-    const start = day.getAbsDate();
-    while (!test(day)) day.forward();
+    day.setInIsrael(inIsrael);
+    let days = 0;
+    while (!test(day)) {
+      day.forward();
+      days++;
+    }
     const calendar = this.clone();
-    calendar.setCalendar(date.addDays(day.getAbsDate() - start));
-    return calendar;
+    calendar.setCalendar(date.addDays(days));
+    return { calendar, day };
+  }
+
+  /** This calendar's date if it is a fast day, else the next fast's (fasts are the same in Israel). */
+  private _nextFast(): { calendar: ComplexZmanimCalendar; day: JewishCalendar } {
+    return this._cloneOnNext((day) => FASTS.has(day.getYomTovIndex()), true);
   }
 
   /** Candle lighting on the next eve of Yom Tov (today included). */
   getYomTovStartTime(): DateTime | null {
-    const eve = this._cloneOnNext((day) => day.isErevYomTov());
+    const { calendar: eve } = this._cloneOnNext((day) => day.isErevYomTov());
     return AstronomicalCalendar.getTimeOffset(eve.getSunset(), this._shiftTime() * MINUTE_MS);
   }
 
   /** The end of the next Yom Tov day (today included). */
   getYomTovExitTime(): DateTime | null {
-    const yomTov = this._cloneOnNext((day) => day.isYomTov());
+    const { calendar: yomTov } = this._cloneOnNext((day) => day.isYomTov());
     return AstronomicalCalendar.getTimeOffset(
       yomTov.getBainHasmashosRT13Point5MinutesBefore7Point083Degrees(),
       22 * MINUTE_MS,
