@@ -50,7 +50,11 @@ describe('the spatial index', () => {
           const chord = 2 * Math.sin(radiusKm / 6371.0088 / 2);
           const expected: number[] = [];
           for (let i = 0; i < order.length; i++) {
-            const d = Math.hypot(xyz[i * 3]! - q[0]!, xyz[i * 3 + 1]! - q[1]!, xyz[i * 3 + 2]! - q[2]!);
+            const d = Math.hypot(
+              xyz[i * 3]! - q[0]!,
+              xyz[i * 3 + 1]! - q[1]!,
+              xyz[i * 3 + 2]! - q[2]!,
+            );
             if (d <= chord) expected.push(i);
           }
           expect(found.sort((a, b) => a - b)).toEqual(expected);
@@ -81,12 +85,15 @@ describe('the spatial index', () => {
 
 describe('the prepared file', () => {
   it('keeps every section and refuses a damaged file', () => {
-    const file = encodeDataFile({ note: 'x' }, {
-      a: Int32Array.from([1, -2, 3]),
-      b: Uint16Array.from([65535]),
-      c: Uint8Array.from([7, 8]),
-      t: 'São\nParis',
-    });
+    const file = encodeDataFile(
+      { note: 'x' },
+      {
+        a: Int32Array.from([1, -2, 3]),
+        b: Uint16Array.from([65535]),
+        c: Uint8Array.from([7, 8]),
+        t: 'São\nParis',
+      },
+    );
     const decoded = decodeDataFile<{ note: string }>(file);
     expect(decoded.meta).toEqual({ note: 'x' });
     expect([...decoded.int32('a')]).toEqual([1, -2, 3]);

@@ -9,7 +9,8 @@ import { StaticSite } from '../src/static-site.js';
 import { rawGet, rawRequest, tempTree, testServer } from './helpers.js';
 
 const script = `console.log(${JSON.stringify('orlivo '.repeat(400))});\n`;
-const INDEX = '<!doctype html><html><head><script type="module" src="/assets/index-B7xQ2kLm.js"></script></head><body></body></html>';
+const INDEX =
+  '<!doctype html><html><head><script type="module" src="/assets/index-B7xQ2kLm.js"></script></head><body></body></html>';
 
 let server: RunningServer;
 let tree: ReturnType<typeof tempTree>;
@@ -45,9 +46,21 @@ describe('static files', () => {
   it.each([
     ['/', 'text/html; charset=utf-8', 'no-cache'],
     ['/index.html', 'text/html; charset=utf-8', 'no-cache'],
-    ['/assets/index-B7xQ2kLm.js', 'text/javascript; charset=utf-8', 'public, max-age=31536000, immutable'],
-    ['/assets/index-Dk3_pQ9z.css', 'text/css; charset=utf-8', 'public, max-age=31536000, immutable'],
-    ['/assets/fonts/Raleway-Regular-4kP2aQ1x.woff2', 'font/woff2', 'public, max-age=31536000, immutable'],
+    [
+      '/assets/index-B7xQ2kLm.js',
+      'text/javascript; charset=utf-8',
+      'public, max-age=31536000, immutable',
+    ],
+    [
+      '/assets/index-Dk3_pQ9z.css',
+      'text/css; charset=utf-8',
+      'public, max-age=31536000, immutable',
+    ],
+    [
+      '/assets/fonts/Raleway-Regular-4kP2aQ1x.woff2',
+      'font/woff2',
+      'public, max-age=31536000, immutable',
+    ],
     // Copied as they are, without a hash: always revalidated.
     ['/assets/app_logo.png', 'image/png', 'no-cache'],
     ['/assets/icons/candle-lighting.svg', 'image/svg+xml; charset=utf-8', 'no-cache'],
@@ -77,7 +90,12 @@ describe('static files', () => {
     const gz = await viaFetch('gzip');
     const none = await viaFetch('identity');
     const refused = await viaFetch('br;q=0, gzip;q=0.5');
-    expect([br.encoding, gz.encoding, none.encoding, refused.encoding]).toEqual(['br', 'gzip', null, 'gzip']);
+    expect([br.encoding, gz.encoding, none.encoding, refused.encoding]).toEqual([
+      'br',
+      'gzip',
+      null,
+      'gzip',
+    ]);
     // fetch decodes; every variant must come back as the file itself.
     for (const variant of [br, gz, none]) expect(variant.text).toBe(script);
     expect(br.vary).toBe('Accept-Encoding');
@@ -99,11 +117,17 @@ describe('static files', () => {
   it('answers a matching If-None-Match with 304', async () => {
     const first = await get('/assets/index-B7xQ2kLm.js', { 'accept-encoding': 'gzip' });
     const etag = first.headers.get('etag')!;
-    const again = await get('/assets/index-B7xQ2kLm.js', { 'accept-encoding': 'gzip', 'if-none-match': etag });
+    const again = await get('/assets/index-B7xQ2kLm.js', {
+      'accept-encoding': 'gzip',
+      'if-none-match': etag,
+    });
     expect(again.status).toBe(304);
     expect(again.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
     expect(await again.text()).toBe('');
-    const other = await get('/assets/index-B7xQ2kLm.js', { 'accept-encoding': 'gzip', 'if-none-match': '"other"' });
+    const other = await get('/assets/index-B7xQ2kLm.js', {
+      'accept-encoding': 'gzip',
+      'if-none-match': '"other"',
+    });
     expect(other.status).toBe(200);
   });
 
@@ -118,13 +142,23 @@ describe('static files', () => {
   });
 
   it('answers unknown app paths with index.html and unknown files with a JSON 404', async () => {
-    for (const path of ['/localisation-selection-view', '/drawer-view/deep', '/zmanim-details-view?x=1']) {
+    for (const path of [
+      '/localisation-selection-view',
+      '/drawer-view/deep',
+      '/zmanim-details-view?x=1',
+    ]) {
       const response = await get(path);
       expect(response.status, path).toBe(200);
       expect(await response.text()).toBe(INDEX);
       expect(response.headers.get('cache-control')).toBe('no-cache');
     }
-    for (const path of ['/missing.js', '/assets/index-XXXXXXXX.js', '/assets/nothing', '/.env', '/linked.txt']) {
+    for (const path of [
+      '/missing.js',
+      '/assets/index-XXXXXXXX.js',
+      '/assets/nothing',
+      '/.env',
+      '/linked.txt',
+    ]) {
       const response = await get(path);
       expect(response.status, path).toBe(404);
       expect(await response.json()).toMatchObject({ status: 'NOT_FOUND' });
@@ -134,7 +168,14 @@ describe('static files', () => {
 
 describe('security headers', () => {
   it('go with every answer: files, the app, endpoints and refusals', async () => {
-    for (const target of ['/', '/assets/index-B7xQ2kLm.js', '/maps/api/geocode/json?latlng=1,2', '/maps/api/geocode/json', '/missing.js', '/%2e%2e/x']) {
+    for (const target of [
+      '/',
+      '/assets/index-B7xQ2kLm.js',
+      '/maps/api/geocode/json?latlng=1,2',
+      '/maps/api/geocode/json',
+      '/missing.js',
+      '/%2e%2e/x',
+    ]) {
       const response = await rawGet(server.port, target);
       expect(response.headers['content-security-policy'], target).toBe(contentSecurityPolicy(null));
       expect(response.headers['x-content-type-options'], target).toBe('nosniff');
@@ -169,14 +210,18 @@ describe('security headers', () => {
     expect(firebaseHosts(undefined)).toBeNull();
     expect(firebaseHosts(' ')).toBeNull();
     const csp = contentSecurityPolicy(
-      firebaseHosts('{"apiKey":"x","authDomain":"orlivo-app.firebaseapp.com","measurementId":"G-1"}'),
+      firebaseHosts(
+        '{"apiKey":"x","authDomain":"orlivo-app.firebaseapp.com","measurementId":"G-1"}',
+      ),
     );
     expect(csp).toContain("script-src 'self' https://www.googletagmanager.com;");
     expect(csp).toMatch(/connect-src 'self' [^;]*https:\/\/\*\.google-analytics\.com/);
     expect(csp).toMatch(/connect-src [^;]*https:\/\/orlivo-app\.firebaseapp\.com/);
     expect(csp).toContain("style-src 'self' 'unsafe-inline';");
     // A domain that could break out of the header is not added.
-    expect(contentSecurityPolicy(firebaseHosts('{"authDomain":"x; script-src *"}'))).not.toContain('script-src *');
+    expect(contentSecurityPolicy(firebaseHosts('{"authDomain":"x; script-src *"}'))).not.toContain(
+      'script-src *',
+    );
   });
 });
 
