@@ -103,6 +103,6 @@ describe('the prepared file', () => {
     expect(() => decoded.int32('t')).toThrow(/lacks its t section/);
     expect(() => decodeDataFile(file.subarray(0, file.length - 16)).text('t')).toThrow(/lacks/);
     expect(() => decodeDataFile(Buffer.from('not a gazetteer at all'))).toThrow(/not a prepared/);
-    expect(() => new Gazetteer(file)).toThrow(/older format|lacks/);
+    expect(() => new Gazetteer(file)).toThrow(/another format|lacks/);
   });
 });

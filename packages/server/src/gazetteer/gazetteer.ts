@@ -90,7 +90,9 @@ export class Gazetteer {
   constructor(fileContent: Buffer) {
     const data = decodeDataFile<GazetteerMeta>(fileContent);
     if (data.meta.format !== GAZETTEER_FORMAT) {
-      throw new Error('the gazetteer file is of an older format; rebuild it');
+      throw new Error(
+        'the gazetteer file is of another format; rebuild it with npm run build -w @orlivo/server',
+      );
     }
     this.ids = data.int32('ids');
     this.population = data.int32('population');
@@ -112,7 +114,9 @@ export class Gazetteer {
       this.idOrder.length !== n ||
       this.keys.length !== this.keyCity.length
     ) {
-      throw new Error('the gazetteer file is inconsistent; rebuild it');
+      throw new Error(
+        'the gazetteer file is inconsistent; rebuild it with npm run build -w @orlivo/server',
+      );
     }
     this.keyRanking = new RangeArgMax(Int32Array.from(this.keyCity, (c) => this.population[c]!));
     this.xyz = unitVectors(this.lat, this.lng, COORDINATE_SCALE);
