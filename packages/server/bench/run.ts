@@ -52,8 +52,8 @@ interface ServerProcess {
   stop(): void;
 }
 
-function startServer(): Promise<ServerProcess> {
-  const child = spawn(process.execPath, [MAIN], {
+function startServer(args = [MAIN]): Promise<ServerProcess> {
+  const child = spawn(process.execPath, args, {
     env: {
       ...process.env,
       HOST: '127.0.0.1',
@@ -76,6 +76,16 @@ function startServer(): Promise<ServerProcess> {
     child.once('exit', (code) => reject(new Error(`server exited with ${code}: ${output}`)));
   });
 }
+
+// A bare node:http server answering a fixed JSON text: the floor that the load generator and
+// this machine set, for comparison with the real figures.
+const BARE_SERVER = `
+const server = require('node:http').createServer((req, res) => {
+  res.writeHead(200, { 'content-type': 'application/json' });
+  res.end('{"status":"OK","predictions":[]}');
+});
+server.listen(0, '127.0.0.1', () => console.log('Orlivo server on http://127.0.0.1:' + server.address().port + ' app: bare'));
+`;
 
 function memoryMb(pid: number): { rss: number; peak: number } {
   const status = readFileSync(`/proc/${pid}/status`, 'utf8');
@@ -185,6 +195,15 @@ async function flatOut(url: string, title: string, paths: string[], seconds: num
   };
 }
 
+const bare = await startServer(['-e', BARE_SERVER]);
+let floor: Row;
+try {
+  await fixedRate(bare.url, 'warm-up', ['/'], 1000, 2);
+  floor = await fixedRate(bare.url, `bare node:http server at ${RATE}/s`, ['/'], RATE, SECONDS);
+} finally {
+  bare.stop();
+}
+
 const server = await startServer();
 try {
   const idle = memoryMb(server.pid);
@@ -193,6 +212,7 @@ try {
   );
   await fixedRate(server.url, 'warm-up', autocompletePaths, 1000, 2);
   const rows = [
+    floor,
     await fixedRate(server.url, `autocomplete at ${RATE}/s`, autocompletePaths, RATE, SECONDS),
     await fixedRate(server.url, `reverse geocoding at ${RATE}/s`, geocodePaths, RATE, SECONDS),
     await flatOut(server.url, 'autocomplete, flat out (autocannon)', autocompletePaths, SECONDS),
@@ -212,7 +232,7 @@ try {
   console.log(
     `server memory: ${idle.rss.toFixed(0)} MB RSS idle, ${after.rss.toFixed(0)} MB after the load, ${after.peak.toFixed(0)} MB peak`,
   );
-  const p99 = rows[0]!.p99;
+  const p99 = rows[1]!.p99;
   const budget =
     p99 < BUDGET_P99_MS && after.peak < BUDGET_RSS_MB && rows.every((r) => r.failed === 0);
   console.log(
