@@ -120,6 +120,13 @@ describe('bad requests get a JSON error', () => {
   });
 
   it.each([
+    ['without a host', 'GET / HTTP/1.1\r\nconnection: close\r\n\r\n', /Missing host header/],
+    ['that is not HTTP', 'GARBAGE\r\n\r\n', /malformed/],
+  ])('refuses a request %s', async (_what, request, message) => {
+    expect(expectJsonError(await rawRequest(server.port, request), 400)).toMatch(message);
+  });
+
+  it.each([
     ['POST', AUTOCOMPLETE, 'GET'],
     ['PUT', '/index.html', 'GET, HEAD'],
     ['DELETE', GEOCODE, 'GET'],
