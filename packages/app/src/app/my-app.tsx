@@ -13,6 +13,7 @@ import {
   SnackbarHost,
   StackNavigator,
   browserHistory,
+  connectOverlays,
 } from '../platform/ui';
 import type { HistoryPort } from '../platform/ui';
 import {
@@ -70,20 +71,9 @@ export function MyApp({
     const { navigator, dialogs, sheets } = services;
     const history = Capacitor.isNativePlatform() ? nativeHistory(navigator) : browserHistory();
     const detach = navigator.attachHistory(history);
-    // Alerts and sheets sit on the stack: replacing it removes them.
-    navigator.setOverlayBackHandler(() => sheets.closeTop() || dialogs.closeTop());
-    const overlaysChanged = () =>
-      navigator.setOverlayOpen(dialogs.open.value.length > 0 || sheets.open.value.length > 0);
-    const unsubscribeDialogs = dialogs.open.subscribe(overlaysChanged);
-    const unsubscribeSheets = sheets.open.subscribe(overlaysChanged);
-    const unlisten = navigator.onStackReplaced(() => {
-      dialogs.closeAll();
-      sheets.closeAll();
-    });
+    const disconnect = connectOverlays(navigator, dialogs, sheets);
     return () => {
-      unsubscribeDialogs();
-      unsubscribeSheets();
-      unlisten();
+      disconnect();
       detach();
     };
   }, [services]);

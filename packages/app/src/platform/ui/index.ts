@@ -23,6 +23,7 @@ export { NavigatorHost, useBackInterceptor, useCanPop, useRoute } from './naviga
 export { FloatingSnackbarService, snackbarSlideMs } from './snackbar-service';
 export { SnackbarHost } from './snackbar';
 export { browserHistory } from './history';
+export { connectOverlays } from './overlays';
 export type { HistoryPort } from './history';
 
 export function createNavigationService(): NavigationService {
