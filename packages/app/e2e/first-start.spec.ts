@@ -20,6 +20,7 @@ test.describe('first start', () => {
     // The store answers late, so the start-up screen stays long enough to be seen.
     await page.addInitScript(() => {
       const storage = navigator.storage;
+      if (!storage) return; // about:blank, after leaving
       const open = storage.getDirectory.bind(storage);
       storage.getDirectory = () =>
         new Promise((resolve) => setTimeout(() => resolve(open()), 1500));
@@ -148,8 +149,10 @@ test.describe('with a Places upstream whose details fail', () => {
       await expect(alert).toContainText('Address lookup failed');
       await expect(alert).toContainText('A problem occurred making the places request.');
       await screenshot(page, testInfo, 'details-failed-alert');
-      await alert.getByRole('button', { name: 'Ok' }).click();
+      // The system back closes the alert rather than leaving the only route.
+      await page.goBack();
       await expect(alert).toBeHidden();
+      await expect(page).not.toHaveURL('about:blank');
       await expect(page.getByText('Saving your Address...')).toHaveCount(0);
       await expect(page.locator('ion-radio', { hasText: 'Tokyo' })).toBeVisible();
       expect(await routes(page)).toEqual(['/localisation-selection-view']);

@@ -81,10 +81,16 @@ describe('buildZmanim', () => {
     ]);
   });
 
-  it('leaves out the times that do not happen that day', () => {
+  it('keeps the label of a time that does not happen that day, with no time', () => {
     inZone('Europe/Oslo', () => {
       const tzais = build(21, 6, ['Oslo', 59.9139, 10.7522]).find((g) => g.title === 'Tzais');
-      expect([...(tzais?.zmanim.keys() ?? [])]).toEqual(['6.45°', "72'"]);
+      const entries = [...(tzais?.zmanim.entries() ?? [])].map(([k, v]) => [k, v !== null]);
+      expect(entries).toEqual([
+        ['6.45°', true],
+        ['8.5°', false],
+        ["72'", true],
+        ['16.1°', false],
+      ]);
     });
   });
 

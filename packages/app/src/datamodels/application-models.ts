@@ -208,7 +208,8 @@ export class Zman {
 /** A titled group of labelled times; insertion order is display order. */
 export class Zmanim {
   readonly title: string;
-  readonly zmanim: ReadonlyMap<string, DateTime>;
+  /** Absent (null) where the time does not happen that day. */
+  readonly zmanim: ReadonlyMap<string, DateTime | null>;
   readonly icon: ZmanimIcon;
   /** A single base colour "#RRGGBB". */
   readonly color: string | null;
@@ -217,7 +218,7 @@ export class Zmanim {
 
   constructor(fields: {
     title: string;
-    zmanim: ReadonlyMap<string, DateTime>;
+    zmanim: ReadonlyMap<string, DateTime | null>;
     icon: ZmanimIcon;
     color?: string | null;
     colorPalette?: readonly string[] | null;

@@ -15,10 +15,9 @@ function group(
   icon: SvgIcon | GlyphIcon,
   colour: { color: string } | { colorPalette: readonly string[] },
 ): Zmanim {
-  // A time that does not happen that day (high latitudes) is left out of its group, so the
-  // first and last entries always bound a real period; a group may end up empty.
-  const present = entries.filter((e): e is [string, DateTime] => e[1] !== null);
-  return new Zmanim({ title, zmanim: new Map(present), icon, ...colour });
+  // A time that does not happen that day (high latitudes) keeps its label with no time, so
+  // the card shows a dash in its row and the group keeps its shape.
+  return new Zmanim({ title, zmanim: new Map(entries), icon, ...colour });
 }
 
 /**

@@ -165,22 +165,10 @@ export class JewishDate {
   }
 
   private static _getDaysInJewishMonth(month: number, year: number): number {
-    switch (month) {
-      case 2:
-      case 4:
-      case ELUL:
-      case TEVES:
-      case 13:
-        return 29;
-      case CHESHVAN:
-        return JewishDate._isCheshvanLong(year) ? 30 : 29;
-      case KISLEV:
-        return JewishDate._isKislevShort(year) ? 29 : 30;
-      case ADAR:
-        return JewishDate._isJewishLeapYear(year) ? 30 : 29;
-      default:
-        return 30;
-    }
+    // Only Cheshvan and Kislev depend on the year's length.
+    const yearLength =
+      month === CHESHVAN || month === KISLEV ? JewishDate._getDaysInJewishYear(year) : 0;
+    return JewishDate._monthLength(month, JewishDate._isJewishLeapYear(year), yearLength);
   }
 
   /** Month length when the year's length and leap flag are already known. */

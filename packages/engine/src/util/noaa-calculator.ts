@@ -16,16 +16,7 @@ export class NOAACalculator extends AstronomicalCalculator {
     zenith: number,
     adjustForElevation: boolean,
   ): number {
-    const elevation = adjustForElevation ? (geoLocation.elevation ?? 0) : 0;
-    const adjustedZenith = this.adjustZenith(zenith, elevation);
-    const julianDay = NOAACalculator._getJulianDay(date);
-    const minutes = NOAACalculator._getSunriseUTC(
-      julianDay,
-      geoLocation.getLatitude(),
-      -geoLocation.getLongitude(),
-      adjustedZenith,
-    );
-    return NOAACalculator._toHoursOfDay(minutes);
+    return this._getUTCTime(date, geoLocation, zenith, adjustForElevation, true);
   }
 
   override getUTCSunset(
@@ -34,15 +25,25 @@ export class NOAACalculator extends AstronomicalCalculator {
     zenith: number,
     adjustForElevation: boolean,
   ): number {
+    return this._getUTCTime(date, geoLocation, zenith, adjustForElevation, false);
+  }
+
+  private _getUTCTime(
+    date: DateTime,
+    geoLocation: GeoLocation,
+    zenith: number,
+    adjustForElevation: boolean,
+    isSunrise: boolean,
+  ): number {
     const elevation = adjustForElevation ? (geoLocation.elevation ?? 0) : 0;
     const adjustedZenith = this.adjustZenith(zenith, elevation);
     const julianDay = NOAACalculator._getJulianDay(date);
-    const minutes = NOAACalculator._getSunsetUTC(
-      julianDay,
-      geoLocation.getLatitude(),
-      -geoLocation.getLongitude(),
-      adjustedZenith,
-    );
+    const latitude = geoLocation.getLatitude();
+    // The NOAA steps count longitude positive to the west.
+    const longitude = -geoLocation.getLongitude();
+    const minutes = isSunrise
+      ? NOAACalculator._getSunriseUTC(julianDay, latitude, longitude, adjustedZenith)
+      : NOAACalculator._getSunsetUTC(julianDay, latitude, longitude, adjustedZenith);
     return NOAACalculator._toHoursOfDay(minutes);
   }
 
