@@ -7,7 +7,10 @@ import '@ionic/react/css/typography.css';
 import { IonApp, IonButton, IonContent, setupIonicReact } from '@ionic/react';
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
+import { DateTime } from '@orlivo/engine';
 import { locator } from '../../src/app/service-locator';
+import { SystemClock } from '../../src/platform/clock';
+import { ZmanimService } from '../../src/services/zmanim-service';
 import '../../src/app/theme.css';
 import { setupBottomSheetUi } from '../../src/customUi/custom-bottom-sheet';
 import { setUpCustomSnackbar } from '../../src/customUi/custom-snackbar';
@@ -41,6 +44,24 @@ locator.registerLazySingleton(navigationServiceKey, () => navigator);
 locator.registerLazySingleton(dialogServiceKey, () => dialogs);
 locator.registerLazySingleton(bottomSheetServiceKey, () => sheets);
 locator.registerLazySingleton(snackbarServiceKey, () => snackbars);
+// The day sheet reads the place of the zmanim service.
+const zmanim = new ZmanimService(new SystemClock());
+zmanim.setUp(
+  {
+    latitude: 31.7683,
+    longitude: 35.2137,
+    altitude: 0,
+    timestamp: DateTime.now(),
+    accuracy: 0,
+    heading: 0,
+    floor: null,
+    speed: 0,
+    speedAccuracy: 0,
+    isMocked: false,
+  },
+  'Jerusalem',
+);
+locator.registerLazySingleton(ZmanimService, () => zmanim);
 setupBottomSheetUi();
 setUpCustomSnackbar();
 
@@ -49,7 +70,7 @@ function Buttons() {
   const sheet = (variant: BottomSheetType) => {
     setResult('open');
     void sheets
-      .showCustomSheet({ variant, title: 'Floating title', data: null })
+      .showCustomSheet({ variant, title: 'Floating title', data: DateTime.now() })
       .then((response) => setResult(`closed ${String(response)}`));
   };
   return (
