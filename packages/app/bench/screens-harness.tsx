@@ -21,6 +21,7 @@ import { setupBottomSheetUi } from '../src/customUi/custom-bottom-sheet';
 import { SystemClock, clockKey, type Cancel } from '../src/platform/clock';
 import { BottomSheetHost, ModalBottomSheetService } from '../src/platform/ui';
 import { bottomSheetServiceKey } from '../src/platform/ui-ports';
+import { makePosition } from '../src/services/geolocation-service';
 import { ZmanimService } from '../src/services/zmanim-service';
 import { CalendarView } from '../src/views/calendar_view/calendar-view';
 import { WelcomeView } from '../src/views/welcome_view/welcome-view';
@@ -43,21 +44,7 @@ setupLocator();
 const clock = new BenchClock();
 locator.registerLazySingleton(clockKey, () => clock);
 setupBottomSheetUi();
-locator.get(ZmanimService).setUp(
-  {
-    latitude: 31.7683,
-    longitude: 35.2137,
-    altitude: 0,
-    timestamp: DateTime.now(),
-    accuracy: 0,
-    heading: 0,
-    floor: null,
-    speed: 0,
-    speedAccuracy: 0,
-    isMocked: false,
-  },
-  'Jerusalem',
-);
+locator.get(ZmanimService).setUp(makePosition(31.7683, 35.2137, DateTime.now()), 'Jerusalem');
 const sheets = locator.get(bottomSheetServiceKey) as ModalBottomSheetService;
 
 const screens: Record<string, () => ReactNode> = {

@@ -10,6 +10,7 @@ import { createRoot } from 'react-dom/client';
 import { DateTime } from '@orlivo/engine';
 import { locator } from '../../src/app/service-locator';
 import { SystemClock } from '../../src/platform/clock';
+import { makePosition } from '../../src/services/geolocation-service';
 import { ZmanimService } from '../../src/services/zmanim-service';
 import '../../src/app/theme.css';
 import { setupBottomSheetUi } from '../../src/customUi/custom-bottom-sheet';
@@ -46,21 +47,7 @@ locator.registerLazySingleton(bottomSheetServiceKey, () => sheets);
 locator.registerLazySingleton(snackbarServiceKey, () => snackbars);
 // The day sheet reads the place of the zmanim service.
 const zmanim = new ZmanimService(new SystemClock());
-zmanim.setUp(
-  {
-    latitude: 31.7683,
-    longitude: 35.2137,
-    altitude: 0,
-    timestamp: DateTime.now(),
-    accuracy: 0,
-    heading: 0,
-    floor: null,
-    speed: 0,
-    speedAccuracy: 0,
-    isMocked: false,
-  },
-  'Jerusalem',
-);
+zmanim.setUp(makePosition(31.7683, 35.2137, DateTime.now()), 'Jerusalem');
 locator.registerLazySingleton(ZmanimService, () => zmanim);
 setupBottomSheetUi();
 setUpCustomSnackbar();

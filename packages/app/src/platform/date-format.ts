@@ -49,20 +49,10 @@ function formatterFor(pattern: DatePattern, utc: boolean): Intl.DateTimeFormat {
   return formatter;
 }
 
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
+// The names come from the formatter once, so the fast path cannot drift from it.
+const MONTHS = Array.from({ length: 12 }, (_, i) =>
+  new Intl.DateTimeFormat('en-US', { month: 'long', timeZone: 'UTC' }).format(Date.UTC(2024, i, 1)),
+);
 
 function clockTime(dateTime: DateTime, seconds: boolean): string {
   const hour = dateTime.hour;
