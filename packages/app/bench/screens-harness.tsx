@@ -12,8 +12,8 @@ import '@ionic/react/css/typography.css';
 import '../src/app/theme.css';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { flushSync } from 'react-dom';
-import { createRoot, type Root } from 'react-dom/client';
-import type { ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { useState, type ReactNode } from 'react';
 import { DateTime } from '@orlivo/engine';
 import { setupLocator } from '../src/app/app-locator';
 import { locator } from '../src/app/service-locator';
@@ -54,8 +54,26 @@ const screens: Record<string, () => ReactNode> = {
   yearEvents: () => <YearEventsView />,
 };
 
-const container = document.getElementById('root')!;
-let root: Root | null = null;
+// The application object stays, as in the app; only the screen inside it comes and goes.
+let showScreen: (name: string | null) => void = () => {};
+function Host() {
+  const [name, setName] = useState<string | null>(null);
+  showScreen = setName;
+  return (
+    <>
+      <div className="ion-page">{name ? screens[name]!() : null}</div>
+      <BottomSheetHost service={sheets} />
+    </>
+  );
+}
+const root = createRoot(document.getElementById('root')!);
+flushSync(() =>
+  root.render(
+    <IonApp>
+      <Host />
+    </IonApp>,
+  ),
+);
 
 /** Waits until the tasks queued so far (React's scheduler, effects) have run. */
 function settle(): Promise<void> {
@@ -84,8 +102,7 @@ function click(selector: string): void {
 
 async function unmount(): Promise<void> {
   sheets.closeAll();
-  flushSync(() => root?.unmount());
-  root = null;
+  flushSync(() => showScreen(null));
   await settle();
 }
 
@@ -93,17 +110,7 @@ const bench = {
   /** Mounts the screen and returns the time to its first laid-out render. */
   async mount(name: string): Promise<number> {
     await unmount();
-    return timed(() => {
-      root = createRoot(container);
-      flushSync(() =>
-        root!.render(
-          <IonApp>
-            <div className="ion-page">{screens[name]!()}</div>
-            <BottomSheetHost service={sheets} />
-          </IonApp>,
-        ),
-      );
-    });
+    return timed(() => flushSync(() => showScreen(name)));
   },
   async tick(): Promise<number> {
     return timed(() => clock.ticks.forEach((tick) => tick()));
