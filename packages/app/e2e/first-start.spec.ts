@@ -83,6 +83,19 @@ test.describe('first start', () => {
     expect(blocked).toEqual([]);
   });
 
+  test('saving with nothing chosen opens the drawer shell at the default place, and saves nothing', async ({
+    page,
+    appUrl,
+  }) => {
+    await openApp(page, appUrl);
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expectDrawerShell(page);
+    await openDrawerItem(page, 'Settings');
+    await expect(page.locator('.settings-entry-value')).toHaveText('Jerusalem');
+    await page.reload();
+    await expect(page.getByText(selectionTitle)).toBeVisible();
+  });
+
   test('"Your location" names the device position by reverse geocoding', async ({
     page,
     context,
