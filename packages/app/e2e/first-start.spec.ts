@@ -103,16 +103,6 @@ test.describe('first start', () => {
   }, testInfo) => {
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation({ latitude: 48.8584, longitude: 2.2945 });
-    // Chromium never answers a position request made from inside the callback of another one
-    // (it times out); the location service asks twice in a row, so the second request is moved
-    // to the next task here. Without this the journey ends in "Timeout expired".
-    await page.addInitScript(() => {
-      const geolocation = navigator.geolocation;
-      const ask = geolocation.getCurrentPosition.bind(geolocation);
-      geolocation.getCurrentPosition = (success, error, options) => {
-        setTimeout(() => ask(success, error, options), 0);
-      };
-    });
     await openApp(page, appUrl);
     await page.getByText('Your location').click();
     await expect(page.getByRole('status')).toHaveText('Location updated to your current location.');
