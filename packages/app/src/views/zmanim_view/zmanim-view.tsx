@@ -13,6 +13,8 @@ import './zmanim-view.css';
 export function ZmanimView() {
   const viewModel = useViewModel(() => new ZmanimViewModel());
   const [picking, setPicking] = useState(false);
+  // The picker's modal is made the first time it is asked for, not with every page.
+  const [pickerMade, setPickerMade] = useState(false);
   useEffect(() => {
     void locator.get(AnalyticsService).logScreenView('zmanimView');
   });
@@ -37,7 +39,10 @@ export function ZmanimView() {
             type="button"
             className="zmanim-date-button"
             aria-label={`Choose a date: ${header}`}
-            onClick={() => setPicking(true)}
+            onClick={() => {
+              setPickerMade(true);
+              setPicking(true);
+            }}
           >
             <FitText text={header} maxFontSize={16} minFontSize={12} className="zmanim-date-text" />
           </button>
@@ -59,14 +64,16 @@ export function ZmanimView() {
           now={viewModel.now}
         />
       </div>
-      <DateWheelPicker
-        isOpen={picking}
-        start={viewModel.pickerStart}
-        first={PICKER_FIRST}
-        last={PICKER_LAST}
-        onDone={(picked) => viewModel.pickDate(picked)}
-        onClose={() => setPicking(false)}
-      />
+      {pickerMade && (
+        <DateWheelPicker
+          isOpen={picking}
+          start={viewModel.pickerStart}
+          first={PICKER_FIRST}
+          last={PICKER_LAST}
+          onDone={(picked) => viewModel.pickDate(picked)}
+          onClose={() => setPicking(false)}
+        />
+      )}
     </div>
   );
 }
