@@ -44,7 +44,7 @@ test.describe('overlays', () => {
   test('a sheet has a drag handle, closes when dragged down and on back', async ({ page }) => {
     await page.goto(harness);
     await page.getByRole('button', { name: 'calendar sheet' }).click();
-    const handle = page.locator('ion-modal .modal-handle');
+    const handle = page.locator('.custom-sheet-handle');
     await expect(handle).toBeVisible();
     await page.waitForTimeout(500);
     const box = (await handle.boundingBox())!;

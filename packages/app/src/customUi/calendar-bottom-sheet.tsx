@@ -26,7 +26,7 @@ export function CalendarBottomSheet({
   // The details screen opens above the sheet: the sheet steps aside while it is shown and
   // comes back when the user returns.
   const openZmanim = async () => {
-    const modal = panel.current?.closest('ion-modal');
+    const modal = panel.current?.closest('.custom-sheet');
     modal?.classList.add('custom-sheet-covered');
     try {
       await locator

@@ -63,6 +63,45 @@ function monthKey(date: DateTime): string {
   return `${date.year}-${date.month}`;
 }
 
+interface MonthCellProps {
+  date: DateTime;
+  /** The day as `year-month-day`; with the flags, what decides whether the cell is rebuilt. */
+  dayKey: string;
+  inMonth: boolean;
+  selected: boolean;
+  today: boolean;
+  cellBuilder: MonthCalendarProps['cellBuilder'];
+  onTap: (date: DateTime) => void;
+}
+
+// A cell is rebuilt only when its day, its flags or the builder change: selecting a day (to
+// open its sheet) rebuilds that cell, not the 42 cells with their zmanim calendars.
+const MonthCell = memo(
+  function MonthCell({ date, inMonth, selected, cellBuilder, onTap }: MonthCellProps) {
+    return (
+      <button
+        type="button"
+        role="gridcell"
+        className={`month-cell${inMonth ? '' : ' month-cell-outside'}${
+          selected ? ' month-cell-selected' : ''
+        }`}
+        data-date={`${date.year}-${String(date.month).padStart(2, '0')}-${String(date.day).padStart(2, '0')}`}
+        aria-label={cellLabel(date)}
+        onClick={() => onTap(date)}
+      >
+        {cellBuilder({ date, inMonth })}
+      </button>
+    );
+  },
+  (a, b) =>
+    a.dayKey === b.dayKey &&
+    a.inMonth === b.inMonth &&
+    a.selected === b.selected &&
+    a.today === b.today &&
+    a.cellBuilder === b.cellBuilder &&
+    a.onTap === b.onTap,
+);
+
 interface MonthPageProps {
   /** The displayed month, by numbers so that an equal month is an equal prop. */
   year: number;
@@ -80,6 +119,7 @@ const MonthPage = memo(function MonthPage({
   month: monthNumber,
   cellBuilder,
   onTap,
+  todayKey,
   selectedKey,
 }: MonthPageProps) {
   const month = DateTime.local(year, monthNumber, 1);
@@ -89,22 +129,18 @@ const MonthPage = memo(function MonthPage({
       {[0, 1, 2, 3, 4, 5].map((week) => (
         <div className="month-week" role="row" key={week}>
           {dates.slice(week * 7, week * 7 + 7).map((date) => {
-            const inMonth = date.month === month.month;
             const key = `${monthKey(date)}-${date.day}`;
             return (
-              <button
-                type="button"
-                role="gridcell"
+              <MonthCell
                 key={key}
-                className={`month-cell${inMonth ? '' : ' month-cell-outside'}${
-                  selectedKey === key ? ' month-cell-selected' : ''
-                }`}
-                data-date={`${date.year}-${String(date.month).padStart(2, '0')}-${String(date.day).padStart(2, '0')}`}
-                aria-label={cellLabel(date)}
-                onClick={() => onTap(date)}
-              >
-                {cellBuilder({ date, inMonth })}
-              </button>
+                date={date}
+                dayKey={key}
+                inMonth={date.month === month.month}
+                selected={selectedKey === key}
+                today={todayKey === key}
+                cellBuilder={cellBuilder}
+                onTap={onTap}
+              />
             );
           })}
         </div>
