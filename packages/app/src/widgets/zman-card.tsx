@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import type { DateTime } from '@orlivo/engine';
 import { GlyphIcon, type Zmanim, type ZmanimIcon } from '../datamodels/application-models';
 import { Assets } from '../gen/assets';
@@ -70,12 +71,11 @@ function GroupIcon({ icon }: { icon: ZmanimIcon }) {
 
 export interface ZmanCardProps {
   group: Zmanim;
-  /** The present moment, read when the list is built. */
-  now: DateTime;
+  /** Whether the present moment, read when the list is built, lies in the group's period. */
+  current: boolean;
 }
 
-export function ZmanCard({ group, now }: ZmanCardProps) {
-  const current = isCurrentGroup(group, now);
+export const ZmanCard = memo(function ZmanCard({ group, current }: ZmanCardProps) {
   const border = current ? (isLightColor(baseColor(group)) ? '#9E9E9E' : '#FFFFFF') : undefined;
   return (
     <article
@@ -100,4 +100,4 @@ export function ZmanCard({ group, now }: ZmanCardProps) {
       </div>
     </article>
   );
-}
+});

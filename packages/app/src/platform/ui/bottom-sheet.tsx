@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { CSSProperties, PointerEvent as ReactPointerEvent } from 'react';
 import { createPortal } from 'react-dom';
 import { BottomSheetType } from '../ui-ports';
@@ -35,11 +35,19 @@ function Sheet({ sheet }: { sheet: OpenSheet }) {
   const [offset, setOffset] = useState<number | null>(null);
   const floating = sheet.variant === BottomSheetType.floating;
 
-  // Focus moves into the sheet while it is open and back where it was once it is gone.
-  useLayoutEffect(() => {
+  // Focus moves into the sheet while it is open and back where it was once it is gone. It
+  // moves after the first frame has been drawn: moving it earlier doubles the cost of that frame.
+  useEffect(() => {
     const before = document.activeElement as HTMLElement | null;
-    panel.current?.focus({ preventScroll: true });
-    return () => before?.focus?.({ preventScroll: true });
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => panel.current?.focus({ preventScroll: true }), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+      before?.focus?.({ preventScroll: true });
+    };
   }, []);
 
   const finish = useRef(sheet.finish);
@@ -115,9 +123,7 @@ function Sheet({ sheet }: { sheet: OpenSheet }) {
           if (sheet.closing && event.target === event.currentTarget) finish.current();
         }}
       >
-        {!floating && (
-          <div className="custom-sheet-handle" aria-hidden="true" />
-        )}
+        {!floating && <div className="custom-sheet-handle" aria-hidden="true" />}
         <div className="custom-sheet-content">{content}</div>
       </div>
     </div>
