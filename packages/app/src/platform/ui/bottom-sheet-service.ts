@@ -21,7 +21,7 @@ export interface OpenSheet {
   closing: boolean;
 }
 
-/** Custom sheets by kind, shown as Ionic sheet modals with a drag handle. */
+/** Custom sheets by kind, shown by the sheet host as panels with a drag handle. */
 export class ModalBottomSheetService implements BottomSheetService {
   readonly open = new Store<readonly OpenSheet[]>([]);
   private _builders = new Map<BottomSheetType, SheetBuilder>();
