@@ -1,11 +1,28 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 
 const engineSource = fileURLToPath(new URL('../engine/src/index.ts', import.meta.url));
 
+/**
+ * The Places API key may be built only into native apps (`vite build --mode native`); a web build
+ * asks its own server, which adds the key it holds, so the key never ships in a web bundle.
+ */
+function placesKeyOnlyInNativeBuilds(): Plugin {
+  return {
+    name: 'places-key-only-in-native-builds',
+    configResolved(config) {
+      if (config.env.VITE_PLACES_API_KEY && config.mode !== 'native') {
+        throw new Error(
+          `VITE_PLACES_API_KEY is set for a "${config.mode}" build; only native builds may carry it`,
+        );
+      }
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), placesKeyOnlyInNativeBuilds()],
   resolve: {
     // The engine is compiled with the app, from source, so it is tree-shaken with it.
     alias: { '@orlivo/engine': engineSource },

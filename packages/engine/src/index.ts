@@ -1,1 +1,12 @@
+export { ArgumentError } from './argument-error.js';
 export { DateTime, Duration } from './date-time.js';
+export { DayOfWeek, JewishDate } from './hebrewcalendar/jewish-date.js';
+export { JewishCalendar, Parsha } from './hebrewcalendar/jewish-calendar.js';
+export { HebrewDateFormatter } from './hebrewcalendar/hebrew-date-formatter.js';
+export type { ShabbosYomTovTimes } from './hebrewcalendar/hebrew-date-formatter.js';
+export { GeoLocation } from './util/geo-location.js';
+export { AstronomicalCalculator } from './util/astronomical-calculator.js';
+export { NOAACalculator } from './util/noaa-calculator.js';
+export { AstronomicalCalendar } from './astronomical-calendar.js';
+export { ZmanimCalendar } from './zmanim-calendar.js';
+export { ComplexZmanimCalendar } from './complex-zmanim-calendar.js';

@@ -1,0 +1,61 @@
+import { getLogger, type Logger } from '../app/app-logger';
+import { Address } from '../datamodels/application-models';
+import type { FileSystem } from '../platform/file-system';
+import { JsonLinesDatabase } from './json-lines-store';
+
+export const storeFileName = 'localisation.db';
+export const storeName = 'localisation';
+export const addressKey = 'actual_adress';
+
+// One open store file per file system, shared by every LocalDatabase of the process.
+const openDatabases = new WeakMap<FileSystem, Promise<JsonLinesDatabase>>();
+
+/** Reads and writes the saved address. Failures are logged and reported by result. */
+export class LocalDatabase {
+  private readonly _logger: Logger = getLogger('LocalDatabase');
+
+  constructor(private readonly _fileSystem: FileSystem) {}
+
+  /** The open store file; opened at the first use, retried after a failed open. */
+  get db(): Promise<JsonLinesDatabase> {
+    let db = openDatabases.get(this._fileSystem);
+    if (db === undefined) {
+      const fs = this._fileSystem;
+      db = (async () => {
+        await fs.ensureDocumentsDirectory();
+        return JsonLinesDatabase.open(fs, storeFileName, {
+          version: 1,
+          onError: (e) => this._logger.error(e),
+        });
+      })();
+      openDatabases.set(fs, db);
+      db.catch(() => {
+        if (openDatabases.get(fs) === db) openDatabases.delete(fs);
+      });
+    }
+    return db;
+  }
+
+  /** The saved address, or null when there is none or anything fails. */
+  async getAddress(): Promise<Address | null> {
+    try {
+      const db = await this.db;
+      return Address.fromJson(await db.get(storeName, addressKey));
+    } catch (e) {
+      this._logger.error(e);
+      return null;
+    }
+  }
+
+  /** True once the address is in the file; false (logged) on any failure. */
+  async saveAddress(address: Address): Promise<boolean> {
+    try {
+      const db = await this.db;
+      await db.put(storeName, addressKey, address.toJson());
+      return true;
+    } catch (e) {
+      this._logger.error(e);
+      return false;
+    }
+  }
+}

@@ -1,0 +1,155 @@
+import type { DateTime } from '@orlivo/engine';
+import { getLogger, type Logger } from '../app/app-logger';
+import { locator } from '../app/service-locator';
+import { LocalDatabase } from '../data/local-database';
+import { Address } from '../datamodels/application-models';
+import { clockKey, type Clock } from '../platform/clock';
+import {
+  LocationAccuracy,
+  LocationPermission,
+  deviceLocationKey,
+  geocoderKey,
+  type DeviceLocation,
+  type Geocoder,
+  type Position,
+} from '../platform/device-location';
+import { SnackbarType, snackbarServiceKey, type SnackbarService } from '../platform/ui-ports';
+
+export const defaultPlaceName = 'Jerusalem';
+export const defaultLatitude = 31.7683;
+export const defaultLongitude = 35.2137;
+
+/** A position the app makes itself: everything but the coordinates is zero. */
+export function makePosition(latitude: number, longitude: number, timestamp: DateTime): Position {
+  return {
+    latitude,
+    longitude,
+    timestamp,
+    altitude: 0,
+    accuracy: 0,
+    heading: 0,
+    floor: null,
+    speed: 0,
+    speedAccuracy: 0,
+    isMocked: false,
+  };
+}
+
+/** A refusal of the device's location services; its text is the message alone. */
+export class LocationServiceError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'LocationServiceError';
+  }
+  override toString(): string {
+    return this.message;
+  }
+}
+
+function isBlank(text: string): boolean {
+  return text.trim() === '';
+}
+
+/** The active location: the saved address (or the default place), or the device's position. */
+export class GeoLocationService {
+  private readonly _localDatabase: LocalDatabase;
+  private readonly _snackbarService: SnackbarService;
+  private readonly _deviceLocation: DeviceLocation;
+  private readonly _geocoder: Geocoder;
+  private readonly _clock: Clock;
+  private readonly _logger: Logger;
+
+  placeName: string;
+  position: Position;
+
+  constructor() {
+    this.placeName = defaultPlaceName;
+    this._localDatabase = locator.get(LocalDatabase);
+    this._snackbarService = locator.get(snackbarServiceKey);
+    this._deviceLocation = locator.get(deviceLocationKey);
+    this._geocoder = locator.get(geocoderKey);
+    this._clock = locator.get(clockKey);
+    this._logger = getLogger('GeoLocationService');
+    this.position = this._defaultPosition();
+  }
+
+  private _defaultPosition(): Position {
+    return makePosition(defaultLatitude, defaultLongitude, this._clock.now());
+  }
+
+  /** Follows the saved address, or the default place when none is saved. */
+  async syncLocation(): Promise<void> {
+    const address = await this._localDatabase.getAddress();
+    if (address === null) {
+      this.placeName = defaultPlaceName;
+      this.position = this._defaultPosition();
+      return;
+    }
+    let name = address.city ?? '';
+    if (!isBlank(name) && address.country !== null && !isBlank(address.country)) name += ' - ';
+    name += address.country ?? '';
+    this.placeName = name;
+    this.position = makePosition(address.lattitude, address.longitute, this._clock.now());
+  }
+
+  /** Takes the device position, names it and, when it is a new place, saves it. */
+  async getLocalLocation(): Promise<void> {
+    await this._determinePosition();
+    this.position = await this._deviceLocation.getCurrentPosition(LocationAccuracy.high);
+    const name = await this._determineLocation();
+    this._logger.info(`Location updated: ${name}`);
+    const saved = await this._localDatabase.getAddress();
+    if (
+      saved !== null &&
+      saved.lattitude === this.position.latitude &&
+      saved.longitute === this.position.longitude
+    ) {
+      return;
+    }
+    const placeName = name ?? 'Unknown';
+    this._logger.info(`tmpPlaceName: ${placeName}`);
+    if (placeName === this.placeName) return;
+    this.placeName = placeName;
+    await this._localDatabase.saveAddress(
+      new Address({
+        placeId: '',
+        lattitude: this.position.latitude,
+        longitute: this.position.longitude,
+        city: placeName,
+      }),
+    );
+    this._snackbarService.showCustomSnackBar({
+      message: 'Location updated to your current location.',
+      variant: SnackbarType.success,
+      durationMs: 1000,
+    });
+  }
+
+  private async _determinePosition(): Promise<Position> {
+    if (!(await this._deviceLocation.isLocationServiceEnabled())) {
+      throw new LocationServiceError('Location services are disabled.');
+    }
+    let permission = await this._deviceLocation.checkPermission();
+    if (permission === LocationPermission.denied) {
+      permission = await this._deviceLocation.requestPermission();
+      if (permission === LocationPermission.denied) {
+        throw new LocationServiceError('Location permissions are denied');
+      }
+    }
+    if (permission === LocationPermission.deniedForever) {
+      throw new LocationServiceError(
+        'Location permissions are permanently denied, we cannot request permissions.',
+      );
+    }
+    return this._deviceLocation.getCurrentPosition(LocationAccuracy.best);
+  }
+
+  private async _determineLocation(): Promise<string | null> {
+    const placemarks = await this._geocoder.placemarkFromCoordinates(
+      this.position.latitude,
+      this.position.longitude,
+    );
+    const first = placemarks[0];
+    return first === undefined ? null : `${first.locality} - ${first.country}`;
+  }
+}

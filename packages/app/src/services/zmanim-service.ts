@@ -1,0 +1,179 @@
+import { ComplexZmanimCalendar, GeoLocation, type DateTime } from '@orlivo/engine';
+import { Zman } from '../datamodels/application-models';
+import type { Clock } from '../platform/clock';
+import type { Position } from '../platform/device-location';
+
+type Candidate = readonly [title: string, time: (c: ComplexZmanimCalendar) => DateTime | null];
+
+/** The day's zmanim in the order they happen, for the next and previous zman. */
+const dayOrder: readonly Candidate[] = [
+  ['Earliest talis & tefillin', (c) => c.getTallisAndTefillin(true)],
+  ['Sunrise', (c) => c.getSunrise()],
+  ['Shema MGA', (c) => c.getSofZmanShmaMGA()],
+  ['Shema Gra', (c) => c.getSofZmanShmaGRA()],
+  ['Sof Zman Tfila MGA', (c) => c.getSofZmanTfilaMGA()],
+  ['Sof Zman Tfila', (c) => c.getSofZmanTfilaGRA()],
+  ['Midday', (c) => c.getMidday()],
+  ['Mincha Gedola', (c) => c.getMinchaGedola()],
+  ['Mincha Ketana', (c) => c.getMinchaKetana()],
+  ['Plag Hamincha', (c) => c.getPlagHamincha()],
+  ['Shkiah', (c) => c.getElevationAdjustedSunset()],
+  ['Shkiah Elevation', (c) => c.getSunset()],
+  ['Night Fall', (c) => c.getTzais()],
+  ['Night Fall 72', (c) => c.getTzais72()],
+];
+const reverseOrder = [...dayOrder].reverse();
+
+/** The no-result value of the lookups. */
+export const noZman = new Zman({ title: '' });
+
+/** Holds the zmanim calendar of the active location, built at the last set-up. */
+export class ZmanimService {
+  private _geoLocation: GeoLocation | null = null;
+  private _position: Position | null = null;
+  private _placeName: string | null = null;
+  private _calendar: ComplexZmanimCalendar | null = null;
+
+  constructor(private readonly _clock: Clock) {}
+
+  get isSetUp(): boolean {
+    return this._geoLocation !== null;
+  }
+  /** The location built by `setUp`, shared with the calendar. */
+  get geoLocation(): GeoLocation {
+    return this._required(this._geoLocation);
+  }
+  /** The position given to `setUp`. */
+  get position(): Position {
+    return this._required(this._position);
+  }
+  get placeName(): string | null {
+    return this._placeName;
+  }
+
+  /** The stored calendar; before any set-up, one on the default (Greenwich) location. */
+  get complexZmanimCalendar(): ComplexZmanimCalendar {
+    this._calendar ??= new ComplexZmanimCalendar();
+    return this._calendar;
+  }
+
+  /** Builds the location and calendar for the present day. */
+  setUp(position: Position, placeName: string | null): void {
+    // Below sea level (the Dead Sea shore is about -430 m) the horizon correction is that of
+    // sea level; the location refuses negative elevations.
+    const elevation =
+      Number.isFinite(position.altitude) && position.altitude > 0 ? position.altitude : 0;
+    const geoLocation = GeoLocation.setLocation(
+      placeName ?? '',
+      position.latitude,
+      position.longitude,
+      this._clock.now(),
+      elevation,
+    );
+    const calendar = ComplexZmanimCalendar.intGeoLocation(geoLocation);
+    this._position = position;
+    this._placeName = placeName;
+    this._geoLocation = geoLocation;
+    this._calendar = calendar;
+  }
+
+  private _required<T>(value: T | null): T {
+    if (value === null) throw new Error('ZmanimService.setUp has not been called');
+    return value;
+  }
+
+  private get _setUpCalendar(): ComplexZmanimCalendar {
+    // A calendar made by the getter before any set-up is on Greenwich, not the user's place.
+    return this._required(this._geoLocation && this._calendar);
+  }
+
+  get dawn(): DateTime | null {
+    return this._setUpCalendar.getAlosHashachar();
+  }
+  get earliestTalisAndTefillin(): DateTime | null {
+    return this._setUpCalendar.getTallisAndTefillin(true);
+  }
+  get sunrise(): DateTime | null {
+    return this._setUpCalendar.getSunrise();
+  }
+  get latestShemaMGA(): DateTime | null {
+    return this._setUpCalendar.getSofZmanShmaMGA();
+  }
+  get latestShemaGra(): DateTime | null {
+    return this._setUpCalendar.getSofZmanShmaGRA();
+  }
+  get sofZmanTfilaMGA(): DateTime | null {
+    return this._setUpCalendar.getSofZmanTfilaMGA();
+  }
+  get sofZmanTfila(): DateTime | null {
+    return this._setUpCalendar.getSofZmanTfilaGRA();
+  }
+  get midday(): DateTime | null {
+    return this._setUpCalendar.getMidday();
+  }
+  get minchaGedola(): DateTime | null {
+    return this._setUpCalendar.getMinchaGedola();
+  }
+  get minchaKetana(): DateTime | null {
+    return this._setUpCalendar.getMinchaKetana();
+  }
+  get plagHamincha(): DateTime | null {
+    return this._setUpCalendar.getPlagHamincha();
+  }
+  /** The sea-level sunset. */
+  get shkiah(): DateTime | null {
+    return this._setUpCalendar.getElevationAdjustedSunset();
+  }
+  /** The sunset with the location's elevation. */
+  get shkiahElevation(): DateTime | null {
+    return this._setUpCalendar.getSunset();
+  }
+  /** 8.5° below the horizon. */
+  get nightFall(): DateTime | null {
+    return this._setUpCalendar.getTzais();
+  }
+  get nightFall72(): DateTime | null {
+    return this._setUpCalendar.getTzais72();
+  }
+
+  /** The first zman of the set-up day still to come at `now`; after nightfall, its dawn. */
+  getNextZmanTime(now: DateTime): Zman {
+    const c = this._setUpCalendar;
+    const dawn = c.getAlosHashachar();
+    const nightFall72 = c.getTzais72();
+    if (
+      (nightFall72 !== null && now.isAfter(nightFall72)) ||
+      (dawn !== null && now.isBefore(dawn))
+    ) {
+      return new Zman({ title: 'Dawn', date: dawn });
+    }
+    // Times that do not happen that day (high latitudes) are skipped.
+    for (const [title, time] of dayOrder) {
+      const date = time(c);
+      if (date !== null && date.isAfter(now)) return new Zman({ title, date });
+    }
+    return noZman;
+  }
+
+  /** The last zman that has passed at `now`; before dawn, the previous night's. */
+  getBeforeZmanTime(now: DateTime): Zman {
+    const c = this._setUpCalendar;
+    const dawn = c.getAlosHashachar();
+    if (dawn !== null && now.isBefore(dawn)) {
+      // The civil day before, at the same wall time, whatever daylight-saving change is between.
+      this.geoLocation.setDateTime(now.addDays(-1));
+      const previous = ComplexZmanimCalendar.intGeoLocation(this.geoLocation).getTzais72();
+      if (previous !== null && now.isAfter(previous)) {
+        return new Zman({ title: 'Night Fall 72', date: previous });
+      }
+    }
+    if (dawn !== null && now.isAfter(dawn)) {
+      for (const [title, time] of reverseOrder) {
+        const date = time(c);
+        if (date !== null && date.isBefore(now)) return new Zman({ title, date });
+      }
+      return noZman;
+    }
+    return new Zman({ title: 'Dawn', date: dawn });
+  }
+}

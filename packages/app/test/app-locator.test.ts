@@ -1,0 +1,99 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { setupLocator } from '../src/app/app-locator';
+import { locator, type Key } from '../src/app/service-locator';
+import { LocalDatabase } from '../src/data/local-database';
+import { analyticsSinkKey } from '../src/platform/analytics-sink';
+import { clockKey } from '../src/platform/clock';
+import { deviceLocationKey, geocoderKey } from '../src/platform/device-location';
+import { fileSystemKey } from '../src/platform/file-system';
+import {
+  bottomSheetServiceKey,
+  dialogServiceKey,
+  drawerControllerKey,
+  navigationServiceKey,
+  snackbarServiceKey,
+} from '../src/platform/ui-ports';
+import { AnalyticsService } from '../src/services/analytics-service';
+import { GeoLocationService } from '../src/services/geolocation-service';
+import { NotificationService } from '../src/services/notification-service';
+import { PlacesService } from '../src/services/places-service';
+import { ZmanimService } from '../src/services/zmanim-service';
+import { DateTime } from '@orlivo/engine';
+import {
+  FakeAnalyticsSink,
+  FakeClock,
+  FakeDeviceLocation,
+  FakeGeocoder,
+  FakeSnackbarService,
+  MemoryFileSystem,
+} from './fakes/platform';
+
+const services: Key<unknown>[] = [
+  GeoLocationService,
+  navigationServiceKey,
+  dialogServiceKey,
+  bottomSheetServiceKey,
+  snackbarServiceKey,
+  ZmanimService,
+  drawerControllerKey,
+  PlacesService,
+  LocalDatabase,
+  AnalyticsService,
+  NotificationService,
+];
+
+beforeEach(() => {
+  locator.reset();
+  setupLocator();
+});
+
+function useFakes(): void {
+  locator.registerLazySingleton(fileSystemKey, () => new MemoryFileSystem());
+  locator.registerLazySingleton(deviceLocationKey, () => new FakeDeviceLocation());
+  locator.registerLazySingleton(geocoderKey, () => new FakeGeocoder());
+  locator.registerLazySingleton(clockKey, () => new FakeClock(DateTime.local(2024, 3, 20)));
+  locator.registerLazySingleton(analyticsSinkKey, () => new FakeAnalyticsSink());
+  locator.registerLazySingleton(snackbarServiceKey, () => new FakeSnackbarService());
+  const uiKeys: Key<unknown>[] = [
+    navigationServiceKey,
+    dialogServiceKey,
+    bottomSheetServiceKey,
+    drawerControllerKey,
+  ];
+  for (const key of uiKeys) locator.registerLazySingleton(key, () => ({ fake: String(key) }));
+}
+
+describe('setupLocator', () => {
+  it('registers the platform ports, then the eleven services in order, building nothing', () => {
+    const keys = locator.registeredKeys;
+    expect(keys.slice(-11)).toEqual(services);
+    expect(keys.length).toBeGreaterThan(11);
+    expect(keys.filter((k) => locator.isCreated(k))).toEqual([]);
+  });
+
+  it('builds a service once, at its first lookup, with only what it needs', () => {
+    useFakes();
+    const first = services.map((key) => locator.get(key));
+    expect(services.map((key) => locator.get(key))).toEqual(first);
+    expect(first.every((s, i) => s === locator.get(services[i] as Key<unknown>))).toBe(true);
+    expect(new Set(first).size).toBe(11);
+
+    locator.reset();
+    setupLocator();
+    useFakes();
+    locator.get(GeoLocationService);
+    expect(services.filter((k) => locator.isCreated(k))).toEqual([
+      GeoLocationService,
+      snackbarServiceKey,
+      LocalDatabase,
+    ]);
+  });
+
+  it('gives the places service no client until it is initialised', async () => {
+    useFakes();
+    const places = locator.get(PlacesService);
+    await expect(places.getAutoComplete('x')).rejects.toThrow(
+      'A problem occurred making the places request.',
+    );
+  });
+});

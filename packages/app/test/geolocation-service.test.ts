@@ -1,0 +1,220 @@
+import { DateTime } from '@orlivo/engine';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { locator } from '../src/app/service-locator';
+import { LocalDatabase } from '../src/data/local-database';
+import { Address } from '../src/datamodels/application-models';
+import { clockKey } from '../src/platform/clock';
+import {
+  LocationPermission,
+  deviceLocationKey,
+  geocoderKey,
+} from '../src/platform/device-location';
+import { SnackbarType, snackbarServiceKey } from '../src/platform/ui-ports';
+import { GeoLocationService } from '../src/services/geolocation-service';
+import { LogLevel, RecordingLogOutput } from './fakes/log';
+import {
+  FakeClock,
+  FakeDeviceLocation,
+  FakeGeocoder,
+  FakeSnackbarService,
+  MemoryFileSystem,
+} from './fakes/platform';
+
+let files: MemoryFileSystem;
+let device: FakeDeviceLocation;
+let geocoder: FakeGeocoder;
+let snackbar: FakeSnackbarService;
+let log: RecordingLogOutput;
+const now = DateTime.local(2024, 3, 20, 10, 0);
+
+beforeEach(() => {
+  locator.reset();
+  log = RecordingLogOutput.register();
+  files = new MemoryFileSystem();
+  device = new FakeDeviceLocation();
+  geocoder = new FakeGeocoder();
+  snackbar = new FakeSnackbarService();
+  locator.registerLazySingleton(LocalDatabase, () => new LocalDatabase(files));
+  locator.registerLazySingleton(snackbarServiceKey, () => snackbar);
+  locator.registerLazySingleton(deviceLocationKey, () => device);
+  locator.registerLazySingleton(geocoderKey, () => geocoder);
+  locator.registerLazySingleton(clockKey, () => new FakeClock(now));
+});
+
+const save = (fields: Partial<ConstructorParameters<typeof Address>[0]>): Promise<boolean> =>
+  locator
+    .get(LocalDatabase)
+    .saveAddress(new Address({ placeId: 'p', lattitude: 48.85, longitute: 2.35, ...fields }));
+const saved = (): Promise<Address | null> => locator.get(LocalDatabase).getAddress();
+const coords = (s: GeoLocationService): number[] => [
+  s.position.latitude,
+  s.position.longitude,
+  s.position.altitude,
+];
+
+describe('GeoLocationService.syncLocation', () => {
+  it('starts at, and without a saved address returns to, the default place', async () => {
+    const service = new GeoLocationService();
+    expect([service.placeName, ...coords(service)]).toEqual(['Jerusalem', 31.7683, 35.2137, 0]);
+    service.placeName = 'elsewhere';
+    await service.syncLocation();
+    expect([service.placeName, ...coords(service)]).toEqual(['Jerusalem', 31.7683, 35.2137, 0]);
+    expect(service.position.timestamp.equals(now)).toBe(true);
+    expect([service.position.accuracy, service.position.floor, service.position.isMocked]).toEqual([
+      0,
+      null,
+      false,
+    ]);
+  });
+
+  it.each([
+    ['Paris', 'France', 'Paris - France'],
+    ['Paris', null, 'Paris'],
+    [null, 'France', 'France'],
+    ['   ', 'France', '   France'],
+    ['Paris', '  ', 'Paris  '],
+    [null, null, ''],
+  ])('names city %j and country %j as %j', async (city, country, name) => {
+    await save({ city, country });
+    const service = new GeoLocationService();
+    await service.syncLocation();
+    expect([service.placeName, ...coords(service)]).toEqual([name, 48.85, 2.35, 0]);
+  });
+});
+
+describe('GeoLocationService.getLocalLocation', () => {
+  it('saves and announces a new, named place', async () => {
+    geocoder.placemarks = [
+      { locality: 'Haifa', country: 'Israel' },
+      { locality: 'x', country: 'y' },
+    ];
+    const service = new GeoLocationService();
+    await service.getLocalLocation();
+    expect([service.placeName, ...coords(service)]).toEqual(['Haifa - Israel', 32.794, 34.9896, 0]);
+    expect(await saved()).toEqual(
+      new Address({ placeId: '', lattitude: 32.794, longitute: 34.9896, city: 'Haifa - Israel' }),
+    );
+    expect(snackbar.shown).toEqual([
+      {
+        message: 'Location updated to your current location.',
+        variant: SnackbarType.success,
+        durationMs: 1000,
+      },
+    ]);
+    expect(log.lines(LogLevel.info).map((l) => l.replace(/^.*\] /, ''))).toEqual([
+      'Location updated: Haifa - Israel',
+      'tmpPlaceName: Haifa - Israel',
+    ]);
+    expect(device.calls).toEqual(['enabled', 'check', 'position', 'position']);
+  });
+
+  it('keeps empty parts of the geocoded name', async () => {
+    geocoder.placemarks = [{ locality: '', country: 'Israel' }];
+    const service = new GeoLocationService();
+    await service.getLocalLocation();
+    expect(service.placeName).toBe(' - Israel');
+  });
+
+  it('names a place without a geocoding result "Unknown"', async () => {
+    const service = new GeoLocationService();
+    await service.getLocalLocation();
+    expect([service.placeName, (await saved())?.city, snackbar.shown.length]).toEqual([
+      'Unknown',
+      'Unknown',
+      1,
+    ]);
+    expect(log.lines(LogLevel.info)[0]).toMatch(/Location updated: null$/);
+  });
+
+  it('changes nothing else when the device is exactly at the saved coordinates', async () => {
+    await save({ lattitude: 32.794, longitute: 34.9896, city: 'Saved' });
+    geocoder.placemarks = [{ locality: 'Haifa', country: 'Israel' }];
+    const service = new GeoLocationService();
+    await service.getLocalLocation();
+    expect([service.placeName, ...coords(service)]).toEqual(['Jerusalem', 32.794, 34.9896, 0]);
+    expect([(await saved())?.city, snackbar.shown.length]).toEqual(['Saved', 0]);
+  });
+
+  it('saves nothing when the new place has the current name', async () => {
+    await save({ city: 'Haifa', country: 'Israel' });
+    geocoder.placemarks = [{ locality: 'Haifa', country: 'Israel' }];
+    const service = new GeoLocationService();
+    await service.syncLocation();
+    await service.getLocalLocation();
+    expect([service.placeName, ...coords(service)]).toEqual(['Haifa - Israel', 32.794, 34.9896, 0]);
+    expect([(await saved())?.lattitude, snackbar.shown.length]).toEqual([48.85, 0]);
+  });
+
+  it('still renames and announces when the save fails', async () => {
+    geocoder.placemarks = [{ locality: 'Haifa', country: 'Israel' }];
+    files.failWrites = true;
+    const service = new GeoLocationService();
+    await service.getLocalLocation();
+    expect([service.placeName, snackbar.shown.length]).toEqual(['Haifa - Israel', 1]);
+  });
+
+  it('keeps the device position when reverse geocoding fails', async () => {
+    geocoder.failure = new Error('offline');
+    const service = new GeoLocationService();
+    await expect(service.getLocalLocation()).rejects.toThrow('offline');
+    expect([service.placeName, ...coords(service)]).toEqual(['Jerusalem', 32.794, 34.9896, 0]);
+  });
+
+  it.each([
+    {
+      name: 'services off',
+      setUp: (d: FakeDeviceLocation) => (d.enabled = false),
+      message: 'Location services are disabled.',
+      calls: ['enabled'],
+    },
+    {
+      name: 'denied, then denied at the prompt',
+      setUp: (d: FakeDeviceLocation) => {
+        d.permission = LocationPermission.denied;
+        d.afterRequest = LocationPermission.denied;
+      },
+      message: 'Location permissions are denied',
+      calls: ['enabled', 'check', 'request'],
+    },
+    {
+      name: 'denied, then denied forever at the prompt',
+      setUp: (d: FakeDeviceLocation) => {
+        d.permission = LocationPermission.denied;
+        d.afterRequest = LocationPermission.deniedForever;
+      },
+      message: 'Location permissions are permanently denied, we cannot request permissions.',
+      calls: ['enabled', 'check', 'request'],
+    },
+    {
+      name: 'denied forever',
+      setUp: (d: FakeDeviceLocation) => (d.permission = LocationPermission.deniedForever),
+      message: 'Location permissions are permanently denied, we cannot request permissions.',
+      calls: ['enabled', 'check'],
+    },
+  ])('fails with its message when $name, changing nothing', async ({ setUp, message, calls }) => {
+    await save({ city: 'Paris' });
+    setUp(device);
+    const service = new GeoLocationService();
+    await service.syncLocation();
+    const error: unknown = await service.getLocalLocation().catch((e: unknown) => e);
+    expect([String(error), (error as Error).message]).toEqual([message, message]);
+    expect(device.calls).toEqual(calls);
+    expect([service.placeName, ...coords(service), (await saved())?.city]).toEqual([
+      'Paris',
+      48.85,
+      2.35,
+      0,
+      'Paris',
+    ]);
+  });
+
+  it('goes on to the position when the prompt grants the permission', async () => {
+    device.permission = LocationPermission.denied;
+    device.afterRequest = LocationPermission.always;
+    geocoder.placemarks = [{ locality: 'Haifa', country: 'Israel' }];
+    const service = new GeoLocationService();
+    await service.getLocalLocation();
+    expect(device.calls).toEqual(['enabled', 'check', 'request', 'position', 'position']);
+    expect(service.placeName).toBe('Haifa - Israel');
+  });
+});

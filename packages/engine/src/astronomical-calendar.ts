@@ -1,0 +1,204 @@
+import { DateTime, Duration } from './date-time.js';
+import { AstronomicalCalculator, GEOMETRIC_ZENITH } from './util/astronomical-calculator.js';
+import { GeoLocation } from './util/geo-location.js';
+// Loads the default solar calculator behind AstronomicalCalculator.getDefault().
+import './util/noaa-calculator.js';
+
+const MS_PER_DAY = 86_400_000;
+const MS_PER_HOUR = 3_600_000;
+const MS_PER_MINUTE = 60_000;
+
+function utcMidnight(year: number, month: number, day: number): number {
+  // Date.UTC reads years 0..99 as 1900..1999.
+  if (year >= 100) return Date.UTC(year, month - 1, day);
+  const d = new Date(0);
+  d.setUTCFullYear(year, month - 1, day);
+  return d.getTime();
+}
+
+/** Sunrise, sunset and the sun's positions for one civil date at one place. */
+export class AstronomicalCalendar {
+  /** "No value" for a temporal hour or an offset: the smallest positive double. */
+  static readonly NO_VALUE = 5e-324;
+
+  private _calendar!: DateTime;
+  private geoLocation!: GeoLocation;
+  private astronomicalCalculator: AstronomicalCalculator;
+
+  constructor({ geoLocation }: { geoLocation?: GeoLocation } = {}) {
+    const location = geoLocation ?? new GeoLocation();
+    this.setCalendar(location.getDateTime());
+    this.setGeoLocation(location);
+    this.astronomicalCalculator = AstronomicalCalculator.getDefault();
+  }
+
+  getCalendar(): DateTime {
+    return this._calendar;
+  }
+
+  /** Only the civil date of the value (in its own mode, local or UTC) matters. */
+  setCalendar(calendar: DateTime): void {
+    this._calendar = calendar;
+  }
+
+  getGeoLocation(): GeoLocation {
+    return this.geoLocation;
+  }
+
+  /** Stores the location (shared, not copied) and resets the date to its date-time. */
+  setGeoLocation(geoLocation: GeoLocation): void {
+    this.geoLocation = geoLocation;
+    this.setCalendar(geoLocation.getDateTime());
+  }
+
+  getAstronomicalCalculator(): AstronomicalCalculator {
+    return this.astronomicalCalculator;
+  }
+
+  setAstronomicalCalculator(astronomicalCalculator: AstronomicalCalculator): void {
+    this.astronomicalCalculator = astronomicalCalculator;
+  }
+
+  /**
+   * The date as the place counts it, for a place whose zone lies across the date line. The
+   * civil date moves, not 86 400 s, so a daylight-saving change cannot skip or repeat a day.
+   */
+  getAdjustedCalendar(): DateTime {
+    const adjustment = this.geoLocation.getAntimeridianAdjustment();
+    if (adjustment === 0) return this._calendar;
+    return this._calendar.addDays(adjustment);
+  }
+
+  getUTCSunrise(zenith: number): number {
+    return this.astronomicalCalculator.getUTCSunrise(
+      this.getAdjustedCalendar(),
+      this.geoLocation,
+      zenith,
+      true,
+    );
+  }
+
+  getUTCSunset(zenith: number): number {
+    return this.astronomicalCalculator.getUTCSunset(
+      this.getAdjustedCalendar(),
+      this.geoLocation,
+      zenith,
+      true,
+    );
+  }
+
+  getUTCSeaLevelSunrise(): number {
+    return this.astronomicalCalculator.getUTCSunrise(
+      this.getAdjustedCalendar(),
+      this.geoLocation,
+      GEOMETRIC_ZENITH,
+      false,
+    );
+  }
+
+  getUTCSeaLevelSunset(): number {
+    return this.astronomicalCalculator.getUTCSunset(
+      this.getAdjustedCalendar(),
+      this.geoLocation,
+      GEOMETRIC_ZENITH,
+      false,
+    );
+  }
+
+  /** Sunrise with the location's elevation applied. */
+  getSunrise(): DateTime | null {
+    return this.getDateFromTime(this.getUTCSunrise(GEOMETRIC_ZENITH), true);
+  }
+
+  /** Sunset with the location's elevation applied; null when the sun does not set. */
+  getSunset(): DateTime | null {
+    return this.getDateFromTime(this.getUTCSunset(GEOMETRIC_ZENITH), false);
+  }
+
+  getSeaLevelSunrise(): DateTime | null {
+    return this.getDateFromTime(this.getUTCSeaLevelSunrise(), true);
+  }
+
+  getSeaLevelSunset(): DateTime | null {
+    return this.getDateFromTime(this.getUTCSeaLevelSunset(), false);
+  }
+
+  /** The morning moment at which the sun's centre stands at `zenith` (106.1 = 16.1° below). */
+  getSunriseOffsetByDegrees(zenith: number): DateTime | null {
+    return this.getDateFromTime(this.getUTCSunrise(zenith), true);
+  }
+
+  /** The evening moment at which the sun's centre stands at `zenith`; null if it never does. */
+  getSunsetOffsetByDegrees(zenith: number): DateTime | null {
+    return this.getDateFromTime(this.getUTCSunset(zenith), false);
+  }
+
+  /**
+   * The instant of a UTC hour on the calendar's date, whole seconds only. A morning event far
+   * east can fall on the previous UTC day, an evening event far west on the next one.
+   */
+  getDateFromTime(hours: number, isSunrise: boolean): DateTime | null {
+    if (Number.isNaN(hours)) return null;
+    const date = this.getAdjustedCalendar();
+    // 00:00 UTC of the civil date, built directly: the device's local midnight of that date
+    // does not exist in zones that change the clock at midnight.
+    let baseMs = utcMidnight(date.year, date.month, date.day);
+
+    const h = Math.trunc(hours);
+    const minutesFraction = (hours - h) * 60;
+    const m = Math.trunc(minutesFraction);
+    const s = Math.trunc((minutesFraction - m) * 60);
+
+    const zoneHours = Math.trunc(this.geoLocation.getLongitude() / 15);
+    if (isSunrise && h + zoneHours > 18) {
+      baseMs -= MS_PER_DAY;
+    } else if (!isSunrise && h + zoneHours < 6) {
+      baseMs += MS_PER_DAY;
+    }
+    return DateTime.fromMillisecondsSinceEpoch(
+      baseMs + h * MS_PER_HOUR + m * MS_PER_MINUTE + s * 1000,
+    );
+  }
+
+  /**
+   * A twelfth of the time from `start` to `end`, in milliseconds. Either one absent means the
+   * sea-level day; if that has no sunrise or sunset there is no temporal hour (`NO_VALUE`).
+   */
+  getTemporalHour(start: DateTime | null = null, end: DateTime | null = null): number {
+    if (start === null || end === null) {
+      start = this.getSeaLevelSunrise();
+      end = this.getSeaLevelSunset();
+      if (start === null || end === null) return AstronomicalCalendar.NO_VALUE;
+    }
+    return (end.millisecondsSinceEpoch - start.millisecondsSinceEpoch) / 12;
+  }
+
+  /** The midpoint of the sea-level day. */
+  getSunTransit(): DateTime | null {
+    const sunrise = this.getSeaLevelSunrise();
+    return AstronomicalCalendar._offsetByTemporalHours(
+      sunrise,
+      this.getTemporalHour(sunrise, this.getSeaLevelSunset()),
+      6,
+    );
+  }
+
+  /** `time` moved by `offset` milliseconds, truncated toward zero to whole milliseconds. */
+  static getTimeOffset(time: DateTime | null, offset: number): DateTime | null {
+    if (time === null || offset === AstronomicalCalendar.NO_VALUE) return null;
+    return time.add(new Duration({ milliseconds: Math.trunc(offset) }));
+  }
+
+  /**
+   * `time` plus `count` temporal hours; absent when there is no temporal hour, which a plain
+   * multiple of the no-value marker would hide.
+   */
+  static _offsetByTemporalHours(
+    time: DateTime | null,
+    temporalHour: number,
+    count: number,
+  ): DateTime | null {
+    if (temporalHour === AstronomicalCalendar.NO_VALUE) return null;
+    return AstronomicalCalendar.getTimeOffset(time, temporalHour * count);
+  }
+}

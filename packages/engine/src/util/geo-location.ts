@@ -1,0 +1,119 @@
+import { ArgumentError } from '../argument-error.js';
+import { DateTime } from '../date-time.js';
+
+/** A place on earth for which times are computed, with the time zone of its date-time. */
+export class GeoLocation {
+  private _latitude!: number;
+  private _longitude!: number;
+  private _locationName!: string;
+  private _dateTime!: DateTime;
+  private _elevation: number | null = null;
+
+  /** Greenwich at the present moment, in UTC. */
+  constructor() {
+    this.setLocationName('Greenwich, England');
+    this.setLongitude(0);
+    this.setLatitude(51.4772);
+    this.setDateTime(DateTime.now().toUtc());
+  }
+
+  /**
+   * A location from its parts. Checked in this order, so a bad latitude is reported before a
+   * bad longitude, and that before a bad elevation.
+   */
+  static setLocation(
+    locationName: string,
+    latitude: number,
+    longitude: number,
+    dateTime: DateTime,
+    elevation = 0.0,
+  ): GeoLocation {
+    const location = new GeoLocation();
+    location.setLocationName(locationName);
+    location.setLatitude(latitude);
+    location.setLongitude(longitude);
+    location.setElevation(elevation);
+    location.setDateTime(dateTime);
+    return location;
+  }
+
+  setLatitude(latitude: number): void {
+    if (latitude > 90 || latitude < -90) {
+      throw new ArgumentError('Latitude must be between -90 and  90');
+    }
+    this._latitude = latitude;
+  }
+
+  setLongitude(longitude: number): void {
+    if (longitude > 180 || longitude < -180) {
+      throw new ArgumentError('Longitude must be between -180 and  180');
+    }
+    this._longitude = longitude;
+  }
+
+  setElevation(elevation: number): void {
+    if (elevation < 0) {
+      throw new ArgumentError('Elevation cannot be negative');
+    }
+    this._elevation = elevation;
+  }
+
+  setLocationName(locationName: string): void {
+    this._locationName = locationName;
+  }
+
+  setDateTime(dateTime: DateTime): void {
+    this._dateTime = dateTime;
+  }
+
+  getLatitude(): number {
+    return this._latitude;
+  }
+
+  getLongitude(): number {
+    return this._longitude;
+  }
+
+  getLocationName(): string {
+    return this._locationName;
+  }
+
+  getDateTime(): DateTime {
+    return this._dateTime;
+  }
+
+  /** Height above sea level in metres; null when never set (counts as 0). */
+  get elevation(): number | null {
+    return this._elevation;
+  }
+
+  /** Milliseconds by which the place's mean solar time runs ahead of its zone's clock. */
+  getLocalMeanTimeOffset(): number {
+    const offsetMs = Math.trunc(this._dateTime.timeZoneOffset.inMicroseconds / 1000);
+    return this._longitude * 4 * 60000 - offsetMs;
+  }
+
+  /**
+   * Days (−1, 0 or 1) by which the zone's civil date differs from the place's own, for places
+   * whose clock is set on the far side of the date line.
+   */
+  getAntimeridianAdjustment(): number {
+    const hours = this.getLocalMeanTimeOffset() / 3600000;
+    if (hours >= 20) return 1;
+    if (hours <= -20) return -1;
+    return 0;
+  }
+
+  /** A copy with an equal date-time; the elevation is not carried over (it becomes 0). */
+  clone(): GeoLocation {
+    const dateTime = DateTime.fromMicrosecondsSinceEpoch(this._dateTime.microsecondsSinceEpoch, {
+      isUtc: this._dateTime.isUtc,
+    });
+    return GeoLocation.setLocation(
+      this.getLocationName(),
+      this.getLatitude(),
+      this.getLongitude(),
+      dateTime,
+    );
+  }
+}

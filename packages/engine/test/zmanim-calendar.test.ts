@@ -1,0 +1,309 @@
+import { describe, expect, it } from 'vitest';
+import { AstronomicalCalendar } from '../src/astronomical-calendar.js';
+import { ComplexZmanimCalendar } from '../src/complex-zmanim-calendar.js';
+import { DateTime } from '../src/date-time.js';
+import { JewishCalendar } from '../src/hebrewcalendar/jewish-calendar.js';
+import { GeoLocation } from '../src/util/geo-location.js';
+import { ZmanimCalendar } from '../src/zmanim-calendar.js';
+import { ZMANIM_OF_THE_DAY } from '../src/zmanim-of-the-day.js';
+import { inEveryZone, withZone } from './support/zones.js';
+
+const MINUTE = 60_000;
+const msOf = (t: DateTime | null) => t?.millisecondsSinceEpoch ?? null;
+const getter = (name: string) => {
+  const entry = ZMANIM_OF_THE_DAY.find(([n]) => n === name);
+  if (!entry) throw new Error(`no zman ${name}`);
+  return entry[1];
+};
+
+function zmanim(
+  latitude: number,
+  longitude: number,
+  dateTime: DateTime,
+  name = 'Jerusalem, Israel',
+  elevation = 0,
+): ComplexZmanimCalendar {
+  return ComplexZmanimCalendar.intGeoLocation(
+    GeoLocation.setLocation(name, latitude, longitude, dateTime, elevation),
+  );
+}
+const jerusalem = (dateTime: DateTime) => zmanim(31.7683, 35.2137, dateTime);
+
+/** "HH:MM:SS.mmm" on a day of March 2024 in Israel (UTC+2) as an instant. */
+function israelTime(day: number, time: string): number {
+  const [h, m, s] = time.split(':').map(Number) as [number, number, number];
+  return Date.UTC(2024, 2, day, h - 2, m) + Math.round(s * 1000);
+}
+
+const JERUSALEM_20_MARCH: [string, string][] = [
+  ['getAlos19Point8Degrees', '04:12:40'],
+  ['getAlosHashachar', '04:30:25'],
+  ['getAlos72', '04:30:35'],
+  ['getAlos72Zmanis', '04:29:45.600'],
+  ['getMisheyakir10Point2Degrees', '04:58:27'],
+  ['getTallisAndTefillin(true)', '04:58:27'],
+  ['getTallisAndTefillin(false)', '04:36:25'],
+  ['getSunriseBaalHatanya', '05:39:04'],
+  ['getSeaLevelSunrise', '05:42:35'],
+  ['getElevationAdjustedSunrise', '05:42:35'],
+  ['getSofZmanShmaMGA16Point1Degrees', '08:08:35.500'],
+  ['getSofZmanShmaMGA', '08:08:38.500'],
+  ['getSofZmanShmaMGA72Minutes', '08:08:38.500'],
+  ['getSofZmanShmaGRA', '08:44:38.500'],
+  ['getSofZmanTfilaMGA16Point1Degrees', '09:21:19'],
+  ['getSofZmanTfilaMGA', '09:21:19.666'],
+  ['getSofZmanTfilaMGA72Minutes', '09:21:19.666'],
+  ['getSofZmanTfilaGRA', '09:45:19.666'],
+  ['getChatzos', '11:46:42'],
+  ['getMidday', '11:46:03.500'],
+  ['getMinchaGedola', '12:17:02.583'],
+  ['getMinchaGedola72Minutes', '12:23:02.583'],
+  ['getMinchaGedola16Point1Degrees', '12:23:07.750'],
+  ['getMinchaKetana', '15:19:06.083'],
+  ['getPlagHamincha', '16:34:57.541'],
+  ['getPlagHamincha72Minutes', '17:31:57.541'],
+  ['getPlagHamincha16Point1Degrees', '17:32:12.625'],
+  ['getSeaLevelSunset', '17:50:49'],
+  ['getElevationAdjustedSunset', '17:50:49'],
+  ['getSunsetBaalHatanya', '17:54:21'],
+  ['getBainHasmashosRT13Point5MinutesBefore7Point083Degrees', '18:06:47'],
+  ['getTzaisGeonim6Point45Degrees', '18:17:17'],
+  ['getTzais', '18:26:59'],
+  ['getTzais72', '19:02:49'],
+  ['getTzais16Point1Degrees', '19:03:07'],
+  ['getSolarMidnight', '23:46:03.500'],
+];
+
+describe('ComplexZmanimCalendar', () => {
+  inEveryZone((tz) => {
+    it('gives every zman of Wednesday 20 March 2024 in Jerusalem to the millisecond', () => {
+      const c = jerusalem(DateTime.local(2024, 3, 20, 9));
+      for (const [name, time] of JERUSALEM_20_MARCH) {
+        expect(msOf(getter(name)(c)), name).toBe(israelTime(20, time));
+      }
+      expect(c.getShaahZmanisGra()).toBe(3641166.6666666665);
+      expect(c.getCandleLighting()).toBeNull();
+      if (tz === 'Asia/Jerusalem') {
+        expect(c.getSofZmanShmaGRA()?.toIso8601StringWithOffset()).toBe(
+          '2024-03-20T08:44:38.500+02:00',
+        );
+      }
+    });
+
+    it('finds the next fast, the Fast of Esther on 21 March 2024', () => {
+      const c = jerusalem(DateTime.local(2024, 3, 20, 9));
+      expect(msOf(c.getTaanisStartTime(true))).toBe(israelTime(21, '04:29:05'));
+      expect(msOf(c.getTaanisStartTime(false))).toBe(israelTime(21, '04:29:18'));
+      expect(msOf(c.getTaanisExitTime(false))).toBe(israelTime(21, '18:07:28'));
+      expect(msOf(c.getTaanisExitTime(true))).toBe(israelTime(21, '18:27:28'));
+      // On the fast day itself the times are that day's.
+      const onTheDay = jerusalem(DateTime.local(2024, 3, 21, 20));
+      expect(msOf(onTheDay.getTaanisStartTime(true))).toBe(israelTime(21, '04:29:05'));
+    });
+
+    it('lights candles and starts and ends Shabbos on 22 and 23 March 2024', () => {
+      const friday = jerusalem(DateTime.local(2024, 3, 22, 9));
+      expect(msOf(friday.getSeaLevelSunset())).toBe(israelTime(22, '17:52:11'));
+      expect(msOf(friday.getCandleLighting())).toBe(israelTime(22, '17:34:11'));
+      expect(friday._shiftTime()).toBe(-21);
+      expect(msOf(friday.getShabbosStartTime())).toBe(israelTime(22, '17:31:11'));
+      const saturday = jerusalem(DateTime.local(2024, 3, 23, 9));
+      expect(msOf(saturday.getShabbosExitTime())).toBe(israelTime(23, '18:30:52'));
+      // Any day of the Monday-to-Sunday week gives the same Shabbos.
+      for (const day of [18, 20, 24]) {
+        const c = jerusalem(DateTime.local(2024, 3, day, 9));
+        expect(msOf(c.getShabbosStartTime()), `${day}`).toBe(israelTime(22, '17:31:11'));
+        expect(msOf(c.getShabbosExitTime()), `${day}`).toBe(israelTime(23, '18:30:52'));
+      }
+    });
+  });
+
+  it.each([
+    ['jerusalem', 40, -74, -37],
+    ['Old City, JERUSALEM', 40, -74, -37],
+    ['Jerusalem', 32, -74, -21],
+    ['New York', 40, -74, -25],
+    ["Haifa, Ra'anana", 40, -74, -15], // a later entry wins
+    ['Ashdod', 35.2408, 34.461262940608364, -17], // both bounds inclusive
+    ['Ashdod', 40, 34.4613, -21],
+  ])('shifts Shabbos in "%s" at %d, %d by %d minutes', (name, latitude, longitude, shift) => {
+    expect(zmanim(latitude, longitude, DateTime.utc(2024, 3, 22), name)._shiftTime()).toBe(shift);
+  });
+
+  withZone('Asia/Jerusalem', () => {
+    it('lights candles after nightfall when the eve is a Saturday or the second night of Rosh Hashana', () => {
+      const nightfall = (c: ComplexZmanimCalendar) =>
+        msOf(c.getBainHasmashosRT13Point5MinutesBefore7Point083Degrees());
+      const beforeSunset = (c: ComplexZmanimCalendar) =>
+        (msOf(c.getSeaLevelSunset()) ?? 0) - 18 * MINUTE;
+      const cases: [number, number, number, 'nightfall' | 'sunset' | null][] = [
+        [2025, 4, 12, 'nightfall'], // Saturday, Erev Pesach
+        [2024, 10, 3, 'nightfall'], // Thursday, first day of Rosh Hashana
+        [2024, 10, 4, 'sunset'], // Friday, second day of Rosh Hashana
+        [2024, 10, 11, 'sunset'], // Friday, Erev Yom Kippur
+        [2024, 10, 16, 'sunset'], // Wednesday, Erev Succos
+        [2024, 10, 9, null], // an ordinary Wednesday
+        [2024, 10, 12, null], // Yom Kippur on a Saturday
+      ];
+      for (const [y, m, d, kind] of cases) {
+        const c = jerusalem(DateTime.local(y, m, d, 10));
+        const expected =
+          kind === 'nightfall' ? nightfall(c) : kind === 'sunset' ? beforeSunset(c) : null;
+        expect(msOf(c.getCandleLighting()), `${y}-${m}-${d}`).toBe(expected);
+      }
+    });
+
+    it('starts Yom Tov on the next eve and ends it on the next yom tov day', () => {
+      const c = jerusalem(DateTime.local(2024, 10, 1, 10)); // 28 Elul 5784
+      const eve = jerusalem(DateTime.local(2024, 10, 2, 10));
+      const roshHashana = jerusalem(DateTime.local(2024, 10, 3, 10));
+      const end = (day: ComplexZmanimCalendar) =>
+        (msOf(day.getBainHasmashosRT13Point5MinutesBefore7Point083Degrees()) ?? 0) + 22 * MINUTE;
+      expect(msOf(c.getYomTovStartTime())).toBe((msOf(eve.getSunset()) ?? 0) - 21 * MINUTE);
+      // An eve counts as a yom tov day for the search; on Rosh Hashana it is that day's end.
+      expect(msOf(c.getYomTovExitTime())).toBe(end(eve));
+      expect(msOf(roshHashana.getYomTovExitTime())).toBe(end(roshHashana));
+      // The day itself counts.
+      expect(msOf(eve.getYomTovStartTime())).toBe(msOf(c.getYomTovStartTime()));
+      // From 20 March 2024 the next eve is Erev Pesach, the next yom tov day Purim.
+      const march = jerusalem(DateTime.local(2024, 3, 20, 10));
+      expect(march.getYomTovStartTime()?.toIso8601StringWithOffset()).toBe(
+        '2024-04-22T18:52:11.000+03:00',
+      );
+      expect(march.getYomTovExitTime()?.day).toBe(24);
+    });
+
+    it("begins Tishah B'Av at sunset", () => {
+      const c = jerusalem(DateTime.local(2024, 8, 1, 10)); // Tishah B'Av 5784 is 13 August
+      const day = jerusalem(DateTime.local(2024, 8, 13, 10));
+      expect(msOf(c.getTaanisStartTime(true))).toBe(msOf(day.getSunset()));
+      expect(msOf(c.getTaanisStartTime(false))).toBe(msOf(day.getSunset()));
+      expect(msOf(c.getTaanisExitTime(true))).toBe(
+        (msOf(day.getBainHasmashosRT13Point5MinutesBefore7Point083Degrees()) ?? 0) + 20 * MINUTE,
+      );
+    });
+
+    it('keeps getMidday on the day when the clocks change that night (fault mended)', () => {
+      // Israel moved to summer time at 02:00 on Friday 29 March 2024; 23:30 plus 86 400 s
+      // would be Saturday, and midday would come out about 12 hours off.
+      const c = jerusalem(DateTime.local(2024, 3, 28, 23, 30));
+      const midday = msOf(c.getMidday()) ?? 0;
+      const chatzos = msOf(c.getChatzos()) ?? 0;
+      expect(Math.abs(midday - chatzos)).toBeLessThan(2 * MINUTE);
+      expect(c.getSolarMidnight()?.day).toBe(28);
+    });
+
+    it('uses the sunset of a clone for the Shabbos start, and the location for its date', () => {
+      const location = GeoLocation.setLocation(
+        'Jerusalem, Israel',
+        31.7683,
+        35.2137,
+        DateTime.local(2024, 3, 20, 9),
+        800,
+      );
+      const c = ComplexZmanimCalendar.intGeoLocation(location);
+      c.setCalendar(DateTime.local(2024, 3, 27, 9));
+      const copy = c.clone();
+      expect(copy).toBeInstanceOf(ComplexZmanimCalendar);
+      expect(copy.getCalendar().equals(location.getDateTime())).toBe(true);
+      expect(copy.getGeoLocation()).not.toBe(location);
+      expect(copy.getGeoLocation().elevation).toBe(0);
+      expect([...copy.cityShifts.keys()]).toEqual([
+        'Jerusalem',
+        'Petah Tiqva',
+        'Safed',
+        'Tiberias',
+        'Haifa',
+        'Beer-Sheba',
+        'Ashdod',
+        "Ra'anana",
+      ]);
+      // The elevation of the source does not enter: the start is the sea-level sunset − 21.
+      expect(msOf(c.getShabbosStartTime())).toBe(israelTime(22, '17:31:11'));
+      expect(msOf(c.getSunset())).toBeGreaterThan(msOf(c.getSeaLevelSunset()) ?? 0);
+    });
+  });
+
+  withZone('Australia/Sydney', () => {
+    it('finds the Fast of Gedalyah across the night the clocks change (fault mended)', () => {
+      // Sydney moved to summer time at 02:00 on Sunday 6 October 2024, the Fast of Gedalyah;
+      // 23:30 on Saturday plus 86 400 s would be Monday.
+      const c = zmanim(-33.8688, 151.2093, DateTime.local(2024, 10, 5, 23, 30), 'Sydney');
+      const start = c.getTaanisStartTime(true);
+      const fastDay = zmanim(-33.8688, 151.2093, DateTime.local(2024, 10, 6, 12), 'Sydney');
+      expect([start?.month, start?.day]).toEqual([10, 6]);
+      expect(msOf(start)).toBe(msOf(fastDay.getAlosHashachar()));
+      expect(c.getTaanisExitTime(false)?.day).toBe(6);
+    });
+  });
+
+  withZone('Europe/Helsinki', () => {
+    it('falls back to the sea-level day where the sun never goes 16.1° down', () => {
+      const c = zmanim(60.1699, 24.9384, DateTime.local(2024, 6, 21, 12), 'Helsinki');
+      expect(c.getTzais16Point1Degrees()).toBeNull();
+      expect(c.getTzais()).toBeNull();
+      expect(c.getSeaLevelSunset()).not.toBeNull();
+      expect(msOf(c.getMinchaGedola16Point1Degrees())).toBe(msOf(c.getMinchaGedola()));
+      expect(msOf(c.getMinchaKetana16Point1Degrees())).toBe(msOf(c.getMinchaKetana()));
+      expect(msOf(c.getPlagHamincha16Point1Degrees())).toBe(msOf(c.getPlagHamincha()));
+      const dawn = c.getAlosHashachar();
+      // The morning side is clamped: "dawn" is solar midnight, 12 hours before noon.
+      expect(
+        Math.abs((msOf(c.getChatzos()) ?? 0) - 12 * 60 * MINUTE - (msOf(dawn) ?? 0)),
+      ).toBeLessThan(2 * MINUTE);
+      expect(msOf(c.getSofZmanShmaMGA16Point1Degrees())).toBe(
+        (msOf(dawn) ?? 0) + Math.trunc(3 * c.getTemporalHour()),
+      );
+    });
+  });
+
+  withZone('UTC', () => {
+    it('has every sunset-based time absent in a polar summer, and the morning ones present', () => {
+      for (const dateTime of [DateTime.local(2024, 6, 21, 12), DateTime.local(2024, 6, 14, 12)]) {
+        const c = zmanim(70, 25, dateTime, 'North');
+        const present = new Set([
+          'getAlos19Point8Degrees',
+          'getAlosHashachar',
+          'getAlos72',
+          'getTallisAndTefillin(false)',
+          'getMisheyakir10Point2Degrees',
+          'getTallisAndTefillin(true)',
+          'getSunriseBaalHatanya',
+          'getSunrise',
+          'getSeaLevelSunrise',
+          'getElevationAdjustedSunrise',
+          'getTaanisStartTime(true)',
+          'getTaanisStartTime(false)',
+          // The next eve (Erev Rosh Hashana) and yom tov day (Tu B'Av) have a sunset.
+          'getYomTovStartTime',
+          'getYomTovExitTime',
+        ]);
+        for (const [name, get] of ZMANIM_OF_THE_DAY) {
+          if (present.has(name)) expect(get(c), name).not.toBeNull();
+          else expect(get(c), name).toBeNull();
+        }
+        expect(c.getShaahZmanisGra()).toBe(AstronomicalCalendar.NO_VALUE);
+      }
+    });
+
+    it('builds solar midnight on a plain ZmanimCalendar sharing the location', () => {
+      const location = GeoLocation.setLocation('p', 31.7683, 35.2137, DateTime.utc(2024, 3, 20));
+      const z = ZmanimCalendar.intGeolocation(location);
+      expect(z).toBeInstanceOf(ZmanimCalendar);
+      expect(z.getGeoLocation()).toBe(location);
+      expect(msOf(z.getSolarMidnight())).toBe(israelTime(20, '23:46:03.500'));
+      expect(new ComplexZmanimCalendar().getGeoLocation().getLocationName()).toBe(
+        'Greenwich, England',
+      );
+    });
+
+    it('counts a fast search from the fasts of Israel and outside alike', () => {
+      // 4 Tishrei when 3 Tishrei is a Saturday: 6 October 2024.
+      const c = jerusalem(DateTime.utc(2024, 10, 5, 12));
+      expect(JewishCalendar.fromDateTime(DateTime.utc(2024, 10, 6)).getYomTovIndex()).toBe(
+        JewishCalendar.FAST_OF_GEDALYAH,
+      );
+      expect(c.getTaanisStartTime(false)?.day).toBe(6);
+    });
+  });
+});
