@@ -1,16 +1,46 @@
-import { setupIonicReact } from '@ionic/react';
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-
+import '@fontsource/nunito-sans/400.css';
+import '@fontsource/nunito-sans/600.css';
+import '@fontsource/nunito-sans/700.css';
+import '@fontsource/raleway/700.css';
+import '@fontsource/suez-one/400.css';
 import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import { setupIonicReact } from '@ionic/react';
+import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { createRoot } from 'react-dom/client';
+import { getLogger } from './app/app-logger';
+import { setupLocator } from './app/app-locator';
+import { runMain } from './app/app-main';
+import { MyApp } from './app/my-app';
+import { setupBottomSheetUi } from './customUi/custom-bottom-sheet';
+import { setUpCustomSnackbar } from './customUi/custom-snackbar';
+import { initializeFirebase } from './platform/analytics-sinks';
+import { readAppSettings } from './platform/app-settings';
 
-setupIonicReact();
-
-const root = document.getElementById('root');
-if (root) {
+function runApp(): void {
+  const root = document.getElementById('root');
+  if (!root) throw new Error('index.html has no #root');
   createRoot(root).render(
-    <StrictMode>
-      <div>Orlivo</div>
-    </StrictMode>,
+    <MyApp
+      headlineStyle={{ fontFamily: 'Raleway', fontWeight: 700 }}
+      bodyStyle={{ fontFamily: 'Nunito Sans', fontWeight: 400 }}
+    />,
   );
 }
+
+export function main(): Promise<void> {
+  return runMain({
+    ensureBindings: () => setupIonicReact(),
+    initializeAnalytics: () => initializeFirebase(readAppSettings()),
+    setupLocator,
+    setupBottomSheetUi,
+    setUpCustomSnackbar,
+    lockPortrait: () => ScreenOrientation.lock({ orientation: 'portrait-primary' }),
+    runApp,
+    logError: (error) => getLogger('main').error(error),
+  });
+}
+
+void main();

@@ -1,5 +1,4 @@
-// Real adapters of the user-interface ports. Being written; each factory is replaced by the
-// adapter it names.
+// Real adapters of the user-interface ports.
 import type {
   BottomSheetService,
   DialogService,
@@ -7,23 +6,34 @@ import type {
   NavigationService,
   SnackbarService,
 } from '../ui-ports';
+import { ModalBottomSheetService } from './bottom-sheet';
+import { AlertDialogService } from './dialog';
+import { ZoomDrawerController } from './drawer';
+import { StackNavigator } from './navigator';
+import { FloatingSnackbarService } from './snackbar';
 
-function notYet(name: string): never {
-  throw new Error(`${name} adapter is not available yet`);
-}
+export { ModalBottomSheetService, BottomSheetHost } from './bottom-sheet';
+export { AlertDialogService, DialogHost, alertMode } from './dialog';
+export { ZoomDrawerController, ZoomDrawer, drawerSlideWidth } from './drawer';
+export { StackNavigator } from './navigator';
+export type { BackInterceptor, NavigatorEntry, RouteGenerator, StackChange } from './navigator';
+export { NavigatorHost, useBackInterceptor, useCanPop, useRoute } from './navigator-host';
+export { FloatingSnackbarService, SnackbarHost } from './snackbar';
+export { browserHistory } from './history';
+export type { HistoryPort } from './history';
 
 export function createNavigationService(): NavigationService {
-  return notYet('navigation');
+  return new StackNavigator();
 }
 export function createDialogService(): DialogService {
-  return notYet('dialog');
+  return new AlertDialogService();
 }
 export function createBottomSheetService(): BottomSheetService {
-  return notYet('bottom sheet');
+  return new ModalBottomSheetService();
 }
 export function createSnackbarService(): SnackbarService {
-  return notYet('snackbar');
+  return new FloatingSnackbarService();
 }
 export function createDrawerController(): DrawerController {
-  return notYet('drawer');
+  return new ZoomDrawerController();
 }

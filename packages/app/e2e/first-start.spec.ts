@@ -1,0 +1,143 @@
+import { expect, screenshot, test } from './support/fixtures';
+import { startServer } from './support/server';
+import { startFakePlaces, tokyoPrediction } from './support/fake-places';
+import {
+  addressField,
+  chooseAndSave,
+  expectDrawerShell,
+  openApp,
+  openDrawerItem,
+  routes,
+  selectionTitle,
+  typeAddress,
+} from './support/journeys';
+
+test.describe('first start', () => {
+  test('shows the logo, then the location selection as the only route', async ({
+    page,
+    appUrl,
+  }, testInfo) => {
+    await openApp(page, appUrl);
+    await expect(page.getByText(selectionTitle)).toBeVisible();
+    expect(await routes(page)).toEqual(['/localisation-selection-view']);
+    await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
+    await expect(page.getByText('We have no suggestions for you')).toBeVisible();
+    await expect(page.getByTestId('current-location')).toHaveText('Current Location: Jerusalem');
+    await screenshot(page, testInfo, 'location-selection-empty');
+    // Back on the only route leaves the application.
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
+  });
+
+  test('typing offers suggestions; saving one shows the notice and opens the drawer shell, also after a reload', async ({
+    page,
+    appUrl,
+    blocked,
+  }, testInfo) => {
+    await openApp(page, appUrl);
+    await typeAddress(page, 'Jerus');
+    const jerusalem = page.locator('ion-radio', { hasText: 'Jerusalem' }).first();
+    await expect(jerusalem).toBeVisible();
+    await expect(jerusalem).toContainText('Israel');
+    await jerusalem.click();
+    await expect(jerusalem).toHaveClass(/radio-checked/);
+    await screenshot(page, testInfo, 'location-selection-suggestions');
+
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expect(page.getByRole('status')).toHaveText('Address has been saved!');
+    await expectDrawerShell(page);
+    expect(await routes(page)).toEqual(['/drawer-view']);
+    await expect(addressField(page)).toHaveCount(0);
+    await screenshot(page, testInfo, 'drawer-shell-with-snackbar');
+
+    await openDrawerItem(page, 'Settings');
+    await expect(page.locator('.settings-entry')).toContainText('Localisation');
+    await expect(page.locator('.settings-entry-value')).toHaveText('Jerusalem - Israel');
+
+    await page.reload();
+    await expectDrawerShell(page);
+    await openDrawerItem(page, 'Settings');
+    await expect(page.locator('.settings-entry-value')).toHaveText('Jerusalem - Israel');
+    expect(blocked).toEqual([]);
+  });
+
+  test('"Your location" names the device position by reverse geocoding', async ({
+    page,
+    context,
+    appUrl,
+  }, testInfo) => {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: 48.8584, longitude: 2.2945 });
+    // Chromium never answers a position request made from inside the callback of another one
+    // (it times out); the location service asks twice in a row, so the second request is moved
+    // to the next task here. Without this the journey ends in "Timeout expired".
+    await page.addInitScript(() => {
+      const geolocation = navigator.geolocation;
+      const ask = geolocation.getCurrentPosition.bind(geolocation);
+      geolocation.getCurrentPosition = (success, error, options) => {
+        setTimeout(() => ask(success, error, options), 0);
+      };
+    });
+    await openApp(page, appUrl);
+    await page.getByText('Your location').click();
+    await expect(page.getByRole('status')).toHaveText('Location updated to your current location.');
+    await expectDrawerShell(page);
+    await screenshot(page, testInfo, 'drawer-shell-after-your-location');
+    await openDrawerItem(page, 'Settings');
+    await expect(page.locator('.settings-entry-value')).toHaveText('Paris - France');
+  });
+
+  test('a refused location permission shows the alert and leaves the screen usable', async ({
+    page,
+    context,
+    appUrl,
+  }, testInfo) => {
+    await context.clearPermissions();
+    await openApp(page, appUrl);
+    await page.getByText('Your location').click();
+    const alert = page.locator('ion-alert');
+    await expect(alert).toBeVisible();
+    await expect(alert).toContainText('Location unavailable');
+    await expect(alert).toContainText('Location permissions are denied');
+    await screenshot(page, testInfo, 'location-permission-alert');
+    await alert.getByRole('button', { name: 'Ok' }).click();
+    await expect(alert).toBeHidden();
+    await expect(page.getByText('Saving your Address...')).toHaveCount(0);
+    await typeAddress(page, 'Haifa');
+    await expect(page.locator('ion-radio', { hasText: 'Haifa' }).first()).toBeVisible();
+  });
+});
+
+test.describe('with a Places upstream whose details fail', () => {
+  test('the failure shows in an alert and the user can try again', async ({ page }, testInfo) => {
+    const upstream = await startFakePlaces((path) =>
+      path.endsWith('/place/autocomplete/json')
+        ? { status: 200, body: { status: 'OK', predictions: [tokyoPrediction] } }
+        : { status: 500, body: 'upstream broke' },
+    );
+    const server = await startServer({
+      ORLIVO_PLACES_UPSTREAM: upstream.url,
+      ORLIVO_PLACES_API_KEY: 'test-key-0123456789',
+    });
+    try {
+      await openApp(page, server.url);
+      await chooseAndSave(page, 'Tok', 'Tokyo');
+      const alert = page.locator('ion-alert');
+      await expect(alert).toBeVisible();
+      await expect(alert).toContainText('Address lookup failed');
+      await expect(alert).toContainText('A problem occurred making the places request.');
+      await screenshot(page, testInfo, 'details-failed-alert');
+      await alert.getByRole('button', { name: 'Ok' }).click();
+      await expect(alert).toBeHidden();
+      await expect(page.getByText('Saving your Address...')).toHaveCount(0);
+      await expect(page.locator('ion-radio', { hasText: 'Tokyo' })).toBeVisible();
+      expect(await routes(page)).toEqual(['/localisation-selection-view']);
+      expect(upstream.requests.some((r) => r.includes('/place/details/json?placeid=tokyo-1'))).toBe(
+        true,
+      );
+    } finally {
+      await server.stop();
+      await upstream.stop();
+    }
+  });
+});

@@ -1,0 +1,68 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { test as base, expect } from '@playwright/test';
+import type { Page, TestInfo } from '@playwright/test';
+
+function isLocal(url: string): boolean {
+  try {
+    const { protocol, hostname } = new URL(url);
+    if (protocol === 'data:' || protocol === 'blob:' || protocol === 'about:') return true;
+    return hostname === '127.0.0.1';
+  } catch {
+    return false;
+  }
+}
+
+export interface AppFixtures {
+  /** The app's address on the default server. */
+  appUrl: string;
+  /** Requests that were blocked because they went to another host. */
+  blocked: string[];
+}
+
+export const test = base.extend<AppFixtures>({
+  // Playwright reads the fixtures a fixture needs from this pattern, so it stays empty.
+  // eslint-disable-next-line no-empty-pattern
+  appUrl: async ({}, provide) => {
+    const url = process.env.ORLIVO_E2E_URL;
+    if (!url) throw new Error('The global setup did not start the server');
+    await provide(url);
+  },
+  blocked: async ({ context }, provide) => {
+    const blocked: string[] = [];
+    await context.route('**/*', (route) => {
+      const url = route.request().url();
+      if (isLocal(url)) return route.continue();
+      blocked.push(url);
+      return route.abort('blockedbyclient');
+    });
+    await provide(blocked);
+  },
+  page: async ({ page, blocked }, provide, testInfo) => {
+    void blocked;
+    const problems: string[] = [];
+    page.on('pageerror', (error) => problems.push(`page error: ${error.stack ?? error.message}`));
+    page.on('console', (message) => {
+      if (message.type() === 'error') problems.push(`console: ${message.text()}`);
+    });
+    await provide(page);
+    if (problems.length > 0) {
+      await testInfo.attach('browser-errors', {
+        body: problems.join('\n'),
+        contentType: 'text/plain',
+      });
+      if (testInfo.status !== testInfo.expectedStatus) console.log(problems.join('\n'));
+    }
+  },
+});
+
+export { expect };
+
+/** Keeps a screenshot of the screen as it is now, under test-results/screens. */
+export async function screenshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  const dir = join(testInfo.project.outputDir, 'screens');
+  mkdirSync(dir, { recursive: true });
+  const path = join(dir, `${name}.png`);
+  await page.screenshot({ path, animations: 'disabled' });
+  await testInfo.attach(name, { path, contentType: 'image/png' });
+}

@@ -1,0 +1,36 @@
+import type { ReactNode } from 'react';
+import { CalendarView } from '../views/calendar_view/calendar-view';
+import { DrawerView } from '../views/drawer_view/drawer-view';
+import { HomeView } from '../views/home_view/home-view';
+import { LocalisationSelectionView } from '../views/localisation_selection_view/localisation-selection-view';
+import { StartUpView } from '../views/startup_view/startup-view';
+import { WelcomeView } from '../views/welcome_view/welcome-view';
+import { YearEventsView } from '../views/year_events_view/year-events-view';
+import { ZmanimDetailsView } from '../views/zman_details_view/zman-details-view';
+import { ZmanimView } from '../views/zmanim_view/zmanim-view';
+import { DrawerViewRoutes, Routes, requireZmanimDetailsViewArguments } from './route-names';
+import { buildRoute } from './route-table';
+import type { RouteDefinition } from './route-table';
+
+export const drawerViewRouter: RouteDefinition<ReactNode>[] = [
+  { name: DrawerViewRoutes.homeView, build: () => <HomeView /> },
+  { name: DrawerViewRoutes.calendarView, build: () => <CalendarView /> },
+  { name: DrawerViewRoutes.zmanimView, build: () => <ZmanimView /> },
+  { name: DrawerViewRoutes.welcomeView, build: () => <WelcomeView /> },
+];
+
+export const rootRouter: RouteDefinition<ReactNode>[] = [
+  { name: Routes.drawerView, build: () => <DrawerView />, children: drawerViewRouter },
+  { name: Routes.startUpView, build: () => <StartUpView /> },
+  { name: Routes.localisationSelectionView, build: () => <LocalisationSelectionView /> },
+  {
+    name: Routes.zmanimDetailsView,
+    build: (args) => <ZmanimDetailsView date={requireZmanimDetailsViewArguments(args).date} />,
+  },
+  { name: Routes.yearEventsView, build: () => <YearEventsView /> },
+];
+
+/** The generator of named routes for the root navigator. */
+export function generateRoute(name: string, args: unknown): ReactNode {
+  return buildRoute(name, args, rootRouter);
+}

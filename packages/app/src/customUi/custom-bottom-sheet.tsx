@@ -1,0 +1,32 @@
+import { locator } from '../app/service-locator';
+import { BottomSheetType, bottomSheetServiceKey } from '../platform/ui-ports';
+import type { SheetBuilder, SheetCompleter, SheetRequest } from '../platform/ui-ports';
+import { CalendarBottomSheet } from './calendar-bottom-sheet';
+
+/** A card that floats away from the screen edges, showing the request's title. */
+export function FloatingBoxBottomSheet({
+  request,
+}: {
+  request: SheetRequest;
+  completer: SheetCompleter;
+}) {
+  return (
+    <div className="floating-box-sheet" data-testid="floating-sheet">
+      {request.title}
+    </div>
+  );
+}
+
+export function sheetBuilders(): Map<BottomSheetType, SheetBuilder> {
+  return new Map<BottomSheetType, SheetBuilder>([
+    [
+      BottomSheetType.floating,
+      (request, completer) => <FloatingBoxBottomSheet request={request} completer={completer} />,
+    ],
+    [BottomSheetType.calendar, (request) => <CalendarBottomSheet request={request} />],
+  ]);
+}
+
+export function setupBottomSheetUi(): void {
+  locator.get(bottomSheetServiceKey).setCustomSheetBuilders(sheetBuilders());
+}

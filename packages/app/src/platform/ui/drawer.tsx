@@ -1,0 +1,78 @@
+import { useSyncExternalStore } from 'react';
+import type { ReactNode } from 'react';
+import type { DrawerController } from '../ui-ports';
+import './drawer.css';
+
+/** The side menu's open state; one instance, shared by every page with a menu button. */
+export class ZoomDrawerController implements DrawerController {
+  private _open = false;
+  private readonly _listeners = new Set<() => void>();
+
+  get isOpen(): boolean {
+    return this._open;
+  }
+
+  toggle(): void {
+    this._set(!this._open);
+  }
+
+  open(): void {
+    this._set(true);
+  }
+
+  close(): void {
+    this._set(false);
+  }
+
+  subscribe(listener: () => void): () => void {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  }
+
+  private _set(open: boolean): void {
+    if (open === this._open) return;
+    this._open = open;
+    for (const listener of [...this._listeners]) listener();
+  }
+}
+
+/** Share of the screen width that the page slides right by when the menu opens. */
+export const drawerSlideWidth = 0.65;
+
+/**
+ * A zoom drawer: the menu lies behind the page; opening slides the page right and shrinks it,
+ * with rounded corners. A tap on the shrunk page closes the menu.
+ */
+export function ZoomDrawer({
+  controller,
+  menu,
+  children,
+}: {
+  controller: DrawerController;
+  menu: ReactNode;
+  children: ReactNode;
+}) {
+  const open = useSyncExternalStore(
+    (listener) => controller.subscribe(listener),
+    () => controller.isOpen,
+  );
+  return (
+    <div className={`zoom-drawer ${open ? 'zoom-drawer-open' : ''}`}>
+      <div className="zoom-drawer-menu" inert={!open} aria-hidden={!open}>
+        {menu}
+      </div>
+      <div className="zoom-drawer-shadow" />
+      <div className="zoom-drawer-page" data-testid="drawer-page">
+        {children}
+        {open && (
+          <button
+            type="button"
+            className="zoom-drawer-scrim"
+            aria-label="Close menu"
+            onClick={() => controller.toggle()}
+          />
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,97 @@
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import type { BackInterceptor, NavigatorEntry, StackNavigator } from './navigator';
+import './navigator-host.css';
+
+interface RouteContextValue {
+  navigator: StackNavigator;
+  entry: NavigatorEntry;
+  depth: number;
+}
+
+const RouteContext = createContext<RouteContextValue | null>(null);
+
+/** Shows the navigator's stack: every page stays mounted, only the top one is visible. */
+export function NavigatorHost({ navigator }: { navigator: StackNavigator }) {
+  const entries = useSyncExternalStore(
+    navigator.subscribe,
+    () => navigator.entries,
+    () => navigator.entries,
+  );
+  const top = entries[entries.length - 1];
+  const change = navigator.lastChange;
+  const [entering, setEntering] = useState<number | null>(null);
+  const seenTop = useRef<number | undefined>(undefined);
+  useEffect(() => {
+    if (top && seenTop.current !== top.key) {
+      const animate = seenTop.current !== undefined && (change === 'push' || change === 'replace');
+      seenTop.current = top.key;
+      setEntering(animate ? top.key : null);
+    }
+  }, [top, change]);
+
+  return (
+    <div className="nav-host">
+      {entries.map((entry, depth) => {
+        const isTop = depth === entries.length - 1;
+        const revealUnderneath = entering !== null && depth === entries.length - 2;
+        const classes = ['ion-page', 'nav-page'];
+        if (!isTop && !revealUnderneath) classes.push('nav-covered');
+        if (isTop && entering === entry.key) {
+          classes.push(change === 'replace' ? 'nav-enter-fade' : 'nav-enter-push');
+        }
+        return (
+          <div
+            key={entry.key}
+            className={classes.join(' ')}
+            aria-hidden={!isTop}
+            inert={!isTop}
+            data-route={entry.name}
+            onAnimationEnd={(event) => {
+              if (event.target === event.currentTarget) setEntering(null);
+            }}
+          >
+            <RouteContext.Provider value={{ navigator, entry, depth }}>
+              {entry.page}
+            </RouteContext.Provider>
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+/** Whether the page has another page below it (it was pushed), so back returns there. */
+export function useCanPop(): boolean {
+  const context = useContext(RouteContext);
+  return (context?.depth ?? 0) > 0;
+}
+
+/** The navigator and this page's entry, for pages that talk to the navigator directly. */
+export function useRoute(): RouteContextValue | null {
+  return useContext(RouteContext);
+}
+
+/**
+ * Intercepts the back press while this page is on top: the interceptor resolves true to let
+ * the press go on to the system, false to consume it.
+ */
+export function useBackInterceptor(interceptor: BackInterceptor): void {
+  const context = useContext(RouteContext);
+  const latest = useRef(interceptor);
+  useEffect(() => {
+    latest.current = interceptor;
+  });
+  const navigator = context?.navigator;
+  const key = context?.entry.key;
+  useEffect(() => {
+    if (!navigator || key === undefined) return;
+    return navigator.addBackInterceptor(key, () => latest.current());
+  }, [navigator, key]);
+}

@@ -1,0 +1,40 @@
+import { IonButtons, IonCard, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { useViewModel } from '../../app/view-model';
+import { Assets } from '../../gen/assets';
+import { MenuButton } from '../../widgets/menu-button';
+import { AboutViewModel } from './about-viewmodel';
+import './about-view.css';
+
+export function AboutView() {
+  const viewModel = useViewModel(() => new AboutViewModel());
+  return (
+    <>
+      <IonHeader className="ion-no-border">
+        <IonToolbar>
+          <IonButtons slot="start">
+            <MenuButton onClick={() => viewModel.toggleDrawer()} />
+          </IonButtons>
+          <IonTitle>About</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <ul className="about-list">
+          <li>
+            <IonCard className="about-logo-card">
+              {Assets.appLogo.image({
+                width: 100,
+                height: 100,
+                fit: 'contain',
+                alt: 'Orlivo logo',
+              })}
+            </IonCard>
+          </li>
+          <li className="about-name headline">Orlivo</li>
+          <li className="about-version">Version: 1.0.9</li>
+          <li className="about-made-with">Made with ❤️ by</li>
+          <li className="about-author">Noam Adler</li>
+        </ul>
+      </IonContent>
+    </>
+  );
+}

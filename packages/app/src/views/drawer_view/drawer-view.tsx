@@ -1,0 +1,92 @@
+import { IonIcon } from '@ionic/react';
+import {
+  close,
+  home,
+  homeOutline,
+  informationCircle,
+  informationCircleOutline,
+  settings,
+  settingsOutline,
+} from 'ionicons/icons';
+import { useViewModel } from '../../app/view-model';
+import { ZoomDrawer } from '../../platform/ui';
+import { AboutView } from '../about_view/about-view';
+import { HomeView } from '../home_view/home-view';
+import { SettingsView } from '../settings_view/settings-view';
+import { DrawerViewModel } from './drawer-viewmodel';
+import './drawer-view.css';
+
+const menuItems = [
+  { index: 0, text: 'Home', selectedIcon: home, icon: homeOutline, tap: 'goToHome' },
+  {
+    index: 1,
+    text: 'Settings',
+    selectedIcon: settings,
+    icon: settingsOutline,
+    tap: 'goToSettings',
+  },
+  {
+    index: 2,
+    text: 'About',
+    selectedIcon: informationCircle,
+    icon: informationCircleOutline,
+    tap: 'goToAbout',
+  },
+] as const;
+
+function DrawerMenu({ viewModel }: { viewModel: DrawerViewModel }) {
+  // Any index but Settings and About shows the home shell, so Home is selected there.
+  const shown =
+    viewModel.currentIndex === 1 || viewModel.currentIndex === 2 ? viewModel.currentIndex : 0;
+  return (
+    <nav className="drawer-menu" aria-label="Menu">
+      <header className="drawer-menu-bar">
+        <button
+          type="button"
+          className="drawer-close-button"
+          aria-label="Close menu"
+          onClick={() => viewModel.toggleDrawer()}
+        >
+          <IonIcon icon={close} />
+        </button>
+        <span className="drawer-bsd suez-one" lang="he" dir="rtl">
+          בס&quot;ד
+        </span>
+      </header>
+      <div className="drawer-menu-body">
+        <ul className="drawer-menu-list">
+          {menuItems.map((item) => {
+            const selected = item.index === shown;
+            return (
+              <li key={item.text}>
+                <button
+                  type="button"
+                  className={`drawer-menu-item ${selected ? 'drawer-menu-item-selected' : ''}`}
+                  aria-current={selected ? 'page' : undefined}
+                  onClick={() => viewModel[item.tap]()}
+                >
+                  <IonIcon icon={selected ? item.selectedIcon : item.icon} />
+                  <span>{item.text}</span>
+                </button>
+              </li>
+            );
+          })}
+        </ul>
+      </div>
+    </nav>
+  );
+}
+
+export function DrawerView() {
+  const viewModel = useViewModel(() => new DrawerViewModel());
+  const index = viewModel.currentIndex;
+  const page = index === 1 ? <SettingsView /> : index === 2 ? <AboutView /> : <HomeView />;
+  const pageKey = index === 1 || index === 2 ? index : 0;
+  return (
+    <ZoomDrawer controller={viewModel.drawerController} menu={<DrawerMenu viewModel={viewModel} />}>
+      <div className="ion-page" key={pageKey}>
+        {page}
+      </div>
+    </ZoomDrawer>
+  );
+}

@@ -1,0 +1,27 @@
+import { IndexTrackingViewModel } from '../../app/page-index-view-model';
+import { locator } from '../../app/service-locator';
+import { drawerControllerKey } from '../../platform/ui-ports';
+import type { DrawerController } from '../../platform/ui-ports';
+
+export class DrawerViewModel extends IndexTrackingViewModel {
+  readonly drawerController: DrawerController = locator.get(drawerControllerKey);
+
+  goToHome(): void {
+    this.setIndex(0);
+    this.toggleDrawer();
+  }
+
+  goToSettings(): void {
+    this.setIndex(1);
+    this.toggleDrawer();
+  }
+
+  goToAbout(): void {
+    this.setIndex(2);
+    this.toggleDrawer();
+  }
+
+  toggleDrawer(): void {
+    this.drawerController.toggle();
+  }
+}

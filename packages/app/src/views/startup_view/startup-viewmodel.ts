@@ -1,0 +1,61 @@
+import { getLogger } from '../../app/app-logger';
+import { Routes } from '../../app/route-names';
+import { locator } from '../../app/service-locator';
+import { BaseViewModel } from '../../app/view-model';
+import { LocalDatabase } from '../../data/local-database';
+import { dialogServiceKey, navigationServiceKey } from '../../platform/ui-ports';
+import type { DialogService, NavigationService } from '../../platform/ui-ports';
+import { GeoLocationService } from '../../services/geolocation-service';
+import { NotificationService } from '../../services/notification-service';
+import { PlacesService } from '../../services/places-service';
+import { ZmanimService } from '../../services/zmanim-service';
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Decides where the application really begins. */
+export class StartUpViewModel extends BaseViewModel {
+  private readonly _logger = getLogger('StartUpViewModel');
+  private readonly _navigationService: NavigationService = locator.get(navigationServiceKey);
+  private readonly _geoLocationService: GeoLocationService = locator.get(GeoLocationService);
+  private readonly _zmanimService: ZmanimService = locator.get(ZmanimService);
+  private readonly _dialogService: DialogService = locator.get(dialogServiceKey);
+  private readonly _placesService: PlacesService = locator.get(PlacesService);
+  private readonly _localDatabase: LocalDatabase = locator.get(LocalDatabase);
+
+  constructor() {
+    super();
+    // Only to have it created.
+    locator.get(NotificationService);
+  }
+
+  async handleStartUpLogic(): Promise<void> {
+    try {
+      this._placesService.initialize();
+      const address = await this._localDatabase.getAddress();
+      if (address === null) {
+        // That screen is left only by replacing the stack, so this waits for good.
+        await this._navigationService.clearStackAndShow(Routes.localisationSelectionView);
+      }
+      await this._geoLocationService.syncLocation();
+      this._geoLocationService.getLocalLocation().catch((error: unknown) => {
+        this._logger.error(error);
+      });
+      this._zmanimService.setUp(
+        this._geoLocationService.position,
+        this._geoLocationService.placeName,
+      );
+      this._navigationService
+        .clearStackAndShow(Routes.drawerView)
+        .catch((error: unknown) => this._fail(error));
+    } catch (error) {
+      await this._fail(error);
+    }
+  }
+
+  private async _fail(error: unknown): Promise<void> {
+    this._logger.error(error);
+    await this._dialogService.showDialog({ description: errorText(error) });
+  }
+}

@@ -1,0 +1,5 @@
+import { PagePlaceholder } from '../../widgets/page-placeholder';
+
+export function WelcomeView() {
+  return <PagePlaceholder title="Welcome" tinted />;
+}

@@ -1,0 +1,43 @@
+import { IonIcon } from '@ionic/react';
+import type { CSSProperties } from 'react';
+import './animated-bottom-bar.css';
+
+export interface BottomBarItem {
+  title: string;
+  icon: string;
+  selectedIcon: string;
+  color: string;
+}
+
+/** A bottom bar whose selected item grows into a tinted pill with its title. */
+export function AnimatedBottomBar({
+  items,
+  selectedIndex,
+  onItemSelected,
+}: {
+  items: readonly BottomBarItem[];
+  selectedIndex: number;
+  onItemSelected: (index: number) => void;
+}) {
+  return (
+    <nav className="animated-bottom-bar" aria-label="Pages">
+      {items.map((item, index) => {
+        const selected = index === selectedIndex;
+        return (
+          <button
+            key={item.title}
+            type="button"
+            className={`bottom-bar-item ${selected ? 'bottom-bar-item-selected' : ''}`}
+            style={{ '--item-color': item.color } as CSSProperties}
+            aria-label={item.title}
+            aria-current={selected ? 'page' : undefined}
+            onClick={() => onItemSelected(index)}
+          >
+            <IonIcon icon={selected ? item.selectedIcon : item.icon} />
+            <span className="bottom-bar-title">{item.title}</span>
+          </button>
+        );
+      })}
+    </nav>
+  );
+}

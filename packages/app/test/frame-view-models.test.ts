@@ -1,0 +1,333 @@
+import { DateTime } from '@orlivo/engine';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { locator } from '../src/app/service-locator';
+import { LocalDatabase } from '../src/data/local-database';
+import {
+  Address,
+  PlacesAutoCompleteResult,
+  PlacesDetails,
+} from '../src/datamodels/application-models';
+import { clockKey } from '../src/platform/clock';
+import {
+  LocationPermission,
+  deviceLocationKey,
+  geocoderKey,
+} from '../src/platform/device-location';
+import type { Position } from '../src/platform/device-location';
+import {
+  SnackbarType,
+  dialogServiceKey,
+  drawerControllerKey,
+  navigationServiceKey,
+  snackbarServiceKey,
+} from '../src/platform/ui-ports';
+import { ZoomDrawerController } from '../src/platform/ui/drawer';
+import { GeoLocationService } from '../src/services/geolocation-service';
+import { NotificationService } from '../src/services/notification-service';
+import { PlacesApiException, PlacesService } from '../src/services/places-service';
+import { ZmanimService } from '../src/services/zmanim-service';
+import { LocalisationSelectionViewModel } from '../src/views/localisation_selection_view/localisation-selection-viewmodel';
+import { SettingsViewModel } from '../src/views/settings_view/settings-viewmodel';
+import { StartUpViewModel } from '../src/views/startup_view/startup-viewmodel';
+import { RecordingLogOutput } from './fakes/log';
+import {
+  FakeClock,
+  FakeDeviceLocation,
+  FakeGeocoder,
+  FakeSnackbarService,
+  MemoryFileSystem,
+  devicePosition,
+} from './fakes/platform';
+import { FakeDialogService, FakeNavigationService } from './fakes/ui';
+
+class FakePlacesService {
+  initialized = 0;
+  readonly inputs: string[] = [];
+  answers = new Map<string, PlacesAutoCompleteResult[]>();
+  details: PlacesDetails | Error = paris;
+  initialize(): void {
+    this.initialized++;
+  }
+  async getAutoComplete(input: string): Promise<PlacesAutoCompleteResult[]> {
+    this.inputs.push(input);
+    const answer = this.answers.get(input);
+    if (!answer) throw new PlacesApiException('A problem occurred making the places request.');
+    return answer;
+  }
+  async getPlaceDetails(): Promise<PlacesDetails> {
+    if (this.details instanceof Error) throw this.details;
+    return this.details;
+  }
+}
+
+class FakeZmanimService {
+  readonly setUps: { latitude: number; longitude: number; placeName: string | null }[] = [];
+  failure: Error | null = null;
+  setUp(position: Position, placeName: string | null): void {
+    if (this.failure) throw this.failure;
+    this.setUps.push({ latitude: position.latitude, longitude: position.longitude, placeName });
+  }
+}
+
+const paris = new PlacesDetails({
+  placeId: 'paris-id',
+  streetNumber: '',
+  streetShort: '',
+  streetLong: '',
+  state: 'IDF',
+  zip: '',
+  city: 'Paris',
+  country: 'France',
+  searchString: ' , Paris, IDF',
+  lat: 48.85341,
+  lng: 2.3488,
+});
+const parisSuggestion = new PlacesAutoCompleteResult(
+  'paris-id',
+  'Paris',
+  'Paris, Île-de-France, France',
+  'Île-de-France, France',
+);
+
+let files: MemoryFileSystem;
+let navigation: FakeNavigationService;
+let dialogs: FakeDialogService;
+let snackbars: FakeSnackbarService;
+let places: FakePlacesService;
+let zmanim: FakeZmanimService;
+let device: FakeDeviceLocation;
+let geocoder: FakeGeocoder;
+
+beforeEach(() => {
+  locator.reset();
+  RecordingLogOutput.register();
+  files = new MemoryFileSystem();
+  navigation = new FakeNavigationService();
+  dialogs = new FakeDialogService();
+  snackbars = new FakeSnackbarService();
+  places = new FakePlacesService();
+  zmanim = new FakeZmanimService();
+  device = new FakeDeviceLocation();
+  geocoder = new FakeGeocoder();
+  locator.registerLazySingleton(GeoLocationService, () => new GeoLocationService());
+  locator.registerLazySingleton(navigationServiceKey, () => navigation);
+  locator.registerLazySingleton(dialogServiceKey, () => dialogs);
+  locator.registerLazySingleton(snackbarServiceKey, () => snackbars);
+  locator.registerLazySingleton(ZmanimService, () => zmanim as unknown as ZmanimService);
+  locator.registerLazySingleton(drawerControllerKey, () => new ZoomDrawerController());
+  locator.registerLazySingleton(PlacesService, () => places as unknown as PlacesService);
+  locator.registerLazySingleton(LocalDatabase, () => new LocalDatabase(files));
+  locator.registerLazySingleton(NotificationService, () => new NotificationService());
+  locator.registerLazySingleton(deviceLocationKey, () => device);
+  locator.registerLazySingleton(geocoderKey, () => geocoder);
+  locator.registerLazySingleton(clockKey, () => new FakeClock(DateTime.local(2024, 3, 20, 8, 30)));
+});
+afterEach(() => locator.reset());
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
+const saveAddress = (fields: Partial<ConstructorParameters<typeof Address>[0]>) =>
+  locator
+    .get(LocalDatabase)
+    .saveAddress(new Address({ placeId: 'p', lattitude: 48.85, longitute: 2.35, ...fields }));
+
+describe('StartUpViewModel.handleStartUpLogic', () => {
+  it('creates what it uses, and on an empty store shows only the location selection', async () => {
+    const viewModel = new StartUpViewModel();
+    expect(locator.isCreated(NotificationService)).toBe(true);
+    void viewModel.handleStartUpLogic();
+    await settle();
+    expect(places.initialized).toBe(1);
+    expect(navigation.calls).toEqual(['replace /localisation-selection-view']);
+    expect(zmanim.setUps).toEqual([]);
+  });
+
+  it('sets the zmanim up for the saved place, not the device position, and shows the drawer', async () => {
+    await saveAddress({ city: 'Paris', country: 'France' });
+    device.position = devicePosition(32.794, 34.9896);
+    await new StartUpViewModel().handleStartUpLogic();
+    expect(zmanim.setUps).toEqual([
+      { latitude: 48.85, longitude: 2.35, placeName: 'Paris - France' },
+    ]);
+    expect(navigation.calls).toEqual(['replace /drawer-view']);
+    // The background lookup goes on after the start-up logic.
+    await settle();
+    expect(device.calls).toContain('position');
+  });
+
+  it('shows the failure of the zmanim set-up in one alert, without navigating', async () => {
+    await saveAddress({ city: 'Paris' });
+    zmanim.failure = new Error('no calendar');
+    await new StartUpViewModel().handleStartUpLogic();
+    expect(dialogs.shown).toEqual([{ description: 'no calendar' }]);
+    expect(navigation.calls).toEqual([]);
+  });
+
+  it('shows a failed navigation to the drawer shell too', async () => {
+    await saveAddress({ city: 'Paris' });
+    navigation.failWith = new Error('no such route');
+    await new StartUpViewModel().handleStartUpLogic();
+    await settle();
+    expect(dialogs.shown).toEqual([{ description: 'no such route' }]);
+  });
+});
+
+describe('LocalisationSelectionViewModel', () => {
+  it('asks for suggestions with the trimmed text, ignores blank text and keeps the list on failure', async () => {
+    const viewModel = new LocalisationSelectionViewModel();
+    places.answers.set('Pa', [parisSuggestion]);
+    await viewModel.addressChanged('  Pa ');
+    expect(viewModel.suggestions).toEqual([parisSuggestion]);
+    expect(viewModel.hasAutoCompleteResults).toBe(true);
+    await viewModel.addressChanged('   ');
+    await viewModel.addressChanged('Pax');
+    expect(places.inputs).toEqual(['Pa', 'Pax']);
+    expect(viewModel.suggestions).toEqual([parisSuggestion]);
+    expect(viewModel.addressText).toBe('Pax');
+  });
+
+  it('applies the answers in the order they arrive', async () => {
+    const viewModel = new LocalisationSelectionViewModel();
+    let releaseFirst: () => void = () => undefined;
+    const first = new Promise<void>((resolve) => (releaseFirst = resolve));
+    const slow = [parisSuggestion];
+    const fast = [new PlacesAutoCompleteResult('x', 'Paray', null, null)];
+    places.getAutoComplete = async (input: string) => {
+      if (input === 'P') {
+        await first;
+        return slow;
+      }
+      return fast;
+    };
+    const a = viewModel.addressChanged('P');
+    await viewModel.addressChanged('Pa');
+    releaseFirst();
+    await a;
+    expect(viewModel.suggestions).toBe(slow);
+  });
+
+  it('saves the chosen place, clears the field, tells the user and opens the drawer shell', async () => {
+    const viewModel = new LocalisationSelectionViewModel();
+    places.answers.set('Paris', [parisSuggestion]);
+    await viewModel.addressChanged('Paris');
+    viewModel.setSelectedSuggestion(parisSuggestion);
+    const busy: boolean[] = [];
+    viewModel.subscribe(() => busy.push(viewModel.isBusy));
+    await viewModel.selectAddressSuggestion();
+    const address = await locator.get(LocalDatabase).getAddress();
+    expect([address?.placeId, address?.city, address?.country, address?.lattitude]).toEqual([
+      'paris-id',
+      'Paris',
+      'France',
+      48.85341,
+    ]);
+    expect([viewModel.suggestions, viewModel.addressText]).toEqual([[], '']);
+    expect(snackbars.shown).toEqual([
+      { message: 'Address has been saved!', variant: SnackbarType.success, durationMs: 2000 },
+    ]);
+    expect(zmanim.setUps).toEqual([
+      { latitude: 48.85341, longitude: 2.3488, placeName: 'Paris - France' },
+    ]);
+    expect(navigation.calls).toEqual(['replace /drawer-view']);
+    expect(busy[0]).toBe(true);
+    expect(viewModel.isBusy).toBe(false);
+  });
+
+  it('with nothing chosen leaves for the drawer shell with the default place, saving nothing', async () => {
+    const viewModel = new LocalisationSelectionViewModel();
+    await viewModel.selectAddressSuggestion();
+    expect(zmanim.setUps).toEqual([
+      { latitude: 31.7683, longitude: 35.2137, placeName: 'Jerusalem' },
+    ]);
+    expect(await locator.get(LocalDatabase).getAddress()).toBeNull();
+    expect(navigation.calls).toEqual(['replace /drawer-view']);
+  });
+
+  it('refuses a suggestion without an id in an alert, then goes on', async () => {
+    const viewModel = new LocalisationSelectionViewModel();
+    viewModel.setSelectedSuggestion(new PlacesAutoCompleteResult(null, 'Nowhere', null, null));
+    await viewModel.selectAddressSuggestion();
+    expect(dialogs.shown.map((d) => d.title)).toEqual(['Invalid Address']);
+    expect(dialogs.shown[0]!.description.endsWith('Try a different address. ')).toBe(true);
+    expect(navigation.calls).toEqual(['replace /drawer-view']);
+  });
+
+  it('tells of a failed save and goes on with the address saved before', async () => {
+    await saveAddress({ city: 'Haifa' });
+    files.failWrites = true;
+    const viewModel = new LocalisationSelectionViewModel();
+    viewModel.setSelectedSuggestion(parisSuggestion);
+    await viewModel.selectAddressSuggestion();
+    expect(dialogs.shown.map((d) => d.title)).toEqual(['Address save failed']);
+    expect(zmanim.setUps.map((s) => s.placeName)).toEqual(['Haifa']);
+    expect(navigation.calls).toEqual(['replace /drawer-view']);
+  });
+
+  it('on a failed details request clears busy, shows the failure and stays', async () => {
+    places.details = new PlacesApiException('A problem occurred making the places request.');
+    const viewModel = new LocalisationSelectionViewModel();
+    viewModel.setSelectedSuggestion(parisSuggestion);
+    await viewModel.selectAddressSuggestion();
+    expect(viewModel.isBusy).toBe(false);
+    expect(dialogs.shown).toEqual([
+      {
+        title: 'Address lookup failed',
+        description: 'A problem occurred making the places request.',
+      },
+    ]);
+    expect(navigation.calls).toEqual([]);
+    expect(zmanim.setUps).toEqual([]);
+  });
+
+  it('takes the device position, saves it as a new place and opens the drawer shell with it', async () => {
+    geocoder.placemarks = [{ locality: 'Haifa', country: 'Israel' }];
+    const viewModel = new LocalisationSelectionViewModel();
+    viewModel.setSelectedSuggestion(parisSuggestion);
+    await viewModel.selectCurrentLocation();
+    await settle();
+    expect(viewModel.selectedSuggestion).toBeNull();
+    expect(snackbars.shown.map((s) => s.message)).toEqual([
+      'Location updated to your current location.',
+    ]);
+    expect((await locator.get(LocalDatabase).getAddress())?.city).toBe('Haifa - Israel');
+    expect(zmanim.setUps).toEqual([
+      { latitude: 32.794, longitude: 34.9896, placeName: 'Haifa - Israel' },
+    ]);
+    expect(navigation.calls).toEqual(['replace /drawer-view']);
+  });
+
+  it.each([
+    ['services off', { enabled: false }, 'Location services are disabled.'],
+    [
+      'permission refused',
+      { permission: LocationPermission.denied, afterRequest: LocationPermission.denied },
+      'Location permissions are denied',
+    ],
+  ])('with %s clears busy, shows the message and stays', async (_, device_, message) => {
+    Object.assign(device, device_);
+    const viewModel = new LocalisationSelectionViewModel();
+    await viewModel.selectCurrentLocation();
+    await settle();
+    expect(viewModel.isBusy).toBe(false);
+    expect(dialogs.shown).toEqual([{ title: 'Location unavailable', description: message }]);
+    expect(navigation.calls).toEqual([]);
+  });
+
+  it('shows the location service place name as the current address', async () => {
+    await saveAddress({ city: 'Paris', country: 'France' });
+    await locator.get(GeoLocationService).syncLocation();
+    expect(new LocalisationSelectionViewModel().currentAdress).toBe('Paris - France');
+  });
+});
+
+describe('SettingsViewModel', () => {
+  it('shows the current place and pushes the location selection', async () => {
+    await saveAddress({ city: 'Paris', country: 'France' });
+    await locator.get(GeoLocationService).syncLocation();
+    const viewModel = new SettingsViewModel();
+    expect(viewModel.localisation).toBe('Paris - France');
+    viewModel.navigateToLocalisation();
+    expect(navigation.calls).toEqual(['push /localisation-selection-view']);
+    viewModel.toogleDrawer();
+    expect(locator.get(drawerControllerKey).isOpen).toBe(true);
+  });
+});

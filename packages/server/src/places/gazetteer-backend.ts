@@ -1,0 +1,35 @@
+import type { Gazetteer } from '../gazetteer/gazetteer.js';
+import { answer, type Answer, type PlacesBackend } from './backend.js';
+import type { AutocompleteQuery, DetailsQuery, GeocodeQuery } from './query.js';
+import { autocompleteAnswer, detailsAnswer, geocodeAnswer, parsePlaceId } from './wire.js';
+
+export const MAX_PREDICTIONS = 5;
+
+export class GazetteerBackend implements PlacesBackend {
+  readonly description = 'embedded gazetteer';
+
+  constructor(private readonly gazetteer: Gazetteer) {}
+
+  async autocomplete(query: AutocompleteQuery): Promise<Answer> {
+    return answer(200, autocompleteAnswer(this.gazetteer.search(query.input, MAX_PREDICTIONS)));
+  }
+
+  async details(query: DetailsQuery): Promise<Answer> {
+    const id = parsePlaceId(query.placeid);
+    if (id === undefined) {
+      return answer(400, {
+        status: 'INVALID_REQUEST',
+        error_message: 'The placeid parameter is not a place id of this server.',
+      });
+    }
+    const place = this.gazetteer.byPlaceId(id);
+    if (!place) {
+      return answer(200, { status: 'NOT_FOUND', error_message: 'No place has this id.' });
+    }
+    return answer(200, detailsAnswer(place));
+  }
+
+  async geocode(query: GeocodeQuery): Promise<Answer> {
+    return answer(200, geocodeAnswer(this.gazetteer.reverse(query.lat, query.lng)));
+  }
+}

@@ -1,0 +1,137 @@
+// Strict reading of the three endpoints' query strings. Anything the web service's clients do
+// not send is refused with a message, rather than guessed at or passed on.
+
+export const MAX_INPUT_LENGTH = 256;
+const MAX_TOKEN_LENGTH = 256;
+const MAX_PLACE_ID_LENGTH = 512;
+
+export class BadRequest extends Error {}
+
+const utf8 = new TextDecoder('utf-8', { fatal: true });
+const PERCENT_RE = /%([0-9A-Fa-f]{2})|%/g;
+
+/** Decodes percent-encoding into UTF-8 text; malformed escapes or bytes throw BadRequest. */
+export function percentDecode(text: string, plusIsSpace: boolean): string {
+  const source = plusIsSpace ? text.replace(/\+/g, ' ') : text;
+  if (!source.includes('%')) return source;
+  const bytes: number[] = [];
+  let last = 0;
+  for (const m of source.matchAll(PERCENT_RE)) {
+    if (m[1] === undefined) throw new BadRequest('The request has invalid percent-encoding.');
+    for (const b of Buffer.from(source.slice(last, m.index), 'utf8')) bytes.push(b);
+    bytes.push(parseInt(m[1], 16));
+    last = m.index + 3;
+  }
+  for (const b of Buffer.from(source.slice(last), 'utf8')) bytes.push(b);
+  try {
+    return utf8.decode(Uint8Array.from(bytes));
+  } catch {
+    throw new BadRequest('The request has percent-encoding that is not UTF-8.');
+  }
+}
+
+/** The parameters of a form-encoded query string; a name given twice throws BadRequest. */
+export function parseQuery(raw: string): Map<string, string> {
+  const params = new Map<string, string>();
+  for (const part of raw.split('&')) {
+    if (part === '') continue;
+    const eq = part.indexOf('=');
+    const name = percentDecode(eq < 0 ? part : part.slice(0, eq), true);
+    const value = eq < 0 ? '' : percentDecode(part.slice(eq + 1), true);
+    if (params.has(name)) {
+      throw new BadRequest(`The parameter ${quoteName(name)} is given more than once.`);
+    }
+    params.set(name, value);
+  }
+  return params;
+}
+
+function quoteName(name: string): string {
+  const shown = name.length > 40 ? `${name.slice(0, 40)}…` : name;
+  return JSON.stringify(shown);
+}
+
+function allowOnly(params: Map<string, string>, allowed: readonly string[]): void {
+  for (const name of params.keys()) {
+    if (!allowed.includes(name)) throw new BadRequest(`Unknown parameter ${quoteName(name)}.`);
+  }
+}
+
+const CONTROL_RE = /\p{Cc}/u;
+
+function sessionToken(params: Map<string, string>): string | undefined {
+  const token = params.get('sessiontoken');
+  if (token === undefined) return undefined;
+  if (token === '' || token.length > MAX_TOKEN_LENGTH || !/^[\x21-\x7e]+$/.test(token)) {
+    throw new BadRequest('The sessiontoken parameter is invalid.');
+  }
+  return token;
+}
+
+export interface AutocompleteQuery {
+  input: string;
+  sessiontoken: string | undefined;
+}
+
+export function autocompleteQuery(params: Map<string, string>): AutocompleteQuery {
+  allowOnly(params, ['input', 'key', 'sessiontoken']);
+  const input = params.get('input');
+  if (input === undefined || input.trim() === '') {
+    throw new BadRequest('The input parameter is missing.');
+  }
+  if ([...input].length > MAX_INPUT_LENGTH) {
+    throw new BadRequest(`The input parameter is longer than ${MAX_INPUT_LENGTH} characters.`);
+  }
+  if (CONTROL_RE.test(input)) {
+    throw new BadRequest('The input parameter contains control characters.');
+  }
+  return { input, sessiontoken: sessionToken(params) };
+}
+
+export interface DetailsQuery {
+  placeid: string;
+  sessiontoken: string | undefined;
+}
+
+export function detailsQuery(params: Map<string, string>): DetailsQuery {
+  allowOnly(params, ['placeid', 'key', 'sessiontoken']);
+  const placeid = params.get('placeid');
+  if (placeid === undefined || placeid === '') {
+    throw new BadRequest('The placeid parameter is missing.');
+  }
+  // Place ids of the web service and of this server are URL-safe base64-like words.
+  if (placeid.length > MAX_PLACE_ID_LENGTH || !/^[A-Za-z0-9_-]+$/.test(placeid)) {
+    throw new BadRequest('The placeid parameter is not a place id.');
+  }
+  return { placeid, sessiontoken: sessionToken(params) };
+}
+
+export interface GeocodeQuery {
+  lat: number;
+  lng: number;
+  /** As sent upstream: the two numbers as given, without spaces. */
+  latlng: string;
+}
+
+const NUMBER = '[+-]?(?:\\d{1,3}(?:\\.\\d{1,15})?|\\.\\d{1,15})';
+const LATLNG_RE = new RegExp(`^\\s*(${NUMBER})\\s*,\\s*(${NUMBER})\\s*$`);
+
+export function geocodeQuery(params: Map<string, string>): GeocodeQuery {
+  allowOnly(params, ['latlng', 'key']);
+  const latlng = params.get('latlng');
+  if (latlng === undefined || latlng === '') {
+    throw new BadRequest('The latlng parameter is missing.');
+  }
+  const m = LATLNG_RE.exec(latlng);
+  if (!m) {
+    throw new BadRequest('The latlng parameter must be two numbers: latitude,longitude.');
+  }
+  const lat = Number(m[1]);
+  const lng = Number(m[2]);
+  if (!(Math.abs(lat) <= 90) || !(Math.abs(lng) <= 180)) {
+    throw new BadRequest(
+      'The latlng parameter is out of range (latitude -90 to 90, longitude -180 to 180).',
+    );
+  }
+  return { lat, lng, latlng: `${m[1]},${m[2]}` };
+}

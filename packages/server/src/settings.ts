@@ -1,0 +1,81 @@
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+// Same depth below the package in src/ and dist/.
+const PACKAGE_DIR = fileURLToPath(new URL('..', import.meta.url));
+
+export const DEFAULT_STATIC_DIR = resolve(PACKAGE_DIR, '../app/dist');
+
+export interface Settings {
+  host: string;
+  port: number;
+  staticDir: string;
+  /** Both set, or neither (the embedded gazetteer answers). */
+  places: { upstream: URL; apiKey: string } | null;
+  placesTimeoutMs: number;
+  /** Requests per minute per client on the place endpoints; 0 turns the limit off. */
+  rateLimitPerMinute: number;
+  trustProxy: boolean;
+  firebaseConfig: string | undefined;
+}
+
+export class SettingsError extends Error {}
+
+function integer(env: NodeJS.ProcessEnv, name: string, fallback: number, min: number, max: number) {
+  const raw = env[name];
+  if (raw === undefined || raw.trim() === '') return fallback;
+  const value = Number(raw);
+  if (!/^\s*\d+\s*$/.test(raw) || value < min || value > max) {
+    throw new SettingsError(`${name} must be a whole number from ${min} to ${max}.`);
+  }
+  return value;
+}
+
+function flag(env: NodeJS.ProcessEnv, name: string): boolean {
+  const raw = (env[name] ?? '').trim().toLowerCase();
+  if (['', '0', 'false', 'no'].includes(raw)) return false;
+  if (['1', 'true', 'yes'].includes(raw)) return true;
+  throw new SettingsError(`${name} must be 1 or 0.`);
+}
+
+function places(env: NodeJS.ProcessEnv): Settings['places'] {
+  const upstream = env.ORLIVO_PLACES_UPSTREAM?.trim() ?? '';
+  const apiKey = env.ORLIVO_PLACES_API_KEY?.trim() ?? '';
+  if (upstream === '' && apiKey === '') return null;
+  if (upstream === '' || apiKey === '') {
+    throw new SettingsError(
+      'ORLIVO_PLACES_UPSTREAM and ORLIVO_PLACES_API_KEY go together: set both to forward, or neither.',
+    );
+  }
+  let url: URL;
+  try {
+    url = new URL(upstream);
+  } catch {
+    throw new SettingsError('ORLIVO_PLACES_UPSTREAM must be an http or https URL.');
+  }
+  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.username || url.password) {
+    throw new SettingsError(
+      'ORLIVO_PLACES_UPSTREAM must be an http or https URL without user name or password.',
+    );
+  }
+  // Never quoted in the message: it is a secret.
+  if (!/^[\x21-\x7e]{1,256}$/.test(apiKey)) {
+    throw new SettingsError('ORLIVO_PLACES_API_KEY must be printable ASCII without spaces.');
+  }
+  return { upstream: url, apiKey };
+}
+
+export function readSettings(env: NodeJS.ProcessEnv): Settings {
+  const host = env.HOST?.trim() || '127.0.0.1';
+  const staticDir = env.ORLIVO_STATIC_DIR?.trim();
+  return {
+    host,
+    port: integer(env, 'PORT', 8080, 0, 65535),
+    staticDir: staticDir ? resolve(staticDir) : DEFAULT_STATIC_DIR,
+    places: places(env),
+    placesTimeoutMs: integer(env, 'ORLIVO_PLACES_TIMEOUT_MS', 5000, 100, 60_000),
+    rateLimitPerMinute: integer(env, 'ORLIVO_RATE_LIMIT', 300, 0, 1_000_000),
+    trustProxy: flag(env, 'ORLIVO_TRUST_PROXY'),
+    firebaseConfig: env.ORLIVO_FIREBASE_CONFIG,
+  };
+}
