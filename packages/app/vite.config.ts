@@ -1,6 +1,8 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+import { pwaOptions } from './pwa-options';
 
 const engineSource = fileURLToPath(new URL('../engine/src/index.ts', import.meta.url));
 
@@ -21,8 +23,8 @@ function placesKeyOnlyInNativeBuilds(): Plugin {
   };
 }
 
-export default defineConfig({
-  plugins: [react(), placesKeyOnlyInNativeBuilds()],
+export default defineConfig(({ mode }) => ({
+  plugins: [react(), placesKeyOnlyInNativeBuilds(), VitePWA(pwaOptions(mode))],
   resolve: {
     // The engine is compiled with the app, from source, so it is tree-shaken with it.
     alias: { '@orlivo/engine': engineSource },
@@ -42,4 +44,4 @@ export default defineConfig({
       },
     },
   },
-});
+}));
