@@ -17,7 +17,18 @@ test.describe('first start', () => {
     page,
     appUrl,
   }, testInfo) => {
+    // The store answers late, so the start-up screen stays long enough to be seen.
+    await page.addInitScript(() => {
+      const storage = navigator.storage;
+      const open = storage.getDirectory.bind(storage);
+      storage.getDirectory = () =>
+        new Promise((resolve) => setTimeout(() => resolve(open()), 1500));
+    });
     await openApp(page, appUrl);
+    const startUp = page.locator('[data-route="/"]');
+    await expect(startUp.locator('img[alt="Orlivo"]')).toBeVisible();
+    await expect(startUp.locator('ion-spinner')).toBeVisible();
+    await screenshot(page, testInfo, 'start-up');
     await expect(page.getByText(selectionTitle)).toBeVisible();
     expect(await routes(page)).toEqual(['/localisation-selection-view']);
     await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
@@ -49,6 +60,15 @@ test.describe('first start', () => {
     expect(await routes(page)).toEqual(['/drawer-view']);
     await expect(addressField(page)).toHaveCount(0);
     await screenshot(page, testInfo, 'drawer-shell-with-snackbar');
+    // A vertical swipe sends the notice away before its two seconds are up.
+    const notice = page.locator('.snackbar');
+    const box = (await notice.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2 + 60, { steps: 5 });
+    await page.mouse.up();
+    await expect(notice).toHaveClass(/snackbar-leaving/, { timeout: 500 });
+    await expect(notice).toHaveCount(0);
 
     await openDrawerItem(page, 'Settings');
     await expect(page.locator('.settings-entry')).toContainText('Localisation');
@@ -56,6 +76,7 @@ test.describe('first start', () => {
 
     await page.reload();
     await expectDrawerShell(page);
+    expect(await routes(page)).toEqual(['/drawer-view']);
     await openDrawerItem(page, 'Settings');
     await expect(page.locator('.settings-entry-value')).toHaveText('Jerusalem - Israel');
     expect(blocked).toEqual([]);
