@@ -182,6 +182,7 @@ export function buildGazetteer(file = DEFAULT_GAZETTEER_FILE): { cities: number;
     altNames: altNames.join('\n'),
     keys: keys.map((k) => k[0]).join('\n'),
     keyCity: Int32Array.from(keys, (k) => k[1]),
+    idOrder: Int32Array.from(ids.keys()).sort((a, b) => ids[a]! - ids[b]!),
   });
   mkdirSync(dirname(file), { recursive: true });
   // Written beside and renamed, so a reader never sees half a file.

@@ -43,6 +43,9 @@ export async function run(env: NodeJS.ProcessEnv, baseLogger: Logger): Promise<R
     contentSecurityPolicy: contentSecurityPolicy(firebaseHosts(settings.firebaseConfig)),
     logger,
   });
+  site.warm().catch((error: unknown) => {
+    logger.error(`compressing the app's files failed: ${String(error)}`);
+  });
   logger.info(`Orlivo server on ${running.url}`);
   logger.info(`places: ${backend.description}`);
   logger.info(

@@ -195,7 +195,8 @@ export function startServer(options: ServerOptions): Promise<RunningServer> {
     errorHandler: (error) => {
       const response =
         error instanceof RequestError
-          ? jsonError(400, 'INVALID_REQUEST', 'The request path is not allowed.')
+          ? // Its messages name the fault only ("Backslash in request path").
+            jsonError(400, 'INVALID_REQUEST', `The request is refused: ${error.message}.`)
           : jsonError(500, 'UNKNOWN_ERROR', 'The server failed to answer.');
       for (const [name, value] of Object.entries(headers)) response.headers.set(name, value);
       return response;
@@ -204,6 +205,8 @@ export function startServer(options: ServerOptions): Promise<RunningServer> {
   const server = createServer(
     {
       maxHeaderSize: 8 * 1024,
+      // Left to the adapter, which refuses it with a JSON answer like every other refusal.
+      requireHostHeader: false,
       headersTimeout: 10_000,
       requestTimeout: 15_000,
       keepAliveTimeout: 5_000,

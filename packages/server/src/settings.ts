@@ -76,6 +76,7 @@ export function readSettings(env: NodeJS.ProcessEnv): Settings {
     placesTimeoutMs: integer(env, 'ORLIVO_PLACES_TIMEOUT_MS', 5000, 100, 60_000),
     rateLimitPerMinute: integer(env, 'ORLIVO_RATE_LIMIT', 300, 0, 1_000_000),
     trustProxy: flag(env, 'ORLIVO_TRUST_PROXY'),
-    firebaseConfig: env.ORLIVO_FIREBASE_CONFIG,
+    // The app's build reads the same variable, so one setting serves both.
+    firebaseConfig: env.VITE_FIREBASE_CONFIG,
   };
 }

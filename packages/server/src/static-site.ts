@@ -194,6 +194,18 @@ export class StaticSite {
     return this.files.size;
   }
 
+  /**
+   * Compresses every compressible file in the background, one at a time, so that the first
+   * visitors after a start rarely wait for it.
+   */
+  async warm(): Promise<void> {
+    for (const file of this.files.values()) {
+      if (!file.compressible) continue;
+      await file.encodedAs('br');
+      await file.encodedAs('gzip');
+    }
+  }
+
   /** The file at a decoded request path; "/" is the index. */
   find(path: string): StaticFile | undefined {
     if (path === '/' || path === '/index.html') return this.index;

@@ -61,7 +61,8 @@ describe('bad queries get a JSON error', () => {
     ['words for latlng', `${GEOCODE}?latlng=north,east`, /two numbers/],
     ['one number', `${GEOCODE}?latlng=31.7767`, /two numbers/],
     ['three numbers', `${GEOCODE}?latlng=1,2,3`, /two numbers/],
-    ['exponents', `${GEOCODE}?latlng=1e1,2`, /two numbers/],
+    ['a long exponent', `${GEOCODE}?latlng=1e400,2`, /two numbers/],
+    ['a number out of range by its exponent', `${GEOCODE}?latlng=1e2,2`, /out of range/],
     ['NaN', `${GEOCODE}?latlng=NaN,0`, /two numbers/],
     ['Infinity', `${GEOCODE}?latlng=Infinity,0`, /two numbers/],
     ['hex', `${GEOCODE}?latlng=0x10,0`, /two numbers/],
@@ -76,7 +77,15 @@ describe('bad queries get a JSON error', () => {
     // 256 characters, counted as characters, not as bytes or UTF-16 units.
     const input = encodeURIComponent('ש'.repeat(200) + '𝔄'.repeat(56));
     expect((await rawGet(server.port, `${AUTOCOMPLETE}?input=${input}`)).status).toBe(200);
-    for (const latlng of ['90,180', '-90,-180', '+31.7767,+35.2345', ' 31.7 , 35.2 ', '.5,-.5']) {
+    for (const latlng of [
+      '90,180',
+      '-90,-180',
+      '+31.7767,+35.2345',
+      ' 31.7 , 35.2 ',
+      '.5,-.5',
+      '4e-7,-1.5e-8',
+      '0.30000000000000004,1.',
+    ]) {
       const target = `${GEOCODE}?latlng=${encodeURIComponent(latlng)}`;
       expect((await rawGet(server.port, target)).status, latlng).toBe(200);
     }
@@ -117,6 +126,13 @@ describe('bad requests get a JSON error', () => {
     );
     expect(response.status).toBe(400);
     expect(response.headers['content-type']).toBe('application/json; charset=utf-8');
+  });
+
+  it.each([
+    ['without a host', 'GET / HTTP/1.1\r\nconnection: close\r\n\r\n', /Missing host header/],
+    ['that is not HTTP', 'GARBAGE\r\n\r\n', /malformed/],
+  ])('refuses a request %s', async (_what, request, message) => {
+    expect(expectJsonError(await rawRequest(server.port, request), 400)).toMatch(message);
   });
 
   it.each([

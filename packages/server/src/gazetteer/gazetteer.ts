@@ -32,26 +32,23 @@ function reachKm(population: number): number {
   return Math.min(40, Math.max(2, Math.sqrt(population) / 100));
 }
 
-// Position of the largest value in any range in constant time (a sparse table); ties go to the
-// lower index, so results do not depend on the heap's order.
+// Position of the largest value in any range, by a segment tree (2n entries, built in O(n));
+// ties go to the lower index, so results do not depend on the order of the search.
 class RangeArgMax {
-  private readonly levels: Int32Array[];
+  private readonly tree: Int32Array;
+  private readonly n: number;
 
   constructor(private readonly values: Int32Array) {
     const n = values.length;
-    const first = new Int32Array(n);
-    for (let i = 0; i < n; i++) first[i] = i;
-    this.levels = [first];
-    for (let width = 2; width <= n; width *= 2) {
-      const prev = this.levels[this.levels.length - 1]!;
-      const half = width / 2;
-      const level = new Int32Array(n - width + 1);
-      for (let i = 0; i < level.length; i++) level[i] = this.better(prev[i]!, prev[i + half]!);
-      this.levels.push(level);
-    }
+    this.n = n;
+    this.tree = new Int32Array(2 * n);
+    for (let i = 0; i < n; i++) this.tree[n + i] = i;
+    for (let i = n - 1; i > 0; i--)
+      this.tree[i] = this.better(this.tree[2 * i]!, this.tree[2 * i + 1]!);
   }
 
   private better(a: number, b: number): number {
+    if (a < 0) return b;
     const va = this.values[a]!;
     const vb = this.values[b]!;
     return va > vb || (va === vb && a < b) ? a : b;
@@ -59,9 +56,12 @@ class RangeArgMax {
 
   /** [lo, hi), not empty. */
   argmax(lo: number, hi: number): number {
-    const k = 31 - Math.clz32(hi - lo);
-    const level = this.levels[k]!;
-    return this.better(level[lo]!, level[hi - (1 << k)]!);
+    let best = -1;
+    for (let l = lo + this.n, r = hi + this.n; l < r; l >>= 1, r >>= 1) {
+      if (l & 1) best = this.better(best, this.tree[l++]!);
+      if (r & 1) best = this.better(best, this.tree[--r]!);
+    }
+    return best;
   }
 }
 
@@ -78,7 +78,8 @@ export class Gazetteer {
   private readonly keyCity: Int32Array;
   private readonly keyRanking: RangeArgMax;
   private readonly xyz: Float64Array;
-  private readonly byId = new Map<number, number>();
+  /** Place indices in the order of their ids. */
+  private readonly idOrder: Int32Array;
   private readonly regions: { name: string; short: string; folded: string }[];
   private readonly countries: { code: string; name: string; folded: string }[];
 
@@ -89,7 +90,9 @@ export class Gazetteer {
   constructor(fileContent: Buffer) {
     const data = decodeDataFile<GazetteerMeta>(fileContent);
     if (data.meta.format !== GAZETTEER_FORMAT) {
-      throw new Error('the gazetteer file is of an older format; rebuild it');
+      throw new Error(
+        'the gazetteer file is of another format; rebuild it with npm run build -w @orlivo/server',
+      );
     }
     this.ids = data.int32('ids');
     this.population = data.int32('population');
@@ -101,17 +104,20 @@ export class Gazetteer {
     this.names = data.text('names').split('\n');
     this.keys = data.text('keys').split('\n');
     this.keyCity = data.int32('keyCity');
+    this.idOrder = data.int32('idOrder');
     const n = data.meta.count;
     if (
       [this.ids, this.population, this.lat, this.lng, this.region, this.country, this.flags]
         .map((a) => a.length)
         .some((len) => len !== n) ||
       this.names.length !== n ||
+      this.idOrder.length !== n ||
       this.keys.length !== this.keyCity.length
     ) {
-      throw new Error('the gazetteer file is inconsistent; rebuild it');
+      throw new Error(
+        'the gazetteer file is inconsistent; rebuild it with npm run build -w @orlivo/server',
+      );
     }
-    for (let i = 0; i < n; i++) this.byId.set(this.ids[i]!, i);
     this.keyRanking = new RangeArgMax(Int32Array.from(this.keyCity, (c) => this.population[c]!));
     this.xyz = unitVectors(this.lat, this.lng, COORDINATE_SCALE);
     this.regions = data.meta.regions.map(([name, short]) => ({
@@ -146,8 +152,15 @@ export class Gazetteer {
   }
 
   byPlaceId(id: number): Place | undefined {
-    const index = this.byId.get(id);
-    return index === undefined ? undefined : this.place(index);
+    let lo = 0;
+    let hi = this.idOrder.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >>> 1;
+      if (this.ids[this.idOrder[mid]!]! < id) lo = mid + 1;
+      else hi = mid;
+    }
+    const index = this.idOrder[lo];
+    return index !== undefined && this.ids[index] === id ? this.place(index) : undefined;
   }
 
   /**

@@ -113,7 +113,9 @@ export interface GeocodeQuery {
   latlng: string;
 }
 
-const NUMBER = '[+-]?(?:\\d{1,3}(?:\\.\\d{1,15})?|\\.\\d{1,15})';
+// Decimal numbers as any client prints them, JavaScript's "4e-7" for a tiny longitude included;
+// no NaN, Infinity or hex.
+const NUMBER = '[+-]?(?:\\d{1,3}(?:\\.\\d{0,20})?|\\.\\d{1,20})(?:[eE][+-]?\\d{1,2})?';
 const LATLNG_RE = new RegExp(`^\\s*(${NUMBER})\\s*,\\s*(${NUMBER})\\s*$`);
 
 export function geocodeQuery(params: Map<string, string>): GeocodeQuery {

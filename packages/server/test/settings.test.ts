@@ -1,0 +1,50 @@
+import { describe, expect, it } from 'vitest';
+import { DEFAULT_STATIC_DIR, readSettings, SettingsError } from '../src/settings.js';
+
+describe('settings', () => {
+  it('need none: 127.0.0.1:8080, the app build, the gazetteer, 300 requests a minute', () => {
+    expect(readSettings({})).toEqual({
+      host: '127.0.0.1',
+      port: 8080,
+      staticDir: DEFAULT_STATIC_DIR,
+      places: null,
+      placesTimeoutMs: 5000,
+      rateLimitPerMinute: 300,
+      trustProxy: false,
+      firebaseConfig: undefined,
+    });
+    expect(DEFAULT_STATIC_DIR.replace(/\\/g, '/')).toMatch(/packages\/app\/dist$/);
+  });
+
+  it('read the environment', () => {
+    const settings = readSettings({
+      HOST: '0.0.0.0',
+      PORT: '3000',
+      ORLIVO_RATE_LIMIT: '0',
+      ORLIVO_PLACES_TIMEOUT_MS: '2500',
+      ORLIVO_TRUST_PROXY: '1',
+      ORLIVO_PLACES_UPSTREAM: 'https://places.example.test/prefix',
+      ORLIVO_PLACES_API_KEY: 'k'.repeat(39),
+    });
+    expect(settings).toMatchObject({
+      host: '0.0.0.0',
+      port: 3000,
+      rateLimitPerMinute: 0,
+      placesTimeoutMs: 2500,
+      trustProxy: true,
+    });
+    expect(settings.places?.upstream.href).toBe('https://places.example.test/prefix');
+  });
+
+  it.each([
+    [{ PORT: '80a' }, /PORT/],
+    [{ PORT: '65536' }, /PORT/],
+    [{ PORT: '-1' }, /PORT/],
+    [{ ORLIVO_RATE_LIMIT: 'lots' }, /ORLIVO_RATE_LIMIT/],
+    [{ ORLIVO_PLACES_TIMEOUT_MS: '10' }, /ORLIVO_PLACES_TIMEOUT_MS/],
+    [{ ORLIVO_TRUST_PROXY: 'maybe' }, /ORLIVO_TRUST_PROXY/],
+  ])('refuse %j', (env, message) => {
+    expect(() => readSettings(env)).toThrow(SettingsError);
+    expect(() => readSettings(env)).toThrow(message);
+  });
+});
