@@ -26,7 +26,7 @@ test.describe('drawer and home shells', () => {
     appUrl,
   }, testInfo) => {
     await startInDrawerShell(page, appUrl);
-    await expect(page.getByRole('heading', { name: 'Welcome' })).toBeVisible();
+    await expect(page.locator('.welcome-view')).toBeVisible();
     await screenshot(page, testInfo, 'home-welcome');
 
     await menuButton(page).click();
@@ -55,7 +55,7 @@ test.describe('drawer and home shells', () => {
     await menuButton(page).click();
     await expect(drawerMenu(page).locator('[aria-current="page"]')).toHaveText('Settings');
     await drawerMenu(page).getByRole('button', { name: 'Home' }).click();
-    await expect(page.getByRole('heading', { name: 'Welcome' })).toBeVisible();
+    await expect(page.locator('.welcome-view')).toBeVisible();
   });
 
   test('Settings → Localisation → back returns to Settings', async ({ page, appUrl }, testInfo) => {
@@ -83,18 +83,18 @@ test.describe('drawer and home shells', () => {
   }, testInfo) => {
     await startInDrawerShell(page, appUrl);
     const axis = page.locator('.shared-axis');
-    for (const [item, title] of [
-      ['Calendar', 'Calendar'],
-      ['Zmanim', 'Zmanim'],
+    for (const [item, screen] of [
+      ['Calendar', '.calendar-view'],
+      ['Zmanim', '.zmanim-view'],
     ] as const) {
       await bar(page).getByRole('button', { name: item }).click();
-      await expect(page.getByRole('heading', { name: title })).toBeVisible();
+      await expect(page.locator(screen)).toBeVisible();
       await expect(axis).toHaveAttribute('data-direction', 'forward');
       await expect(bar(page).locator('[aria-current="page"]')).toHaveAccessibleName(item);
       await page.waitForTimeout(350);
       await screenshot(page, testInfo, `home-${item.toLowerCase()}`);
       await page.goBack();
-      await expect(page.getByRole('heading', { name: 'Welcome' })).toBeVisible();
+      await expect(page.locator('.welcome-view')).toBeVisible();
       await expect(axis).toHaveAttribute('data-direction', 'reverse');
       await expect(bar(page).locator('[aria-current="page"]')).toHaveAccessibleName('Home');
       expect(page.url()).not.toBe('about:blank');
@@ -104,7 +104,7 @@ test.describe('drawer and home shells', () => {
     await bar(page).getByRole('button', { name: 'Calendar' }).click();
     await expect(axis).toHaveAttribute('data-direction', 'reverse');
     await page.goBack();
-    await expect(page.getByRole('heading', { name: 'Welcome' })).toBeVisible();
+    await expect(page.locator('.welcome-view')).toBeVisible();
 
     await page.goBack();
     await expect(page).toHaveURL('about:blank');
@@ -120,7 +120,7 @@ test.describe('drawer and home shells', () => {
     await chooseAndSave(page, 'Haifa', 'Haifa');
     await expectDrawerShell(page);
     expect(await routes(page)).toEqual(['/drawer-view']);
-    await expect(page.getByRole('heading', { name: 'Welcome' })).toBeVisible();
+    await expect(page.locator('.welcome-view')).toBeVisible();
     await page.goBack();
     await expect(page).toHaveURL('about:blank');
   });

@@ -1,10 +1,70 @@
-import type { SheetRequest } from '../platform/ui-ports';
+import { IonButton, IonIcon } from '@ionic/react';
+import { timeOutline } from 'ionicons/icons';
+import { useRef } from 'react';
+import { DateTime, JewishCalendar } from '@orlivo/engine';
+import { locator } from '../app/service-locator';
+import { Routes, ZmanimDetailsViewArguments } from '../app/route-names';
+import { formatDate } from '../platform/date-format';
+import { navigationServiceKey, type SheetRequest } from '../platform/ui-ports';
+import type { ZmanimPlace } from '../utils/day-calendar';
+import { getEventTiles } from './day-events';
+import './calendar-bottom-sheet.css';
 
-/** The calendar's day sheet. Its header and event tiles come with the calendar screen. */
-export function CalendarBottomSheet({ request }: { request: SheetRequest }) {
+/** The calendar's day sheet: the day's dates, a way to its zmanim, and its events. */
+export function CalendarBottomSheet({
+  request,
+  zmanimService,
+}: {
+  request: SheetRequest;
+  zmanimService: ZmanimPlace;
+}) {
+  const day = request.data as DateTime;
+  const calendar = JewishCalendar.fromDateTime(day);
+  const tiles = getEventTiles(day, zmanimService);
+  const panel = useRef<HTMLDivElement>(null);
+
+  // The details screen opens above the sheet: the sheet steps aside while it is shown and
+  // comes back when the user returns.
+  const openZmanim = async () => {
+    const modal = panel.current?.closest('ion-modal');
+    modal?.classList.add('custom-sheet-covered');
+    try {
+      await locator
+        .get(navigationServiceKey)
+        .navigateTo(Routes.zmanimDetailsView, new ZmanimDetailsViewArguments(day));
+    } finally {
+      modal?.classList.remove('custom-sheet-covered');
+    }
+  };
+
   return (
-    <div className="calendar-sheet" style={{ padding: '8px 20px 24px', textAlign: 'center' }}>
-      <h3>{request.title}</h3>
+    <div className="day-sheet" ref={panel} data-testid="day-sheet">
+      <header className="day-sheet-header">
+        <h2 className="day-sheet-date">{formatDate(day, 'yMMMMEEEEd')}</h2>
+        <div className="day-sheet-hebrew-date">{calendar.toString()}</div>
+        <IonButton className="day-sheet-zmanim" shape="round" onClick={() => void openZmanim()}>
+          <IonIcon slot="start" icon={timeOutline} />
+          Zmanim of the day
+        </IonButton>
+      </header>
+      <div className="day-sheet-events">
+        {tiles.length === 0 ? (
+          <p className="day-sheet-no-events">No Events</p>
+        ) : (
+          <ul className="day-sheet-tiles">
+            {tiles.map((tile, i) => (
+              <li key={i} className={`day-sheet-tile day-sheet-tile-${tile.family}`}>
+                <span className="day-sheet-tile-title">{tile.title}</span>
+                {tile.subtitle !== null && (
+                  <span className="day-sheet-tile-subtitle" lang="he" dir="rtl">
+                    {tile.subtitle}
+                  </span>
+                )}
+              </li>
+            ))}
+          </ul>
+        )}
+      </div>
     </div>
   );
 }

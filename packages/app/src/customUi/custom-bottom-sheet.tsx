@@ -1,6 +1,7 @@
 import { locator } from '../app/service-locator';
 import { BottomSheetType, bottomSheetServiceKey } from '../platform/ui-ports';
 import type { SheetBuilder, SheetCompleter, SheetRequest } from '../platform/ui-ports';
+import { ZmanimService } from '../services/zmanim-service';
 import { CalendarBottomSheet } from './calendar-bottom-sheet';
 
 /** A card that floats away from the screen edges, showing the request's title. */
@@ -23,7 +24,12 @@ export function sheetBuilders(): Map<BottomSheetType, SheetBuilder> {
       BottomSheetType.floating,
       (request, completer) => <FloatingBoxBottomSheet request={request} completer={completer} />,
     ],
-    [BottomSheetType.calendar, (request) => <CalendarBottomSheet request={request} />],
+    [
+      BottomSheetType.calendar,
+      (request) => (
+        <CalendarBottomSheet request={request} zmanimService={locator.get(ZmanimService)} />
+      ),
+    ],
   ]);
 }
 

@@ -1,5 +1,81 @@
-import { PagePlaceholder } from '../../widgets/page-placeholder';
+import { IonIcon } from '@ionic/react';
+import { calendarOutline, locationSharp } from 'ionicons/icons';
+import { useEffect } from 'react';
+import { locator } from '../../app/service-locator';
+import { useViewModel } from '../../app/view-model';
+import type { Zman } from '../../datamodels/application-models';
+import { formatDate } from '../../platform/date-format';
+import { AnalyticsService } from '../../services/analytics-service';
+import { FitText } from '../../widgets/fit-text';
+import { MenuButton } from '../../widgets/menu-button';
+import { WelcomeViewModel } from './welcome-viewmodel';
+import './welcome-view.css';
+
+function ZmanBlock({ label, zman, testId }: { label: string; zman: Zman; testId: string }) {
+  if (zman.date === null) return null;
+  return (
+    <section className="welcome-zman" data-testid={testId}>
+      <div className="welcome-zman-label">{label}</div>
+      <div className="welcome-zman-row">
+        <span className="welcome-zman-title">{zman.title}</span>
+        <span className="welcome-zman-time">{formatDate(zman.date, 'jm')}</span>
+      </div>
+    </section>
+  );
+}
 
 export function WelcomeView() {
-  return <PagePlaceholder title="Welcome" tinted />;
+  const viewModel = useViewModel(() => new WelcomeViewModel());
+  useEffect(() => {
+    // Once per showing of the page; the ticks rebuild without reporting.
+    void locator.get(AnalyticsService).logScreenView('welcomView');
+  }, []);
+  const now = viewModel.now;
+  const events = viewModel.getDayEvent(now);
+  const location = viewModel.location;
+  return (
+    <div className="welcome-view">
+      <div className="welcome-top">
+        <MenuButton color="#ffffff" onClick={() => viewModel.toggleDrawer()} />
+        <div className="welcome-place">
+          <IonIcon icon={locationSharp} aria-hidden="true" />
+          <FitText
+            className="welcome-place-name"
+            text={location}
+            maxFontSize={17}
+            minFontSize={12}
+          />
+        </div>
+        <span className="welcome-bsd suez-one" lang="he">
+          בס&quot;ד
+        </span>
+      </div>
+      <div className="welcome-summary">
+        <h1 className="welcome-greeting">{viewModel.getGreeting(now)}</h1>
+        <p className="welcome-date">{viewModel.getDate(now)}</p>
+        {events !== '' && (
+          <div className="welcome-events" data-testid="welcome-events">
+            {events}
+          </div>
+        )}
+        <ZmanBlock label="Last Zman" zman={viewModel.getBeforeZman} testId="last-zman" />
+        <ZmanBlock label="Upcoming Zman" zman={viewModel.getNextZman} testId="upcoming-zman" />
+      </div>
+      <div className="welcome-panel">
+        <div className="welcome-panel-scroll">
+          <h2 className="welcome-panel-heading">Recommendations</h2>
+          <div className="welcome-tiles">
+            <button
+              type="button"
+              className="welcome-tile"
+              onClick={() => viewModel.goToYearEvents()}
+            >
+              <IonIcon icon={calendarOutline} aria-hidden="true" />
+              <span>Jewish Holidays</span>
+            </button>
+          </div>
+        </div>
+      </div>
+    </div>
+  );
 }

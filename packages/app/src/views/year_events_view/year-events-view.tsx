@@ -1,19 +1,70 @@
-import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { chevronBack, chevronForward } from 'ionicons/icons';
+import { DateTime } from '@orlivo/engine';
+import { useViewModel } from '../../app/view-model';
 import { BackButton } from '../../widgets/back-button';
+import { YearEventsViewModel, getYearEvents } from './year-events-viewmodel';
+import './year-events-view.css';
 
-/** The holidays of a whole year. Its content comes with the content screens. */
 export function YearEventsView() {
+  const viewModel = useViewModel(() => new YearEventsViewModel());
+  const rows = getYearEvents(viewModel.yearEvents, DateTime.now());
   return (
     <>
-      <IonHeader>
+      <IonHeader className="year-events-header ion-no-border">
         <IonToolbar>
           <IonButtons slot="start">
             <BackButton />
           </IonButtons>
           <IonTitle>Jewish Holidays</IonTitle>
         </IonToolbar>
+        <div className="year-bar">
+          <IonButton
+            fill="clear"
+            aria-label="Previous year"
+            disabled={!viewModel.canDecrementYear}
+            onClick={() => viewModel.decrementYear()}
+          >
+            <IonIcon slot="icon-only" icon={chevronBack} />
+          </IonButton>
+          <span className="year-bar-year" data-testid="year">
+            {viewModel.year}
+          </span>
+          <IonButton fill="clear" aria-label="Next year" onClick={() => viewModel.incrementYear()}>
+            <IonIcon slot="icon-only" icon={chevronForward} />
+          </IonButton>
+        </div>
       </IonHeader>
-      <IonContent className="ion-padding" />
+      <IonContent className="year-events-content">
+        <ul className="year-events-list">
+          {rows.map((row, i) =>
+            row.kind === 'heading' ? (
+              <li key={i} className="year-events-heading" role="heading" aria-level={2}>
+                {row.month}
+              </li>
+            ) : (
+              <li
+                key={i}
+                className={`year-events-row ${row.past ? 'year-events-past' : 'year-events-future'}`}
+              >
+                <span className="year-events-name">{row.name}</span>
+                <span className="year-events-date">
+                  <span className="year-events-day">{row.day}</span>
+                  <span className="year-events-month">{row.month}</span>
+                </span>
+              </li>
+            ),
+          )}
+        </ul>
+      </IonContent>
     </>
   );
 }

@@ -1,23 +1,35 @@
-import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/react';
 import type { DateTime } from '@orlivo/engine';
+import { useViewModel } from '../../app/view-model';
+import { formatDate } from '../../platform/date-format';
 import { BackButton } from '../../widgets/back-button';
+import { ZmanListWidget } from '../../widgets/zman-list';
+import { ZmanimDetailsViewModel } from './zman-details-viewmodel';
+import './zman-details-view.css';
 
-/** The times of one date. Its content comes with the zmanim screens. */
+/** The times of one date, opened from the calendar's day sheet. */
 export function ZmanimDetailsView({ date }: { date: DateTime }) {
+  const viewModel = useViewModel(() => new ZmanimDetailsViewModel());
   return (
     <>
-      <IonHeader>
+      <IonHeader className="zman-details-header">
         <IonToolbar>
           <IonButtons slot="start">
             <BackButton />
           </IonButtons>
-          <IonTitle>Zmanim</IonTitle>
+          <div className="zman-details-title">
+            <h1 data-testid="zmanim-details-date">{formatDate(date, 'yMMMMd')}</h1>
+            <p>{viewModel.location}</p>
+          </div>
         </IonToolbar>
       </IonHeader>
-      <IonContent className="ion-padding">
-        <p data-testid="zmanim-details-date">
-          {date.year}-{String(date.month).padStart(2, '0')}-{String(date.day).padStart(2, '0')}
-        </p>
+      <IonContent className="zman-details-content">
+        <ZmanListWidget
+          date={date}
+          position={viewModel.position}
+          placeName={viewModel.location}
+          now={viewModel.now}
+        />
       </IonContent>
     </>
   );

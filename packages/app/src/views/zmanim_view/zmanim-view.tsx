@@ -1,5 +1,62 @@
-import { PagePlaceholder } from '../../widgets/page-placeholder';
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { arrowBack, arrowForward, locationSharp } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import { locator } from '../../app/service-locator';
+import { useViewModel } from '../../app/view-model';
+import { AnalyticsService } from '../../services/analytics-service';
+import { FitText } from '../../widgets/fit-text';
+import { ZmanListWidget } from '../../widgets/zman-list';
+import { DateWheelPicker } from './date-wheel-picker';
+import { PICKER_FIRST, PICKER_LAST, ZmanimViewModel } from './zmanim-viewmodel';
+import './zmanim-view.css';
 
 export function ZmanimView() {
-  return <PagePlaceholder title="Zmanim" />;
+  const viewModel = useViewModel(() => new ZmanimViewModel());
+  const [picking, setPicking] = useState(false);
+  useEffect(() => {
+    void locator.get(AnalyticsService).logScreenView('zmanimView');
+  });
+  const header = viewModel.headerText;
+  return (
+    <div className="zmanim-view">
+      <header className="zmanim-header">
+        <div className="zmanim-place">
+          <IonIcon icon={locationSharp} aria-hidden="true" />
+          <span>{viewModel.location}</span>
+        </div>
+        <div className="zmanim-controls">
+          <IonButton fill="clear" aria-label="Previous day" onClick={() => viewModel.previousDay()}>
+            <IonIcon slot="icon-only" icon={arrowBack} />
+          </IonButton>
+          <button
+            type="button"
+            className="zmanim-date-button"
+            aria-label={`Choose a date: ${header}`}
+            onClick={() => setPicking(true)}
+          >
+            <FitText text={header} maxFontSize={16} minFontSize={12} className="zmanim-date-text" />
+          </button>
+          <IonButton fill="clear" aria-label="Next day" onClick={() => viewModel.nextDay()}>
+            <IonIcon slot="icon-only" icon={arrowForward} />
+          </IonButton>
+        </div>
+      </header>
+      <IonContent className="zmanim-content">
+        <ZmanListWidget
+          date={viewModel.chosenDate}
+          position={viewModel.position}
+          placeName={viewModel.location}
+          now={viewModel.now}
+        />
+      </IonContent>
+      <DateWheelPicker
+        isOpen={picking}
+        start={viewModel.pickerStart}
+        first={PICKER_FIRST}
+        last={PICKER_LAST}
+        onDone={(picked) => viewModel.pickDate(picked)}
+        onClose={() => setPicking(false)}
+      />
+    </div>
+  );
 }

@@ -1,0 +1,169 @@
+// Times the content screens in Chromium on a phone profile with the CPU slowed four times, and
+// prints the median of each measurement. Run with `npm run bench:screens` at the repository root.
+import { existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { chromium, devices, type Page } from '@playwright/test';
+import { build, preview } from 'vite';
+
+const appRoot = fileURLToPath(new URL('..', import.meta.url));
+const outDir = fileURLToPath(new URL('./dist', import.meta.url));
+const RUNS = Number(process.env.BENCH_RUNS ?? 15);
+
+function chromiumPath(): string {
+  const found = [process.env.CHROME_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'].find(
+    (path): path is string => !!path && existsSync(path),
+  );
+  if (!found) throw new Error('No Chromium: install Debian\'s "chromium" or set CHROME_PATH');
+  return found;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+}
+
+async function measure(
+  page: Page,
+  name: string,
+  budget: number,
+  run: () => Promise<number>,
+  results: string[],
+): Promise<void> {
+  await run(); // warm-up
+  const times: number[] = [];
+  for (let i = 0; i < RUNS; i++) times.push(await run());
+  const m = median(times);
+  const line = `${name.padEnd(34)} median ${m.toFixed(2).padStart(7)} ms  (min ${Math.min(...times).toFixed(2)}, max ${Math.max(...times).toFixed(2)}; budget ${budget} ms) ${m < budget ? 'ok' : 'OVER'}`;
+  console.log(line);
+  results.push(line);
+}
+
+async function main(): Promise<void> {
+  await build({
+    root: appRoot,
+    configFile: fileURLToPath(new URL('../vite.config.ts', import.meta.url)),
+    logLevel: 'warn',
+    build: {
+      outDir,
+      emptyOutDir: true,
+      rolldownOptions: { input: fileURLToPath(new URL('./screens.html', import.meta.url)) },
+    },
+  });
+  const server = await preview({
+    root: appRoot,
+    configFile: false,
+    logLevel: 'warn',
+    build: { outDir },
+    preview: { host: '127.0.0.1', port: 0, strictPort: false },
+  });
+  const url = server.resolvedUrls?.local[0];
+  if (!url) throw new Error('The preview server has no address');
+
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+    ],
+  });
+  try {
+    const context = await browser.newContext({
+      ...devices['Pixel 7'],
+      locale: 'en-US',
+      timezoneId: 'Asia/Jerusalem',
+    });
+    await context.route('**/*', (route) =>
+      new URL(route.request().url()).hostname === '127.0.0.1' ? route.continue() : route.abort(),
+    );
+    const page = await context.newPage();
+    await page.goto(new URL('bench/screens.html', url).href);
+    await page.waitForFunction(() => 'bench' in window);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+
+    const results: string[] = [];
+    const b = (fn: () => Promise<number | void>) => page.evaluate(fn) as Promise<number>;
+
+    await b(() => window.bench.mount('welcome'));
+    await measure(page, 'welcome tick', 16, () => b(() => window.bench.tick()), results);
+
+    await measure(
+      page,
+      'calendar month first render',
+      50,
+      () => b(() => window.bench.mount('calendar')),
+      results,
+    );
+    await b(() => window.bench.mount('calendar'));
+    await measure(
+      page,
+      'calendar next month (Page Down)',
+      50,
+      () => b(() => window.bench.key('.month-viewport', 'PageDown')),
+      results,
+    );
+    await measure(
+      page,
+      'calendar swipe (drag builds next)',
+      50,
+      () => b(() => window.bench.swipe()),
+      results,
+    );
+    await b(() => window.bench.mount('calendar'));
+    await measure(
+      page,
+      'day sheet open',
+      16,
+      async () => {
+        const t = await b(() =>
+          window.bench.click(
+            '.month-slot:nth-child(2) .month-week:nth-child(3) .month-cell:nth-child(6)',
+            '[data-testid="day-sheet"]',
+          ),
+        );
+        await b(() => window.bench.closeSheets());
+        return t;
+      },
+      results,
+    );
+    await b(() => window.bench.mount('calendar'));
+    await measure(
+      page,
+      'zmanim page render',
+      16,
+      () => b(() => window.bench.mount('zmanim')),
+      results,
+    );
+    await b(() => window.bench.mount('zmanim'));
+    await measure(
+      page,
+      'zmanim day step',
+      16,
+      () => b(() => window.bench.click('ion-button[aria-label="Next day"]')),
+      results,
+    );
+    await measure(
+      page,
+      'year events render',
+      50,
+      () => b(() => window.bench.mount('yearEvents')),
+      results,
+    );
+    await b(() => window.bench.mount('yearEvents'));
+    await measure(
+      page,
+      'year events next year',
+      50,
+      () => b(() => window.bench.click('ion-button[aria-label="Next year"]')),
+      results,
+    );
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+await main();

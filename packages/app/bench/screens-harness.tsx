@@ -1,0 +1,171 @@
+// Mounts one screen at a time on the real services and UI adapters, set up at Jerusalem, and
+// times what a user waits for: from the action to the DOM laid out.
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '../src/app/theme.css';
+import { IonApp, setupIonicReact } from '@ionic/react';
+import { flushSync } from 'react-dom';
+import { createRoot, type Root } from 'react-dom/client';
+import type { ReactNode } from 'react';
+import { DateTime } from '@orlivo/engine';
+import { setupLocator } from '../src/app/app-locator';
+import { locator } from '../src/app/service-locator';
+import { setupBottomSheetUi } from '../src/customUi/custom-bottom-sheet';
+import { SystemClock, clockKey, type Cancel } from '../src/platform/clock';
+import { BottomSheetHost, ModalBottomSheetService } from '../src/platform/ui';
+import { bottomSheetServiceKey } from '../src/platform/ui-ports';
+import { ZmanimService } from '../src/services/zmanim-service';
+import { CalendarView } from '../src/views/calendar_view/calendar-view';
+import { WelcomeView } from '../src/views/welcome_view/welcome-view';
+import { YearEventsView } from '../src/views/year_events_view/year-events-view';
+import { ZmanimView } from '../src/views/zmanim_view/zmanim-view';
+
+/** The real clock, except that the benchmark fires the periodic ticks itself. */
+class BenchClock extends SystemClock {
+  ticks: (() => void)[] = [];
+  override periodic(_intervalMs: number, callback: () => void): Cancel {
+    this.ticks.push(callback);
+    return () => {
+      this.ticks = this.ticks.filter((t) => t !== callback);
+    };
+  }
+}
+
+setupIonicReact();
+setupLocator();
+const clock = new BenchClock();
+locator.registerLazySingleton(clockKey, () => clock);
+setupBottomSheetUi();
+locator.get(ZmanimService).setUp(
+  {
+    latitude: 31.7683,
+    longitude: 35.2137,
+    altitude: 0,
+    timestamp: DateTime.now(),
+    accuracy: 0,
+    heading: 0,
+    floor: null,
+    speed: 0,
+    speedAccuracy: 0,
+    isMocked: false,
+  },
+  'Jerusalem',
+);
+const sheets = locator.get(bottomSheetServiceKey) as ModalBottomSheetService;
+
+const screens: Record<string, () => ReactNode> = {
+  welcome: () => <WelcomeView />,
+  zmanim: () => <ZmanimView />,
+  calendar: () => <CalendarView />,
+  yearEvents: () => <YearEventsView />,
+};
+
+const container = document.getElementById('root')!;
+let root: Root | null = null;
+
+/** Waits until the tasks queued so far (React's scheduler, effects) have run. */
+function settle(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => resolve();
+    channel.port2.postMessage(0);
+  });
+}
+
+/** Milliseconds from `action` until its work is done and laid out. */
+async function timed(action: () => void, done: () => boolean = () => true): Promise<number> {
+  const start = performance.now();
+  action();
+  await settle();
+  for (let i = 0; i < 200 && !done(); i++) await settle();
+  void document.body.offsetHeight; // style and layout
+  return performance.now() - start;
+}
+
+function click(selector: string): void {
+  const element = document.querySelector<HTMLElement>(selector);
+  if (!element) throw new Error(`Nothing matches ${selector}`);
+  element.click();
+}
+
+async function unmount(): Promise<void> {
+  sheets.closeAll();
+  flushSync(() => root?.unmount());
+  root = null;
+  await settle();
+}
+
+const bench = {
+  /** Mounts the screen and returns the time to its first laid-out render. */
+  async mount(name: string): Promise<number> {
+    await unmount();
+    return timed(() => {
+      root = createRoot(container);
+      flushSync(() =>
+        root!.render(
+          <IonApp>
+            <div className="ion-page">{screens[name]!()}</div>
+            <BottomSheetHost service={sheets} />
+          </IonApp>,
+        ),
+      );
+    });
+  },
+  async tick(): Promise<number> {
+    return timed(() => clock.ticks.forEach((tick) => tick()));
+  },
+  async click(selector: string, doneSelector?: string): Promise<number> {
+    return timed(
+      () => click(selector),
+      () => !doneSelector || document.querySelector(doneSelector) !== null,
+    );
+  },
+  async key(selector: string, key: string): Promise<number> {
+    return timed(() => {
+      const element = document.querySelector<HTMLElement>(selector)!;
+      element.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }));
+    });
+  },
+  /**
+   * A swipe to the next month: the time from the first move (which builds the next month) to
+   * its layout. The swipe is then finished, and the grid settles on the next month.
+   */
+  async swipe(): Promise<number> {
+    const viewport = document.querySelector<HTMLElement>('.month-viewport')!;
+    const label = () =>
+      viewport.querySelector('.month-slot:nth-child(2) .month-page')?.getAttribute('aria-label');
+    const before = label();
+    const box = viewport.getBoundingClientRect();
+    const init = {
+      bubbles: true,
+      pointerId: 1,
+      isPrimary: true,
+      clientY: box.top + box.height / 2,
+    };
+    const x = box.left + box.width * 0.8;
+    viewport.dispatchEvent(new PointerEvent('pointerdown', { ...init, clientX: x }));
+    const spent = await timed(
+      () => viewport.dispatchEvent(new PointerEvent('pointermove', { ...init, clientX: x - 150 })),
+      () => viewport.querySelector('.month-slot:nth-child(3) .month-page') !== null,
+    );
+    viewport.dispatchEvent(new PointerEvent('pointerup', { ...init, clientX: x - 150 }));
+    for (let i = 0; i < 200 && label() === before; i++) await new Promise((r) => setTimeout(r, 10));
+    return spent;
+  },
+  unmount,
+  closeSheets: async () => {
+    sheets.closeAll();
+    for (let i = 0; i < 100 && document.querySelector('[data-testid="day-sheet"]'); i++) {
+      await new Promise((r) => setTimeout(r, 10));
+    }
+  },
+};
+
+declare global {
+  interface Window {
+    bench: typeof bench;
+  }
+}
+window.bench = bench;

@@ -1,0 +1,68 @@
+import type { Page } from '@playwright/test';
+import { expect, screenshot, test } from './support/fixtures';
+import { startAt } from './support/content';
+
+const rows = (page: Page) => page.locator('.year-events-row');
+const named = (page: Page, name: string) =>
+  rows(page).filter({
+    has: page.locator('.year-events-name', { hasText: new RegExp(`^${name}$`) }),
+  });
+const row = (page: Page, i: number) => rows(page).nth(i);
+
+async function expectRow(page: Page, i: number, name: string, day: string, month: string) {
+  await expect(row(page, i).locator('.year-events-name')).toHaveText(name);
+  await expect(row(page, i).locator('.year-events-day')).toHaveText(day);
+  await expect(row(page, i).locator('.year-events-month')).toHaveText(month);
+}
+
+test('lists the holidays of 2024 and 2025 from the welcome page, and goes back', async ({
+  page,
+  appUrl,
+}, testInfo) => {
+  await startAt(page, appUrl, '2024-03-20T08:30:00+02:00');
+  await page.getByRole('button', { name: 'Jewish Holidays' }).click();
+  const screen = page.locator('[data-route="/year-events-view"]');
+  await expect(screen.getByText('Jewish Holidays', { exact: true })).toBeVisible();
+  await expect(screen.getByTestId('year')).toHaveText('2024');
+
+  await expect(screen.locator('.year-events-heading').first()).toHaveText('January');
+  await expectRow(page, 0, "Tu B'Shvat", '25', 'JAN');
+  const purimKatan = named(page, 'Purim Katan');
+  await expect(purimKatan.locator('.year-events-day')).toHaveText('23');
+  await expect(purimKatan.locator('.year-events-month')).toHaveText('FEB');
+  // Today (21 March is the fast; 20 March has no event) splits the styles.
+  const fast = named(page, 'Fast of Esther');
+  await expect(fast).toHaveClass(/year-events-future/);
+  await expect(purimKatan).toHaveClass(/year-events-past/);
+  await expect(purimKatan).toHaveCSS('background-color', 'rgb(165, 214, 167)');
+  await expect(fast).toHaveCSS('background-color', 'rgb(76, 175, 80)');
+  await screenshot(page, testInfo, 'year-events-2024');
+
+  await screen.getByRole('button', { name: 'Next year' }).click();
+  await expect(screen.getByTestId('year')).toHaveText('2025');
+  await expect(rows(page)).toHaveCount(49);
+  await expectRow(page, 0, 'Chanukah 7', '1', 'JAN');
+  await expectRow(page, 1, 'Chanukah 8', '2', 'JAN');
+  await expectRow(page, 48, 'Tenth of Teves', '30', 'DEC');
+  await expectRow(page, 40, 'Chanukah 1', '15', 'DEC');
+  await expect(screen.locator('.year-events-heading')).toHaveText([
+    'January',
+    'February',
+    'March',
+    'April',
+    'May',
+    'June',
+    'July',
+    'August',
+    'September',
+    'October',
+    'December',
+  ]);
+  await screenshot(page, testInfo, 'year-events-2025');
+
+  await screen.getByRole('button', { name: 'Previous year' }).click();
+  await expect(screen.getByTestId('year')).toHaveText('2024');
+  await screen.getByRole('button', { name: 'Back' }).click();
+  await expect(page.locator('.welcome-view')).toBeVisible();
+  await expect(page.locator('[data-route="/year-events-view"]')).toHaveCount(0);
+});

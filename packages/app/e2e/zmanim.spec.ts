@@ -1,0 +1,129 @@
+import type { Page } from '@playwright/test';
+import { expect, screenshot, test } from './support/fixtures';
+import { openHomePage, startAt } from './support/content';
+
+const cardTitles = (page: Page) => page.locator('.zmanim-view .zman-card-title');
+const header = (page: Page) => page.locator('.zmanim-date-text');
+
+const ordinaryDay = [
+  'Dawn',
+  'Talis',
+  'Sunrise',
+  "Latest Sh'ma",
+  'Latest Tefilah',
+  'Noon',
+  'Minchah Gedolah',
+  'Minchah Ketana',
+  'Plag Hamincha',
+  'Sunset',
+  'Tzais',
+];
+
+test.describe('zmanim page', () => {
+  test('shows the groups of 20, 21 and 22 March 2024 with the arrows', async ({
+    page,
+    appUrl,
+  }, testInfo) => {
+    await startAt(page, appUrl, '2024-03-20T08:30:00+02:00');
+    await openHomePage(page, 'Zmanim');
+    await expect(page.locator('.zmanim-place')).toHaveText('Jerusalem');
+    await expect(header(page)).toHaveText('March 20, 2024 - 10 Adar II, 5784');
+    await expect(cardTitles(page)).toHaveText(ordinaryDay);
+    const dawn = page.locator('.zman-card', { hasText: 'Dawn' });
+    await expect(dawn.locator('.zman-card-row')).toHaveText([
+      '19.8°4:12:40 AM',
+      '16.1°4:30:25 AM',
+      "72'4:29:45 AM",
+    ]);
+    await screenshot(page, testInfo, 'zmanim-20-march');
+
+    await page.getByRole('button', { name: 'Next day' }).click();
+    await expect(header(page)).toHaveText('March 21, 2024 - 11 Adar II, 5784');
+    await expect(cardTitles(page)).toHaveText(['Taanis', ...ordinaryDay]);
+    await expect(page.locator('.zman-card', { hasText: 'Taanis' }).locator('dt')).toHaveText([
+      'Start Time Ashkenaz',
+      'Start Time Not-Ashkenaz',
+      'End Time Not-Ashkenaz',
+      'End Time Ashkenaz',
+    ]);
+    await screenshot(page, testInfo, 'zmanim-21-march');
+
+    await page.getByRole('button', { name: 'Next day' }).click();
+    await expect(header(page)).toHaveText('March 22, 2024 - 12 Adar II, 5784');
+    const withCandles = [...ordinaryDay];
+    withCandles.splice(ordinaryDay.indexOf('Sunset'), 0, 'Candle Lighting');
+    await expect(cardTitles(page)).toHaveText(withCandles);
+
+    await page.getByRole('button', { name: 'Previous day' }).click();
+    await page.getByRole('button', { name: 'Previous day' }).click();
+    await expect(header(page)).toHaveText('March 20, 2024 - 10 Adar II, 5784');
+  });
+
+  test('after nightfall the Hebrew part moves on while the list stays on the day', async ({
+    page,
+    appUrl,
+  }) => {
+    await startAt(page, appUrl, '2024-03-20T19:00:00+02:00');
+    await openHomePage(page, 'Zmanim');
+    await expect(header(page)).toHaveText('March 20, 2024 - 11 Adar II, 5784');
+    await expect(cardTitles(page)).toHaveText(ordinaryDay);
+  });
+
+  test('picks a date on the wheels, keeps the moment on "Done" untouched, ignores "Cancel"', async ({
+    page,
+    appUrl,
+  }, testInfo) => {
+    await startAt(page, appUrl, '2024-03-20T19:00:00+02:00');
+    await openHomePage(page, 'Zmanim');
+    const picker = page.locator('ion-modal.date-wheel-picker');
+
+    await header(page).click();
+    await expect(picker).toBeVisible();
+    await picker.getByRole('button', { name: 'Done' }).click();
+    await expect(picker).toBeHidden();
+    // The chosen moment (19:00, after nightfall) is kept.
+    await expect(header(page)).toHaveText('March 20, 2024 - 11 Adar II, 5784');
+
+    await header(page).click();
+    await expect(picker).toBeVisible();
+    await picker
+      .locator('ion-picker-column[aria-label="Day"] ion-picker-column-option', { hasText: /^22$/ })
+      .click();
+    await page.waitForTimeout(400);
+    await screenshot(page, testInfo, 'zmanim-picker');
+    await picker.getByRole('button', { name: 'Cancel' }).click();
+    await expect(picker).toBeHidden();
+    await expect(header(page)).toHaveText('March 20, 2024 - 11 Adar II, 5784');
+
+    await header(page).click();
+    await picker
+      .locator('ion-picker-column[aria-label="Day"] ion-picker-column-option', { hasText: /^22$/ })
+      .click();
+    await picker
+      .locator('ion-picker-column[aria-label="Month"] ion-picker-column-option', {
+        hasText: 'April',
+      })
+      .click();
+    await page.waitForTimeout(400);
+    await picker.getByRole('button', { name: 'Done' }).click();
+    await expect(picker).toBeHidden();
+    // Midnight of 22 April 2024: its own Hebrew date, Erev Pesach.
+    await expect(header(page)).toHaveText('April 22, 2024 - 14 Nissan, 5784');
+  });
+
+  test('marks the current group with a grey border at 04:20', async ({
+    page,
+    appUrl,
+  }, testInfo) => {
+    await startAt(page, appUrl, '2024-03-20T04:20:00+02:00');
+    await openHomePage(page, 'Zmanim');
+    const current = page.locator('.zman-card[aria-current="time"]');
+    await expect(current).toHaveCount(1);
+    await expect(current.locator('.zman-card-title')).toHaveText('Dawn');
+    await expect(current).toHaveCSS('border-top-color', 'rgb(158, 158, 158)');
+    await screenshot(page, testInfo, 'zmanim-0420');
+    // The next day has no current group.
+    await page.getByRole('button', { name: 'Next day' }).click();
+    await expect(page.locator('.zman-card[aria-current="time"]')).toHaveCount(0);
+  });
+});

@@ -1,0 +1,32 @@
+import { HebrewDateFormatter, JewishCalendar, type DateTime } from '@orlivo/engine';
+import { dayZmanimCalendar, uniqueTexts, type ZmanimPlace } from '../utils/day-calendar';
+
+export interface EventTile {
+  title: string;
+  /** The Hebrew form, where the Hebrew list has an entry at the tile's position. */
+  subtitle: string | null;
+  family: 'green' | 'blue' | 'orange';
+}
+
+const FAMILIES = ['green', 'blue', 'orange'] as const;
+
+/**
+ * The day's events in transliteration with their Hebrew form beneath, coloured green, blue and
+ * orange in turn by position. Both lists follow the same rules, so they correspond entry by entry.
+ */
+export function getEventTiles(day: DateTime, place: ZmanimPlace): EventTile[] {
+  const calendar = JewishCalendar.fromDateTime(day);
+  const english = new HebrewDateFormatter().getEventsList(calendar, dayZmanimCalendar(place, day));
+  const hebrewFormatter = new HebrewDateFormatter();
+  hebrewFormatter.hebrewOutput = true;
+  const hebrew = hebrewFormatter.getEventsList(calendar, dayZmanimCalendar(place, day), {
+    maxEvents: 20,
+  });
+  const englishOnce = uniqueTexts(english);
+  const hebrewOnce = uniqueTexts(hebrew);
+  return englishOnce.map((title, i) => ({
+    title,
+    subtitle: hebrewOnce[i] ?? null,
+    family: FAMILIES[i % 3]!,
+  }));
+}

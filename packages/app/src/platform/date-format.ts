@@ -1,0 +1,58 @@
+import type { DateTime } from '@orlivo/engine';
+
+/**
+ * Date texts in US English by the patterns and skeletons the screens use. Formatters are
+ * expensive to create, so each one is made once; ICU's narrow no-break space (before AM/PM)
+ * becomes a plain space so that texts are the same on every engine.
+ */
+export type DatePattern =
+  | 'yMMMMEEEEd'
+  | 'yMMMM'
+  | 'yMMMMd'
+  | 'MMMM d, yyyy'
+  | 'MMMM'
+  | 'MMM'
+  | 'd'
+  | 'EE'
+  | 'EEEE'
+  | 'HH:mm'
+  | 'jm'
+  | 'jms';
+
+const OPTIONS: Record<DatePattern, Intl.DateTimeFormatOptions> = {
+  yMMMMEEEEd: { weekday: 'long', year: 'numeric', month: 'long', day: 'numeric' },
+  yMMMM: { year: 'numeric', month: 'long' },
+  yMMMMd: { year: 'numeric', month: 'long', day: 'numeric' },
+  'MMMM d, yyyy': { year: 'numeric', month: 'long', day: 'numeric' },
+  MMMM: { month: 'long' },
+  MMM: { month: 'short' },
+  d: { day: 'numeric' },
+  EE: { weekday: 'short' },
+  EEEE: { weekday: 'long' },
+  'HH:mm': { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' },
+  jm: { hour: 'numeric', minute: '2-digit' },
+  jms: { hour: 'numeric', minute: '2-digit', second: '2-digit' },
+};
+
+const formatters = new Map<string, Intl.DateTimeFormat>();
+
+function formatterFor(pattern: DatePattern, utc: boolean): Intl.DateTimeFormat {
+  const key = utc ? `${pattern} UTC` : pattern;
+  let formatter = formatters.get(key);
+  if (formatter === undefined) {
+    formatter = new Intl.DateTimeFormat('en-US', {
+      ...OPTIONS[pattern],
+      ...(utc ? { timeZone: 'UTC' } : {}),
+    });
+    formatters.set(key, formatter);
+  }
+  return formatter;
+}
+
+/** The date-time's fields in its own zone (UTC or local), formatted by the pattern. */
+export function formatDate(dateTime: DateTime, pattern: DatePattern): string {
+  const text = formatterFor(pattern, dateTime.isUtc).format(
+    new Date(dateTime.millisecondsSinceEpoch),
+  );
+  return text.replace(/[\u202f\u00a0]/g, ' ');
+}

@@ -1,0 +1,110 @@
+import { HebrewDateFormatter, JewishCalendar, type DateTime } from '@orlivo/engine';
+import { locator } from '../../app/service-locator';
+import { BaseViewModel } from '../../app/view-model';
+import { Routes } from '../../app/route-names';
+import type { Zman } from '../../datamodels/application-models';
+import { clockKey, type Cancel, type Clock } from '../../platform/clock';
+import { formatDate } from '../../platform/date-format';
+import {
+  drawerControllerKey,
+  navigationServiceKey,
+  type DrawerController,
+  type NavigationService,
+} from '../../platform/ui-ports';
+import { GeoLocationService } from '../../services/geolocation-service';
+import { ZmanimService } from '../../services/zmanim-service';
+import { getActualJewishDate } from '../../utils/func-util';
+import { uniqueTexts } from '../../utils/day-calendar';
+
+export class WelcomeViewModel extends BaseViewModel {
+  private readonly _locationService = locator.get(GeoLocationService);
+  private readonly _zmanimService = locator.get(ZmanimService);
+  private readonly _drawerController: DrawerController = locator.get(drawerControllerKey);
+  private readonly _navigationService: NavigationService = locator.get(navigationServiceKey);
+  private readonly _clock: Clock = locator.get(clockKey);
+  private readonly _formatter = new HebrewDateFormatter();
+  private _now: DateTime = this._clock.now();
+  private _ticker: Cancel | null = null;
+
+  /** The moment everything on the page describes. */
+  get now(): DateTime {
+    return this._now;
+  }
+
+  getGreeting(dateTime: DateTime): string {
+    const hour = dateTime.hour;
+    if (hour >= 4 && hour <= 12) return 'Good Morning';
+    if (hour >= 13 && hour <= 16) return 'Good Afternoon';
+    if (hour >= 17 && hour <= 20) return 'Good Evening';
+    return 'Good Night';
+  }
+
+  /** The civil date, with no shift at nightfall. */
+  secularDate(dateTime: DateTime): string {
+    return formatDate(dateTime, 'yMMMMEEEEd');
+  }
+
+  /** The Hebrew date that applies at the moment: after nightfall it is already the next day. */
+  hebrewDateEnglish(dateTime: DateTime): string {
+    this._formatter.hebrewOutput = false;
+    return this._formatter.format(getActualJewishDate(dateTime));
+  }
+
+  getDate(dateTime: DateTime): string {
+    return `${this.secularDate(dateTime)} - ${this.hebrewDateEnglish(dateTime)}`;
+  }
+
+  /** The day's events one per line; "" when there are none. */
+  getDayEvent(dateTime: DateTime): string {
+    const date = getActualJewishDate(dateTime);
+    const calendar = JewishCalendar.initDate(
+      date.getJewishYear(),
+      date.getJewishMonth(),
+      date.getJewishDayOfMonth(),
+    );
+    const events = this._formatter.getEventsList(
+      calendar,
+      this._zmanimService.complexZmanimCalendar,
+    );
+    return uniqueTexts(events)
+      .map((event) => `${event}\n`)
+      .join('')
+      .trim();
+  }
+
+  get location(): string {
+    return this._locationService.placeName;
+  }
+
+  get getBeforeZman(): Zman {
+    return this._zmanimService.getBeforeZmanTime(this._now);
+  }
+
+  get getNextZman(): Zman {
+    return this._zmanimService.getNextZmanTime(this._now);
+  }
+
+  init(): void {
+    this._ticker?.();
+    this._ticker = this._clock.periodic(1000, () => this.refreshTime());
+  }
+
+  refreshTime(): void {
+    this._now = this._clock.now();
+    this.notifyListeners();
+  }
+
+  toggleDrawer(): void {
+    this._drawerController.toggle();
+  }
+
+  goToYearEvents(): void {
+    void this._navigationService.navigateTo(Routes.yearEventsView);
+  }
+
+  override dispose(): void {
+    this._ticker?.();
+    this._ticker = null;
+    super.dispose();
+  }
+}

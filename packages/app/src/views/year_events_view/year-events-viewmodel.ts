@@ -1,0 +1,90 @@
+import { DateTime, HebrewDateFormatter, JewishCalendar } from '@orlivo/engine';
+import { BaseViewModel } from '../../app/view-model';
+import { formatDate } from '../../platform/date-format';
+
+/** The calendar has no dates before the first year of the common era. */
+export const FIRST_YEAR = 1;
+
+export class YearEventsViewModel extends BaseViewModel {
+  private readonly _formatter = new HebrewDateFormatter();
+  private _year: number;
+
+  constructor(now: DateTime = DateTime.now()) {
+    super();
+    this._year = now.year;
+  }
+
+  get year(): number {
+    return this._year;
+  }
+
+  /** Below the first year the calendar refuses the date, so the arrow stops there. */
+  get canDecrementYear(): boolean {
+    return this._year > FIRST_YEAR;
+  }
+
+  incrementYear(): void {
+    this._year++;
+    this.notifyListeners();
+  }
+
+  decrementYear(): void {
+    if (!this.canDecrementYear) return;
+    this._year--;
+    this.notifyListeners();
+  }
+
+  /**
+   * Every special day of the year, in date order, keyed by its local midnight. 366 days are
+   * visited in every year, so a common year also looks at 1 January of the next one.
+   */
+  get yearEvents(): Map<DateTime, string> {
+    const events = new Map<DateTime, string>();
+    for (let i = 0; i <= 365; i++) {
+      const day = DateTime.local(this._year, 1, 1 + i);
+      const name = this.getChag(JewishCalendar.fromDateTime(day));
+      if (name !== '') events.set(day, name);
+    }
+    return events;
+  }
+
+  getChag(calendar: JewishCalendar): string {
+    if (
+      calendar.isErevYomTov() ||
+      calendar.isYomTov() ||
+      calendar.isTaanis() ||
+      calendar.isChanukah() ||
+      calendar.isCholHamoed()
+    ) {
+      return this._formatter.formatYomTov(calendar);
+    }
+    return '';
+  }
+}
+
+export type YearEventsRow =
+  | { kind: 'heading'; month: string }
+  | { kind: 'event'; name: string; day: string; month: string; past: boolean };
+
+/**
+ * The rows of the list: a heading before the first event of each month, then the events. A day
+ * that began at or before `now` (every earlier day and today) is past.
+ */
+export function getYearEvents(events: Map<DateTime, string>, now: DateTime): YearEventsRow[] {
+  const rows: YearEventsRow[] = [];
+  let month: number | null = null;
+  for (const [day, name] of events) {
+    if (day.month !== month) {
+      rows.push({ kind: 'heading', month: formatDate(day, 'MMMM') });
+      month = day.month;
+    }
+    rows.push({
+      kind: 'event',
+      name,
+      day: formatDate(day, 'd'),
+      month: formatDate(day, 'MMM').toUpperCase(),
+      past: !day.isAfter(now),
+    });
+  }
+  return rows;
+}

@@ -1,0 +1,123 @@
+import {
+  IonButton,
+  IonButtons,
+  IonModal,
+  IonPicker,
+  IonPickerColumn,
+  IonPickerColumnOption,
+  IonToolbar,
+} from '@ionic/react';
+import { useState } from 'react';
+import { DateTime } from '@orlivo/engine';
+import { formatDate } from '../../platform/date-format';
+import type { PickedDate } from './zmanim-viewmodel';
+
+const MONTHS = Array.from({ length: 12 }, (_, i) =>
+  formatDate(DateTime.utc(2024, i + 1, 1), 'MMMM'),
+);
+
+function daysIn(year: number, month: number): number {
+  return DateTime.utc(year, month + 1, 0).day;
+}
+
+/**
+ * A modal with wheels for month, day and year between `first` and `last`. "Done" hands back
+ * the wheels' date, or null when no wheel was moved; "Cancel" and dismissing hand back nothing.
+ */
+export function DateWheelPicker({
+  isOpen,
+  start,
+  first,
+  last,
+  onDone,
+  onClose,
+}: {
+  isOpen: boolean;
+  start: PickedDate;
+  first: PickedDate;
+  last: PickedDate;
+  onDone: (picked: PickedDate | null) => void;
+  onClose: () => void;
+}) {
+  const [value, setValue] = useState<PickedDate>(start);
+  const [moved, setMoved] = useState(false);
+  const [done, setDone] = useState(false);
+
+  const change = (next: Partial<PickedDate>) => {
+    const merged = { ...value, ...next };
+    merged.day = Math.min(merged.day, daysIn(merged.year, merged.month));
+    setValue(merged);
+    setMoved(true);
+  };
+  const years: number[] = [];
+  for (let y = first.year; y <= last.year; y++) years.push(y);
+  const days = Array.from({ length: daysIn(value.year, value.month) }, (_, i) => i + 1);
+
+  return (
+    <IonModal
+      isOpen={isOpen}
+      className="date-wheel-picker"
+      onWillPresent={() => {
+        setValue(start);
+        setMoved(false);
+        setDone(false);
+      }}
+      onDidDismiss={() => {
+        if (done) onDone(moved ? value : null);
+        onClose();
+      }}
+    >
+      <IonToolbar className="date-wheel-toolbar">
+        <IonButtons slot="start">
+          <IonButton onClick={onClose}>Cancel</IonButton>
+        </IonButtons>
+        <IonButtons slot="end">
+          <IonButton
+            strong
+            onClick={() => {
+              setDone(true);
+              onClose();
+            }}
+          >
+            Done
+          </IonButton>
+        </IonButtons>
+      </IonToolbar>
+      <IonPicker>
+        <IonPickerColumn
+          aria-label="Month"
+          value={value.month}
+          onIonChange={(e) => change({ month: Number(e.detail.value) })}
+        >
+          {MONTHS.map((name, i) => (
+            <IonPickerColumnOption key={name} value={i + 1}>
+              {name}
+            </IonPickerColumnOption>
+          ))}
+        </IonPickerColumn>
+        <IonPickerColumn
+          aria-label="Day"
+          value={value.day}
+          onIonChange={(e) => change({ day: Number(e.detail.value) })}
+        >
+          {days.map((d) => (
+            <IonPickerColumnOption key={d} value={d}>
+              {d}
+            </IonPickerColumnOption>
+          ))}
+        </IonPickerColumn>
+        <IonPickerColumn
+          aria-label="Year"
+          value={value.year}
+          onIonChange={(e) => change({ year: Number(e.detail.value) })}
+        >
+          {years.map((y) => (
+            <IonPickerColumnOption key={y} value={y}>
+              {y}
+            </IonPickerColumnOption>
+          ))}
+        </IonPickerColumn>
+      </IonPicker>
+    </IonModal>
+  );
+}

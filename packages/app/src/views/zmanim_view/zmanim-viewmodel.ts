@@ -1,0 +1,90 @@
+import { DateTime, HebrewDateFormatter } from '@orlivo/engine';
+import { locator } from '../../app/service-locator';
+import { BaseViewModel } from '../../app/view-model';
+import { clockKey, type Clock } from '../../platform/clock';
+import { formatDate } from '../../platform/date-format';
+import { ZmanimService } from '../../services/zmanim-service';
+import { getActualJewishDate } from '../../utils/func-util';
+
+/** The wheels of the date picker. */
+export const PICKER_FIRST = { year: 1970, month: 1, day: 1 };
+export const PICKER_LAST = { year: 2049, month: 12, day: 31 };
+
+export interface PickedDate {
+  year: number;
+  month: number;
+  day: number;
+}
+
+export class ZmanimViewModel extends BaseViewModel {
+  private readonly _zmanimService = locator.get(ZmanimService);
+  private readonly _clock: Clock = locator.get(clockKey);
+  private _chosenDate: DateTime = this._clock.now();
+
+  /** The day shown. */
+  get chosenDate(): DateTime {
+    return this._chosenDate;
+  }
+
+  get position() {
+    return this._zmanimService.position;
+  }
+
+  get location(): string {
+    return this._zmanimService.placeName ?? 'Unknown';
+  }
+
+  get chosenJewishDate(): string {
+    return new HebrewDateFormatter().format(getActualJewishDate(this._chosenDate));
+  }
+
+  /** The header: "March 20, 2024 - 10 Adar II, 5784". */
+  get headerText(): string {
+    return `${formatDate(this._chosenDate, 'MMMM d, yyyy')} - ${this.chosenJewishDate}`;
+  }
+
+  /** The present moment, which marks the current card. */
+  get now(): DateTime {
+    return this._clock.now();
+  }
+
+  init(): void {
+    this.setDate();
+  }
+
+  setDate(date?: DateTime | null): void {
+    this._chosenDate = date ?? this._clock.now();
+    this.notifyListeners();
+  }
+
+  // A civil day at the same time of day: 24 hours would skip or repeat a date at night around
+  // a daylight-saving change.
+  previousDay(): void {
+    this.setDate(this._chosenDate.addDays(-1));
+  }
+
+  nextDay(): void {
+    this.setDate(this._chosenDate.addDays(1));
+  }
+
+  /** Where the picker's wheels start: the chosen date, clamped into their range. */
+  get pickerStart(): PickedDate {
+    const d = this._chosenDate;
+    const value = { year: d.year, month: d.month, day: d.day };
+    const key = (p: PickedDate) => p.year * 10000 + p.month * 100 + p.day;
+    if (key(value) < key(PICKER_FIRST)) return { ...PICKER_FIRST };
+    if (key(value) > key(PICKER_LAST)) return { ...PICKER_LAST };
+    return value;
+  }
+
+  /** "Done": without a wheel moved the chosen moment stays; otherwise midnight of the wheels' date. */
+  pickDate(picked: PickedDate | null): void {
+    if (picked === null) this.setDate(this._chosenDate);
+    else this.setDate(DateTime.local(picked.year, picked.month, picked.day));
+  }
+
+  override dispose(): void {
+    this.setDate();
+    super.dispose();
+  }
+}

@@ -1,0 +1,105 @@
+import type { CSSProperties } from 'react';
+import type { DateTime } from '@orlivo/engine';
+import { GlyphIcon, type Zmanim, type ZmanimIcon } from '../datamodels/application-models';
+import { formatDate } from '../platform/date-format';
+import './zman-card.css';
+
+/** "#RRGGBB" → [r, g, b]. */
+function rgb(hex: string): [number, number, number] {
+  const value = parseInt(hex.slice(1, 7), 16);
+  return [(value >> 16) & 255, (value >> 8) & 255, value & 255];
+}
+
+export function baseColor(group: Zmanim): string {
+  return group.color ?? group.colorPalette?.[0] ?? '#9E9E9E';
+}
+
+export function isLightColor(hex: string): boolean {
+  const [r, g, b] = rgb(hex);
+  return 0.299 * r + 0.587 * g + 0.114 * b > 128;
+}
+
+/**
+ * Whether `now` lies in the group's period, from its first time to its last (both included),
+ * by insertion order. A time that does not happen that day does not bound the period.
+ */
+export function isCurrentGroup(group: Zmanim, now: DateTime): boolean {
+  const times = [...group.zmanim.values()].filter((t): t is DateTime => t !== null);
+  const first = times[0];
+  const last = times[times.length - 1];
+  if (!first || !last) return false;
+  return !now.isBefore(first) && !now.isAfter(last);
+}
+
+export function gradientOf(group: Zmanim): string {
+  if (group.color === null) {
+    const palette = group.colorPalette ?? [];
+    const stops = palette.length === 1 ? [palette[0], palette[0]] : palette;
+    return `linear-gradient(to bottom, ${stops.join(', ')})`;
+  }
+  const [r, g, b] = rgb(group.color);
+  const stops = [0.8, 0.5, 0.1].map((a) => `rgba(${r}, ${g}, ${b}, ${a})`);
+  return `linear-gradient(to bottom, ${stops.join(', ')})`;
+}
+
+/** An absent time (no sunset at high latitudes in summer) keeps its row, with a dash. */
+export function zmanTimeText(time: DateTime | null): string {
+  return time === null ? '–' : formatDate(time, 'jms');
+}
+
+function assetUrl(path: string): string {
+  return `${import.meta.env.BASE_URL}${path}`;
+}
+
+function GroupIcon({ icon }: { icon: ZmanimIcon }) {
+  if (icon instanceof GlyphIcon) {
+    return (
+      <span
+        className="zman-card-glyph"
+        style={{ fontSize: icon.fontSize, fontWeight: icon.fontWeight }}
+      >
+        {icon.text}
+      </span>
+    );
+  }
+  if (icon.tint === null) {
+    return <img className="zman-card-svg" src={assetUrl(icon.asset)} alt="" draggable={false} />;
+  }
+  const mask = `url("${assetUrl(icon.asset)}") center / contain no-repeat`;
+  const style: CSSProperties = { backgroundColor: icon.tint, mask, WebkitMask: mask };
+  return <span className="zman-card-svg" style={style} aria-hidden="true" />;
+}
+
+export interface ZmanCardProps {
+  group: Zmanim;
+  /** The present moment, read when the list is built. */
+  now: DateTime;
+}
+
+export function ZmanCard({ group, now }: ZmanCardProps) {
+  const current = isCurrentGroup(group, now);
+  const border = current ? (isLightColor(baseColor(group)) ? '#9E9E9E' : '#FFFFFF') : undefined;
+  return (
+    <article
+      className={`zman-card${current ? ' zman-card-current' : ''}`}
+      style={border ? { borderColor: border } : undefined}
+      aria-label={group.title}
+      aria-current={current ? 'time' : undefined}
+    >
+      <div className="zman-card-leading" style={{ backgroundImage: gradientOf(group) }}>
+        <GroupIcon icon={group.icon} />
+      </div>
+      <div className="zman-card-body">
+        <h2 className="zman-card-title">{group.title}</h2>
+        <dl className="zman-card-rows">
+          {[...group.zmanim].map(([label, time]) => (
+            <div className="zman-card-row" key={label}>
+              <dt>{label}</dt>
+              <dd>{zmanTimeText(time)}</dd>
+            </div>
+          ))}
+        </dl>
+      </div>
+    </article>
+  );
+}

@@ -1,0 +1,121 @@
+import { DateTime } from '@orlivo/engine';
+import { describe, expect, it } from 'vitest';
+import { locator } from '../src/app/service-locator';
+import { clockKey } from '../src/platform/clock';
+import {
+  drawerControllerKey,
+  navigationServiceKey,
+  type DrawerController,
+  type NavigationService,
+} from '../src/platform/ui-ports';
+import { GeoLocationService } from '../src/services/geolocation-service';
+import { ZmanimService } from '../src/services/zmanim-service';
+import { WelcomeViewModel } from '../src/views/welcome_view/welcome-viewmodel';
+import { hms } from './fakes/format';
+import { FakeClock, devicePosition } from './fakes/platform';
+import { useZone } from './fakes/zones';
+
+useZone('Asia/Jerusalem');
+
+let clock: FakeClock;
+let pushed: string[];
+let toggles: number;
+
+/** The services as start-up leaves them: set up at Jerusalem at `setUpAt`. */
+function start(setUpAt: DateTime, now = setUpAt): WelcomeViewModel {
+  locator.reset();
+  clock = new FakeClock(setUpAt);
+  pushed = [];
+  toggles = 0;
+  const zmanim = new ZmanimService(clock);
+  zmanim.setUp(devicePosition(31.7683, 35.2137), 'Jerusalem');
+  clock.set(now);
+  locator.registerLazySingleton(clockKey, () => clock);
+  locator.registerLazySingleton(ZmanimService, () => zmanim);
+  locator.registerLazySingleton(
+    GeoLocationService,
+    () => ({ placeName: 'Jerusalem' }) as GeoLocationService,
+  );
+  const navigation: NavigationService = {
+    navigateTo: async (name) => void pushed.push(name),
+    clearStackAndShow: async () => undefined,
+    back: () => true,
+  };
+  locator.registerLazySingleton(navigationServiceKey, () => navigation);
+  const drawer: DrawerController = {
+    isOpen: false,
+    toggle: () => void toggles++,
+    subscribe: () => () => {},
+  };
+  locator.registerLazySingleton(drawerControllerKey, () => drawer);
+  return new WelcomeViewModel();
+}
+
+const at = (h: number, m = 0, s = 0) => DateTime.local(2024, 3, 20, h, m, s);
+
+describe('WelcomeViewModel texts', () => {
+  it.each([
+    [12, 59, 'Good Morning'],
+    [13, 0, 'Good Afternoon'],
+    [16, 59, 'Good Afternoon'],
+    [17, 0, 'Good Evening'],
+    [20, 59, 'Good Evening'],
+    [21, 0, 'Good Night'],
+    [3, 59, 'Good Night'],
+    [4, 0, 'Good Morning'],
+  ])('at %i:%i the greeting is %s', (h, m, text) => {
+    expect(start(at(8, 30)).getGreeting(at(h, m))).toBe(text);
+  });
+
+  it('shows the dates, the last and the upcoming zman at 08:30 on 20 March 2024', () => {
+    const viewModel = start(at(8, 30));
+    expect(viewModel.getDate(viewModel.now)).toBe('Wednesday, March 20, 2024 - 10 Adar II, 5784');
+    expect(viewModel.getDayEvent(viewModel.now)).toBe('');
+    const last = viewModel.getBeforeZman;
+    const next = viewModel.getNextZman;
+    expect([last.title, hms(last.date)]).toEqual(['Shema MGA', '08:08:38.500']);
+    expect([next.title, hms(next.date)]).toEqual(['Shema Gra', '08:44:38.500']);
+    expect(viewModel.location).toBe('Jerusalem');
+  });
+
+  it('moves the Hebrew date and the events on after nightfall, not the civil date', () => {
+    const viewModel = start(at(8, 30), at(19, 0));
+    expect(viewModel.getDate(viewModel.now)).toBe('Wednesday, March 20, 2024 - 11 Adar II, 5784');
+    expect(viewModel.getDayEvent(viewModel.now)).toBe('Fast of Esther');
+  });
+
+  it('lists a Friday one event per line, each once, with no empty line at the end', () => {
+    // Friday 8 December 2023, the first day of Chanukah, which the list names twice.
+    const friday = DateTime.local(2023, 12, 8, 10, 0);
+    const lines = start(friday).getDayEvent(friday).split('\n');
+    expect(lines).toHaveLength(2);
+    expect(lines[0]).toBe('Chanukah 1');
+    expect(lines[1]).toMatch(/\d\d:\d\d$/); // candle lighting
+  });
+});
+
+describe('WelcomeViewModel ticker and actions', () => {
+  it('rebuilds once a second from init until disposal', () => {
+    const viewModel = start(at(12, 59, 58));
+    let builds = 0;
+    viewModel.subscribe(() => builds++);
+    viewModel.init();
+    clock.elapse(1000);
+    expect(viewModel.getGreeting(viewModel.now)).toBe('Good Morning');
+    clock.elapse(1000);
+    expect(builds).toBe(2);
+    expect(viewModel.getGreeting(viewModel.now)).toBe('Good Afternoon');
+    viewModel.dispose();
+    clock.elapse(5000);
+    expect(builds).toBe(2);
+    expect(viewModel.now.equals(at(13, 0, 0))).toBe(true);
+  });
+
+  it('opens the year events and toggles the drawer', () => {
+    const viewModel = start(at(8, 30));
+    viewModel.goToYearEvents();
+    viewModel.toggleDrawer();
+    expect(pushed).toEqual(['/year-events-view']);
+    expect(toggles).toBe(1);
+  });
+});

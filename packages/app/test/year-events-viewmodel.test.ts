@@ -1,0 +1,88 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { DateTime } from '@orlivo/engine';
+import {
+  YearEventsViewModel,
+  getYearEvents,
+  type YearEventsRow,
+} from '../src/views/year_events_view/year-events-viewmodel';
+
+beforeAll(() => {
+  process.env.TZ = 'Asia/Jerusalem';
+});
+
+type EventRow = Extract<YearEventsRow, { kind: 'event' }>;
+const eventRows = (rows: YearEventsRow[]) => rows.filter((r): r is EventRow => r.kind === 'event');
+const label = (r: EventRow) => `${r.day} ${r.month} ${r.name}`;
+
+function rowsOf(year: number, now = DateTime.local(2025, 6, 1, 12)): YearEventsRow[] {
+  const viewModel = new YearEventsViewModel(DateTime.local(year, 5, 5));
+  return getYearEvents(viewModel.yearEvents, now);
+}
+
+describe('YearEventsViewModel', () => {
+  it('lists 2025 from Chanukah 7 to the Tenth of Teves, with 1 January 2026 visited but empty', () => {
+    const rows = rowsOf(2025);
+    const events = eventRows(rows);
+    expect(events).toHaveLength(49);
+    expect(rows[0]).toEqual({ kind: 'heading', month: 'January' });
+    expect(events.slice(0, 2).map(label)).toEqual(['1 JAN Chanukah 7', '2 JAN Chanukah 8']);
+    expect(events.slice(-9).map(label)).toEqual([
+      ...[15, 16, 17, 18, 19, 20, 21, 22].map((d, i) => `${d} DEC Chanukah ${i + 1}`),
+      '30 DEC Tenth of Teves',
+    ]);
+    expect(rows.filter((r) => r.kind === 'heading' && r.month === 'January')).toHaveLength(1);
+  });
+
+  it('lists the outside-Israel festival days, eves and Chol Hamoed of 2024', () => {
+    const events = eventRows(rowsOf(2024)).map(label);
+    expect(events[0]).toBe("25 JAN Tu B'Shvat");
+    expect(events).toContain('23 FEB Purim Katan');
+    // 15 Nissan 5784 is 23 April; the second days and Chol Hamoed follow.
+    expect(events.filter((e) => / APR /.test(e))).toEqual([
+      '22 APR Erev Pesach',
+      '23 APR Pesach',
+      '24 APR Pesach',
+      '25 APR Chol Hamoed Pesach',
+      '26 APR Chol Hamoed Pesach',
+      '27 APR Chol Hamoed Pesach',
+      '28 APR Chol Hamoed Pesach',
+      '29 APR Pesach',
+      '30 APR Pesach',
+    ]);
+  });
+
+  it('adds a second January heading when 1 January of the next year has an event', () => {
+    // 2014 is a common year, and 1 January 2015 is 10 Teves 5775.
+    const rows = rowsOf(2014);
+    const headings = rows.flatMap((r) => (r.kind === 'heading' ? [r.month] : []));
+    expect(headings[0]).toBe('January');
+    expect(headings.at(-1)).toBe('January');
+    expect(label(eventRows(rows).at(-1)!)).toBe('1 JAN Tenth of Teves');
+  });
+
+  it('draws today and earlier days as past, later days as future', () => {
+    // 14 March 2025 is Purim, 13 March the Fast of Esther.
+    const now = DateTime.local(2025, 3, 14, 0, 0, 1);
+    const events = eventRows(rowsOf(2025, now));
+    const byDay = (d: string) => events.find((e) => `${e.day} ${e.month}` === d)!;
+    expect(byDay('13 MAR').past).toBe(true);
+    expect(byDay('14 MAR').past).toBe(true);
+    expect(byDay('15 MAR').past).toBe(false);
+  });
+
+  it('steps years and stops at year 1', () => {
+    const viewModel = new YearEventsViewModel(DateTime.local(2, 6, 1));
+    let notified = 0;
+    viewModel.subscribe(() => notified++);
+    viewModel.decrementYear();
+    expect(viewModel.year).toBe(1);
+    expect(viewModel.canDecrementYear).toBe(false);
+    viewModel.decrementYear();
+    expect(viewModel.year).toBe(1);
+    expect(notified).toBe(1);
+    expect(viewModel.yearEvents.size).toBeGreaterThan(0);
+    viewModel.incrementYear();
+    expect(viewModel.year).toBe(2);
+    expect(viewModel.canDecrementYear).toBe(true);
+  });
+});
