@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, screenshot, test } from './support/fixtures';
+import { dayCell, openHomePage } from './support/content';
 import {
   chooseAndSave,
   expectDrawerShell,
@@ -11,8 +12,6 @@ import {
 } from './support/journeys';
 
 test.use({ serviceWorkers: 'allow' });
-
-const bar = (page: Page) => page.locator('.animated-bottom-bar');
 
 /** Waits until the service worker has installed (precached everything) and is active. */
 async function serviceWorkerReady(page: Page): Promise<string> {
@@ -80,6 +79,7 @@ test.describe('installed and offline', () => {
         setTimeout(() => ask(success, error, options), 0);
       };
     });
+    await page.clock.install({ time: new Date('2024-03-20T08:30:00+02:00') });
     await openApp(page, appUrl);
     await chooseAndSave(page, 'Jerus', 'Jerusalem');
     await expectDrawerShell(page);
@@ -90,7 +90,12 @@ test.describe('installed and offline', () => {
     page.on('requestfailed', (request) => failed.push(new URL(request.url()).pathname));
     await page.reload();
     await expectDrawerShell(page);
-    await expect(page.getByRole('heading', { name: 'Welcome' })).toBeVisible();
+    const welcome = page.locator('.welcome-view');
+    await expect(welcome.locator('.welcome-greeting')).toHaveText('Good Morning');
+    await expect(welcome.locator('.welcome-place-name')).toHaveText('Jerusalem - Israel');
+    await expect(welcome.locator('.welcome-date')).toHaveText(
+      'Wednesday, March 20, 2024 - 10 Adar II, 5784',
+    );
     // The page is served by the worker, fonts included.
     expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
     await page.evaluate(() => document.fonts.ready);
@@ -98,26 +103,46 @@ test.describe('installed and offline', () => {
       await page.evaluate(() => ({
         raleway: document.fonts.check('700 16px Raleway'),
         nunito: document.fonts.check('400 16px "Nunito Sans"'),
+        suez: document.fonts.check('400 16px "Suez One"', 'בס"ד'),
       })),
-    ).toEqual({ raleway: true, nunito: true });
+    ).toEqual({ raleway: true, nunito: true, suez: true });
     await screenshot(page, testInfo, 'offline-welcome');
 
-    for (const item of ['Calendar', 'Zmanim', 'Home'] as const) {
-      await bar(page).getByRole('button', { name: item }).click();
-      await expect(bar(page).locator('[aria-current="page"]')).toHaveAccessibleName(item);
-    }
-    await expect(page.getByRole('heading', { name: 'Welcome' })).toBeVisible();
+    await page.getByRole('button', { name: 'Jewish Holidays' }).click();
+    const yearEvents = page.locator('[data-route="/year-events-view"]');
+    await expect(yearEvents.locator('.year-events-row').first()).toBeVisible();
+    await yearEvents.getByRole('button', { name: 'Back' }).click();
+    await expect(yearEvents).toHaveCount(0);
+
+    await openHomePage(page, 'Zmanim');
+    await expect(page.locator('.zmanim-view .zman-card-title').first()).toHaveText('Dawn');
+    await page.getByRole('button', { name: 'Next day' }).click();
+    await expect(page.locator('.zmanim-view .zman-card-title').first()).toBeVisible();
+
+    await openHomePage(page, 'Calendar');
+    await expect(page.locator('.calendar-month-title')).toHaveText('March 2024');
+    await dayCell(page, '2024-03-22').click();
+    const sheet = page.getByTestId('day-sheet');
+    await expect(sheet.locator('.day-sheet-date')).toHaveText('Friday, March 22, 2024');
+    await sheet.getByRole('button', { name: 'Zmanim of the day' }).click();
+    const details = page.locator('[data-route="/zmanim-details-view"]');
+    await expect(details.locator('.zman-card-title')).toContainText(['Candle Lighting']);
+    await screenshot(page, testInfo, 'offline-zmanim-details');
+    await details.getByRole('button', { name: 'Back' }).click();
+    await expect(details).toHaveCount(0);
+    await page.mouse.click(200, 30);
+    await expect(sheet).toBeHidden();
+
+    await openHomePage(page, 'Home');
+    await expect(welcome).toBeVisible();
     // The page switch has finished when one page is left.
     await expect(menuButton(page)).toHaveCount(1);
 
     await openDrawerItem(page, 'About');
     await expect(page.getByText('Version: 1.0.9')).toBeVisible();
-    await expect(page.locator('img[src$="app_logo.png"]')).toHaveJSProperty('complete', true);
-    expect(
-      await page
-        .locator('img[src$="app_logo.png"]')
-        .evaluate((img: HTMLImageElement) => img.naturalWidth),
-    ).toBeGreaterThan(0);
+    const logo = page.locator('img[src$="app_logo.png"]');
+    await expect(logo).toHaveJSProperty('complete', true);
+    expect(await logo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
 
     // The address search needs the network: typing offers nothing, the list stays empty.
     await openDrawerItem(page, 'Settings');
