@@ -273,8 +273,16 @@ function reportStarts(kind: string, times: readonly number[]): void {
 // ---------------------------------------------------------------------------------------------
 // Lighthouse
 
+interface LongTask {
+  url: string;
+  duration: number;
+  startTime: number;
+}
+
 async function measureLighthouse(url: string, runs: number): Promise<void> {
-  console.log(`\nLighthouse 12.8.2, welcome page (mobile, simulated 4× CPU; median of ${runs})`);
+  console.log(
+    `\nLighthouse 12.8.2, welcome page, no service worker (mobile, simulated 4× CPU; median of ${runs})`,
+  );
   const userDataDir = mkdtempSync(join(tmpdir(), 'orlivo-lighthouse-'));
   const flags = ['--headless=new', ...hostFlags];
   if (process.getuid?.() === 0) flags.push('--no-sandbox');
@@ -287,14 +295,25 @@ async function measureLighthouse(url: string, runs: number): Promise<void> {
   try {
     // The welcome page is the home of a start with a saved address: save one in this profile.
     const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`);
-    const context = browser.contexts()[0]!;
-    const setup = await context.newPage();
+    const setup = await browser.contexts()[0]!.newPage();
     await saveAddress(setup, url);
-    await browser.close();
+    await setup.close();
+    /** Each run loads from the network, as a first visit does: no service worker answers. */
+    const withoutServiceWorker = async () => {
+      const page = await browser.contexts()[0]!.newPage();
+      await page.goto(`${url}/icons/favicon.svg`);
+      await page.evaluate(async () => {
+        for (const registration of await navigator.serviceWorker.getRegistrations()) {
+          await registration.unregister();
+        }
+      });
+      await page.close();
+    };
 
     const scores = { performance: [] as number[], accessibility: [] as number[] };
     const misses = new Map<string, string>();
     for (let i = 0; i < runs; i++) {
+      await withoutServiceWorker();
       const result = await lighthouse(
         url,
         {
@@ -308,6 +327,7 @@ async function measureLighthouse(url: string, runs: number): Promise<void> {
         undefined,
       );
       if (!result) throw new Error('Lighthouse gave no result');
+      if (i === runs - 1) await browser.close();
       const { categories, audits } = result.lhr;
       scores.performance.push(Math.round((categories.performance?.score ?? 0) * 100));
       scores.accessibility.push(Math.round((categories.accessibility?.score ?? 0) * 100));
@@ -324,6 +344,15 @@ async function measureLighthouse(url: string, runs: number): Promise<void> {
         }
       }
       if (i === 0) {
+        const longTasks = (audits['long-tasks']?.details as { items?: LongTask[] } | undefined)
+          ?.items;
+        const tasks = (longTasks ?? [])
+          .map(
+            (t) =>
+              `${Math.round(t.duration)} ms @${Math.round(t.startTime)} ${t.url.split('/').pop()}`,
+          )
+          .join(', ');
+        console.log(`     long tasks (simulated): ${tasks || 'none'}`);
         const metric = (id: string) => audits[id]?.displayValue ?? '?';
         console.log(
           `     FCP ${metric('first-contentful-paint')}, LCP ${metric('largest-contentful-paint')}, TBT ${metric('total-blocking-time')}, CLS ${metric('cumulative-layout-shift')}, SI ${metric('speed-index')}`,
