@@ -380,10 +380,19 @@ async function measureLighthouse(url: string, runs: number): Promise<void> {
 // ---------------------------------------------------------------------------------------------
 // The welcome page's ticker
 
-/** Counts the callbacks of one-second intervals, to show that the ticker really ran. */
+/**
+ * Counts the callbacks of one-second intervals, to show that the ticker really ran, and sums
+ * the layout shifts (a tick must not move the page).
+ */
 function countTicks(): void {
-  const record = window as unknown as { __ticks: number };
+  const record = window as unknown as { __ticks: number; __shifts: number[] };
   record.__ticks = 0;
+  record.__shifts = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      record.__shifts.push((entry as PerformanceEntry & { value: number }).value);
+    }
+  }).observe({ type: 'layout-shift', buffered: true });
   const original = window.setInterval.bind(window);
   window.setInterval = ((handler: TimerHandler, timeout?: number, ...rest: unknown[]) => {
     if (timeout !== 1000 || typeof handler !== 'function') {
@@ -437,6 +446,7 @@ async function measureTicker(browser: Browser, url: string, seconds: number): Pr
     samples.push({ t: (Date.now() - started) / 1000, bytes: await heap() });
   }
   const tickCount = (await ticks()) - ticksAtStart;
+  const shifts = await page.evaluate(() => (window as unknown as { __shifts: number[] }).__shifts);
   await context.close();
 
   const first = samples[0]!.bytes;
@@ -467,6 +477,13 @@ async function measureTicker(browser: Browser, url: string, seconds: number): Pr
     `${fixed(kb(last - first))} KB, trend ${fixed((slope * 60) / 1024, 2)} KB/min`,
     kb(last - first) < budgets.heapGrowthKb,
     `< ${budgets.heapGrowthKb} KB`,
+  );
+  const shiftSum = shifts.reduce((sum, value) => sum + value, 0);
+  report(
+    'layout shifts since the page opened',
+    `${shifts.length} (sum ${fixed(shiftSum, 4)})`,
+    shiftSum < 0.01,
+    '< 0.01',
   );
   report('console errors and page errors', `${errors.length}`, errors.length === 0, '0');
   for (const error of errors.slice(0, 10)) console.log(`     ${error}`);
