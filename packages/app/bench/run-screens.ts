@@ -8,6 +8,8 @@ import { build, preview } from 'vite';
 const appRoot = fileURLToPath(new URL('..', import.meta.url));
 const outDir = fileURLToPath(new URL('./dist', import.meta.url));
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
+/** Only the measurements whose name contains this text. */
+const ONLY = process.env.BENCH_ONLY ?? '';
 
 function chromiumPath(): string {
   const found = [process.env.CHROME_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'].find(
@@ -30,6 +32,7 @@ async function measure(
   run: () => Promise<number>,
   results: string[],
 ): Promise<void> {
+  if (ONLY && !name.includes(ONLY)) return;
   await run(); // warm-up
   const times: number[] = [];
   for (let i = 0; i < RUNS; i++) times.push(await run());
@@ -142,7 +145,7 @@ async function main(): Promise<void> {
       page,
       'zmanim day step',
       16,
-      () => b(() => window.bench.click('ion-button[aria-label="Next day"]')),
+      () => b(() => window.bench.click('ion-button.zmanim-next-day')),
       results,
     );
     await measure(
@@ -157,7 +160,7 @@ async function main(): Promise<void> {
       page,
       'year events next year',
       50,
-      () => b(() => window.bench.click('ion-button[aria-label="Next year"]')),
+      () => b(() => window.bench.click('ion-button.year-bar-next')),
       results,
     );
   } finally {

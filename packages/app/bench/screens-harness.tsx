@@ -1,5 +1,10 @@
 // Mounts one screen at a time on the real services and UI adapters, set up at Jerusalem, and
 // times what a user waits for: from the action to the DOM laid out.
+import '@fontsource/nunito-sans/400.css';
+import '@fontsource/nunito-sans/600.css';
+import '@fontsource/nunito-sans/700.css';
+import '@fontsource/raleway/700.css';
+import '@fontsource/suez-one/400.css';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -7,8 +12,8 @@ import '@ionic/react/css/typography.css';
 import '../src/app/theme.css';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { flushSync } from 'react-dom';
-import { createRoot, type Root } from 'react-dom/client';
-import type { ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { useState, type ReactNode } from 'react';
 import { DateTime } from '@orlivo/engine';
 import { setupLocator } from '../src/app/app-locator';
 import { locator } from '../src/app/service-locator';
@@ -16,6 +21,7 @@ import { setupBottomSheetUi } from '../src/customUi/custom-bottom-sheet';
 import { SystemClock, clockKey, type Cancel } from '../src/platform/clock';
 import { BottomSheetHost, ModalBottomSheetService } from '../src/platform/ui';
 import { bottomSheetServiceKey } from '../src/platform/ui-ports';
+import { makePosition } from '../src/services/geolocation-service';
 import { ZmanimService } from '../src/services/zmanim-service';
 import { CalendarView } from '../src/views/calendar_view/calendar-view';
 import { WelcomeView } from '../src/views/welcome_view/welcome-view';
@@ -38,21 +44,7 @@ setupLocator();
 const clock = new BenchClock();
 locator.registerLazySingleton(clockKey, () => clock);
 setupBottomSheetUi();
-locator.get(ZmanimService).setUp(
-  {
-    latitude: 31.7683,
-    longitude: 35.2137,
-    altitude: 0,
-    timestamp: DateTime.now(),
-    accuracy: 0,
-    heading: 0,
-    floor: null,
-    speed: 0,
-    speedAccuracy: 0,
-    isMocked: false,
-  },
-  'Jerusalem',
-);
+locator.get(ZmanimService).setUp(makePosition(31.7683, 35.2137, DateTime.now()), 'Jerusalem');
 const sheets = locator.get(bottomSheetServiceKey) as ModalBottomSheetService;
 
 const screens: Record<string, () => ReactNode> = {
@@ -62,8 +54,26 @@ const screens: Record<string, () => ReactNode> = {
   yearEvents: () => <YearEventsView />,
 };
 
-const container = document.getElementById('root')!;
-let root: Root | null = null;
+// The application object stays, as in the app; only the screen inside it comes and goes.
+let showScreen: (name: string | null) => void = () => {};
+function Host() {
+  const [name, setName] = useState<string | null>(null);
+  showScreen = setName;
+  return (
+    <>
+      <div className="ion-page">{name ? screens[name]!() : null}</div>
+      <BottomSheetHost service={sheets} />
+    </>
+  );
+}
+const root = createRoot(document.getElementById('root')!);
+flushSync(() =>
+  root.render(
+    <IonApp>
+      <Host />
+    </IonApp>,
+  ),
+);
 
 /** Waits until the tasks queued so far (React's scheduler, effects) have run. */
 function settle(): Promise<void> {
@@ -92,8 +102,7 @@ function click(selector: string): void {
 
 async function unmount(): Promise<void> {
   sheets.closeAll();
-  flushSync(() => root?.unmount());
-  root = null;
+  flushSync(() => showScreen(null));
   await settle();
 }
 
@@ -101,17 +110,7 @@ const bench = {
   /** Mounts the screen and returns the time to its first laid-out render. */
   async mount(name: string): Promise<number> {
     await unmount();
-    return timed(() => {
-      root = createRoot(container);
-      flushSync(() =>
-        root!.render(
-          <IonApp>
-            <div className="ion-page">{screens[name]!()}</div>
-            <BottomSheetHost service={sheets} />
-          </IonApp>,
-        ),
-      );
-    });
+    return timed(() => flushSync(() => showScreen(name)));
   },
   async tick(): Promise<number> {
     return timed(() => clock.ticks.forEach((tick) => tick()));

@@ -20,6 +20,7 @@ test.describe('first start', () => {
     // The store answers late, so the start-up screen stays long enough to be seen.
     await page.addInitScript(() => {
       const storage = navigator.storage;
+      if (!storage) return; // about:blank, after leaving
       const open = storage.getDirectory.bind(storage);
       storage.getDirectory = () =>
         new Promise((resolve) => setTimeout(() => resolve(open()), 1500));
@@ -82,6 +83,19 @@ test.describe('first start', () => {
     expect(blocked).toEqual([]);
   });
 
+  test('saving with nothing chosen opens the drawer shell at the default place, and saves nothing', async ({
+    page,
+    appUrl,
+  }) => {
+    await openApp(page, appUrl);
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expectDrawerShell(page);
+    await openDrawerItem(page, 'Settings');
+    await expect(page.locator('.settings-entry-value')).toHaveText('Jerusalem');
+    await page.reload();
+    await expect(page.getByText(selectionTitle)).toBeVisible();
+  });
+
   test('"Your location" names the device position by reverse geocoding', async ({
     page,
     context,
@@ -89,16 +103,6 @@ test.describe('first start', () => {
   }, testInfo) => {
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation({ latitude: 48.8584, longitude: 2.2945 });
-    // Chromium never answers a position request made from inside the callback of another one
-    // (it times out); the location service asks twice in a row, so the second request is moved
-    // to the next task here. Without this the journey ends in "Timeout expired".
-    await page.addInitScript(() => {
-      const geolocation = navigator.geolocation;
-      const ask = geolocation.getCurrentPosition.bind(geolocation);
-      geolocation.getCurrentPosition = (success, error, options) => {
-        setTimeout(() => ask(success, error, options), 0);
-      };
-    });
     await openApp(page, appUrl);
     await page.getByText('Your location').click();
     await expect(page.getByRole('status')).toHaveText('Location updated to your current location.');
@@ -148,8 +152,10 @@ test.describe('with a Places upstream whose details fail', () => {
       await expect(alert).toContainText('Address lookup failed');
       await expect(alert).toContainText('A problem occurred making the places request.');
       await screenshot(page, testInfo, 'details-failed-alert');
-      await alert.getByRole('button', { name: 'Ok' }).click();
+      // The system back closes the alert rather than leaving the only route.
+      await page.goBack();
       await expect(alert).toBeHidden();
+      await expect(page).not.toHaveURL('about:blank');
       await expect(page.getByText('Saving your Address...')).toHaveCount(0);
       await expect(page.locator('ion-radio', { hasText: 'Tokyo' })).toBeVisible();
       expect(await routes(page)).toEqual(['/localisation-selection-view']);

@@ -5,18 +5,11 @@ import {
   drawerMenu,
   expectDrawerShell,
   menuButton,
-  openApp,
   openDrawerItem,
   routes,
   selectionTitle,
+  startInDrawerShell,
 } from './support/journeys';
-
-async function startInDrawerShell(page: Page, appUrl: string): Promise<void> {
-  await openApp(page, appUrl);
-  await chooseAndSave(page, 'Jerus', 'Jerusalem');
-  await expectDrawerShell(page);
-  await expect(page.getByRole('status')).toHaveCount(0, { timeout: 8000 });
-}
 
 const bar = (page: Page) => page.locator('.animated-bottom-bar');
 

@@ -32,8 +32,11 @@ describe('StackNavigator stack', () => {
     let removedCompleted = false;
     void navigator.navigateTo('/a').then(() => (removedCompleted = true));
     void navigator.navigateTo('/b');
+    let replaced = 0;
+    navigator.onStackReplaced(() => replaced++);
     void navigator.clearStackAndShow('/c');
     expect(names(navigator)).toEqual(['/c']);
+    expect(replaced).toBe(1);
     expect(navigator.lastChange).toBe('replace');
     expect(navigator.back()).toBe(false);
     await settle();
@@ -121,6 +124,25 @@ describe('StackNavigator with the browser history', () => {
     await settle();
     expect(asked).toBe(1);
     expect(history.exited).toBe(false);
+  });
+
+  it('lets a back press close an open overlay first, keeping the page', async () => {
+    const history = new FakeHistory();
+    const navigator = navigatorWith(history);
+    let overlays = 1;
+    navigator.setOverlayBackHandler(() => overlays-- > 0);
+    void navigator.navigateTo('/a');
+    navigator.setOverlayOpen(true);
+    await settle();
+    history.back();
+    await settle();
+    expect(names(navigator)).toEqual(['/', '/a']);
+    navigator.setOverlayOpen(false);
+    history.back();
+    await settle();
+    expect(names(navigator)).toEqual(['/']);
+    history.back();
+    expect(history.exited).toBe(true);
   });
 
   it('starts again from the first entry of a reloaded page', async () => {

@@ -40,19 +40,22 @@ export const test = base.extend<AppFixtures>({
   },
   page: async ({ page, blocked }, provide, testInfo) => {
     void blocked;
-    const problems: string[] = [];
-    page.on('pageerror', (error) => problems.push(`page error: ${error.stack ?? error.message}`));
+    const pageErrors: string[] = [];
+    const consoleErrors: string[] = [];
+    page.on('pageerror', (error) => pageErrors.push(error.stack ?? error.message));
     page.on('console', (message) => {
-      if (message.type() === 'error') problems.push(`console: ${message.text()}`);
+      if (message.type() === 'error') consoleErrors.push(message.text());
     });
     await provide(page);
+    const problems = [...pageErrors.map((e) => `page error: ${e}`), ...consoleErrors];
     if (problems.length > 0) {
       await testInfo.attach('browser-errors', {
         body: problems.join('\n'),
         contentType: 'text/plain',
       });
-      if (testInfo.status !== testInfo.expectedStatus) console.log(problems.join('\n'));
     }
+    // An uncaught error in the app fails the test even when the screen looked right.
+    expect(pageErrors).toEqual([]);
   },
 });
 
@@ -63,6 +66,6 @@ export async function screenshot(page: Page, testInfo: TestInfo, name: string): 
   const dir = join(testInfo.project.outputDir, 'screens');
   mkdirSync(dir, { recursive: true });
   const path = join(dir, `${name}.png`);
-  await page.screenshot({ path, animations: 'disabled' });
+  await page.screenshot({ path });
   await testInfo.attach(name, { path, contentType: 'image/png' });
 }

@@ -51,3 +51,11 @@ export async function routes(page: Page): Promise<string[]> {
     .locator('[data-route]')
     .evaluateAll((pages) => pages.map((p) => p.getAttribute('data-route') ?? ''));
 }
+
+/** A first start through the gazetteer that ends in the drawer shell, the notice gone. */
+export async function startInDrawerShell(page: Page, appUrl: string): Promise<void> {
+  await openApp(page, appUrl);
+  await chooseAndSave(page, 'Jerus', 'Jerusalem');
+  await expectDrawerShell(page);
+  await expect(page.locator('.snackbar')).toHaveCount(0, { timeout: 8000 });
+}

@@ -13,6 +13,7 @@ import {
   SnackbarHost,
   StackNavigator,
   browserHistory,
+  connectOverlays,
 } from '../platform/ui';
 import type { HistoryPort } from '../platform/ui';
 import {
@@ -70,13 +71,9 @@ export function MyApp({
     const { navigator, dialogs, sheets } = services;
     const history = Capacitor.isNativePlatform() ? nativeHistory(navigator) : browserHistory();
     const detach = navigator.attachHistory(history);
-    // Alerts and sheets sit on the stack: replacing it removes them.
-    const unlisten = navigator.onStackReplaced(() => {
-      dialogs.closeAll();
-      sheets.closeAll();
-    });
+    const disconnect = connectOverlays(navigator, dialogs, sheets);
     return () => {
-      unlisten();
+      disconnect();
       detach();
     };
   }, [services]);

@@ -101,6 +101,11 @@ export class CapacitorDeviceLocation implements DeviceLocation {
   }
 
   async getCurrentPosition(accuracy: LocationAccuracy): Promise<Position> {
+    if (this._web) {
+      // Chromium never answers a position request made while it is still delivering another
+      // one (the permission check asks first); start this one in a task of its own.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
     try {
       const position = await Geolocation.getCurrentPosition({
         enableHighAccuracy:

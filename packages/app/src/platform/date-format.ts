@@ -49,8 +49,44 @@ function formatterFor(pattern: DatePattern, utc: boolean): Intl.DateTimeFormat {
   return formatter;
 }
 
+// The names come from the formatter once, so the fast path cannot drift from it.
+const MONTHS = Array.from({ length: 12 }, (_, i) =>
+  new Intl.DateTimeFormat('en-US', { month: 'long', timeZone: 'UTC' }).format(Date.UTC(2024, i, 1)),
+);
+
+function clockTime(dateTime: DateTime, seconds: boolean): string {
+  const hour = dateTime.hour;
+  const h = hour % 12 === 0 ? 12 : hour % 12;
+  const mm = String(dateTime.minute).padStart(2, '0');
+  const ss = seconds ? `:${String(dateTime.second).padStart(2, '0')}` : '';
+  return `${h}:${mm}${ss} ${hour < 12 ? 'AM' : 'PM'}`;
+}
+
+/**
+ * The short fixed patterns of US English are put together from the fields: a zmanim page
+ * formats some forty times, and each formatter call costs as much as a whole card.
+ */
+function fastFormat(dateTime: DateTime, pattern: DatePattern): string | null {
+  switch (pattern) {
+    case 'jm':
+      return clockTime(dateTime, false);
+    case 'jms':
+      return clockTime(dateTime, true);
+    case 'd':
+      return String(dateTime.day);
+    case 'MMMM':
+      return MONTHS[dateTime.month - 1]!;
+    case 'MMM':
+      return MONTHS[dateTime.month - 1]!.slice(0, 3);
+    default:
+      return null;
+  }
+}
+
 /** The date-time's fields in its own zone (UTC or local), formatted by the pattern. */
 export function formatDate(dateTime: DateTime, pattern: DatePattern): string {
+  const fast = fastFormat(dateTime, pattern);
+  if (fast !== null) return fast;
   const text = formatterFor(pattern, dateTime.isUtc).format(
     new Date(dateTime.millisecondsSinceEpoch),
   );

@@ -1,4 +1,4 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack, chevronBack } from 'ionicons/icons';
 import { locator } from '../app/service-locator';
 import { alertMode } from '../platform/ui';
@@ -16,5 +16,19 @@ export function BackButton() {
     >
       <IonIcon slot="icon-only" icon={ios ? chevronBack : arrowBack} />
     </IonButton>
+  );
+}
+
+/** The top bar of a pushed page: the back arrow and the title. */
+export function PushedPageHeader({ title }: { title: string }) {
+  return (
+    <IonHeader>
+      <IonToolbar>
+        <IonButtons slot="start">
+          <BackButton />
+        </IonButtons>
+        <IonTitle>{title}</IonTitle>
+      </IonToolbar>
+    </IonHeader>
   );
 }

@@ -274,7 +274,9 @@ export function MonthCalendar({
         }}
       >
         <div
-          className={`month-track${motion?.kind === 'settle' ? ' month-track-settling' : ''}`}
+          className={`month-track${motion ? ' month-track-moving' : ''}${
+            motion?.kind === 'settle' ? ' month-track-settling' : ''
+          }`}
           style={{ transform: `translateX(${offset})` }}
           onTransitionEnd={(event) => {
             if (event.target === event.currentTarget) settle();

@@ -1,6 +1,6 @@
-import type { CSSProperties } from 'react';
 import type { DateTime } from '@orlivo/engine';
 import { GlyphIcon, type Zmanim, type ZmanimIcon } from '../datamodels/application-models';
+import { Assets } from '../gen/assets';
 import { formatDate } from '../platform/date-format';
 import './zman-card.css';
 
@@ -47,10 +47,6 @@ export function zmanTimeText(time: DateTime | null): string {
   return time === null ? '–' : formatDate(time, 'jms');
 }
 
-function assetUrl(path: string): string {
-  return `${import.meta.env.BASE_URL}${path}`;
-}
-
 function GroupIcon({ icon }: { icon: ZmanimIcon }) {
   if (icon instanceof GlyphIcon) {
     return (
@@ -62,12 +58,14 @@ function GroupIcon({ icon }: { icon: ZmanimIcon }) {
       </span>
     );
   }
-  if (icon.tint === null) {
-    return <img className="zman-card-svg" src={assetUrl(icon.asset)} alt="" draggable={false} />;
-  }
-  const mask = `url("${assetUrl(icon.asset)}") center / contain no-repeat`;
-  const style: CSSProperties = { backgroundColor: icon.tint, mask, WebkitMask: mask };
-  return <span className="zman-card-svg" style={style} aria-hidden="true" />;
+  const picture = Assets.svgByPath(icon.asset);
+  if (!picture) return null;
+  return picture.svg({
+    color: icon.tint ?? undefined,
+    width: 22,
+    height: 22,
+    className: 'zman-card-svg',
+  });
 }
 
 export interface ZmanCardProps {

@@ -1,35 +1,6 @@
 import { isPlatform, useIonAlert } from '@ionic/react';
 import { useEffect, useSyncExternalStore } from 'react';
-import type { DialogRequest, DialogService } from '../ui-ports';
-import { Store } from './store';
-
-interface OpenDialog {
-  id: number;
-  request: DialogRequest;
-  close: () => void;
-}
-
-/** Alerts with one "Ok", one at a time, in the platform's look. */
-export class AlertDialogService implements DialogService {
-  readonly open = new Store<readonly OpenDialog[]>([]);
-  private _nextId = 1;
-
-  showDialog(request: DialogRequest): Promise<void> {
-    return new Promise((resolve) => {
-      const id = this._nextId++;
-      const close = () => {
-        this.open.set(this.open.value.filter((dialog) => dialog.id !== id));
-        resolve();
-      };
-      this.open.set([...this.open.value, { id, request, close }]);
-    });
-  }
-
-  /** Alerts belong to the stack they were shown over; replacing it removes them. */
-  closeAll(): void {
-    for (const dialog of [...this.open.value]) dialog.close();
-  }
-}
+import type { AlertDialogService, OpenDialog } from './dialog-service';
 
 /** Android's look on Android (the native shell, or a browser on an Android phone), iOS's elsewhere. */
 export function alertMode(): 'md' | 'ios' {

@@ -6,20 +6,24 @@ import type {
   NavigationService,
   SnackbarService,
 } from '../ui-ports';
-import { ModalBottomSheetService } from './bottom-sheet';
-import { AlertDialogService } from './dialog';
+import { ModalBottomSheetService } from './bottom-sheet-service';
+import { AlertDialogService } from './dialog-service';
 import { ZoomDrawerController } from './drawer';
 import { StackNavigator } from './navigator';
-import { FloatingSnackbarService } from './snackbar';
+import { FloatingSnackbarService } from './snackbar-service';
 
-export { ModalBottomSheetService, BottomSheetHost } from './bottom-sheet';
-export { AlertDialogService, DialogHost, alertMode } from './dialog';
+export { ModalBottomSheetService } from './bottom-sheet-service';
+export { BottomSheetHost } from './bottom-sheet';
+export { AlertDialogService } from './dialog-service';
+export { DialogHost, alertMode } from './dialog';
 export { ZoomDrawerController, ZoomDrawer, drawerSlideWidth } from './drawer';
 export { StackNavigator } from './navigator';
 export type { BackInterceptor, NavigatorEntry, RouteGenerator, StackChange } from './navigator';
 export { NavigatorHost, useBackInterceptor, useCanPop, useRoute } from './navigator-host';
-export { FloatingSnackbarService, SnackbarHost } from './snackbar';
+export { FloatingSnackbarService, snackbarSlideMs } from './snackbar-service';
+export { SnackbarHost } from './snackbar';
 export { browserHistory } from './history';
+export { connectOverlays } from './overlays';
 export type { HistoryPort } from './history';
 
 export function createNavigationService(): NavigationService {

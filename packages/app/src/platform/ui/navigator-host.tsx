@@ -27,22 +27,37 @@ export function NavigatorHost({ navigator }: { navigator: StackNavigator }) {
   const top = entries[entries.length - 1];
   const change = navigator.lastChange;
   const [entering, setEntering] = useState<number | null>(null);
-  const seenTop = useRef<number | undefined>(undefined);
+  // Popped pages stay a moment longer, sliding out over the page they uncover.
+  const [exiting, setExiting] = useState<readonly NavigatorEntry[]>([]);
+  const seen = useRef<{ top?: number; entries: readonly NavigatorEntry[] }>({ entries: [] });
   useEffect(() => {
-    if (top && seenTop.current !== top.key) {
-      const animate = seenTop.current !== undefined && (change === 'push' || change === 'replace');
-      seenTop.current = top.key;
+    const previous = seen.current;
+    if (top && previous.top !== top.key) {
+      const animate = previous.top !== undefined && (change === 'push' || change === 'replace');
       setEntering(animate ? top.key : null);
+      if (change === 'pop') {
+        const kept = new Set(entries.map((e) => e.key));
+        setExiting(previous.entries.filter((e) => !kept.has(e.key)).slice(-1));
+      } else {
+        setExiting([]);
+      }
     }
-  }, [top, change]);
+    seen.current = { top: top?.key, entries };
+  }, [top, change, entries]);
 
+  const shown = [
+    ...entries.map((entry) => ({ entry, leaving: false })),
+    ...exiting.map((entry) => ({ entry, leaving: true })),
+  ];
   return (
     <div className="nav-host">
-      {entries.map((entry, depth) => {
-        const isTop = depth === entries.length - 1;
+      {shown.map(({ entry, leaving }, index) => {
+        const depth = leaving ? entries.length : index;
+        const isTop = !leaving && depth === entries.length - 1;
         const revealUnderneath = entering !== null && depth === entries.length - 2;
         const classes = ['ion-page', 'nav-page'];
-        if (!isTop && !revealUnderneath) classes.push('nav-covered');
+        if (leaving) classes.push('nav-exit-pop');
+        else if (!isTop && !revealUnderneath) classes.push('nav-covered');
         if (isTop && entering === entry.key) {
           classes.push(change === 'replace' ? 'nav-enter-fade' : 'nav-enter-push');
         }
@@ -52,9 +67,11 @@ export function NavigatorHost({ navigator }: { navigator: StackNavigator }) {
             className={classes.join(' ')}
             aria-hidden={!isTop}
             inert={!isTop}
-            data-route={entry.name}
+            data-route={leaving ? undefined : entry.name}
             onAnimationEnd={(event) => {
-              if (event.target === event.currentTarget) setEntering(null);
+              if (event.target !== event.currentTarget) return;
+              if (leaving) setExiting([]);
+              else setEntering(null);
             }}
           >
             <RouteContext.Provider value={{ navigator, entry, depth }}>

@@ -57,6 +57,8 @@ export class StackNavigator implements NavigationService {
   private readonly _replaceListeners = new Set<() => void>();
   private readonly _interceptors = new Map<number, BackInterceptor[]>();
   private _generator: RouteGenerator | null = null;
+  private _overlayBack: (() => boolean) | null = null;
+  private _overlayOpen = false;
 
   private _history: HistoryPort | null = null;
   private _current: HistoryState = { orlivo: '', idx: 0, depth: 0, guard: false };
@@ -82,6 +84,21 @@ export class StackNavigator implements NavigationService {
   onStackReplaced(listener: () => void): () => void {
     this._replaceListeners.add(listener);
     return () => this._replaceListeners.delete(listener);
+  }
+
+  /**
+   * Asked first on every back press: true when it closed an overlay (a sheet or an alert over
+   * the page), which consumes the press.
+   */
+  setOverlayBackHandler(handler: () => boolean): void {
+    this._overlayBack = handler;
+  }
+
+  /** While an overlay is open a back press must reach the page, even on the only route. */
+  setOverlayOpen(open: boolean): void {
+    if (open === this._overlayOpen) return;
+    this._overlayOpen = open;
+    if (open) this._enqueue(() => this._ensureGuard());
   }
 
   setRouteGenerator(generator: RouteGenerator): void {
@@ -124,14 +141,7 @@ export class StackNavigator implements NavigationService {
   }
 
   navigateTo(routeName: string, args?: unknown): Promise<unknown> {
-    let page: ReactNode;
-    try {
-      page = this._build(routeName, args);
-    } catch (error) {
-      return Promise.reject(error);
-    }
-    return new Promise((resolve) => {
-      const entry = this._newEntry(routeName, args, page, resolve);
+    return this._open(routeName, args, (entry) => {
       this._entries = [...this._entries, entry];
       this._changed('push');
       this._enqueue(() => {
@@ -145,16 +155,9 @@ export class StackNavigator implements NavigationService {
   }
 
   clearStackAndShow(routeName: string, args?: unknown): Promise<unknown> {
-    let page: ReactNode;
-    try {
-      page = this._build(routeName, args);
-    } catch (error) {
-      return Promise.reject(error);
-    }
-    return new Promise((resolve) => {
+    return this._open(routeName, args, (entry) => {
       // The removed routes are not popped: their futures stay pending.
       for (const removed of this._entries) this._interceptors.delete(removed.key);
-      const entry = this._newEntry(routeName, args, page, resolve);
       entry.historyIdx = 0;
       this._entries = [entry];
       this._changed('replace');
@@ -199,13 +202,21 @@ export class StackNavigator implements NavigationService {
 
   /** A back press from a native shell's button. */
   systemBackPressed(): void {
+    if (this._overlayBack?.()) return;
     if (this._current.idx > 0) this._history?.go(-1);
     else void this._handleBackPress();
   }
 
-  private _build(name: string, args: unknown): ReactNode {
-    if (!this._generator) throw new Error('The navigator has no routes yet');
-    return this._generator(name, args);
+  /** Builds the page first, so a refused route changes nothing; completes when it is popped. */
+  private _open(name: string, args: unknown, place: (entry: StackEntry) => void): Promise<unknown> {
+    let page: ReactNode;
+    try {
+      if (!this._generator) throw new Error('The navigator has no routes yet');
+      page = this._generator(name, args);
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    return new Promise((resolve) => place(this._newEntry(name, args, page, resolve)));
   }
 
   private _newEntry(
@@ -246,7 +257,8 @@ export class StackNavigator implements NavigationService {
 
   private _ensureGuard(): void {
     const depth = this._entries.length - 1;
-    if (!this._interceptors.has(this._entries[depth]?.key ?? -1)) return;
+    const intercepted = this._interceptors.has(this._entries[depth]?.key ?? -1);
+    if (!intercepted && !this._overlayOpen) return;
     if (this._current.guard && this._current.depth === depth) return;
     this._push({ idx: this._current.idx + 1, depth, guard: true });
   }
@@ -282,6 +294,11 @@ export class StackNavigator implements NavigationService {
     const previous = this._current;
     this._current = state;
     const top = this._entries.length - 1;
+    if (state.idx < previous.idx && this._overlayBack?.()) {
+      // The press closed an overlay: the page stays, and so does its history entry.
+      this._enqueue(() => this._push({ ...previous, idx: this._current.idx + 1 }));
+      return;
+    }
     if (state.depth > top) {
       // Forward into pages that have been popped: they are gone, so go back where we were.
       this._enqueue(() => this._traverseTo(previous.idx));

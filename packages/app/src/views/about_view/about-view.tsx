@@ -1,7 +1,7 @@
-import { IonButtons, IonCard, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonCard, IonContent } from '@ionic/react';
 import { useViewModel } from '../../app/view-model';
 import { Assets } from '../../gen/assets';
-import { MenuButton } from '../../widgets/menu-button';
+import { MenuPageHeader } from '../../widgets/menu-button';
 import { AboutViewModel } from './about-viewmodel';
 import './about-view.css';
 
@@ -9,14 +9,7 @@ export function AboutView() {
   const viewModel = useViewModel(() => new AboutViewModel());
   return (
     <>
-      <IonHeader className="ion-no-border">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <MenuButton onClick={() => viewModel.toggleDrawer()} />
-          </IonButtons>
-          <IonTitle>About</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <MenuPageHeader title="About" onMenu={() => viewModel.toggleDrawer()} />
       <IonContent>
         <ul className="about-list">
           <li>

@@ -25,22 +25,19 @@ function CalendarCell({
       <span className={`calendar-cell-day${isToday ? ' calendar-cell-today' : ''}`}>
         {date.day}
       </span>
-      <div className="calendar-cell-pills">
-        {pills.map((text, i) => (
-          <span
-            key={i}
-            lang={i % 2 === 0 ? 'he' : undefined}
-            dir={i % 2 === 0 ? 'rtl' : 'ltr'}
-            className={`calendar-pill ${i % 2 === 0 ? 'calendar-pill-event' : 'calendar-pill-more'}`}
-            style={{ WebkitLineClamp: pills.length === 1 ? 4 : 2 }}
-          >
-            {text}
-          </span>
-        ))}
-      </div>
-      <span className="calendar-cell-hebrew" lang="he">
-        {hebrewDay}
-      </span>
+      {pills.length > 0 && (
+        <div className="calendar-cell-pills">
+          {pills.map((text, i) => (
+            <span
+              key={i}
+              className={`calendar-pill ${i % 2 === 0 ? 'calendar-pill-event' : 'calendar-pill-more'} ${pills.length === 1 ? 'calendar-pill-only' : 'calendar-pill-pair'}`}
+            >
+              {text}
+            </span>
+          ))}
+        </div>
+      )}
+      <span className="calendar-cell-hebrew">{hebrewDay}</span>
     </div>
   );
 }

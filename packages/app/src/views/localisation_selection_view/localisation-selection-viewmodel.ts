@@ -80,7 +80,7 @@ export class LocalisationSelectionViewModel extends BaseViewModel {
   }
 
   setSelectedSuggestion(result: PlacesAutoCompleteResult): void {
-    this._logger.info(`autoCompleteResult: ${result.toString()}`);
+    this._logger.info(`autoCompleteResult:${result.toString()}`);
     this._selectedSuggestion = result;
     this.notifyListeners();
   }

@@ -1,18 +1,7 @@
-import {
-  IonButtons,
-  IonCard,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonCard, IonContent, IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
 import { chevronForward, location as locationPin } from 'ionicons/icons';
 import { useViewModel } from '../../app/view-model';
-import { MenuButton } from '../../widgets/menu-button';
+import { MenuPageHeader } from '../../widgets/menu-button';
 import { SettingsViewModel } from './settings-viewmodel';
 import './settings-view.css';
 
@@ -20,14 +9,7 @@ export function SettingsView() {
   const viewModel = useViewModel(() => new SettingsViewModel());
   return (
     <>
-      <IonHeader className="ion-no-border">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <MenuButton onClick={() => viewModel.toogleDrawer()} />
-          </IonButtons>
-          <IonTitle>Settings</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <MenuPageHeader title="Settings" onMenu={() => viewModel.toogleDrawer()} />
       <IonContent>
         <IonList className="settings-list" lines="none">
           <IonCard className="settings-card">

@@ -1,12 +1,4 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { DateTime } from '@orlivo/engine';
 import { useViewModel } from '../../app/view-model';
@@ -18,14 +10,12 @@ export function YearEventsView() {
   const viewModel = useViewModel(() => new YearEventsViewModel());
   const rows = getYearEvents(viewModel.yearEvents, DateTime.now());
   return (
-    <>
-      <IonHeader className="year-events-header ion-no-border">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <BackButton />
-          </IonButtons>
-          <IonTitle>Jewish Holidays</IonTitle>
-        </IonToolbar>
+    <div className="year-events-view">
+      <header className="year-events-header">
+        <div className="year-events-app-bar">
+          <BackButton />
+          <h1 className="year-events-title">Jewish Holidays</h1>
+        </div>
         <div className="year-bar">
           <IonButton
             fill="clear"
@@ -38,12 +28,17 @@ export function YearEventsView() {
           <span className="year-bar-year" data-testid="year">
             {viewModel.year}
           </span>
-          <IonButton fill="clear" aria-label="Next year" onClick={() => viewModel.incrementYear()}>
+          <IonButton
+            className="year-bar-next"
+            fill="clear"
+            aria-label="Next year"
+            onClick={() => viewModel.incrementYear()}
+          >
             <IonIcon slot="icon-only" icon={chevronForward} />
           </IonButton>
         </div>
-      </IonHeader>
-      <IonContent className="year-events-content">
+      </header>
+      <div className="year-events-content">
         <ul className="year-events-list">
           {rows.map((row, i) =>
             row.kind === 'heading' ? (
@@ -64,7 +59,7 @@ export function YearEventsView() {
             ),
           )}
         </ul>
-      </IonContent>
-    </>
+      </div>
+    </div>
   );
 }

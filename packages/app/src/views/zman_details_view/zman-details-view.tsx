@@ -1,4 +1,3 @@
-import { IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/react';
 import type { DateTime } from '@orlivo/engine';
 import { useViewModel } from '../../app/view-model';
 import { formatDate } from '../../platform/date-format';
@@ -11,26 +10,22 @@ import './zman-details-view.css';
 export function ZmanimDetailsView({ date }: { date: DateTime }) {
   const viewModel = useViewModel(() => new ZmanimDetailsViewModel());
   return (
-    <>
-      <IonHeader className="zman-details-header">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <BackButton />
-          </IonButtons>
-          <div className="zman-details-title">
-            <h1 data-testid="zmanim-details-date">{formatDate(date, 'yMMMMd')}</h1>
-            <p>{viewModel.location}</p>
-          </div>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="zman-details-content">
+    <div className="zman-details-view">
+      <header className="zman-details-header">
+        <BackButton />
+        <div className="zman-details-title">
+          <h1 data-testid="zmanim-details-date">{formatDate(date, 'yMMMMd')}</h1>
+          <p>{viewModel.location}</p>
+        </div>
+      </header>
+      <div className="zman-details-content">
         <ZmanListWidget
           date={date}
           position={viewModel.position}
           placeName={viewModel.location}
           now={viewModel.now}
         />
-      </IonContent>
-    </>
+      </div>
+    </div>
   );
 }

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
 import { arrowBack, arrowForward, locationSharp } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { locator } from '../../app/service-locator';
@@ -13,6 +13,8 @@ import './zmanim-view.css';
 export function ZmanimView() {
   const viewModel = useViewModel(() => new ZmanimViewModel());
   const [picking, setPicking] = useState(false);
+  // The picker's modal is made the first time it is asked for, not with every page.
+  const [pickerMade, setPickerMade] = useState(false);
   useEffect(() => {
     void locator.get(AnalyticsService).logScreenView('zmanimView');
   });
@@ -25,38 +27,53 @@ export function ZmanimView() {
           <span>{viewModel.location}</span>
         </div>
         <div className="zmanim-controls">
-          <IonButton fill="clear" aria-label="Previous day" onClick={() => viewModel.previousDay()}>
+          <IonButton
+            className="zmanim-previous-day"
+            fill="clear"
+            aria-label="Previous day"
+            onClick={() => viewModel.previousDay()}
+          >
             <IonIcon slot="icon-only" icon={arrowBack} />
           </IonButton>
           <button
             type="button"
             className="zmanim-date-button"
             aria-label={`Choose a date: ${header}`}
-            onClick={() => setPicking(true)}
+            onClick={() => {
+              setPickerMade(true);
+              setPicking(true);
+            }}
           >
             <FitText text={header} maxFontSize={16} minFontSize={12} className="zmanim-date-text" />
           </button>
-          <IonButton fill="clear" aria-label="Next day" onClick={() => viewModel.nextDay()}>
+          <IonButton
+            className="zmanim-next-day"
+            fill="clear"
+            aria-label="Next day"
+            onClick={() => viewModel.nextDay()}
+          >
             <IonIcon slot="icon-only" icon={arrowForward} />
           </IonButton>
         </div>
       </header>
-      <IonContent className="zmanim-content">
+      <div className="zmanim-content">
         <ZmanListWidget
           date={viewModel.chosenDate}
           position={viewModel.position}
           placeName={viewModel.location}
           now={viewModel.now}
         />
-      </IonContent>
-      <DateWheelPicker
-        isOpen={picking}
-        start={viewModel.pickerStart}
-        first={PICKER_FIRST}
-        last={PICKER_LAST}
-        onDone={(picked) => viewModel.pickDate(picked)}
-        onClose={() => setPicking(false)}
-      />
+      </div>
+      {pickerMade && (
+        <DateWheelPicker
+          isOpen={picking}
+          start={viewModel.pickerStart}
+          first={PICKER_FIRST}
+          last={PICKER_LAST}
+          onDone={(picked) => viewModel.pickDate(picked)}
+          onClose={() => setPicking(false)}
+        />
+      )}
     </div>
   );
 }

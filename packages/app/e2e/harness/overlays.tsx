@@ -1,0 +1,107 @@
+// A page of the dev server for the browser tests: the real overlay services, asked by buttons.
+import '@fontsource/nunito-sans/400.css';
+import '@fontsource/raleway/700.css';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import { IonApp, IonButton, IonContent, setupIonicReact } from '@ionic/react';
+import { useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import { DateTime } from '@orlivo/engine';
+import { locator } from '../../src/app/service-locator';
+import { SystemClock } from '../../src/platform/clock';
+import { makePosition } from '../../src/services/geolocation-service';
+import { ZmanimService } from '../../src/services/zmanim-service';
+import '../../src/app/theme.css';
+import { setupBottomSheetUi } from '../../src/customUi/custom-bottom-sheet';
+import { setUpCustomSnackbar } from '../../src/customUi/custom-snackbar';
+import {
+  BottomSheetType,
+  SnackbarType,
+  bottomSheetServiceKey,
+  dialogServiceKey,
+  navigationServiceKey,
+  snackbarServiceKey,
+} from '../../src/platform/ui-ports';
+import {
+  AlertDialogService,
+  BottomSheetHost,
+  DialogHost,
+  FloatingSnackbarService,
+  ModalBottomSheetService,
+  NavigatorHost,
+  SnackbarHost,
+  StackNavigator,
+  browserHistory,
+  connectOverlays,
+} from '../../src/platform/ui';
+
+setupIonicReact();
+const navigator = new StackNavigator();
+const dialogs = new AlertDialogService();
+const sheets = new ModalBottomSheetService();
+const snackbars = new FloatingSnackbarService();
+locator.registerLazySingleton(navigationServiceKey, () => navigator);
+locator.registerLazySingleton(dialogServiceKey, () => dialogs);
+locator.registerLazySingleton(bottomSheetServiceKey, () => sheets);
+locator.registerLazySingleton(snackbarServiceKey, () => snackbars);
+// The day sheet reads the place of the zmanim service.
+const zmanim = new ZmanimService(new SystemClock());
+zmanim.setUp(makePosition(31.7683, 35.2137, DateTime.now()), 'Jerusalem');
+locator.registerLazySingleton(ZmanimService, () => zmanim);
+setupBottomSheetUi();
+setUpCustomSnackbar();
+
+function Buttons() {
+  const [result, setResult] = useState('');
+  const sheet = (variant: BottomSheetType) => {
+    setResult('open');
+    void sheets
+      .showCustomSheet({ variant, title: 'Floating title', data: DateTime.now() })
+      .then((response) => setResult(`closed ${String(response)}`));
+  };
+  return (
+    <IonContent className="ion-padding">
+      <IonButton onClick={() => sheet(BottomSheetType.floating)}>floating sheet</IonButton>
+      <IonButton onClick={() => sheet(BottomSheetType.calendar)}>calendar sheet</IonButton>
+      <IonButton
+        onClick={() => {
+          for (const variant of [
+            SnackbarType.success,
+            SnackbarType.error,
+            SnackbarType.info,
+            SnackbarType.warning,
+          ]) {
+            snackbars.showCustomSnackBar({ message: `A ${variant} notice`, variant });
+          }
+        }}
+      >
+        snackbars
+      </IonButton>
+      <IonButton
+        onClick={() =>
+          void dialogs
+            .showDialog({ title: 'Title', description: 'Description' })
+            .then(() => setResult('alert closed'))
+        }
+      >
+        alert
+      </IonButton>
+      <output data-testid="result">{result}</output>
+    </IonContent>
+  );
+}
+
+navigator.setRouteGenerator(() => null);
+navigator.setHome(<Buttons />);
+navigator.attachHistory(browserHistory());
+connectOverlays(navigator, dialogs, sheets);
+
+createRoot(document.getElementById('root')!).render(
+  <IonApp>
+    <NavigatorHost navigator={navigator} />
+    <DialogHost service={dialogs} />
+    <BottomSheetHost service={sheets} />
+    <SnackbarHost service={snackbars} />
+  </IonApp>,
+);

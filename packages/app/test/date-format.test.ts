@@ -1,0 +1,52 @@
+import { DateTime } from '@orlivo/engine';
+import { describe, expect, it } from 'vitest';
+import { formatDate, type DatePattern } from '../src/platform/date-format';
+import { useZone } from './fakes/zones';
+
+useZone('Asia/Jerusalem');
+
+describe('formatDate', () => {
+  const moments = [
+    DateTime.local(2024, 3, 20, 0, 0, 5),
+    DateTime.local(2024, 3, 20, 4, 12, 40, 600),
+    DateTime.local(2024, 3, 20, 11, 59, 59),
+    DateTime.local(2024, 3, 20, 12, 0, 0),
+    DateTime.local(2024, 9, 1, 17, 50, 49),
+    DateTime.local(2024, 12, 31, 23, 5),
+    DateTime.utc(2024, 5, 9, 7, 8, 9),
+  ];
+  const patterns: DatePattern[] = ['jm', 'jms', 'd', 'MMM', 'MMMM'];
+
+  it('puts the short patterns together exactly as the US-English formatter does', () => {
+    for (const moment of moments) {
+      for (const pattern of patterns) {
+        const table: Record<string, Intl.DateTimeFormatOptions> = {
+          jm: { hour: 'numeric', minute: '2-digit' },
+          jms: { hour: 'numeric', minute: '2-digit', second: '2-digit' },
+          d: { day: 'numeric' },
+          MMM: { month: 'short' },
+          MMMM: { month: 'long' },
+        };
+        const options = table[pattern];
+        const intl = new Intl.DateTimeFormat('en-US', {
+          ...options,
+          ...(moment.isUtc ? { timeZone: 'UTC' } : {}),
+        })
+          .format(new Date(moment.millisecondsSinceEpoch))
+          .replace(/\u202f/g, ' ');
+        expect(formatDate(moment, pattern), `${moment} ${pattern}`).toBe(intl);
+      }
+    }
+  });
+
+  it.each([
+    ['yMMMMEEEEd', 'Wednesday, March 20, 2024'],
+    ['yMMMM', 'March 2024'],
+    ['yMMMMd', 'March 20, 2024'],
+    ['MMMM d, yyyy', 'March 20, 2024'],
+    ['jm', '4:12 AM'],
+    ['jms', '4:12:40 AM'],
+  ] as const)('formats %s', (pattern, text) => {
+    expect(formatDate(DateTime.local(2024, 3, 20, 4, 12, 40), pattern)).toBe(text);
+  });
+});
