@@ -14,7 +14,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
-import { chromium, devices, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import {
+  chromium,
+  devices,
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type Page,
+} from '@playwright/test';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { startServer } from '../e2e/support/server';
@@ -25,8 +32,11 @@ const budgets = {
   initialJsGzipKb: 250,
   startMedianMs: 1500,
   lighthouseScore: 95,
-  /** Heap growth over the ticker run that still counts as flat (noise of the collector). */
-  heapGrowthKb: 512,
+  /**
+   * Growth of the heap's objects (compiled code aside) over the ticker run that still counts as
+   * flat: the collector's noise.
+   */
+  heapGrowthKb: 256,
 };
 
 // Chromium resolves some hosts by itself; nothing but 127.0.0.1 may be reached.
@@ -409,6 +419,38 @@ function countTicks(): void {
   }) as typeof window.setInterval;
 }
 
+interface HeapSplit {
+  /** Everything but compiled code: what the app and the libraries keep. */
+  objects: number;
+  /** Machine code and bytecode, which grow while V8 optimises the functions a tick runs. */
+  code: number;
+}
+
+/** Self sizes of a heap snapshot after a full collection, split by kind. */
+async function heapSnapshot(cdp: CDPSession): Promise<HeapSplit> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const chunks: string[] = [];
+  const onChunk = (event: { chunk: string }) => chunks.push(event.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const snapshot = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+  };
+  const fields = snapshot.snapshot.meta.node_fields;
+  const types = snapshot.snapshot.meta.node_types[0];
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  const split = { objects: 0, code: 0 };
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    const size = snapshot.nodes[i + sizeAt]!;
+    if (types[snapshot.nodes[i + typeAt]!] === 'code') split.code += size;
+    else split.objects += size;
+  }
+  return split;
+}
+
 async function measureTicker(browser: Browser, url: string, seconds: number): Promise<void> {
   console.log(`\nWelcome ticker for ${seconds} s (CPU ×${cpuThrottle}; heap after a full GC)`);
   const { context, blocked } = await phoneContext(browser, 'allow');
@@ -439,6 +481,7 @@ async function measureTicker(browser: Browser, url: string, seconds: number): Pr
   const step = Math.max(5, Math.round(seconds / 20));
   const started = Date.now();
   const ticksAtStart = await ticks();
+  const snapshotAtStart = await heapSnapshot(cdp);
   samples.push({ t: 0, bytes: await heap() });
   while ((Date.now() - started) / 1000 < seconds) {
     const left = seconds - (Date.now() - started) / 1000;
@@ -446,6 +489,7 @@ async function measureTicker(browser: Browser, url: string, seconds: number): Pr
     samples.push({ t: (Date.now() - started) / 1000, bytes: await heap() });
   }
   const tickCount = (await ticks()) - ticksAtStart;
+  const snapshotAtEnd = await heapSnapshot(cdp);
   const shifts = await page.evaluate(() => (window as unknown as { __shifts: number[] }).__shifts);
   await context.close();
 
@@ -473,9 +517,20 @@ async function measureTicker(browser: Browser, url: string, seconds: number): Pr
     null,
   );
   report(
-    'JS heap growth over the run',
-    `${fixed(kb(last - first))} KB, trend ${fixed((slope * 60) / 1024, 2)} KB/min`,
-    kb(last - first) < budgets.heapGrowthKb,
+    'JS heap (all): growth, trend',
+    `${fixed(kb(last - first))} KB, ${fixed((slope * 60) / 1024, 2)} KB/min`,
+    null,
+  );
+  report(
+    'of it compiled code (V8 optimising the tick)',
+    `${fixed(kb(snapshotAtEnd.code - snapshotAtStart.code))} KB`,
+    null,
+  );
+  const objectGrowth = kb(snapshotAtEnd.objects - snapshotAtStart.objects);
+  report(
+    'JS objects (without compiled code): growth',
+    `${fixed(objectGrowth)} KB (${fixed(kb(snapshotAtStart.objects) / 1024, 2)} → ${fixed(kb(snapshotAtEnd.objects) / 1024, 2)} MB)`,
+    objectGrowth < budgets.heapGrowthKb,
     `< ${budgets.heapGrowthKb} KB`,
   );
   const shiftSum = shifts.reduce((sum, value) => sum + value, 0);
