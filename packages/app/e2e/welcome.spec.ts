@@ -32,7 +32,8 @@ test.describe('welcome page', () => {
       page,
       appUrl,
     }) => {
-      await startAt(page, appUrl, from);
+      // Started a minute early, so that a slow start does not reach the hour by itself.
+      await startAt(page, appUrl, new Date(new Date(from).getTime() - 60_000).toISOString());
       const greeting = page.locator('.welcome-greeting');
       await expect(greeting).toHaveText(before);
       await page.clock.pauseAt(new Date(new Date(from).getTime() + 2_000));
