@@ -48,7 +48,7 @@ async function violations(page: Page): Promise<string[]> {
   );
 }
 
-test.describe('accessibility of every screen', () => {
+test.describe('accessibility and polish', () => {
   test('axe finds no WCAG A/AA failure', async ({ page, appUrl }) => {
     const found: Record<string, string[]> = {};
     const check = async (screen: string) => {
@@ -88,5 +88,41 @@ test.describe('accessibility of every screen', () => {
     await check('drawer menu');
     console.log(JSON.stringify(found, null, 1));
     expect(found).toEqual(Object.fromEntries(Object.keys(found).map((k) => [k, []])));
+  });
+
+  test('the ticker moves nothing on the page, also when a zman passes', async ({
+    page,
+    appUrl,
+  }) => {
+    // Sof Zman Shema (Gra) on 20 March 2024 in Jerusalem is at 8:44: the zman rows change.
+    await startAt(page, appUrl, '2024-03-20T08:43:00+02:00');
+    await expect(page.getByTestId('upcoming-zman')).toContainText('Shema Gra');
+    await page.evaluate(() => {
+      const record = window as unknown as { shifts: number[] };
+      record.shifts = [];
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) {
+          record.shifts.push((entry as PerformanceEntry & { value: number }).value);
+        }
+      }).observe({ type: 'layout-shift' });
+    });
+    await page.clock.runFor(120_000);
+    await expect(page.getByTestId('last-zman')).toContainText('Shema Gra');
+    await page.evaluate(() => new Promise(requestAnimationFrame));
+    expect(await page.evaluate(() => (window as unknown as { shifts: number[] }).shifts)).toEqual(
+      [],
+    );
+  });
+
+  test('a pressed button is shaded', async ({ page, appUrl }) => {
+    await startAt(page, appUrl, '2024-03-20T08:30:00+02:00');
+    const tile = page.getByRole('button', { name: 'Jewish Holidays' });
+    const shade = () => tile.evaluate((button) => getComputedStyle(button).boxShadow);
+    expect(await shade()).not.toContain('inset');
+    const box = (await tile.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    expect(await shade()).toContain('inset');
+    await page.mouse.up();
   });
 });
