@@ -9,7 +9,7 @@
  *   --lighthouse-runs=N   Lighthouse runs; the median score counts (default 3)
  *   --only=a,b            some of: js, start, lighthouse, ticker
  */
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -24,6 +24,7 @@ import {
 } from '@playwright/test';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
+import { chromiumPath, localOnlyArgs } from '../e2e/support/chromium';
 import { startServer } from '../e2e/support/server';
 
 const distDir = fileURLToPath(new URL('../dist/', import.meta.url));
@@ -39,15 +40,6 @@ const budgets = {
   heapGrowthKb: 256,
 };
 
-// Chromium resolves some hosts by itself; nothing but 127.0.0.1 may be reached.
-const hostFlags = [
-  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-  '--disable-quic',
-];
 const phone = devices['Pixel 7'];
 const cpuThrottle = 4;
 const shellSelector = '[data-route="/drawer-view"] .animated-bottom-bar';
@@ -80,12 +72,6 @@ function readOptions(argv: readonly string[]): Options {
     lighthouseRuns: count('lighthouse-runs', 3),
     only,
   };
-}
-
-function chromiumPath(): string {
-  const found = [process.env.CHROME_PATH, '/usr/bin/chromium'].find((p) => p && existsSync(p));
-  if (!found) throw new Error('No Chromium: install Debian\'s "chromium" or set CHROME_PATH');
-  return found;
 }
 
 const median = (values: readonly number[]): number => {
@@ -294,7 +280,7 @@ async function measureLighthouse(url: string, runs: number): Promise<void> {
     `\nLighthouse 12.8.2, welcome page, no service worker (mobile, simulated 4× CPU; median of ${runs})`,
   );
   const userDataDir = mkdtempSync(join(tmpdir(), 'orlivo-lighthouse-'));
-  const flags = ['--headless=new', ...hostFlags];
+  const flags = ['--headless=new', ...localOnlyArgs];
   if (process.getuid?.() === 0) flags.push('--no-sandbox');
   const chrome = await chromeLauncher.launch({
     chromePath: chromiumPath(),
@@ -553,7 +539,7 @@ async function measureTicker(browser: Browser, url: string, seconds: number): Pr
 async function main(): Promise<void> {
   const options = readOptions(process.argv.slice(2));
   const server = await startServer();
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: hostFlags });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: localOnlyArgs });
   console.log(`Orlivo app budgets: ${server.url}, Chromium ${browser.version()}`);
   try {
     let loaded: string[] | null = null;

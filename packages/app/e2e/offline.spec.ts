@@ -71,14 +71,6 @@ test.describe('installed and offline', () => {
   }, testInfo) => {
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation({ latitude: 32.794, longitude: 34.9896 });
-    // Chromium does not answer a position request made inside another one's callback.
-    await page.addInitScript(() => {
-      const geolocation = navigator.geolocation;
-      const ask = geolocation.getCurrentPosition.bind(geolocation);
-      geolocation.getCurrentPosition = (success, error, options) => {
-        setTimeout(() => ask(success, error, options), 0);
-      };
-    });
     await page.clock.install({ time: new Date('2024-03-20T08:30:00+02:00') });
     await openApp(page, appUrl);
     await chooseAndSave(page, 'Jerus', 'Jerusalem');

@@ -11,6 +11,7 @@
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
+import { chromiumPath } from '../e2e/support/chromium';
 
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 const outDir = here('../public/icons/');
@@ -109,12 +110,6 @@ for (const file of splashes) {
     height,
     body: `<div style="width:${width}px;height:${height}px;background:#2196F3;display:flex;align-items:center;justify-content:center">${sized(logoSvg, logo)}</div>`,
   });
-}
-
-function chromiumPath(): string {
-  const found = [process.env.CHROME_PATH, '/usr/bin/chromium'].find((p) => p && existsSync(p));
-  if (!found) throw new Error('No Chromium: install Debian\'s "chromium" or set CHROME_PATH');
-  return found;
 }
 
 mkdirSync(outDir, { recursive: true });
