@@ -32,8 +32,7 @@ test.describe('welcome page', () => {
       page,
       appUrl,
     }) => {
-      // Started a minute early, so that a slow start does not reach the hour by itself.
-      await startAt(page, appUrl, new Date(new Date(from).getTime() - 60_000).toISOString());
+      await startAt(page, appUrl, from);
       const greeting = page.locator('.welcome-greeting');
       await expect(greeting).toHaveText(before);
       // The clock runs in real time from `from` while the app starts; a loaded machine can
