@@ -23,10 +23,10 @@ test.describe('welcome page', () => {
   });
 
   for (const [from, before, after] of [
-    ['2024-03-20T12:59:57+02:00', 'Good Morning', 'Good Afternoon'],
-    ['2024-03-20T16:59:57+02:00', 'Good Afternoon', 'Good Evening'],
-    ['2024-03-20T20:59:57+02:00', 'Good Evening', 'Good Night'],
-    ['2024-03-21T03:59:57+02:00', 'Good Night', 'Good Morning'],
+    ['2024-03-20T12:59:00+02:00', 'Good Morning', 'Good Afternoon'],
+    ['2024-03-20T16:59:00+02:00', 'Good Afternoon', 'Good Evening'],
+    ['2024-03-20T20:59:00+02:00', 'Good Evening', 'Good Night'],
+    ['2024-03-21T03:59:00+02:00', 'Good Night', 'Good Morning'],
   ] as const) {
     test(`the greeting turns from "${before}" to "${after}" on the hour (${from})`, async ({
       page,
@@ -35,7 +35,9 @@ test.describe('welcome page', () => {
       await startAt(page, appUrl, from);
       const greeting = page.locator('.welcome-greeting');
       await expect(greeting).toHaveText(before);
-      await page.clock.pauseAt(new Date(new Date(from).getTime() + 2_000));
+      // The clock runs in real time from `from` while the app starts; a loaded machine can
+      // take seconds, so the pause one second before the hour leaves a minute of room.
+      await page.clock.pauseAt(new Date(new Date(from).getTime() + 59_000));
       await expect(greeting).toHaveText(before);
       await page.clock.runFor(1_500);
       await expect(greeting).toHaveText(after);
@@ -47,7 +49,7 @@ test.describe('welcome page', () => {
     appUrl,
   }, testInfo) => {
     // Nightfall (8.5°) on 20 March 2024 in Jerusalem is at 18:26:59.
-    await startAt(page, appUrl, '2024-03-20T18:26:50+02:00');
+    await startAt(page, appUrl, '2024-03-20T18:26:00+02:00');
     const date = page.locator('.welcome-date');
     await expect(date).toHaveText('Wednesday, March 20, 2024 - 10 Adar II, 5784');
     await expect(page.getByTestId('welcome-events')).toHaveCount(0);

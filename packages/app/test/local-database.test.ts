@@ -280,5 +280,6 @@ describe('LocalDatabase on arbitrary files', () => {
       }),
       { numRuns: 150 },
     );
-  });
+    // 150 runs on real files: a loaded machine needs more than the default 5 s.
+  }, 60_000);
 });

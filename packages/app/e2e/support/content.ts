@@ -1,28 +1,19 @@
 import type { Page } from '@playwright/test';
-import { expect } from './fixtures';
+import { startAtPlace, type Place } from './saved-place';
 
-const HEADER = '{"version":1,"docstore":1}';
-const JERUSALEM =
-  '{"key":"actual_adress","store":"localisation","value":{"id":null,"placeId":"","lattitude":31.7683,' +
-  '"longitute":35.2137,"elevation":null,"street":null,"city":"Jerusalem","state":null,"country":null,' +
-  '"postalCode":null}}';
+const JERUSALEM: Place = {
+  city: 'Jerusalem',
+  country: null,
+  lattitude: 31.7683,
+  longitute: 35.2137,
+};
 
 /**
  * Opens the app with the clock at `time` ("2024-03-20T08:30:00+02:00", Jerusalem's offset) and the
  * address saved at 31.7683, 35.2137, so that start-up sets the zmanim up there and then.
  */
-export async function startAt(page: Page, appUrl: string, time: string): Promise<void> {
-  await page.clock.install({ time: new Date(time) });
-  await page.goto(appUrl);
-  await page.evaluate(async (content) => {
-    const root = await navigator.storage.getDirectory();
-    const file = await root.getFileHandle('localisation.db', { create: true });
-    const writable = await file.createWritable();
-    await writable.write(content);
-    await writable.close();
-  }, `${HEADER}\n${JERUSALEM}\n`);
-  await page.reload();
-  await expect(page.locator('.welcome-view')).toBeVisible();
+export function startAt(page: Page, appUrl: string, time: string): Promise<void> {
+  return startAtPlace(page, appUrl, time, JERUSALEM);
 }
 
 export function bottomBar(page: Page) {

@@ -43,7 +43,7 @@ export function CalendarBottomSheet({
         <h2 className="day-sheet-date">{formatDate(day, 'yMMMMEEEEd')}</h2>
         <div className="day-sheet-hebrew-date">{calendar.toString()}</div>
         <IonButton className="day-sheet-zmanim" shape="round" onClick={() => void openZmanim()}>
-          <IonIcon slot="start" icon={timeOutline} />
+          <IonIcon slot="start" icon={timeOutline} aria-hidden="true" />
           Zmanim of the day
         </IonButton>
       </header>

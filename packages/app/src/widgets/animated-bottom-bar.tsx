@@ -33,7 +33,7 @@ export function AnimatedBottomBar({
             aria-current={selected ? 'page' : undefined}
             onClick={() => onItemSelected(index)}
           >
-            <IonIcon icon={selected ? item.selectedIcon : item.icon} />
+            <IonIcon icon={selected ? item.selectedIcon : item.icon} aria-hidden="true" />
             <span className="bottom-bar-title">{item.title}</span>
           </button>
         );

@@ -14,7 +14,7 @@ export function BackButton() {
       aria-label="Back"
       onClick={() => locator.get(navigationServiceKey).back()}
     >
-      <IonIcon slot="icon-only" icon={ios ? chevronBack : arrowBack} />
+      <IonIcon slot="icon-only" icon={ios ? chevronBack : arrowBack} aria-hidden="true" />
     </IonButton>
   );
 }

@@ -60,12 +60,12 @@ export function FitText({
     const computed = getComputedStyle(element);
     const [style, weight, family] = [computed.fontStyle, computed.fontWeight, computed.fontFamily];
     const font = (size: number) => `${style} ${weight} ${size}px ${family}`;
-    measured.current = { width: element.clientWidth, font };
-    latestFit.current();
+    // The width comes from the observer, whose first call follows the page's own layout:
+    // reading it here would force that layout in the middle of React's commit.
     const observer = new ResizeObserver((entries) => {
       const width = entries[entries.length - 1]?.contentRect.width;
-      if (width === undefined || !measured.current || width === measured.current.width) return;
-      measured.current = { ...measured.current, width };
+      if (width === undefined || width === measured.current?.width) return;
+      measured.current = { width, font };
       latestFit.current();
     });
     observer.observe(element);

@@ -86,9 +86,10 @@ const MonthCell = memo(
           selected ? ' month-cell-selected' : ''
         }`}
         data-date={`${date.year}-${String(date.month).padStart(2, '0')}-${String(date.day).padStart(2, '0')}`}
-        aria-label={cellLabel(date)}
         onClick={() => onTap(date)}
       >
+        {/* The date as words, then what the cell shows: the name holds the visible text. */}
+        <span className="month-cell-name">{cellLabel(date)}</span>
         {cellBuilder({ date, inMonth })}
       </button>
     );

@@ -53,6 +53,9 @@ function GroupIcon({ icon }: { icon: ZmanimIcon }) {
     return (
       <span
         className="zman-card-glyph"
+        lang="he"
+        dir="rtl"
+        aria-hidden="true"
         style={{ fontSize: icon.fontSize, fontWeight: icon.fontWeight }}
       >
         {icon.text}

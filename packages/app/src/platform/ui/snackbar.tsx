@@ -73,7 +73,12 @@ function Snackbar({ snackbar, onGone }: { snackbar: ShownSnackbar; onGone: () =>
         setDrag(0);
       }}
     >
-      <IonIcon className="snackbar-icon" icon={config.icon} style={{ color: config.iconColor }} />
+      <IonIcon
+        className="snackbar-icon"
+        icon={config.icon}
+        style={{ color: config.iconColor }}
+        aria-hidden="true"
+      />
       <span className="snackbar-message">{snackbar.message}</span>
     </div>
   );

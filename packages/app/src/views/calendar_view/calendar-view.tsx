@@ -37,7 +37,9 @@ function CalendarCell({
           ))}
         </div>
       )}
-      <span className="calendar-cell-hebrew">{hebrewDay}</span>
+      <span className="calendar-cell-hebrew" lang="he" dir="rtl">
+        {hebrewDay}
+      </span>
     </div>
   );
 }
@@ -70,7 +72,7 @@ export function CalendarView() {
           aria-label="Today"
           onClick={() => viewModel.setToday()}
         >
-          <IonIcon slot="icon-only" icon={todayOutline} />
+          <IonIcon slot="icon-only" icon={todayOutline} aria-hidden="true" />
         </IonButton>
       </header>
       <div className="calendar-grid">

@@ -47,7 +47,7 @@ function DrawerMenu({ viewModel }: { viewModel: DrawerViewModel }) {
           aria-label="Close menu"
           onClick={() => viewModel.toggleDrawer()}
         >
-          <IonIcon icon={close} />
+          <IonIcon icon={close} aria-hidden="true" />
         </button>
         <span className="drawer-bsd suez-one" lang="he" dir="rtl">
           בס&quot;ד
@@ -65,7 +65,7 @@ function DrawerMenu({ viewModel }: { viewModel: DrawerViewModel }) {
                   aria-current={selected ? 'page' : undefined}
                   onClick={() => viewModel[item.tap]()}
                 >
-                  <IonIcon icon={selected ? item.selectedIcon : item.icon} />
+                  <IonIcon icon={selected ? item.selectedIcon : item.icon} aria-hidden="true" />
                   <span>{item.text}</span>
                 </button>
               </li>

@@ -65,7 +65,7 @@ export function LocalisationSelectionView() {
             <IonIcon slot="start" icon={search} aria-hidden="true" />
           </IonInput>
           <div className="localisation-current" data-testid="current-location">
-            <IonIcon icon={locationPin} />
+            <IonIcon icon={locationPin} aria-hidden="true" />
             <span>Current Location: </span>
             <strong>{viewModel.currentAdress}</strong>
           </div>
@@ -77,13 +77,15 @@ export function LocalisationSelectionView() {
           className="localisation-your-location"
           onClick={() => void viewModel.selectCurrentLocation()}
         >
-          <IonIcon slot="start" icon={locate} color="primary" />
+          <IonIcon slot="start" icon={locate} color="primary" aria-hidden="true" />
           <IonLabel>Your location</IonLabel>
         </IonItem>
         <div className="localisation-divider" />
         <IonList className="localisation-suggestions" lines="full">
           {suggestions.length === 0 && (
-            <p className="localisation-empty">We have no suggestions for you</p>
+            <p className="localisation-empty" role="listitem">
+              We have no suggestions for you
+            </p>
           )}
           {suggestions.length > 0 && !viewModel.isBusy && (
             <IonRadioGroup
@@ -104,7 +106,7 @@ export function LocalisationSelectionView() {
             </IonRadioGroup>
           )}
           {viewModel.isBusy && (
-            <div className="localisation-saving">
+            <div className="localisation-saving" role="listitem">
               <p>Saving your Address...</p>
               <IonSpinner name="circular" />
             </div>
@@ -118,7 +120,7 @@ export function LocalisationSelectionView() {
               void viewModel.selectAddressSuggestion();
             }}
           >
-            <IonIcon icon={save} />
+            <IonIcon icon={save} aria-hidden="true" />
           </IonFabButton>
         </IonFab>
       </IonContent>

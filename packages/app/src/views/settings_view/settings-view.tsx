@@ -20,13 +20,18 @@ export function SettingsView() {
               onClick={() => viewModel.navigateToLocalisation()}
             >
               <div slot="start" className="settings-entry-icon">
-                <IonIcon icon={locationPin} />
+                <IonIcon icon={locationPin} aria-hidden="true" />
               </div>
               <IonLabel>
                 <h2 className="settings-entry-title">Localisation</h2>
                 <p className="settings-entry-value">{viewModel.localisation}</p>
               </IonLabel>
-              <IonIcon slot="end" icon={chevronForward} className="settings-entry-chevron" />
+              <IonIcon
+                slot="end"
+                icon={chevronForward}
+                className="settings-entry-chevron"
+                aria-hidden="true"
+              />
             </IonItem>
           </IonCard>
         </IonList>

@@ -46,7 +46,7 @@ export function WelcomeView() {
             minFontSize={12}
           />
         </div>
-        <span className="welcome-bsd suez-one" lang="he">
+        <span className="welcome-bsd suez-one" lang="he" dir="rtl">
           בס&quot;ד
         </span>
       </div>

@@ -23,7 +23,7 @@ export function YearEventsView() {
             disabled={!viewModel.canDecrementYear}
             onClick={() => viewModel.decrementYear()}
           >
-            <IonIcon slot="icon-only" icon={chevronBack} />
+            <IonIcon slot="icon-only" icon={chevronBack} aria-hidden="true" />
           </IonButton>
           <span className="year-bar-year" data-testid="year">
             {viewModel.year}
@@ -34,16 +34,17 @@ export function YearEventsView() {
             aria-label="Next year"
             onClick={() => viewModel.incrementYear()}
           >
-            <IonIcon slot="icon-only" icon={chevronForward} />
+            <IonIcon slot="icon-only" icon={chevronForward} aria-hidden="true" />
           </IonButton>
         </div>
       </header>
-      <div className="year-events-content">
+      {/* Focusable, so that the list scrolls from the keyboard too. */}
+      <div className="year-events-content" tabIndex={0}>
         <ul className="year-events-list">
           {rows.map((row, i) =>
             row.kind === 'heading' ? (
-              <li key={i} className="year-events-heading" role="heading" aria-level={2}>
-                {row.month}
+              <li key={i} className="year-events-heading">
+                <h2>{row.month}</h2>
               </li>
             ) : (
               <li

@@ -18,7 +18,8 @@ export function ZmanimDetailsView({ date }: { date: DateTime }) {
           <p>{viewModel.location}</p>
         </div>
       </header>
-      <div className="zman-details-content">
+      {/* Focusable, so that the list scrolls from the keyboard too. */}
+      <div className="zman-details-content" tabIndex={0}>
         <ZmanListWidget
           date={date}
           position={viewModel.position}

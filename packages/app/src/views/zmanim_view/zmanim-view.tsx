@@ -33,7 +33,7 @@ export function ZmanimView() {
             aria-label="Previous day"
             onClick={() => viewModel.previousDay()}
           >
-            <IonIcon slot="icon-only" icon={arrowBack} />
+            <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
           </IonButton>
           <button
             type="button"
@@ -52,11 +52,12 @@ export function ZmanimView() {
             aria-label="Next day"
             onClick={() => viewModel.nextDay()}
           >
-            <IonIcon slot="icon-only" icon={arrowForward} />
+            <IonIcon slot="icon-only" icon={arrowForward} aria-hidden="true" />
           </IonButton>
         </div>
       </header>
-      <div className="zmanim-content">
+      {/* Focusable, so that the list scrolls from the keyboard too. */}
+      <div className="zmanim-content" tabIndex={0}>
         <ZmanListWidget
           date={viewModel.chosenDate}
           position={viewModel.position}

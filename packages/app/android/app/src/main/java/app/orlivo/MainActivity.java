@@ -1,0 +1,5 @@
+package app.orlivo;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
