@@ -381,12 +381,15 @@ async function measureLighthouse(url: string, runs: number): Promise<void> {
  * the layout shifts (a tick must not move the page).
  */
 function countTicks(): void {
-  const record = window as unknown as { __ticks: number; __shifts: number[] };
+  const record = window as unknown as { __ticks: number; __shifts: [number, number][] };
   record.__ticks = 0;
   record.__shifts = [];
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
-      record.__shifts.push((entry as PerformanceEntry & { value: number }).value);
+      record.__shifts.push([
+        entry.startTime,
+        (entry as PerformanceEntry & { value: number }).value,
+      ]);
     }
   }).observe({ type: 'layout-shift', buffered: true });
   const original = window.setInterval.bind(window);
@@ -467,6 +470,7 @@ async function measureTicker(browser: Browser, url: string, seconds: number): Pr
   const step = Math.max(5, Math.round(seconds / 20));
   const started = Date.now();
   const ticksAtStart = await ticks();
+  const tickerStartedAt = await page.evaluate(() => performance.now());
   const snapshotAtStart = await heapSnapshot(cdp);
   samples.push({ t: 0, bytes: await heap() });
   while ((Date.now() - started) / 1000 < seconds) {
@@ -476,7 +480,12 @@ async function measureTicker(browser: Browser, url: string, seconds: number): Pr
   }
   const tickCount = (await ticks()) - ticksAtStart;
   const snapshotAtEnd = await heapSnapshot(cdp);
-  const shifts = await page.evaluate(() => (window as unknown as { __shifts: number[] }).__shifts);
+  // Shifts while the page loaded (a late web font) are not the ticker's.
+  const shifts = (
+    await page.evaluate(() => (window as unknown as { __shifts: [number, number][] }).__shifts)
+  )
+    .filter(([at]) => at >= tickerStartedAt)
+    .map(([, value]) => value);
   await context.close();
 
   const first = samples[0]!.bytes;
@@ -521,7 +530,7 @@ async function measureTicker(browser: Browser, url: string, seconds: number): Pr
   );
   const shiftSum = shifts.reduce((sum, value) => sum + value, 0);
   report(
-    'layout shifts since the page opened',
+    'layout shifts while the ticker ran',
     `${shifts.length} (sum ${fixed(shiftSum, 4)})`,
     shiftSum < 0.01,
     '< 0.01',
