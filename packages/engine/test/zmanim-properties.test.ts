@@ -87,12 +87,15 @@ describe('the times of a day', () => {
               }
             }
             const sunset = c.getSeaLevelSunset();
-            // No evening: everything measured from it is absent too.
+            // No evening: everything measured from it is absent too. The 16.1° afternoon times
+            // still count from a present 16.1° dawn and nightfall (a polar night's twilight).
+            const degrees16Point1 =
+              c.getAlosHashachar() !== null && c.getTzais16Point1Degrees() !== null;
             return (
               sunset !== null ||
               (c.getChatzos() === null &&
                 c.getSofZmanShmaGRA() === null &&
-                c.getMinchaGedola16Point1Degrees() === null &&
+                (degrees16Point1 || c.getMinchaGedola16Point1Degrees() === null) &&
                 c.getTzais72() === null &&
                 c.getMidday() === null)
             );
