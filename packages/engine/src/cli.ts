@@ -10,8 +10,10 @@ import {
 import { DateTime } from './date-time.js';
 import { HebrewDateFormatter } from './hebrewcalendar/hebrew-date-formatter.js';
 import { JewishCalendar, Parsha } from './hebrewcalendar/jewish-calendar.js';
+import { getYearEvents } from './hebrewcalendar/year-events.js';
 import { withEventsList, zmanimCommand, LOCATION_OPTIONS } from './zmanim-command.js';
 
+export { getChag, getYearEvents, type YearEvent } from './hebrewcalendar/year-events.js';
 export { type Command, type CommandOutput, type TextSink, UsageError } from './cli-command.js';
 
 const PROGRAM = 'orlivo-zmanim';
@@ -130,42 +132,6 @@ function describeDay(calendar: JewishCalendar): CommandOutput {
     .map(([label, value]) => (label ? `${label}:` : '').padEnd(width) + value)
     .join('\n');
   return { text: text + '\n', json };
-}
-
-/** The special day's name as the year events list shows it, or the empty text. */
-export function getChag(calendar: JewishCalendar, formatter: HebrewDateFormatter): string {
-  if (
-    calendar.isErevYomTov() ||
-    calendar.isYomTov() ||
-    calendar.isTaanis() ||
-    calendar.isChanukah() ||
-    calendar.isCholHamoed()
-  ) {
-    return formatter.formatYomTov(calendar);
-  }
-  return '';
-}
-
-export interface YearEvent {
-  calendar: JewishCalendar;
-  name: string;
-}
-
-/**
- * Every special day from 1 January of the Gregorian year: 366 days, so a common year also
- * looks at 1 January of the next one.
- */
-export function getYearEvents(
-  year: number,
-  formatter: HebrewDateFormatter = new HebrewDateFormatter(),
-): YearEvent[] {
-  const events: YearEvent[] = [];
-  for (let i = 0; i < 366; i++) {
-    const calendar = JewishCalendar.fromDateTime(DateTime.local(year, 1, 1 + i));
-    const name = getChag(calendar, formatter);
-    if (name !== '') events.push({ calendar, name });
-  }
-  return events;
 }
 
 function describeYear(year: number): CommandOutput {

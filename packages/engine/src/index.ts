@@ -10,3 +10,4 @@ export { NOAACalculator } from './util/noaa-calculator.js';
 export { AstronomicalCalendar } from './astronomical-calendar.js';
 export { ZmanimCalendar } from './zmanim-calendar.js';
 export { ComplexZmanimCalendar } from './complex-zmanim-calendar.js';
+export { getChag, getYearEvents, type YearEvent } from './hebrewcalendar/year-events.js';

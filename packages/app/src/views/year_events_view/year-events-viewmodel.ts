@@ -1,4 +1,4 @@
-import { DateTime, HebrewDateFormatter, JewishCalendar } from '@orlivo/engine';
+import { DateTime, HebrewDateFormatter, JewishCalendar, getChag } from '@orlivo/engine';
 import { BaseViewModel } from '../../app/view-model';
 import { formatDate } from '../../platform/date-format';
 
@@ -49,16 +49,7 @@ export class YearEventsViewModel extends BaseViewModel {
   }
 
   getChag(calendar: JewishCalendar): string {
-    if (
-      calendar.isErevYomTov() ||
-      calendar.isYomTov() ||
-      calendar.isTaanis() ||
-      calendar.isChanukah() ||
-      calendar.isCholHamoed()
-    ) {
-      return this._formatter.formatYomTov(calendar);
-    }
-    return '';
+    return getChag(calendar, this._formatter);
   }
 }
 
