@@ -56,7 +56,7 @@ test.describe('calendar page', () => {
     const today = page.locator('.calendar-cell-today');
     await expect(today).toHaveCount(1);
     await expect(today).toHaveText('20');
-    await expect(today).toHaveCSS('background-color', 'rgb(25, 118, 210)');
+    await expect(today).toHaveCSS('background-color', 'rgb(33, 150, 243)');
     await expect(dayCell(page, '2024-03-20').locator('.calendar-cell-today')).toHaveCount(1);
 
     await expect(dayCell(page, '2024-03-25').locator('.calendar-cell-hebrew')).toHaveText('טו');
@@ -68,8 +68,8 @@ test.describe('calendar page', () => {
     await expect(dayCell(page, '2024-03-21').locator('.calendar-pill')).toHaveText(['תענית אסתר']);
     const shabbos = dayCell(page, '2024-03-23').locator('.calendar-pill');
     await expect(shabbos).toHaveText(['פרשת ויקרא', '+1']);
-    await expect(shabbos.nth(0)).toHaveCSS('background-color', 'rgb(25, 118, 210)');
-    await expect(shabbos.nth(1)).toHaveCSS('background-color', 'rgb(211, 47, 47)');
+    await expect(shabbos.nth(0)).toHaveCSS('background-color', 'rgb(66, 165, 245)');
+    await expect(shabbos.nth(1)).toHaveCSS('background-color', 'rgb(239, 83, 80)');
     await screenshot(page, testInfo, 'calendar-march-2024');
   });
 

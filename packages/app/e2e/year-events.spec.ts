@@ -35,7 +35,7 @@ test('lists the holidays of 2024 and 2025 from the welcome page, and goes back',
   await expect(fast).toHaveClass(/year-events-future/);
   await expect(purimKatan).toHaveClass(/year-events-past/);
   await expect(purimKatan).toHaveCSS('background-color', 'rgb(165, 214, 167)');
-  await expect(fast).toHaveCSS('background-color', 'rgb(46, 125, 50)');
+  await expect(fast).toHaveCSS('background-color', 'rgb(76, 175, 80)');
   await screenshot(page, testInfo, 'year-events-2024');
 
   await screen.getByRole('button', { name: 'Next year' }).click();
