@@ -115,6 +115,36 @@ async function main(): Promise<void> {
       () => b(() => window.bench.swipe()),
       results,
     );
+    // The month is on screen in its first frame; its neighbours are built in the tasks after it.
+    await measure(
+      page,
+      'calendar month fully built',
+      50,
+      () => b(() => window.bench.mountCalendarFully()),
+      results,
+    );
+    await b(() => window.bench.mount('calendar'));
+    await measure(
+      page,
+      'calendar next month fully built',
+      50,
+      () => b(() => window.bench.nextMonthFully()),
+      results,
+    );
+    await measure(
+      page,
+      'calendar swipe, next month built',
+      50,
+      () => b(() => window.bench.swipeBuilt()),
+      results,
+    );
+    await measure(
+      page,
+      'calendar swipe, next month unbuilt',
+      50,
+      () => b(() => window.bench.swipeUnbuilt()),
+      results,
+    );
     await b(() => window.bench.mount('calendar'));
     await measure(
       page,
@@ -123,7 +153,7 @@ async function main(): Promise<void> {
       async () => {
         const t = await b(() =>
           window.bench.click(
-            '.month-slot:nth-child(2) .month-week:nth-child(3) .month-cell:nth-child(6)',
+            '.month-slot[aria-hidden="false"] .month-week:nth-child(3) .month-cell:nth-child(6)',
             '[data-testid="day-sheet"]',
           ),
         );

@@ -94,6 +94,36 @@ async function timed(action: () => void, done: () => boolean = () => true): Prom
   return performance.now() - start;
 }
 
+/**
+ * Milliseconds from `action` until `done` holds and the page is laid out, for work that runs
+ * in later frames and tasks (such as the calendar's neighbouring months).
+ */
+async function timedUntil(action: () => void, done: () => boolean): Promise<number> {
+  const start = performance.now();
+  action();
+  await settle();
+  for (let i = 0; i < 400 && !done(); i++) await new Promise((r) => setTimeout(r, 5));
+  if (!done()) throw new Error('The deferred work did not finish');
+  void document.body.offsetHeight;
+  return performance.now() - start;
+}
+
+/** Whether the calendar has built the displayed month and both neighbours, and nothing else. */
+function calendarBuilt(): boolean {
+  const slots = [...document.querySelectorAll('.month-slot')];
+  const shown = slots.findIndex((slot) => slot.getAttribute('aria-hidden') === 'false');
+  return (
+    slots.length === 3 &&
+    shown === 1 &&
+    slots.every((slot) => slot.querySelector('.month-page') !== null)
+  );
+}
+
+function pressKey(selector: string, key: string): void {
+  const element = document.querySelector<HTMLElement>(selector)!;
+  element.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }));
+}
+
 function click(selector: string): void {
   const element = document.querySelector<HTMLElement>(selector);
   if (!element) throw new Error(`Nothing matches ${selector}`);
@@ -104,6 +134,43 @@ async function unmount(): Promise<void> {
   sheets.closeAll();
   flushSync(() => showScreen(null));
   await settle();
+}
+
+/**
+ * A swipe to the next month: the time from the first move (which builds the next month, when
+ * it is not built yet) to its layout. The swipe is then finished, and the grid settles on the
+ * next month.
+ */
+async function swipeNext(start: 'as-is' | 'built' | 'unbuilt'): Promise<number> {
+  const viewport = document.querySelector<HTMLElement>('.month-viewport')!;
+  const label = () =>
+    viewport
+      .querySelector('.month-slot[aria-hidden="false"] .month-page')
+      ?.getAttribute('aria-label');
+  if (start === 'built') {
+    for (let i = 0; i < 400 && !calendarBuilt(); i++) await new Promise((r) => setTimeout(r, 5));
+  } else if (start === 'unbuilt') {
+    pressKey('.month-viewport', 'PageDown');
+    await Promise.resolve(); // the move is rendered; the frame after it is not drawn yet
+  }
+  const before = label();
+  const box = viewport.getBoundingClientRect();
+  const init = {
+    bubbles: true,
+    pointerId: 1,
+    isPrimary: true,
+    clientY: box.top + box.height / 2,
+  };
+  const x = box.left + box.width * 0.8;
+  viewport.dispatchEvent(new PointerEvent('pointerdown', { ...init, clientX: x }));
+  const spent = await timed(
+    () => viewport.dispatchEvent(new PointerEvent('pointermove', { ...init, clientX: x - 150 })),
+    () =>
+      viewport.querySelector('.month-slot[aria-hidden="false"] + .month-slot .month-page') !== null,
+  );
+  viewport.dispatchEvent(new PointerEvent('pointerup', { ...init, clientX: x - 150 }));
+  for (let i = 0; i < 200 && label() === before; i++) await new Promise((r) => setTimeout(r, 10));
+  return spent;
 }
 
 const bench = {
@@ -122,36 +189,32 @@ const bench = {
     );
   },
   async key(selector: string, key: string): Promise<number> {
-    return timed(() => {
-      const element = document.querySelector<HTMLElement>(selector)!;
-      element.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }));
-    });
+    return timed(() => pressKey(selector, key));
+  },
+  /** Mounts the calendar and returns the time until its neighbouring months are built too. */
+  async mountCalendarFully(): Promise<number> {
+    await unmount();
+    return timedUntil(() => flushSync(() => showScreen('calendar')), calendarBuilt);
+  },
+  /** Page Down on the calendar, until the new neighbouring month is built too. */
+  async nextMonthFully(): Promise<number> {
+    for (let i = 0; i < 400 && !calendarBuilt(); i++) await new Promise((r) => setTimeout(r, 5));
+    return timedUntil(() => pressKey('.month-viewport', 'PageDown'), calendarBuilt);
+  },
+  /** Swipes one after another, each as soon as the one before has settled. */
+  async swipe(): Promise<number> {
+    return swipeNext('as-is');
+  },
+  /** A swipe once the grid has built the neighbouring months (a user who looked first). */
+  async swipeBuilt(): Promise<number> {
+    return swipeNext('built');
   },
   /**
-   * A swipe to the next month: the time from the first move (which builds the next month) to
-   * its layout. The swipe is then finished, and the grid settles on the next month.
+   * A swipe right after a move to another month, before the tasks after its frame have built
+   * the month that the swipe heads to: the drag builds it.
    */
-  async swipe(): Promise<number> {
-    const viewport = document.querySelector<HTMLElement>('.month-viewport')!;
-    const label = () =>
-      viewport.querySelector('.month-slot:nth-child(2) .month-page')?.getAttribute('aria-label');
-    const before = label();
-    const box = viewport.getBoundingClientRect();
-    const init = {
-      bubbles: true,
-      pointerId: 1,
-      isPrimary: true,
-      clientY: box.top + box.height / 2,
-    };
-    const x = box.left + box.width * 0.8;
-    viewport.dispatchEvent(new PointerEvent('pointerdown', { ...init, clientX: x }));
-    const spent = await timed(
-      () => viewport.dispatchEvent(new PointerEvent('pointermove', { ...init, clientX: x - 150 })),
-      () => viewport.querySelector('.month-slot:nth-child(3) .month-page') !== null,
-    );
-    viewport.dispatchEvent(new PointerEvent('pointerup', { ...init, clientX: x - 150 }));
-    for (let i = 0; i < 200 && label() === before; i++) await new Promise((r) => setTimeout(r, 10));
-    return spent;
+  async swipeUnbuilt(): Promise<number> {
+    return swipeNext('unbuilt');
   },
   unmount,
   closeSheets: async () => {

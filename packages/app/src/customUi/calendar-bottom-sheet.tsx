@@ -1,4 +1,3 @@
-import { IonButton, IonIcon } from '@ionic/react';
 import { timeOutline } from 'ionicons/icons';
 import { useRef } from 'react';
 import { DateTime, JewishCalendar } from '@orlivo/engine';
@@ -7,6 +6,7 @@ import { Routes, ZmanimDetailsViewArguments } from '../app/route-names';
 import { formatDate } from '../platform/date-format';
 import { navigationServiceKey, type SheetRequest } from '../platform/ui-ports';
 import type { ZmanimPlace } from '../utils/day-calendar';
+import { Icon } from '../widgets/icon';
 import { getEventTiles } from './day-events';
 import './calendar-bottom-sheet.css';
 
@@ -42,10 +42,10 @@ export function CalendarBottomSheet({
       <header className="day-sheet-header">
         <h2 className="day-sheet-date">{formatDate(day, 'yMMMMEEEEd')}</h2>
         <div className="day-sheet-hebrew-date">{calendar.toString()}</div>
-        <IonButton className="day-sheet-zmanim" shape="round" onClick={() => void openZmanim()}>
-          <IonIcon slot="start" icon={timeOutline} aria-hidden="true" />
+        <button type="button" className="day-sheet-zmanim" onClick={() => void openZmanim()}>
+          <Icon icon={timeOutline} className="day-sheet-zmanim-icon" />
           Zmanim of the day
-        </IonButton>
+        </button>
       </header>
       <div className="day-sheet-events">
         {tiles.length === 0 ? (

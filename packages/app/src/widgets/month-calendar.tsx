@@ -22,11 +22,15 @@ export interface MonthCellDetails {
   date: DateTime;
   /** Whether the day belongs to the displayed month (not a leading or trailing day). */
   inMonth: boolean;
+  /** Whether the day is today. */
+  today: boolean;
 }
 
 export interface MonthCalendarProps {
   controller: MonthCalendarController;
   cellBuilder: (details: MonthCellDetails) => ReactNode;
+  /** What the built cell shows, as text: read after the date in the cell's accessible name. */
+  cellText: (details: MonthCellDetails) => string;
   /** Called with the 42 visible dates at the first layout and after every change of month. */
   onViewChanged?: (visibleDates: DateTime[]) => void;
   onSelectionChanged?: (details: MonthCalendarSelection) => void;
@@ -59,55 +63,97 @@ function cellLabel(date: DateTime): string {
   return `${WEEKDAY_NAMES[date.weekday - 1]}, ${MONTH_NAMES[date.month - 1]} ${date.day}, ${date.year}`;
 }
 
-function monthKey(date: DateTime): string {
-  return `${date.year}-${date.month}`;
+/** A month as one number, year * 12 + month - 1: neighbouring months differ by one. */
+function monthIndex(date: DateTime): number {
+  return date.year * 12 + date.month - 1;
+}
+
+function monthOfIndex(index: number): DateTime {
+  return DateTime.local(Math.floor(index / 12), (index % 12) + 1, 1);
+}
+
+function dayKeyOf(date: DateTime): string {
+  return `${date.year}-${date.month}-${date.day}`;
+}
+
+/** One day of a page, with what its cell needs worked out once. */
+interface PageDay {
+  date: DateTime;
+  /** `year-month-day`: what decides, with the flags, whether the cell is rebuilt. */
+  key: string;
+  /** `yyyy-mm-dd`, the cell's data-date. */
+  dataDate: string;
+  label: string;
+  inMonth: boolean;
+}
+
+/** The 42 days of recent pages: a month shown again, or re-rendered, reads no date twice. */
+const pageDaysCache = new Map<number, PageDay[]>();
+const PAGE_DAYS_KEPT = 24;
+
+function pageDays(index: number): PageDay[] {
+  let days = pageDaysCache.get(index);
+  if (!days) {
+    const month = monthOfIndex(index);
+    days = visibleDatesOf(month).map((date) => ({
+      date,
+      key: dayKeyOf(date),
+      dataDate: `${date.year}-${String(date.month).padStart(2, '0')}-${String(date.day).padStart(2, '0')}`,
+      label: cellLabel(date),
+      inMonth: date.month === month.month,
+    }));
+    if (pageDaysCache.size >= PAGE_DAYS_KEPT) pageDaysCache.clear();
+    pageDaysCache.set(index, days);
+  }
+  return days;
 }
 
 interface MonthCellProps {
-  date: DateTime;
-  /** The day as `year-month-day`; with the flags, what decides whether the cell is rebuilt. */
-  dayKey: string;
-  inMonth: boolean;
+  day: PageDay;
   selected: boolean;
   today: boolean;
   cellBuilder: MonthCalendarProps['cellBuilder'];
+  cellText: MonthCalendarProps['cellText'];
   onTap: (date: DateTime) => void;
 }
 
 // A cell is rebuilt only when its day, its flags or the builder change: selecting a day (to
 // open its sheet) rebuilds that cell, not the 42 cells with their zmanim calendars.
 const MonthCell = memo(
-  function MonthCell({ date, inMonth, selected, cellBuilder, onTap }: MonthCellProps) {
+  function MonthCell({ day, selected, today, cellBuilder, cellText, onTap }: MonthCellProps) {
+    const details = { date: day.date, inMonth: day.inMonth, today };
     return (
       <button
         type="button"
         role="gridcell"
-        className={`month-cell${inMonth ? '' : ' month-cell-outside'}${
+        // The date as words, then what the cell shows. A label rather than a hidden text in
+        // the cell: such a text, however small, is laid out with every month.
+        aria-label={`${day.label} ${cellText(details)}`}
+        className={`month-cell${day.inMonth ? '' : ' month-cell-outside'}${
           selected ? ' month-cell-selected' : ''
         }`}
-        data-date={`${date.year}-${String(date.month).padStart(2, '0')}-${String(date.day).padStart(2, '0')}`}
-        onClick={() => onTap(date)}
+        data-date={day.dataDate}
+        onClick={() => onTap(day.date)}
       >
-        {/* The date as words, then what the cell shows: the name holds the visible text. */}
-        <span className="month-cell-name">{cellLabel(date)}</span>
-        {cellBuilder({ date, inMonth })}
+        {cellBuilder(details)}
       </button>
     );
   },
   (a, b) =>
-    a.dayKey === b.dayKey &&
-    a.inMonth === b.inMonth &&
+    a.day.key === b.day.key &&
+    a.day.inMonth === b.day.inMonth &&
     a.selected === b.selected &&
     a.today === b.today &&
     a.cellBuilder === b.cellBuilder &&
+    a.cellText === b.cellText &&
     a.onTap === b.onTap,
 );
 
 interface MonthPageProps {
-  /** The displayed month, by numbers so that an equal month is an equal prop. */
-  year: number;
-  month: number;
+  /** The displayed month, by number so that an equal month is an equal prop. */
+  index: number;
   cellBuilder: MonthCalendarProps['cellBuilder'];
+  cellText: MonthCalendarProps['cellText'];
   onTap: (date: DateTime) => void;
   todayKey: string;
   selectedKey: string | null;
@@ -116,34 +162,31 @@ interface MonthPageProps {
 // A page is rebuilt only when its month, today or the selection changes, so a notification
 // that changes nothing in it (a header title) does not recompute its 42 cells.
 const MonthPage = memo(function MonthPage({
-  year,
-  month: monthNumber,
+  index,
   cellBuilder,
+  cellText,
   onTap,
   todayKey,
   selectedKey,
 }: MonthPageProps) {
-  const month = DateTime.local(year, monthNumber, 1);
-  const dates = visibleDatesOf(month);
+  const days = pageDays(index);
+  // Rows and cells have fixed places and sizes (month-calendar.css): laying out a month is
+  // then one pass over its cells, with no grid or flex sizing.
   return (
-    <div className="month-page" role="grid" aria-label={formatDate(month, 'yMMMM')}>
+    <div className="month-page" role="grid" aria-label={formatDate(monthOfIndex(index), 'yMMMM')}>
       {[0, 1, 2, 3, 4, 5].map((week) => (
         <div className="month-week" role="row" key={week}>
-          {dates.slice(week * 7, week * 7 + 7).map((date) => {
-            const key = `${monthKey(date)}-${date.day}`;
-            return (
-              <MonthCell
-                key={key}
-                date={date}
-                dayKey={key}
-                inMonth={date.month === month.month}
-                selected={selectedKey === key}
-                today={todayKey === key}
-                cellBuilder={cellBuilder}
-                onTap={onTap}
-              />
-            );
-          })}
+          {days.slice(week * 7, week * 7 + 7).map((day) => (
+            <MonthCell
+              key={day.key}
+              day={day}
+              selected={selectedKey === day.key}
+              today={todayKey === day.key}
+              cellBuilder={cellBuilder}
+              cellText={cellText}
+              onTap={onTap}
+            />
+          ))}
         </div>
       ))}
     </div>
@@ -161,13 +204,28 @@ type Motion =
 
 const NO_SIDES: Sides = { prev: false, next: false };
 
+/** Runs `work` in a task after the next frame has been drawn; the result cancels it. */
+function afterNextFrame(work: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(work, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
 /**
- * A month grid of six weeks from Sunday. Horizontal swipes move by whole months: the
- * neighbouring months are built only while a swipe is under way.
+ * A month grid of six weeks from Sunday. Horizontal swipes move by whole months. The
+ * displayed month is built in the frame that shows it; its two neighbours are built in the
+ * tasks after that frame (the next month first), so that a swipe or a move to them finds them
+ * ready. A page that is no longer a neighbour is dropped in those tasks too, not in the frame.
  */
 export function MonthCalendar({
   controller,
   cellBuilder,
+  cellText,
   onViewChanged,
   onSelectionChanged,
   today,
@@ -178,8 +236,17 @@ export function MonthCalendar({
     () => controller.version,
   );
   const month = controller.month;
+  const centre = monthIndex(month);
   const selected = controller.selectedDate;
   const [motion, setMotion] = useState<Motion>(null);
+  /** Months whose pages stay built besides the displayed one. */
+  const [kept, setKept] = useState<readonly number[]>([]);
+  // The page moved away from stays until the tasks after the frame drop it.
+  const [shown, setShown] = useState(centre);
+  if (shown !== centre) {
+    setShown(centre);
+    setKept((k) => (k.includes(shown) ? k : [...k, shown]));
+  }
   const viewport = useRef<HTMLDivElement>(null);
   const drag = useRef<{
     x: number;
@@ -195,12 +262,19 @@ export function MonthCalendar({
     latest.current = { onViewChanged, onSelectionChanged };
   });
 
-  const shownKey = monthKey(month);
   useLayoutEffect(() => {
     latest.current.onViewChanged?.(visibleDatesOf(month));
     // Only a change of month changes the visible dates.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [shownKey]);
+  }, [centre]);
+
+  useEffect(() => {
+    let cancel = afterNextFrame(() => {
+      setKept((k) => (k.includes(centre + 1) ? k : [...k, centre + 1]));
+      cancel = afterNextFrame(() => setKept([centre - 1, centre + 1]));
+    });
+    return () => cancel();
+  }, [centre]);
 
   // Stable, so that the month pages are not rebuilt when only the screen around them changes.
   const onTap = useCallback(
@@ -240,7 +314,7 @@ export function MonthCalendar({
     }
     if (!d.horizontal) return;
     suppressClick.current = true;
-    // A neighbouring month is built once the swipe heads its way, and kept until it ends.
+    // A neighbouring month not built yet is built once the swipe heads its way.
     setMotion((m) => {
       const sides = m?.sides ?? NO_SIDES;
       return {
@@ -280,13 +354,15 @@ export function MonthCalendar({
 
   const offset =
     motion?.kind === 'drag'
-      ? `calc(${-100 / 3}% + ${motion.dx}px)`
+      ? `translateX(${motion.dx}px)`
       : motion?.kind === 'settle'
-        ? `${(-100 / 3) * (1 + motion.to)}%`
-        : `${-100 / 3}%`;
-  const todayKey = `${monthKey(today)}-${today.day}`;
-  const selectedKey = selected ? `${monthKey(selected)}-${selected.day}` : null;
-  const pages = [-1, 0, 1].map((delta) => DateTime.local(month.year, month.month + delta, 1));
+        ? `translateX(${-100 * motion.to}%)`
+        : undefined;
+  const todayKey = dayKeyOf(today);
+  const selectedKey = selected ? dayKeyOf(selected) : null;
+  // Slots in the order of their months, each at its place by a transform: a move to another
+  // month adds and removes slots at the ends and never moves one in the DOM.
+  const slots = [...new Set([centre - 1, centre, centre + 1, ...kept])].sort((a, b) => a - b);
 
   return (
     <div className="month-calendar">
@@ -314,25 +390,40 @@ export function MonthCalendar({
           className={`month-track${motion ? ' month-track-moving' : ''}${
             motion?.kind === 'settle' ? ' month-track-settling' : ''
           }`}
-          style={{ transform: `translateX(${offset})` }}
+          style={offset ? { transform: offset } : undefined}
           onTransitionEnd={(event) => {
             if (event.target === event.currentTarget) settle();
           }}
         >
-          {pages.map((page, i) => (
-            <div className="month-slot" key={monthKey(page)} aria-hidden={i !== 1}>
-              {(i === 1 || (i === 0 ? motion?.sides.prev : motion?.sides.next)) && (
-                <MonthPage
-                  year={page.year}
-                  month={page.month}
-                  cellBuilder={cellBuilder}
-                  onTap={onTap}
-                  todayKey={todayKey}
-                  selectedKey={i === 1 ? selectedKey : null}
-                />
-              )}
-            </div>
-          ))}
+          {slots.map((index) => {
+            const delta = index - centre;
+            const built =
+              delta === 0 ||
+              kept.includes(index) ||
+              (delta === -1 && motion?.sides.prev) ||
+              (delta === 1 && motion?.sides.next);
+            return (
+              <div
+                className="month-slot"
+                key={index}
+                aria-hidden={delta !== 0}
+                // Off screen, a built neighbour is out of reach of focus and of screen readers.
+                inert={delta !== 0}
+                style={delta === 0 ? undefined : { transform: `translateX(${100 * delta}%)` }}
+              >
+                {built && (
+                  <MonthPage
+                    index={index}
+                    cellBuilder={cellBuilder}
+                    cellText={cellText}
+                    onTap={onTap}
+                    todayKey={todayKey}
+                    selectedKey={delta === 0 ? selectedKey : null}
+                  />
+                )}
+              </div>
+            );
+          })}
         </div>
       </div>
     </div>

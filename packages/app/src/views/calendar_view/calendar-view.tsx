@@ -1,14 +1,15 @@
-import { IonButton, IonIcon } from '@ionic/react';
 import { todayOutline } from 'ionicons/icons';
 import { useCallback, useEffect } from 'react';
 import { locator } from '../../app/service-locator';
 import { useViewModel } from '../../app/view-model';
 import { AnalyticsService } from '../../services/analytics-service';
+import { Icon } from '../../widgets/icon';
 import { MonthCalendar, type MonthCellDetails } from '../../widgets/month-calendar';
-import { sameDay } from '../../widgets/month-calendar-controller';
 import { CalendarViewModel } from './calendar-viewmodel';
 import './calendar-view.css';
 
+// The cell's parts sit in the grid's cell button, which calendar-view.css lays out as a
+// column: the day, the pills, the Hebrew day.
 function CalendarCell({
   viewModel,
   details,
@@ -16,14 +17,11 @@ function CalendarCell({
   viewModel: CalendarViewModel;
   details: MonthCellDetails;
 }) {
-  const { date } = details;
-  const isToday = sameDay(date, viewModel.now);
-  const pills = viewModel.getDayEvents(date);
-  const hebrewDay = viewModel.getJewishDateDay(date);
+  const { pills, hebrewDay } = viewModel.getCell(details.date);
   return (
-    <div className={`calendar-cell${details.inMonth ? '' : ' calendar-cell-outside'}`}>
-      <span className={`calendar-cell-day${isToday ? ' calendar-cell-today' : ''}`}>
-        {date.day}
+    <>
+      <span className={`calendar-cell-day${details.today ? ' calendar-cell-today' : ''}`}>
+        {details.date.day}
       </span>
       {pills.length > 0 && (
         <div className="calendar-cell-pills">
@@ -40,7 +38,7 @@ function CalendarCell({
       <span className="calendar-cell-hebrew" lang="he" dir="rtl">
         {hebrewDay}
       </span>
-    </div>
+    </>
   );
 }
 
@@ -51,6 +49,13 @@ export function CalendarView() {
   });
   const cellBuilder = useCallback(
     (details: MonthCellDetails) => <CalendarCell viewModel={viewModel} details={details} />,
+    [viewModel],
+  );
+  const cellText = useCallback(
+    (details: MonthCellDetails) => {
+      const { pills, hebrewDay } = viewModel.getCell(details.date);
+      return [String(details.date.day), ...pills, hebrewDay].join(' ');
+    },
     [viewModel],
   );
   const onViewChanged = useCallback(
@@ -66,19 +71,20 @@ export function CalendarView() {
             {viewModel.hebrewTitle}
           </div>
         </div>
-        <IonButton
+        <button
+          type="button"
           className="calendar-today-button"
-          fill="clear"
           aria-label="Today"
           onClick={() => viewModel.setToday()}
         >
-          <IonIcon slot="icon-only" icon={todayOutline} aria-hidden="true" />
-        </IonButton>
+          <Icon icon={todayOutline} />
+        </button>
       </header>
       <div className="calendar-grid">
         <MonthCalendar
           controller={viewModel.calendarController}
           cellBuilder={cellBuilder}
+          cellText={cellText}
           onViewChanged={onViewChanged}
           onSelectionChanged={(details) => void viewModel.setSelectedDate(details)}
           today={viewModel.now}

@@ -15,6 +15,17 @@ import {
   type MonthCalendarSelection,
 } from '../../widgets/month-calendar-controller';
 
+/** What a day cell shows besides its Gregorian day. */
+export interface CalendarCellData {
+  /** From `getDayEvents`: the first event, and "+n" for the others. */
+  readonly pills: readonly string[];
+  /** From `getJewishDateDay`. */
+  readonly hebrewDay: string;
+}
+
+/** Days kept before the cache starts again: a few years of swiping. */
+const CELL_CACHE_LIMIT = 2000;
+
 export class CalendarViewModel extends BaseViewModel {
   /** Shared by every cell and the header; each operation sets the switches it needs. */
   private readonly _formatter = new HebrewDateFormatter();
@@ -22,6 +33,9 @@ export class CalendarViewModel extends BaseViewModel {
   private _monthTitle: string;
   private _hebrewTitle: string;
   private _pendingTitles: Cancel | null = null;
+  /** Cell data by day, for the place it was computed for. */
+  private readonly _cells = new Map<string, CalendarCellData>();
+  private _cellsPlace = '';
 
   constructor(
     private readonly _zmanimService: ZmanimPlace = locator.get(ZmanimService),
@@ -66,6 +80,29 @@ export class CalendarViewModel extends BaseViewModel {
     const events = uniqueTexts(this._formatter.getEventsList(calendar, times, { maxEvents: 20 }));
     if (events.length <= 1) return events;
     return [events[0]!, `+${events.length - 1}`];
+  }
+
+  /**
+   * The cell of a day: its events (with the zmanim calendar of that day) and its Hebrew day,
+   * computed once per day and place, so that a month shown again, or a day shown on two pages,
+   * costs nothing. The texts depend only on the day and the place.
+   */
+  getCell(date: DateTime): CalendarCellData {
+    const position = this._zmanimService.position;
+    const place = position
+      ? `${position.latitude},${position.longitude},${position.altitude},${this._zmanimService.placeName ?? ''}`
+      : '';
+    if (place !== this._cellsPlace || this._cells.size >= CELL_CACHE_LIMIT) {
+      this._cells.clear();
+      this._cellsPlace = place;
+    }
+    const key = `${date.year}-${date.month}-${date.day}`;
+    let cell = this._cells.get(key);
+    if (!cell) {
+      cell = { pills: this.getDayEvents(date), hebrewDay: this.getJewishDateDay(date) };
+      this._cells.set(key, cell);
+    }
+    return cell;
   }
 
   /** Runs after the frame in which the grid reported its dates. */
