@@ -9,7 +9,7 @@ import { chromium, devices } from '@playwright/test';
 import { build, preview } from 'vite';
 
 const appRoot = fileURLToPath(new URL('..', import.meta.url));
-const outDir = fileURLToPath(new URL('./dist-profile', import.meta.url));
+const outDir = fileURLToPath(new URL('./dist/profile', import.meta.url));
 const action = process.argv[2] ?? 'month';
 const RUNS = Number(process.argv[3] ?? 5);
 
@@ -34,6 +34,7 @@ const ACTIONS: Record<string, string> = {
   month: `window.bench.mount('calendar')`,
   next: `window.bench.key('.month-viewport', 'PageDown')`,
   swipe: `window.bench.swipe()`,
+  cold: `window.bench.swipeUnbuilt()`,
   sheet: `window.bench.click('.month-slot[aria-hidden="false"] .month-week:nth-child(3) .month-cell:nth-child(6)', '[data-testid="day-sheet"]')`,
 };
 /** What undoes the action between runs, outside the traced window. */

@@ -115,6 +115,13 @@ async function main(): Promise<void> {
       () => b(() => window.bench.swipe()),
       results,
     );
+    await measure(
+      page,
+      'calendar first render, cells uncached',
+      50,
+      () => b(() => window.bench.mountCalendarCold()),
+      results,
+    );
     // The month is on screen in its first frame; its neighbours are built in the tasks after it.
     await measure(
       page,
@@ -155,6 +162,21 @@ async function main(): Promise<void> {
           window.bench.click(
             '.month-slot[aria-hidden="false"] .month-week:nth-child(3) .month-cell:nth-child(6)',
             '[data-testid="day-sheet"]',
+          ),
+        );
+        await b(() => window.bench.closeSheets());
+        return t;
+      },
+      results,
+    );
+    await measure(
+      page,
+      'day sheet open, until it slides',
+      50,
+      async () => {
+        const t = await b(() =>
+          window.bench.openSheetFully(
+            '.month-slot[aria-hidden="false"] .month-week:nth-child(3) .month-cell:nth-child(6)',
           ),
         );
         await b(() => window.bench.closeSheets());

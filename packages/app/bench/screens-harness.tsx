@@ -24,6 +24,7 @@ import { bottomSheetServiceKey } from '../src/platform/ui-ports';
 import { makePosition } from '../src/services/geolocation-service';
 import { ZmanimService } from '../src/services/zmanim-service';
 import { CalendarView } from '../src/views/calendar_view/calendar-view';
+import { clearCalendarCellCache } from '../src/views/calendar_view/calendar-viewmodel';
 import { WelcomeView } from '../src/views/welcome_view/welcome-view';
 import { YearEventsView } from '../src/views/year_events_view/year-events-view';
 import { ZmanimView } from '../src/views/zmanim_view/zmanim-view';
@@ -190,6 +191,21 @@ const bench = {
   },
   async key(selector: string, key: string): Promise<number> {
     return timed(() => pressKey(selector, key));
+  },
+  /** The calendar's first render on a first visit, before any of its cells has been computed. */
+  async mountCalendarCold(): Promise<number> {
+    await unmount();
+    clearCalendarCellCache();
+    return timed(() => flushSync(() => showScreen('calendar')));
+  },
+  /** A tap on a day until its sheet is shown and sliding (its animations set up). */
+  async openSheetFully(selector: string): Promise<number> {
+    return timedUntil(
+      () => click(selector),
+      () =>
+        document.querySelector('[data-testid="day-sheet"]') !== null &&
+        document.querySelector('.custom-sheet-entering') === null,
+    );
   },
   /** Mounts the calendar and returns the time until its neighbouring months are built too. */
   async mountCalendarFully(): Promise<number> {

@@ -87,25 +87,32 @@ interface PageDay {
   inMonth: boolean;
 }
 
-/** The 42 days of recent pages: a month shown again, or re-rendered, reads no date twice. */
-const pageDaysCache = new Map<number, PageDay[]>();
-const PAGE_DAYS_KEPT = 24;
+interface PageModel {
+  /** The month as "March 2024". */
+  title: string;
+  days: PageDay[];
+}
 
-function pageDays(index: number): PageDay[] {
-  let days = pageDaysCache.get(index);
-  if (!days) {
+/** Recent pages: a month shown again, or re-rendered, formats and reads no date twice. */
+const pageCache = new Map<number, PageModel>();
+const PAGES_KEPT = 24;
+
+function pageModel(index: number): PageModel {
+  let page = pageCache.get(index);
+  if (!page) {
     const month = monthOfIndex(index);
-    days = visibleDatesOf(month).map((date) => ({
+    const days = visibleDatesOf(month).map((date) => ({
       date,
       key: dayKeyOf(date),
       dataDate: `${date.year}-${String(date.month).padStart(2, '0')}-${String(date.day).padStart(2, '0')}`,
       label: cellLabel(date),
       inMonth: date.month === month.month,
     }));
-    if (pageDaysCache.size >= PAGE_DAYS_KEPT) pageDaysCache.clear();
-    pageDaysCache.set(index, days);
+    page = { title: formatDate(month, 'yMMMM'), days };
+    if (pageCache.size >= PAGES_KEPT) pageCache.clear();
+    pageCache.set(index, page);
   }
-  return days;
+  return page;
 }
 
 interface MonthCellProps {
@@ -123,8 +130,8 @@ const MonthCell = memo(
   function MonthCell({ day, selected, today, cellBuilder, cellText, onTap }: MonthCellProps) {
     const details = { date: day.date, inMonth: day.inMonth, today };
     return (
+      // No type: a cell is never inside a form, and 42 attributes a month count.
       <button
-        type="button"
         role="gridcell"
         // The date as words, then what the cell shows. A label rather than a hidden text in
         // the cell: such a text, however small, is laid out with every month.
@@ -169,11 +176,11 @@ const MonthPage = memo(function MonthPage({
   todayKey,
   selectedKey,
 }: MonthPageProps) {
-  const days = pageDays(index);
+  const { title, days } = pageModel(index);
   // Rows and cells have fixed places and sizes (month-calendar.css): laying out a month is
   // then one pass over its cells, with no grid or flex sizing.
   return (
-    <div className="month-page" role="grid" aria-label={formatDate(monthOfIndex(index), 'yMMMM')}>
+    <div className="month-page" role="grid" aria-label={title}>
       {[0, 1, 2, 3, 4, 5].map((week) => (
         <div className="month-week" role="row" key={week}>
           {days.slice(week * 7, week * 7 + 7).map((day) => (
@@ -241,11 +248,14 @@ export function MonthCalendar({
   const [motion, setMotion] = useState<Motion>(null);
   /** Months whose pages stay built besides the displayed one. */
   const [kept, setKept] = useState<readonly number[]>([]);
+  /** Whether the neighbours have been laid out since the month changed, and may be hidden. */
+  const [rested, setRested] = useState(false);
   // The page moved away from stays until the tasks after the frame drop it.
   const [shown, setShown] = useState(centre);
   if (shown !== centre) {
     setShown(centre);
     setKept((k) => (k.includes(shown) ? k : [...k, shown]));
+    setRested(false);
   }
   const viewport = useRef<HTMLDivElement>(null);
   const drag = useRef<{
@@ -271,7 +281,10 @@ export function MonthCalendar({
   useEffect(() => {
     let cancel = afterNextFrame(() => {
       setKept((k) => (k.includes(centre + 1) ? k : [...k, centre + 1]));
-      cancel = afterNextFrame(() => setKept([centre - 1, centre + 1]));
+      cancel = afterNextFrame(() => {
+        setKept([centre - 1, centre + 1]);
+        cancel = afterNextFrame(() => setRested(true));
+      });
     });
     return () => cancel();
   }, [centre]);
@@ -402,14 +415,20 @@ export function MonthCalendar({
               kept.includes(index) ||
               (delta === -1 && motion?.sides.prev) ||
               (delta === 1 && motion?.sides.next);
+            // At rest a neighbour, once laid out, is hidden out of reach of focus and screen
+            // readers by content-visibility, which keeps its style and layout: showing it
+            // again costs nothing, where inert or visibility restyle the whole month. Every
+            // slot keeps a transform, so that a move never changes which boxes contain cells.
+            const away = rested && delta !== 0 && !motion;
             return (
               <div
                 className="month-slot"
                 key={index}
                 aria-hidden={delta !== 0}
-                // Off screen, a built neighbour is out of reach of focus and of screen readers.
-                inert={delta !== 0}
-                style={delta === 0 ? undefined : { transform: `translateX(${100 * delta}%)` }}
+                style={{
+                  transform: `translateX(${100 * delta}%)`,
+                  contentVisibility: away ? 'hidden' : undefined,
+                }}
               >
                 {built && (
                   <MonthPage

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { CSSProperties, PointerEvent as ReactPointerEvent } from 'react';
 import { createPortal } from 'react-dom';
 import { BottomSheetType } from '../ui-ports';
@@ -33,12 +33,27 @@ function Sheet({ sheet }: { sheet: OpenSheet }) {
   const panel = useRef<HTMLDivElement>(null);
   const drag = useRef<{ y: number; t: number; id: number; moving: boolean } | null>(null);
   const [offset, setOffset] = useState<number | null>(null);
+  // The first frame draws the sheet hidden, where its slide and fade start anyway (below the
+  // screen, transparent); they start in the frame after. Setting the animations up costs as
+  // much style work as the sheet itself, which the first frame then need not do.
+  const [entering, setEntering] = useState(true);
+  useEffect(() => {
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => setEntering(false));
+    });
+    return () => cancelAnimationFrame(frame);
+  }, []);
   const floating = sheet.variant === BottomSheetType.floating;
 
   // Focus moves into the sheet while it is open and back where it was once it is gone. It
-  // moves after the first frame has been drawn: moving it earlier doubles the cost of that frame.
+  // moves once the sheet is shown, after that frame has been drawn: moving it earlier doubles
+  // the cost of the frame.
   useEffect(() => {
     const before = document.activeElement as HTMLElement | null;
+    return () => before?.focus?.({ preventScroll: true });
+  }, []);
+  useEffect(() => {
+    if (entering) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
       timer = setTimeout(() => panel.current?.focus({ preventScroll: true }), 0);
@@ -46,9 +61,8 @@ function Sheet({ sheet }: { sheet: OpenSheet }) {
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
-      before?.focus?.({ preventScroll: true });
     };
-  }, []);
+  }, [entering]);
 
   const finish = useRef(sheet.finish);
   useEffect(() => {
@@ -93,6 +107,7 @@ function Sheet({ sheet }: { sheet: OpenSheet }) {
 
   const classes = ['custom-sheet', `custom-sheet-${sheet.variant}`];
   if (sheet.scrollControlled) classes.push('custom-sheet-scroll-controlled');
+  if (entering && !sheet.closing) classes.push('custom-sheet-entering');
   if (sheet.closing) classes.push('custom-sheet-leaving');
   if (offset !== null && !sheet.closing) classes.push('custom-sheet-dragging');
   return (
@@ -133,6 +148,17 @@ function Sheet({ sheet }: { sheet: OpenSheet }) {
 /** The open sheets, above the page and outside any transformed ancestor (the drawer's zoom). */
 export function BottomSheetHost({ service }: { service: ModalBottomSheetService }) {
   const open = useSyncExternalStore(service.open.subscribe, service.open.getSnapshot);
+  // The sheets go into a layer of their own, in the page from the start and laid out apart
+  // from it: a sheet added to the body itself would have the whole page laid out again.
+  const [layer] = useState(() => {
+    const element = document.createElement('div');
+    element.className = 'custom-sheet-layer';
+    return element;
+  });
+  useLayoutEffect(() => {
+    document.body.append(layer);
+    return () => layer.remove();
+  }, [layer]);
   if (open.length === 0) return null;
   return createPortal(
     <>
@@ -140,6 +166,6 @@ export function BottomSheetHost({ service }: { service: ModalBottomSheetService 
         <Sheet key={sheet.id} sheet={sheet} />
       ))}
     </>,
-    document.body,
+    layer,
   );
 }

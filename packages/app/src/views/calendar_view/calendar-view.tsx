@@ -22,7 +22,7 @@ function CalendarCell({
     <>
       <span className={`calendar-cell-day${details.today ? ' calendar-cell-today' : ''}`}>
         {details.date.day}
-      </span>
+      </span>{' '}
       {pills.length > 0 && (
         <div className="calendar-cell-pills">
           {pills.map((text, i) => (
@@ -34,10 +34,10 @@ function CalendarCell({
             </span>
           ))}
         </div>
-      )}
-      <span className="calendar-cell-hebrew" lang="he" dir="rtl">
-        {hebrewDay}
-      </span>
+      )}{' '}
+      {/* Right to left by its style. The spaces part the texts for whoever reads them as one,
+          as the cell's label does. */}
+      <span className="calendar-cell-hebrew">{hebrewDay}</span>
     </>
   );
 }

@@ -26,6 +26,18 @@ export interface CalendarCellData {
 /** Days kept before the cache starts again: a few years of swiping. */
 const CELL_CACHE_LIMIT = 2000;
 
+/**
+ * Cell data by place and day. The texts of a cell depend on nothing else, so the cache outlives
+ * the view model: coming back to the calendar finds its months computed.
+ */
+const cellCache = new Map<string, CalendarCellData>();
+let cellCachePlace = '';
+
+/** Forgets every computed cell (for measuring a first visit). */
+export function clearCalendarCellCache(): void {
+  cellCache.clear();
+}
+
 export class CalendarViewModel extends BaseViewModel {
   /** Shared by every cell and the header; each operation sets the switches it needs. */
   private readonly _formatter = new HebrewDateFormatter();
@@ -33,9 +45,6 @@ export class CalendarViewModel extends BaseViewModel {
   private _monthTitle: string;
   private _hebrewTitle: string;
   private _pendingTitles: Cancel | null = null;
-  /** Cell data by day, for the place it was computed for. */
-  private readonly _cells = new Map<string, CalendarCellData>();
-  private _cellsPlace = '';
 
   constructor(
     private readonly _zmanimService: ZmanimPlace = locator.get(ZmanimService),
@@ -85,22 +94,22 @@ export class CalendarViewModel extends BaseViewModel {
   /**
    * The cell of a day: its events (with the zmanim calendar of that day) and its Hebrew day,
    * computed once per day and place, so that a month shown again, or a day shown on two pages,
-   * costs nothing. The texts depend only on the day and the place.
+   * costs nothing.
    */
   getCell(date: DateTime): CalendarCellData {
     const position = this._zmanimService.position;
     const place = position
       ? `${position.latitude},${position.longitude},${position.altitude},${this._zmanimService.placeName ?? ''}`
       : '';
-    if (place !== this._cellsPlace || this._cells.size >= CELL_CACHE_LIMIT) {
-      this._cells.clear();
-      this._cellsPlace = place;
+    if (place !== cellCachePlace || cellCache.size >= CELL_CACHE_LIMIT) {
+      cellCache.clear();
+      cellCachePlace = place;
     }
     const key = `${date.year}-${date.month}-${date.day}`;
-    let cell = this._cells.get(key);
+    let cell = cellCache.get(key);
     if (!cell) {
       cell = { pills: this.getDayEvents(date), hebrewDay: this.getJewishDateDay(date) };
-      this._cells.set(key, cell);
+      cellCache.set(key, cell);
     }
     return cell;
   }
