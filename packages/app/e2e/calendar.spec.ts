@@ -5,6 +5,9 @@ import { dayCell, openHomePage, startAt } from './support/content';
 const monthTitle = (page: Page) => page.locator('.calendar-month-title');
 const hebrewTitle = (page: Page) => page.locator('.calendar-hebrew-title');
 const sheet = (page: Page) => page.getByTestId('day-sheet');
+/** Today's circle in the month on screen (the months beside it are built too, out of sight). */
+const todayCircle = (page: Page) =>
+  page.locator('.month-slot[aria-hidden="false"] .calendar-cell-today');
 
 /** Waits until the sheet has slid all the way in (a tap during the slide is ignored). */
 async function sheetAtRest(page: Page): Promise<void> {
@@ -53,7 +56,7 @@ test.describe('calendar page', () => {
     await expect(dayCell(page, '2024-02-25')).toBeVisible(); // six weeks from Sunday
     await expect(dayCell(page, '2024-04-06')).toBeVisible();
 
-    const today = page.locator('.calendar-cell-today');
+    const today = todayCircle(page);
     await expect(today).toHaveCount(1);
     await expect(today).toHaveText('20');
     await expect(today).toHaveCSS('background-color', 'rgb(33, 150, 243)');
@@ -92,13 +95,25 @@ test.describe('calendar page', () => {
     await expect(hebrewTitle(page)).toHaveText('אדר ב - ניסן תשפד');
     await swipe(page, 'next');
     await expect(monthTitle(page)).toHaveText('May 2024');
-    await expect(page.locator('.calendar-cell-today')).toHaveCount(0);
+    await expect(todayCircle(page)).toHaveCount(0);
     await swipe(page, 'previous');
     await expect(monthTitle(page)).toHaveText('April 2024');
     await page.getByRole('button', { name: 'Today' }).click();
     await expect(monthTitle(page)).toHaveText('March 2024');
     await expect(hebrewTitle(page)).toHaveText('אדר א - אדר ב תשפד');
-    await expect(page.locator('.calendar-cell-today')).toHaveText('20');
+    await expect(todayCircle(page)).toHaveText('20');
+
+    // The months beside it, built ahead, are out of reach of the keyboard once the grid rests.
+    const beside = page.locator('.month-slot[aria-hidden="true"] .month-cell');
+    await expect(beside.first()).toBeAttached();
+    await expect
+      .poll(() =>
+        beside.first().evaluate((cell) => {
+          (cell as HTMLElement).focus();
+          return document.activeElement === cell;
+        }),
+      )
+      .toBe(false);
   });
 
   test('opens the day sheet with its tiles, and "No Events" on a plain day', async ({
