@@ -21,8 +21,8 @@ function CalendarCell({
   return (
     <>
       <span className={`calendar-cell-day${details.today ? ' calendar-cell-today' : ''}`}>
-        {details.date.day}
-      </span>{' '}
+        {`${details.date.day} `}
+      </span>
       {pills.length > 0 && (
         <div className="calendar-cell-pills">
           {pills.map((text, i) => (
@@ -34,10 +34,11 @@ function CalendarCell({
             </span>
           ))}
         </div>
-      )}{' '}
-      {/* Right to left by its style. The spaces part the texts for whoever reads them as one,
-          as the cell's label does. */}
-      <span className="calendar-cell-hebrew">{hebrewDay}</span>
+      )}
+      {/* Right to left by its style. The spaces inside the texts (not drawn at a line's ends)
+          part them for whoever reads the cell as one text, as its label does; spaces of their
+          own between the parts would be laid out. */}
+      <span className="calendar-cell-hebrew">{` ${hebrewDay}`}</span>
     </>
   );
 }
