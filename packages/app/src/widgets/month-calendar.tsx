@@ -1,5 +1,6 @@
 import {
   memo,
+  startTransition,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -279,10 +280,11 @@ export function MonthCalendar({
   }, [centre]);
 
   useEffect(() => {
+    // As transitions: React builds a neighbour in slices and gives way to a tap or a key.
     let cancel = afterNextFrame(() => {
-      setKept((k) => (k.includes(centre + 1) ? k : [...k, centre + 1]));
+      startTransition(() => setKept((k) => (k.includes(centre + 1) ? k : [...k, centre + 1])));
       cancel = afterNextFrame(() => {
-        setKept([centre - 1, centre + 1]);
+        startTransition(() => setKept([centre - 1, centre + 1]));
         cancel = afterNextFrame(() => setRested(true));
       });
     });
