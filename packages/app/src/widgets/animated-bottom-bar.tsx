@@ -1,5 +1,5 @@
-import { IonIcon } from '@ionic/react';
 import type { CSSProperties } from 'react';
+import { Icon } from './icon';
 import './animated-bottom-bar.css';
 
 export interface BottomBarItem {
@@ -33,7 +33,7 @@ export function AnimatedBottomBar({
             aria-current={selected ? 'page' : undefined}
             onClick={() => onItemSelected(index)}
           >
-            <IonIcon icon={selected ? item.selectedIcon : item.icon} aria-hidden="true" />
+            <Icon icon={selected ? item.selectedIcon : item.icon} />
             <span className="bottom-bar-title">{item.title}</span>
           </button>
         );

@@ -4,9 +4,9 @@ import { useBackInterceptor } from '../../platform/ui';
 import { AnimatedBottomBar } from '../../widgets/animated-bottom-bar';
 import type { BottomBarItem } from '../../widgets/animated-bottom-bar';
 import { SharedAxisSwitcher } from '../../widgets/shared-axis-switcher';
-import { CalendarView } from '../calendar_view/calendar-view';
+import { useEffect } from 'react';
+import { LazyCalendarView, LazyZmanimView, preloadHomePages } from '../../app/lazy-screens';
 import { WelcomeView } from '../welcome_view/welcome-view';
-import { ZmanimView } from '../zmanim_view/zmanim-view';
 import { HomeViewModel } from './home-viewmodel';
 
 const barItems: readonly BottomBarItem[] = [
@@ -15,15 +15,29 @@ const barItems: readonly BottomBarItem[] = [
   { title: 'Zmanim', icon: timeOutline, selectedIcon: time, color: '#2196f3' },
 ];
 
+const { View: CalendarView } = LazyCalendarView;
+const { View: ZmanimView } = LazyZmanimView;
+
 function pageOf(index: number) {
   if (index === 0) return <WelcomeView />;
   if (index === 2) return <ZmanimView />;
   return <CalendarView />;
 }
 
+/** Once the shell has shown and the page is idle, the other two pages are made ready. */
+function usePreloadedPages(): void {
+  useEffect(() => {
+    const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 200));
+    const cancelIdle = window.cancelIdleCallback ?? window.clearTimeout;
+    const handle = idle(() => void preloadHomePages().catch(() => undefined), { timeout: 3000 });
+    return () => cancelIdle(handle);
+  }, []);
+}
+
 export function HomeView() {
   const viewModel = useViewModel(() => new HomeViewModel());
   useBackInterceptor(() => viewModel.handleBackButton());
+  usePreloadedPages();
   const index = viewModel.currentIndex;
   return (
     <div className="home-view ion-page">
