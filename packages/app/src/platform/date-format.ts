@@ -49,10 +49,17 @@ function formatterFor(pattern: DatePattern, utc: boolean): Intl.DateTimeFormat {
   return formatter;
 }
 
-// The names come from the formatter once, so the fast path cannot drift from it.
-const MONTHS = Array.from({ length: 12 }, (_, i) =>
-  new Intl.DateTimeFormat('en-US', { month: 'long', timeZone: 'UTC' }).format(Date.UTC(2024, i, 1)),
-);
+// The names come from one formatter, once, on first use (not while the app loads), so the fast
+// path cannot drift from it.
+let months: readonly string[] | undefined;
+
+function monthName(month: number): string {
+  if (months === undefined) {
+    const formatter = formatterFor('MMMM', true);
+    months = Array.from({ length: 12 }, (_, i) => formatter.format(Date.UTC(2024, i, 1)));
+  }
+  return months[month - 1]!;
+}
 
 function clockTime(dateTime: DateTime, seconds: boolean): string {
   const hour = dateTime.hour;
@@ -75,9 +82,9 @@ function fastFormat(dateTime: DateTime, pattern: DatePattern): string | null {
     case 'd':
       return String(dateTime.day);
     case 'MMMM':
-      return MONTHS[dateTime.month - 1]!;
+      return monthName(dateTime.month);
     case 'MMM':
-      return MONTHS[dateTime.month - 1]!.slice(0, 3);
+      return monthName(dateTime.month).slice(0, 3);
     default:
       return null;
   }

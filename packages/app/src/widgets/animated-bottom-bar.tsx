@@ -14,13 +14,21 @@ export function AnimatedBottomBar({
   items,
   selectedIndex,
   onItemSelected,
+  onPressStart,
 }: {
   items: readonly BottomBarItem[];
   selectedIndex: number;
   onItemSelected: (index: number) => void;
+  /** A finger or the keyboard came to the bar: a tap is likely to follow. */
+  onPressStart?: () => void;
 }) {
   return (
-    <nav className="animated-bottom-bar" aria-label="Pages">
+    <nav
+      className="animated-bottom-bar"
+      aria-label="Pages"
+      onPointerDown={onPressStart}
+      onFocus={onPressStart}
+    >
       {items.map((item, index) => {
         const selected = index === selectedIndex;
         return (

@@ -24,13 +24,29 @@ function pageOf(index: number) {
   return <CalendarView />;
 }
 
-/** Once the shell has shown and the page is idle, the other two pages are made ready. */
+/**
+ * The other two pages are made ready ahead of their first tap: when a finger or the keyboard
+ * comes to the bottom bar, or else once the start has long settled and the page is idle.
+ * (Making them ready evaluates Ionic's components, a task too long to run during the start.)
+ */
+const preloadDelayMs = 4000;
+
+function preloadPages(): void {
+  void preloadHomePages().catch(() => undefined);
+}
+
 function usePreloadedPages(): void {
   useEffect(() => {
-    const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 200));
+    const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 0));
     const cancelIdle = window.cancelIdleCallback ?? window.clearTimeout;
-    const handle = idle(() => void preloadHomePages().catch(() => undefined), { timeout: 3000 });
-    return () => cancelIdle(handle);
+    let idleHandle: number | undefined;
+    const timer = window.setTimeout(() => {
+      idleHandle = idle(preloadPages, { timeout: 2000 });
+    }, preloadDelayMs);
+    return () => {
+      window.clearTimeout(timer);
+      if (idleHandle !== undefined) cancelIdle(idleHandle);
+    };
   }, []);
 }
 
@@ -48,6 +64,7 @@ export function HomeView() {
         items={barItems}
         selectedIndex={index}
         onItemSelected={(i) => viewModel.setIndex(i)}
+        onPressStart={preloadPages}
       />
     </div>
   );
