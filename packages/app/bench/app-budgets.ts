@@ -500,6 +500,12 @@ async function measureTicker(browser: Browser, url: string, seconds: number): Pr
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottle });
   await page.goto(url);
   await page.locator(shellSelector).waitFor({ state: 'visible', timeout: 30_000 });
+  // The start's own work is over before the first sample: that includes the home shell's other
+  // pages (and Ionic with them), which are loaded about four seconds after the start. They are
+  // loaded once; counting them would show a one-time load as growth of the ticker's heap.
+  await page.waitForResponse((response) => /\/calendar-view-[\w-]+\.js$/.test(response.url()), {
+    timeout: 30_000,
+  });
   await page.waitForTimeout(3000);
 
   const heap = async () => {
