@@ -1,21 +1,30 @@
 import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 
 let measuringContext: CanvasRenderingContext2D | null | undefined;
+/** Widths by font and text; a web font that arrives changes them, and empties it. */
+const widths = new Map<string, number>();
 
 /** The width of the text in the font, measured off the page (no layout of the document). */
 function textWidth(text: string, font: string): number | null {
+  const key = `${font}\n${text}`;
+  const known = widths.get(key);
+  if (known !== undefined) return known;
   if (measuringContext === undefined) {
     measuringContext = document.createElement('canvas').getContext('2d');
   }
   if (!measuringContext) return null;
   measuringContext.font = font;
-  return measuringContext.measureText(text).width;
+  const width = measuringContext.measureText(text).width;
+  if (widths.size > 200) widths.clear();
+  widths.set(key, width);
+  return width;
 }
 
 /**
  * One line of text whose font shrinks, as far as `minFontSize`, until it fits its box. The
- * box's width is watched, and the text is measured on a canvas, so a new text does not make
- * the browser lay the page out an extra time.
+ * box's width and font are read in the resize observer, after the browser's own layout, and
+ * the text is measured on a canvas, so neither a first showing nor a new text makes the
+ * browser compute style or lay the page out an extra time.
  */
 export function FitText({
   children,
@@ -57,20 +66,30 @@ export function FitText({
   useLayoutEffect(() => {
     const element = box.current;
     if (!element) return;
-    const computed = getComputedStyle(element);
-    const [style, weight, family] = [computed.fontStyle, computed.fontWeight, computed.fontFamily];
-    const font = (size: number) => `${style} ${weight} ${size}px ${family}`;
-    // The width comes from the observer, whose first call follows the page's own layout:
-    // reading it here would force that layout in the middle of React's commit.
+    // Width and font come from the observer, whose first call follows the page's own style
+    // and layout: reading them here would force both in the middle of React's commit.
     const observer = new ResizeObserver((entries) => {
       const width = entries[entries.length - 1]?.contentRect.width;
       if (width === undefined || width === measured.current?.width) return;
+      let font = measured.current?.font;
+      if (!font) {
+        const computed = getComputedStyle(element);
+        const [style, weight, family] = [
+          computed.fontStyle,
+          computed.fontWeight,
+          computed.fontFamily,
+        ];
+        font = (size: number) => `${style} ${weight} ${size}px ${family}`;
+      }
       measured.current = { width, font };
       latestFit.current();
     });
     observer.observe(element);
     // A web font that arrives later changes the text's width.
-    const refit = () => latestFit.current();
+    const refit = () => {
+      widths.clear();
+      latestFit.current();
+    };
     document.fonts?.addEventListener('loadingdone', refit);
     return () => {
       observer.disconnect();
