@@ -44,7 +44,7 @@ const page = await context.newPage();
 await page.goto(new URL('bench/screens.html', url).href);
 await page.waitForFunction(() => 'bench' in window);
 const cdp = await context.newCDPSession(page);
-await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+await cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(process.env.THROTTLE ?? 4) });
 
 type Step = () => Promise<number>;
 const steps: Record<string, { setup: () => Promise<unknown>; run: Step }> = {
@@ -66,6 +66,10 @@ const steps: Record<string, { setup: () => Promise<unknown>; run: Step }> = {
   },
 };
 const s = steps[which]!;
+if (process.env.NOLIST)
+  await page.evaluate(() => {
+    (window as unknown as { noList: boolean }).noList = true;
+  });
 await s.setup();
 await s.run();
 await s.run();
@@ -98,6 +102,7 @@ interface Ev {
   ph: string;
   ts: number;
   dur?: number;
+  tdur?: number;
   tid: number;
   pid: number;
   args?: { name?: string };
@@ -128,6 +133,28 @@ for (const e of xs) {
 while (stack.length) pop();
 const total = windows.reduce((t, [a, b]) => t + (b - a), 0);
 console.log(`window per run ${(total / N / 1000).toFixed(2)} ms`);
+// Thread time leaves out the pauses of the CPU throttling and of other processes.
+{
+  const selfCpu = new Map<string, number>();
+  const st: { e: Ev; end: number; child: number }[] = [];
+  const popCpu = () => {
+    const top = st.pop()!;
+    selfCpu.set(top.e.name, (selfCpu.get(top.e.name) ?? 0) + (top.e.tdur ?? 0) - top.child);
+  };
+  let busy = 0;
+  for (const e of xs) {
+    while (st.length && st[st.length - 1]!.end <= e.ts) popCpu();
+    const parent = st[st.length - 1];
+    if (parent) parent.child += e.tdur ?? 0;
+    else busy += e.tdur ?? 0;
+    st.push({ e, end: e.ts + e.dur!, child: 0 });
+  }
+  while (st.length) popCpu();
+  console.log(`main thread CPU per run ${(busy / N / 1000).toFixed(2)} ms`);
+  for (const [name, us] of [...selfCpu].sort((a, b) => b[1] - a[1]).slice(0, 12)) {
+    console.log(`  cpu ${name.padEnd(40)} ${(us / N / 1000).toFixed(2)} ms/run`);
+  }
+}
 for (const [name, us] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 25)) {
   console.log(`${name.padEnd(40)} ${(us / N / 1000).toFixed(2)} ms/run`);
 }

@@ -20,11 +20,20 @@ function textWidth(text: string, font: string): number | null {
   return width;
 }
 
+interface Measured {
+  width: number;
+  font: (size: number) => string;
+}
+
+/** The last width and font seen of a box, by its class. */
+const lastBoxes = new Map<string, Measured>();
+
 /**
  * One line of text whose font shrinks, as far as `minFontSize`, until it fits its box. The
  * box's width and font are read in the resize observer, after the browser's own layout, and
  * the text is measured on a canvas, so neither a first showing nor a new text makes the
- * browser compute style or lay the page out an extra time.
+ * browser compute style or lay the page out an extra time; a box shown again starts from the
+ * last width of its class.
  */
 export function FitText({
   children,
@@ -43,7 +52,10 @@ export function FitText({
   style?: CSSProperties;
 }) {
   const box = useRef<HTMLSpanElement>(null);
-  const measured = useRef<{ width: number; font: (size: number) => string } | null>(null);
+  // A box of the same class was most likely as wide: fitting to it before the first layout
+  // spares a second one when the observer confirms it.
+  const boxKey = className ?? '';
+  const measured = useRef<Measured | null>(lastBoxes.get(boxKey) ?? null);
 
   const fit = () => {
     const element = box.current;
@@ -82,6 +94,7 @@ export function FitText({
         font = (size: number) => `${style} ${weight} ${size}px ${family}`;
       }
       measured.current = { width, font };
+      lastBoxes.set(boxKey, measured.current);
       latestFit.current();
     });
     observer.observe(element);
@@ -95,7 +108,7 @@ export function FitText({
       observer.disconnect();
       document.fonts?.removeEventListener('loadingdone', refit);
     };
-  }, []);
+  }, [boxKey]);
 
   return (
     <span

@@ -15,18 +15,46 @@ export interface ZmanListWidgetProps {
 }
 
 /**
+ * The window's height, read when this module loads and on every resize: read while a screen is
+ * built, it would make the browser lay the page out there and then.
+ */
+let windowHeight = typeof window === 'undefined' ? Infinity : window.innerHeight;
+if (typeof window !== 'undefined') {
+  window.addEventListener('resize', () => {
+    windowHeight = window.innerHeight;
+  });
+}
+
+/**
  * How many cards surely reach the bottom of the window: each card is counted shorter than it
- * can be drawn (one line per row, nothing for the header above the list), and the screen is
- * taller than the window. (The window's own height would make the browser lay the page out.)
+ * can be drawn (one line per row), below the shortest header of the screens.
  */
 function cardsToFillWindow(groups: readonly Zmanim[]): number {
-  const height = typeof screen === 'undefined' ? Infinity : Math.max(screen.width, screen.height);
-  let filled = 0;
+  let filled = 56;
   for (let i = 0; i < groups.length; i++) {
-    if (filled >= height) return i;
-    filled += 64 + 22 * groups[i]!.zmanim.size;
+    if (filled >= windowHeight) return i;
+    filled += 69 + 22 * groups[i]!.zmanim.size;
   }
   return groups.length;
+}
+
+/** The groups of the last few days shown, so that coming back to a day costs nothing. */
+const recentDays: { key: string; position: unknown; placeName: string; groups: Zmanim[] }[] = [];
+
+function dayGroups(
+  date: DateTime,
+  position: ZmanimPlace['position'],
+  placeName: string,
+  key: string,
+): Zmanim[] {
+  const known = recentDays.find(
+    (d) => d.key === key && d.position === position && d.placeName === placeName,
+  );
+  if (known) return known.groups;
+  const groups = buildZmanim(dayZmanimCalendar({ position, placeName }, date, placeName), date);
+  recentDays.unshift({ key, position, placeName, groups });
+  recentDays.length = Math.min(recentDays.length, 4);
+  return groups;
 }
 
 /**
@@ -40,7 +68,7 @@ export function ZmanListWidget({ date, position, placeName, now }: ZmanListWidge
   // The zone's offset at the moment: a calendar reads it to find the place's own date.
   const offset = date.timeZoneOffset.inMicroseconds;
   const groups = useMemo(
-    () => buildZmanim(dayZmanimCalendar({ position, placeName }, date, placeName), date),
+    () => dayGroups(date, position, placeName, `${day} ${offset} ${date.isUtc}`),
     // The civil date and the offset stand for the moment: the calendar and the fast-day test
     // read nothing else of it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
