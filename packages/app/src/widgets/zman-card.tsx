@@ -45,8 +45,17 @@ export function gradientOf(group: Zmanim): string {
 
 /** An absent time (no sunset at high latitudes in summer) keeps its row, with a dash. */
 export function zmanTimeText(time: DateTime | null): string {
-  return time === null ? '–' : formatDate(time, 'jms');
+  if (time === null) return '–';
+  let text = timeTexts.get(time);
+  if (text === undefined) {
+    text = formatDate(time, 'jms');
+    timeTexts.set(time, text);
+  }
+  return text;
 }
+
+/** Each time's text, kept with the time: a day made ahead of its showing has them ready. */
+const timeTexts = new WeakMap<DateTime, string>();
 
 /**
  * The leading box's picture and gradient as one class of a style sheet of this module, made the
@@ -113,7 +122,25 @@ function element<K extends keyof HTMLElementTagNameMap>(
  */
 const shapes = new Map<string, DocumentFragment>();
 
+/** Each group's shape, kept with the group: a day made ahead of its showing has them ready. */
+const groupShapes = new WeakMap<Zmanim, { key: string; shape: DocumentFragment }>();
+
 function shapeOf(group: Zmanim): { key: string; shape: DocumentFragment } {
+  let found = groupShapes.get(group);
+  if (found === undefined) {
+    found = makeShape(group);
+    groupShapes.set(group, found);
+  }
+  return found;
+}
+
+/** Makes ahead what a card of the group needs: its shape and the texts of its times. */
+export function prepareCard(group: Zmanim): void {
+  shapeOf(group);
+  for (const time of group.zmanim.values()) zmanTimeText(time);
+}
+
+function makeShape(group: Zmanim): { key: string; shape: DocumentFragment } {
   const icon = group.icon;
   const leading = leadingClass(group);
   const glyph = icon instanceof GlyphIcon ? [icon.text, icon.fontSize, icon.fontWeight] : null;

@@ -1,10 +1,11 @@
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import type { DateTime } from '@orlivo/engine';
 import type { Zmanim } from '../datamodels/application-models';
 import { buildZmanim } from '../utils/zmanim-utils';
 import { dayZmanimCalendar, type ZmanimPlace } from '../utils/day-calendar';
 import { useAfterFirstPaint } from './after-first-paint';
-import { ZmanCard, isCurrentGroup } from './zman-card';
+import { windowHeight } from './window-height';
+import { ZmanCard, isCurrentGroup, prepareCard } from './zman-card';
 
 export interface ZmanListWidgetProps {
   date: DateTime;
@@ -12,17 +13,6 @@ export interface ZmanListWidgetProps {
   placeName: string;
   /** The present moment, which marks the current group. */
   now: DateTime;
-}
-
-/**
- * The window's height, read when this module loads and on every resize: read while a screen is
- * built, it would make the browser lay the page out there and then.
- */
-let windowHeight = typeof window === 'undefined' ? Infinity : window.innerHeight;
-if (typeof window !== 'undefined') {
-  window.addEventListener('resize', () => {
-    windowHeight = window.innerHeight;
-  });
 }
 
 /**
@@ -38,41 +28,64 @@ function cardsToFillWindow(groups: readonly Zmanim[]): number {
   return groups.length;
 }
 
-/** The groups of the last few days shown, so that coming back to a day costs nothing. */
+/** The moment as the groups see it: its civil date and zone offset (see below). */
+function dayKey(date: DateTime): string {
+  return `${date.year}-${date.month}-${date.day} ${date.timeZoneOffset.inMicroseconds} ${date.isUtc}`;
+}
+
+/**
+ * The groups of the last days shown and of their neighbours, so that coming back to a day, or
+ * stepping to the next or previous one, finds them made.
+ */
 const recentDays: { key: string; position: unknown; placeName: string; groups: Zmanim[] }[] = [];
 
-function dayGroups(
-  date: DateTime,
-  position: ZmanimPlace['position'],
-  placeName: string,
-  key: string,
-): Zmanim[] {
+function dayGroups(date: DateTime, position: ZmanimPlace['position'], placeName: string): Zmanim[] {
+  const key = dayKey(date);
   const known = recentDays.find(
     (d) => d.key === key && d.position === position && d.placeName === placeName,
   );
   if (known) return known.groups;
   const groups = buildZmanim(dayZmanimCalendar({ position, placeName }, date, placeName), date);
   recentDays.unshift({ key, position, placeName, groups });
-  recentDays.length = Math.min(recentDays.length, 4);
+  recentDays.length = Math.min(recentDays.length, 8);
   return groups;
+}
+
+/** Runs `work` when the browser has nothing else to do; returns its cancellation. */
+function whenIdle(work: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(work, { timeout: 1000 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(work, 100);
+  return () => clearTimeout(id);
 }
 
 /**
  * Every zman of the date at the place, one card per group. The groups depend on the civil date
- * alone, so they are computed again only for another date or place; a card is keyed by its
- * title, so a new day changes only the texts of the cards both days have. The first frame holds
- * the cards that fill the window; the ones below follow once it is painted.
+ * alone (and the zone's offset, from which a calendar finds the place's own date), so they are
+ * computed again only for another date or place, and the neighbouring days are made while the
+ * page is idle. A card is keyed by its title, so a new day changes only the texts of the cards
+ * both days have. The first frame holds the cards that fill the window; the ones below follow
+ * once it is painted.
  */
 export function ZmanListWidget({ date, position, placeName, now }: ZmanListWidgetProps) {
-  const day = date.year * 10000 + date.month * 100 + date.day;
-  // The zone's offset at the moment: a calendar reads it to find the place's own date.
-  const offset = date.timeZoneOffset.inMicroseconds;
+  const key = dayKey(date);
   const groups = useMemo(
-    () => dayGroups(date, position, placeName, `${day} ${offset} ${date.isUtc}`),
-    // The civil date and the offset stand for the moment: the calendar and the fast-day test
-    // read nothing else of it.
+    () => dayGroups(date, position, placeName),
+    // The key stands for the moment: the calendar and the fast-day test read nothing else of it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [day, offset, date.isUtc, position, placeName],
+    [key, position, placeName],
+  );
+  useEffect(
+    () =>
+      whenIdle(() => {
+        for (const next of [date.addDays(1), date.addDays(-1)]) {
+          for (const group of dayGroups(next, position, placeName)) prepareCard(group);
+        }
+      }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [key, position, placeName],
   );
   const painted = useAfterFirstPaint();
   const shown = painted ? groups : groups.slice(0, cardsToFillWindow(groups));

@@ -1,7 +1,9 @@
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { DateTime } from '@orlivo/engine';
 import { useViewModel } from '../../app/view-model';
+import { useAfterFirstPaint } from '../../widgets/after-first-paint';
 import { IconButton, PlainBackButton } from '../../widgets/icon-button';
+import { windowHeight } from '../../widgets/window-height';
 import { YearEventsViewModel, getYearEvents, type YearEventsRow } from './year-events-viewmodel';
 import './year-events-view.css';
 
@@ -17,9 +19,25 @@ function byMonth(rows: readonly YearEventsRow[]): { month: string; events: Event
   return months;
 }
 
+/**
+ * How many months surely reach the bottom of the window, counted no taller than they are drawn
+ * and from the top of the screen.
+ */
+function monthsToFillWindow(months: readonly { events: readonly EventRow[] }[]): number {
+  let filled = 0;
+  for (let i = 0; i < months.length; i++) {
+    if (filled >= windowHeight) return i;
+    filled += MONTH_HEADING + months[i]!.events.length * ROW;
+  }
+  return months.length;
+}
+
 export function YearEventsView() {
   const viewModel = useViewModel(() => new YearEventsViewModel());
   const months = byMonth(getYearEvents(viewModel.yearEvents, DateTime.now()));
+  // The first frame holds the months that fill the window; the others follow once it is painted.
+  const painted = useAfterFirstPaint();
+  const shown = painted ? months : months.slice(0, monthsToFillWindow(months));
   return (
     <div className="year-events-view">
       <header className="year-events-header">
@@ -48,8 +66,8 @@ export function YearEventsView() {
       </header>
       {/* Focusable, so that the list scrolls from the keyboard too. */}
       <div className="year-events-content" tabIndex={0}>
-        <div className="year-events-list">
-          {months.map(({ month, events }, i) => (
+        <div className="year-events-list" aria-busy={shown.length < months.length || undefined}>
+          {shown.map(({ month, events }, i) => (
             <section
               key={i}
               className="year-events-section"
