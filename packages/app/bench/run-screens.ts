@@ -140,11 +140,12 @@ async function main(): Promise<void> {
       () => b(() => window.bench.mount('zmanim')),
       results,
     );
-    // The cards below the window follow the first frame: the time until they are all built.
+    // The cards below the window follow the first frame: the time until they are all built,
+    // frames waited included. Budget: the first render's and two frames more.
     await measure(
       page,
       'zmanim page fully built',
-      33,
+      50,
       () => b(() => window.bench.mountFull('zmanim')),
       results,
     );
@@ -163,10 +164,11 @@ async function main(): Promise<void> {
       () => b(() => window.bench.mount('yearEvents')),
       results,
     );
+    // The months below the window follow the first frame, as the cards above.
     await measure(
       page,
       'year events fully built',
-      50,
+      83,
       () => b(() => window.bench.mountFull('yearEvents')),
       results,
     );

@@ -7,7 +7,9 @@ import { build, preview } from 'vite';
 
 const appRoot = fileURLToPath(new URL('..', import.meta.url));
 // Kept apart from the benchmark's own build, which empties its folder.
-const outDir = fileURLToPath(new URL('../node_modules/.cache/trace-screens', import.meta.url));
+const outDir =
+  process.env.TRACE_OUT ??
+  fileURLToPath(new URL('../node_modules/.cache/trace-screens', import.meta.url));
 const which = process.env.TRACE ?? 'zmanim';
 const N = Number(process.env.N ?? 10);
 
@@ -66,10 +68,6 @@ const steps: Record<string, { setup: () => Promise<unknown>; run: Step }> = {
   },
 };
 const s = steps[which]!;
-if (process.env.NOLIST)
-  await page.evaluate(() => {
-    (window as unknown as { noList: boolean }).noList = true;
-  });
 await s.setup();
 await s.run();
 await s.run();
