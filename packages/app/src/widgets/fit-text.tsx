@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 
 let measuringContext: CanvasRenderingContext2D | null | undefined;
+let measuringFont = '';
 /** Widths by font and text; a web font that arrives changes them, and empties it. */
 const widths = new Map<string, number>();
 
@@ -13,7 +14,11 @@ function textWidth(text: string, font: string): number | null {
     measuringContext = document.createElement('canvas').getContext('2d');
   }
   if (!measuringContext) return null;
-  measuringContext.font = font;
+  // Setting the font parses it, even when it is the same.
+  if (measuringFont !== font) {
+    measuringContext.font = font;
+    measuringFont = font;
+  }
   const width = measuringContext.measureText(text).width;
   if (widths.size > 200) widths.clear();
   widths.set(key, width);

@@ -37,16 +37,16 @@ function dayKey(date: DateTime): string {
  * The groups of the last days shown and of their neighbours, so that coming back to a day, or
  * stepping to the next or previous one, finds them made.
  */
-const recentDays: { key: string; position: unknown; placeName: string; groups: Zmanim[] }[] = [];
+const recentDays: { key: string; groups: Zmanim[] }[] = [];
 
 function dayGroups(date: DateTime, position: ZmanimPlace['position'], placeName: string): Zmanim[] {
-  const key = dayKey(date);
-  const known = recentDays.find(
-    (d) => d.key === key && d.position === position && d.placeName === placeName,
-  );
+  // The place by its values, so that a position object changed in place is not mistaken.
+  const where = position ? `${position.latitude} ${position.longitude} ${position.altitude}` : '';
+  const key = `${dayKey(date)} ${where} ${placeName}`;
+  const known = recentDays.find((d) => d.key === key);
   if (known) return known.groups;
   const groups = buildZmanim(dayZmanimCalendar({ position, placeName }, date, placeName), date);
-  recentDays.unshift({ key, position, placeName, groups });
+  recentDays.unshift({ key, groups });
   recentDays.length = Math.min(recentDays.length, 8);
   return groups;
 }
