@@ -14,7 +14,7 @@ export const LazyCalendarView = lazyView(async () => {
 });
 
 export const LazyZmanimView = lazyView(() =>
-  withIonic(() => import('../views/zmanim_view/zmanim-view')).then((m) => m.ZmanimView),
+  import('../views/zmanim_view/zmanim-view').then((m) => m.ZmanimView),
 );
 
 export const LazyLocalisationSelectionView = lazyView(() =>
@@ -24,15 +24,11 @@ export const LazyLocalisationSelectionView = lazyView(() =>
 );
 
 export const LazyZmanimDetailsView = lazyView(() =>
-  withIonic(() => import('../views/zman_details_view/zman-details-view')).then(
-    (m) => m.ZmanimDetailsView,
-  ),
+  import('../views/zman_details_view/zman-details-view').then((m) => m.ZmanimDetailsView),
 );
 
 export const LazyYearEventsView = lazyView(() =>
-  withIonic(() => import('../views/year_events_view/year-events-view')).then(
-    (m) => m.YearEventsView,
-  ),
+  import('../views/year_events_view/year-events-view').then((m) => m.YearEventsView),
 );
 
 /** The home shell's other pages, fetched and evaluated ahead of their first tap. */

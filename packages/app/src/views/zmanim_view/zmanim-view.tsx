@@ -2,14 +2,20 @@ import { arrowBack, arrowForward, locationSharp } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { locator } from '../../app/service-locator';
 import { useViewModel } from '../../app/view-model';
+import { lazyView, withIonic } from '../../platform/ui';
 import { AnalyticsService } from '../../services/analytics-service';
 import { FitText } from '../../widgets/fit-text';
 import { Icon } from '../../widgets/icon';
 import { IconButton } from '../../widgets/icon-button';
 import { ZmanListWidget } from '../../widgets/zman-list';
-import { DateWheelPicker } from './date-wheel-picker';
 import { PICKER_FIRST, PICKER_LAST, ZmanimViewModel } from './zmanim-viewmodel';
 import './zmanim-view.css';
+
+// The wheels are Ionic's: they and Ionic load when the date is first tapped, not with the page.
+const LazyDateWheelPicker = lazyView(
+  () => withIonic(() => import('./date-wheel-picker')).then((m) => m.DateWheelPicker),
+  null,
+);
 
 export function ZmanimView() {
   const viewModel = useViewModel(() => new ZmanimViewModel());
@@ -63,7 +69,7 @@ export function ZmanimView() {
         />
       </div>
       {pickerMade && (
-        <DateWheelPicker
+        <LazyDateWheelPicker.View
           isOpen={picking}
           start={viewModel.pickerStart}
           first={PICKER_FIRST}
