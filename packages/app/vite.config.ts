@@ -31,6 +31,53 @@ function placesKeyOnlyInNativeBuilds(): Plugin {
 }
 
 /**
+ * The faces the first screen draws (body text, headlines, the Hebrew abbreviation) are fetched
+ * with the page instead of when layout first asks for them: the shell's first layout then finds
+ * them loaded, and is not done twice, once with the fallback fonts and again with these.
+ */
+const firstScreenFonts = [
+  /^nunito-sans-latin-(400|600|700)-normal-[\w-]+\.woff2$/,
+  /^raleway-latin-700-normal-[\w-]+\.woff2$/,
+  /^suez-one-(latin|hebrew)-400-normal-[\w-]+\.woff2$/,
+];
+
+function preloadFirstScreenFonts(): Plugin {
+  let base = '/';
+  return {
+    name: 'preload-first-screen-fonts',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        const files = Object.keys(context.bundle ?? {}).filter((file) => {
+          const name = file.slice(file.lastIndexOf('/') + 1);
+          return firstScreenFonts.some((pattern) => pattern.test(name));
+        });
+        if (files.length !== 6) {
+          throw new Error(
+            `expected the 6 first-screen font files in the build, found ${files.length}`,
+          );
+        }
+        return files.sort().map((file) => ({
+          tag: 'link',
+          attrs: {
+            rel: 'preload',
+            href: `${base}${file}`,
+            as: 'font',
+            type: 'font/woff2',
+            crossorigin: '',
+          },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
+
+/**
  * The web app manifest and the service worker. The worker precaches the whole build (shell,
  * fonts, icons, pictures); an update installs beside the running version and takes over when
  * every window of the app is closed, that is at the next start. Native builds serve their files
@@ -91,7 +138,12 @@ function pwaOptions(mode: string): Partial<VitePWAOptions> {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), placesKeyOnlyInNativeBuilds(), VitePWA(pwaOptions(mode))],
+  plugins: [
+    react(),
+    placesKeyOnlyInNativeBuilds(),
+    preloadFirstScreenFonts(),
+    VitePWA(pwaOptions(mode)),
+  ],
   resolve: {
     // The engine is compiled with the app, from source, so it is tree-shaken with it.
     alias: { '@orlivo/engine': engineSource },

@@ -9,7 +9,7 @@
  *   --lighthouse-runs=N   Lighthouse runs; the median score counts (default 3)
  *   --only=a,b            some of: js, start, lighthouse, ticker
  */
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -277,25 +277,63 @@ interface LongTask {
 
 async function measureLighthouse(url: string, runs: number): Promise<void> {
   console.log(
-    `\nLighthouse 12.8.2, welcome page, no service worker (mobile, simulated 4× CPU; median of ${runs})`,
+    `\nLighthouse 12.8.2, welcome page, no service worker (mobile, simulated 4× CPU; median of ${runs}, a fresh browser each)`,
   );
   const userDataDir = mkdtempSync(join(tmpdir(), 'orlivo-lighthouse-'));
   const flags = ['--headless=new', ...localOnlyArgs];
   if (process.getuid?.() === 0) flags.push('--no-sandbox');
-  const chrome = await chromeLauncher.launch({
-    chromePath: chromiumPath(),
-    chromeFlags: flags,
-    userDataDir,
-    logLevel: 'silent',
-  });
+  /**
+   * Every run starts a new browser on a copy of the profile with the saved address, as the
+   * Lighthouse command starts one per run: a browser kept from run to run reuses the renderer of
+   * the earlier runs, whose heap and compiled code make a later run measure neither a first
+   * visit nor the same thing again.
+   */
+  const runDirs: string[] = [];
+  const launch = (fresh: boolean) => {
+    let dir = userDataDir;
+    if (fresh) {
+      dir = mkdtempSync(join(tmpdir(), 'orlivo-lighthouse-run-'));
+      runDirs.push(dir);
+      cpSync(userDataDir, dir, {
+        recursive: true,
+        // The first browser's lock, port and log files (the launcher reads the port from the
+        // log) would send the next launch to it.
+        filter: (path) =>
+          !/(Singleton\w*|DevToolsActivePort|chrome-(err|out)\.log|chrome\.pid)$/.test(path),
+      });
+    }
+    return chromeLauncher.launch({
+      chromePath: chromiumPath(),
+      chromeFlags: flags,
+      userDataDir: dir,
+      logLevel: 'silent',
+    });
+  };
+  /** Ends the browser and waits until it is gone: the next one takes the same profile. */
+  const stop = async (chrome: chromeLauncher.LaunchedChrome) => {
+    const exited = new Promise((resolve) => {
+      if (chrome.process.exitCode !== null || chrome.process.signalCode !== null) resolve(null);
+      else chrome.process.once('exit', resolve);
+    });
+    chrome.kill();
+    await exited;
+  };
   try {
     // The welcome page is the home of a start with a saved address: save one in this profile.
-    const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`);
-    const setup = await browser.contexts()[0]!.newPage();
-    await saveAddress(setup, url);
-    await setup.close();
+    {
+      const chrome = await launch(false);
+      try {
+        const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`);
+        const setup = await browser.contexts()[0]!.newPage();
+        await saveAddress(setup, url);
+        await setup.close();
+      } finally {
+        await stop(chrome);
+      }
+    }
     /** Each run loads from the network, as a first visit does: no service worker answers. */
-    const withoutServiceWorker = async () => {
+    const withoutServiceWorker = async (port: number) => {
+      const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
       const page = await browser.contexts()[0]!.newPage();
       await page.goto(`${url}/icons/favicon.svg`);
       await page.evaluate(async () => {
@@ -309,21 +347,26 @@ async function measureLighthouse(url: string, runs: number): Promise<void> {
     const scores = { performance: [] as number[], accessibility: [] as number[] };
     const misses = new Map<string, string>();
     for (let i = 0; i < runs; i++) {
-      await withoutServiceWorker();
-      const result = await lighthouse(
-        url,
-        {
-          port: chrome.port,
-          output: 'json',
-          logLevel: 'error',
-          onlyCategories: ['performance', 'accessibility'],
-          // Keeps the saved address (the profile's storage); the HTTP cache is still cleared.
-          disableStorageReset: true,
-        },
-        undefined,
-      );
+      const chrome = await launch(true);
+      let result: Awaited<ReturnType<typeof lighthouse>>;
+      try {
+        await withoutServiceWorker(chrome.port);
+        result = await lighthouse(
+          url,
+          {
+            port: chrome.port,
+            output: 'json',
+            logLevel: 'error',
+            onlyCategories: ['performance', 'accessibility'],
+            // Keeps the saved address (the profile's storage); the HTTP cache is still cleared.
+            disableStorageReset: true,
+          },
+          undefined,
+        );
+      } finally {
+        await stop(chrome);
+      }
       if (!result) throw new Error('Lighthouse gave no result');
-      if (i === runs - 1) await browser.close();
       const { categories, audits } = result.lhr;
       scores.performance.push(Math.round((categories.performance?.score ?? 0) * 100));
       scores.accessibility.push(Math.round((categories.accessibility?.score ?? 0) * 100));
@@ -368,8 +411,7 @@ async function measureLighthouse(url: string, runs: number): Promise<void> {
       console.log(text ? `     not full marks: ${id}: ${text}` : `       at ${id.slice(0, 160)}`);
     }
   } finally {
-    chrome.kill();
-    rmSync(userDataDir, { recursive: true, force: true });
+    for (const dir of [userDataDir, ...runDirs]) rmSync(dir, { recursive: true, force: true });
   }
 }
 
@@ -458,6 +500,12 @@ async function measureTicker(browser: Browser, url: string, seconds: number): Pr
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottle });
   await page.goto(url);
   await page.locator(shellSelector).waitFor({ state: 'visible', timeout: 30_000 });
+  // The start's own work is over before the first sample: that includes the home shell's other
+  // pages (and Ionic with them), which are loaded about four seconds after the start. They are
+  // loaded once; counting them would show a one-time load as growth of the ticker's heap.
+  await page.waitForResponse((response) => /\/calendar-view-[\w-]+\.js$/.test(response.url()), {
+    timeout: 30_000,
+  });
   await page.waitForTimeout(3000);
 
   const heap = async () => {

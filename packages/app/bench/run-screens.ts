@@ -192,12 +192,21 @@ async function main(): Promise<void> {
       () => b(() => window.bench.mount('zmanim')),
       results,
     );
+    // The cards below the window follow the first frame: the time until they are all built,
+    // frames waited included. Budget: the first render's and two frames more.
+    await measure(
+      page,
+      'zmanim page fully built',
+      50,
+      () => b(() => window.bench.mountFull('zmanim')),
+      results,
+    );
     await b(() => window.bench.mount('zmanim'));
     await measure(
       page,
       'zmanim day step',
       16,
-      () => b(() => window.bench.click('ion-button.zmanim-next-day')),
+      () => b(() => window.bench.click('.zmanim-next-day')),
       results,
     );
     await measure(
@@ -207,12 +216,20 @@ async function main(): Promise<void> {
       () => b(() => window.bench.mount('yearEvents')),
       results,
     );
+    // The months below the window follow the first frame, as the cards above.
+    await measure(
+      page,
+      'year events fully built',
+      83,
+      () => b(() => window.bench.mountFull('yearEvents')),
+      results,
+    );
     await b(() => window.bench.mount('yearEvents'));
     await measure(
       page,
       'year events next year',
       50,
-      () => b(() => window.bench.click('ion-button.year-bar-next')),
+      () => b(() => window.bench.click('.year-bar-next')),
       results,
     );
   } finally {

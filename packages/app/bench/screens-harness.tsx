@@ -92,6 +92,24 @@ async function timed(action: () => void, done: () => boolean = () => true): Prom
   await settle();
   for (let i = 0; i < 200 && !done(); i++) await settle();
   void document.body.offsetHeight; // style and layout
+  performance.measure('timed', { start });
+  return performance.now() - start;
+}
+
+/**
+ * Milliseconds from `action` until nothing on the screen is still being built (no element is
+ * marked busy): what a screen defers past its first frame counts here, frames waited included.
+ */
+async function timedFull(action: () => void): Promise<number> {
+  const start = performance.now();
+  action();
+  await settle();
+  for (let i = 0; i < 60 && document.querySelector('[aria-busy="true"]'); i++) {
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    await settle();
+  }
+  void document.body.offsetHeight; // style and layout
+  performance.measure('timedFull', { start });
   return performance.now() - start;
 }
 
@@ -179,6 +197,11 @@ const bench = {
   async mount(name: string): Promise<number> {
     await unmount();
     return timed(() => flushSync(() => showScreen(name)));
+  },
+  /** Mounts the screen and returns the time until its deferred parts are built and laid out. */
+  async mountFull(name: string): Promise<number> {
+    await unmount();
+    return timedFull(() => flushSync(() => showScreen(name)));
   },
   async tick(): Promise<number> {
     return timed(() => clock.ticks.forEach((tick) => tick()));

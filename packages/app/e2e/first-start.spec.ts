@@ -28,7 +28,7 @@ test.describe('first start', () => {
     await openApp(page, appUrl);
     const startUp = page.locator('[data-route="/"]');
     await expect(startUp.locator('img[alt="Orlivo"]')).toBeVisible();
-    await expect(startUp.locator('ion-spinner')).toBeVisible();
+    await expect(startUp.locator('.startup-spinner')).toBeVisible();
     await screenshot(page, testInfo, 'start-up');
     await expect(page.getByText(selectionTitle)).toBeVisible();
     expect(await routes(page)).toEqual(['/localisation-selection-view']);

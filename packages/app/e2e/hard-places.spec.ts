@@ -88,7 +88,7 @@ const places: HardPlace[] = [
     dateAfter: 'Saturday, December 21, 2024 - 21 Kislev, 5785',
     day: '2024-12-21',
     zmanimHeader: 'December 21, 2024 - 21 Kislev, 5785',
-    absentCards: ['Sunset', 'Noon'],
+    absentCards: ['Sunrise', 'Sunset', 'Noon'],
   },
   {
     name: 'Reykjavik at midsummer (sunset after midnight, no 8.5° nightfall)',

@@ -151,6 +151,7 @@ test.describe('installed and offline', () => {
     await page.getByText('Your location').click();
     const alert = page.locator('ion-alert');
     await expect(alert).toContainText('Location unavailable');
+    await expect(alert).toContainText('The network could not be reached.');
     await screenshot(page, testInfo, 'offline-your-location');
     await alert.getByRole('button', { name: 'Ok' }).click();
     await expect(alert).toBeHidden();

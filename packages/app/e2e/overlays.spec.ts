@@ -78,7 +78,7 @@ test.describe('overlays', () => {
       await expect(bar).toHaveText(`A ${kind} notice`, { timeout: 5000 });
       await expect(bar).toHaveCSS('background-color', background);
       if (kind === 'success') {
-        await expect(bar.locator('ion-icon')).toHaveCSS('color', 'rgb(76, 175, 80)');
+        await expect(bar.locator('.snackbar-icon')).toHaveCSS('color', 'rgb(76, 175, 80)');
         await page.waitForTimeout(1000);
         await screenshot(page, testInfo, 'snackbar-success');
       }

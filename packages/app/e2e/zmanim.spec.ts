@@ -59,6 +59,31 @@ test.describe('zmanim page', () => {
     await expect(header(page)).toHaveText('March 20, 2024 - 10 Adar II, 5784');
   });
 
+  test('the day arrows shade while pressed and show a ring when reached from the keyboard', async ({
+    page,
+    appUrl,
+  }) => {
+    await startAt(page, appUrl, '2024-03-20T08:30:00+02:00');
+    await openHomePage(page, 'Zmanim');
+    const next = page.getByRole('button', { name: 'Next day' });
+    const shade = () => next.evaluate((button) => getComputedStyle(button).boxShadow);
+    expect(await shade()).not.toContain('inset');
+    const box = (await next.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    expect(await shade()).toContain('inset');
+    await page.mouse.up();
+    await expect(header(page)).toHaveText('March 21, 2024 - 11 Adar II, 5784');
+
+    // Back onto the arrow with the keyboard: the ring shows; Enter steps a day.
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Shift+Tab');
+    await expect(next).toBeFocused();
+    expect(await next.evaluate((button) => getComputedStyle(button).outlineStyle)).toBe('solid');
+    await page.keyboard.press('Enter');
+    await expect(header(page)).toHaveText('March 22, 2024 - 12 Adar II, 5784');
+  });
+
   test('after nightfall the Hebrew part moves on while the list stays on the day', async ({
     page,
     appUrl,

@@ -7,7 +7,6 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-import { setupIonicReact } from '@ionic/react';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { createRoot } from 'react-dom/client';
 import { getLogger } from './app/app-logger';
@@ -32,7 +31,6 @@ function runApp(): void {
 
 export function main(): Promise<void> {
   return runMain({
-    ensureBindings: () => setupIonicReact(),
     initializeAnalytics: () => initializeFirebase(readAppSettings()),
     setupLocator,
     setupBottomSheetUi,

@@ -8,7 +8,6 @@ function recordingSteps(overrides: Partial<MainSteps> = {}) {
     calls.push(name);
   };
   const steps: MainSteps = {
-    ensureBindings: step('bindings'),
     initializeAnalytics: async () => {
       calls.push('analytics');
     },
@@ -35,7 +34,7 @@ describe('main', () => {
     });
     await runMain(steps);
     await settle();
-    expect(calls).toEqual(['bindings', 'analytics', 'locator', 'sheets', 'snackbars']);
+    expect(calls).toEqual(['analytics', 'locator', 'sheets', 'snackbars']);
     completeOrientation();
     await settle();
     expect(calls.at(-1)).toBe('app');
@@ -48,7 +47,6 @@ describe('main', () => {
     await runMain(steps);
     await settle();
     expect(calls).toEqual([
-      'bindings',
       'locator',
       'log Error: bad Firebase options',
       'sheets',

@@ -14,10 +14,25 @@ describe('formatDate', () => {
     DateTime.local(2024, 9, 1, 17, 50, 49),
     DateTime.local(2024, 12, 31, 23, 5),
     DateTime.utc(2024, 5, 9, 7, 8, 9),
+    // Every weekday and every month, and the turn of a year in both zones.
+    ...Array.from({ length: 7 }, (_, i) => DateTime.local(2023, 12, 27 + i, 9)),
+    ...Array.from({ length: 12 }, (_, i) => DateTime.local(2025, i + 1, 13, 23, 59)),
+    DateTime.utc(2024, 12, 31, 23, 59, 59),
+    DateTime.utc(2025, 1, 1),
   ];
-  const patterns: DatePattern[] = ['jm', 'jms', 'd', 'MMM', 'MMMM'];
+  const patterns: DatePattern[] = [
+    'jm',
+    'jms',
+    'd',
+    'MMM',
+    'MMMM',
+    'yMMMMEEEEd',
+    'yMMMMd',
+    'MMMM d, yyyy',
+    'yMMMM',
+  ];
 
-  it('puts the short patterns together exactly as the US-English formatter does', () => {
+  it('puts the fixed patterns together exactly as the US-English formatter does', () => {
     for (const moment of moments) {
       for (const pattern of patterns) {
         const table: Record<string, Intl.DateTimeFormatOptions> = {
@@ -26,6 +41,10 @@ describe('formatDate', () => {
           d: { day: 'numeric' },
           MMM: { month: 'short' },
           MMMM: { month: 'long' },
+          yMMMMEEEEd: { weekday: 'long', year: 'numeric', month: 'long', day: 'numeric' },
+          yMMMMd: { year: 'numeric', month: 'long', day: 'numeric' },
+          'MMMM d, yyyy': { year: 'numeric', month: 'long', day: 'numeric' },
+          yMMMM: { year: 'numeric', month: 'long' },
         };
         const options = table[pattern];
         const intl = new Intl.DateTimeFormat('en-US', {
@@ -37,6 +56,14 @@ describe('formatDate', () => {
         expect(formatDate(moment, pattern), `${moment} ${pattern}`).toBe(intl);
       }
     }
+  });
+
+  it('leaves years of other than four digits to the formatter', () => {
+    expect(formatDate(DateTime.local(999, 3, 20, 12), 'yMMMMd')).toBe(
+      new Intl.DateTimeFormat('en-US', { year: 'numeric', month: 'long', day: 'numeric' }).format(
+        new Date(DateTime.local(999, 3, 20, 12).millisecondsSinceEpoch),
+      ),
+    );
   });
 
   it.each([

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { PlacesAutoCompleteResult, PlacesDetails } from '../src/datamodels/application-models';
-import { FetchHttpClient } from '../src/platform/http-client';
+import { FetchHttpClient, NetworkError } from '../src/platform/http-client';
 import { PlacesApiException, PlacesService, PlacesWebClient } from '../src/services/places-service';
 import { FakeHttpServer, type Answer } from './fakes/http-server';
 
@@ -218,7 +218,9 @@ describe('PlacesService failures', () => {
       () => new PlacesWebClient(new FetchHttpClient(), 'http://127.0.0.1:1', null),
     );
     unreachable.initialize();
-    expect((await failure(unreachable.getAutoComplete('x'))).exception).toBeInstanceOf(TypeError);
+    const { exception } = await failure(unreachable.getAutoComplete('x'));
+    expect(exception).toBeInstanceOf(NetworkError);
+    expect(String(exception)).toMatch(/network could not be reached/);
     const uninitialised = new PlacesService({ v4: () => 't' }, () => {
       throw new Error('unused');
     });

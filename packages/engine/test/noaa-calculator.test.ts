@@ -96,12 +96,15 @@ describe('NOAACalculator', () => {
       expect(Math.abs(sunrise - (noonHours(date) - 12 + 24))).toBeLessThan(0.5 / 60);
     });
 
-    it('in December has no sunset, and "sunrise" is solar noon', () => {
+    it('in December has neither sunrise nor sunset, but a twilight at 16.1° on both sides', () => {
       const date = DateTime.utc(2024, 12, 21);
       expect(calc.getUTCSunset(date, north, 90, false)).toBeNaN();
-      expect(Math.abs(calc.getUTCSunrise(date, north, 90, false) - noonHours(date))).toBeLessThan(
-        0.5 / 60,
-      );
+      expect(calc.getUTCSunrise(date, north, 90, false)).toBeNaN();
+      const dawn = calc.getUTCSunrise(date, north, 106.1, false);
+      const dusk = calc.getUTCSunset(date, north, 106.1, false);
+      expect(dawn).toBeLessThan(noonHours(date));
+      expect(dusk).toBeGreaterThan(noonHours(date));
+      expect(Math.abs(noonHours(date) - dawn - (dusk - noonHours(date)))).toBeLessThan(2 / 60);
     });
   });
 
@@ -117,7 +120,7 @@ describe('NOAACalculator', () => {
     expect(west).toBeLessThan(5);
   });
 
-  it('answers within [0, 24) or NaN (evening only) everywhere', () => {
+  it('answers within [0, 24) or NaN everywhere, and a morning is missing only with its evening', () => {
     const calc = new NOAACalculator();
     fc.assert(
       fc.property(
@@ -132,7 +135,8 @@ describe('NOAACalculator', () => {
           const p = place(latitude, longitude);
           const rise = calc.getUTCSunrise(date, p, zenith, true);
           const set = calc.getUTCSunset(date, p, zenith, true);
-          return rise >= 0 && rise < 24 && (Number.isNaN(set) || (set >= 0 && set < 24));
+          const inDay = (hours: number) => Number.isNaN(hours) || (hours >= 0 && hours < 24);
+          return inDay(rise) && inDay(set) && (!Number.isNaN(rise) || Number.isNaN(set));
         },
       ),
     );

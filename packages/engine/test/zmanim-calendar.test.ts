@@ -286,6 +286,20 @@ describe('ComplexZmanimCalendar', () => {
       }
     });
 
+    it('has no sunrise in a polar night, while its twilights stay', () => {
+      const c = zmanim(70, 25, DateTime.local(2024, 12, 21, 12), 'North');
+      for (const name of ['getSunrise', 'getSeaLevelSunrise', 'getSunset', 'getSofZmanShmaGRA']) {
+        expect(ZMANIM_OF_THE_DAY.find(([n]) => n === name)![1](c), name).toBeNull();
+      }
+      const dawn = c.getAlosHashachar();
+      const nightfall = c.getTzais16Point1Degrees();
+      expect(dawn).not.toBeNull();
+      expect(nightfall).not.toBeNull();
+      // Around 10:20 UTC, the sun's highest point at 25° E.
+      expect(dawn!.hour).toBeLessThan(10);
+      expect(nightfall!.hour).toBeGreaterThanOrEqual(10);
+    });
+
     it('builds solar midnight on a plain ZmanimCalendar sharing the location', () => {
       const location = GeoLocation.setLocation('p', 31.7683, 35.2137, DateTime.utc(2024, 3, 20));
       const z = ZmanimCalendar.intGeolocation(location);

@@ -1,6 +1,8 @@
-/** The steps of the entry point, given by `main`; tests give their own. */
+/**
+ * The steps of the entry point, given by `main`; tests give their own. Ionic's bindings are not
+ * among them: they are set up by the first screen or overlay that uses Ionic.
+ */
 export interface MainSteps {
-  ensureBindings(): void;
   initializeAnalytics(): Promise<void>;
   setupLocator(): void;
   setupBottomSheetUi(): void;
@@ -17,7 +19,6 @@ export interface MainSteps {
  * request has been made; the application runs when that request completes, either way.
  */
 export async function runMain(steps: MainSteps): Promise<void> {
-  steps.ensureBindings();
   let analyticsFailure: unknown = null;
   try {
     await steps.initializeAnalytics();

@@ -1,16 +1,24 @@
 import type { ReactNode } from 'react';
-import { CalendarView } from '../views/calendar_view/calendar-view';
 import { DrawerView } from '../views/drawer_view/drawer-view';
 import { HomeView } from '../views/home_view/home-view';
-import { LocalisationSelectionView } from '../views/localisation_selection_view/localisation-selection-view';
 import { StartUpView } from '../views/startup_view/startup-view';
 import { WelcomeView } from '../views/welcome_view/welcome-view';
-import { YearEventsView } from '../views/year_events_view/year-events-view';
-import { ZmanimDetailsView } from '../views/zman_details_view/zman-details-view';
-import { ZmanimView } from '../views/zmanim_view/zmanim-view';
+import {
+  LazyCalendarView,
+  LazyLocalisationSelectionView,
+  LazyYearEventsView,
+  LazyZmanimDetailsView,
+  LazyZmanimView,
+} from './lazy-screens';
 import { DrawerViewRoutes, Routes, requireZmanimDetailsViewArguments } from './route-names';
 import { buildRoute } from './route-table';
 import type { RouteDefinition } from './route-table';
+
+const { View: CalendarView } = LazyCalendarView;
+const { View: ZmanimView } = LazyZmanimView;
+const { View: LocalisationSelectionView } = LazyLocalisationSelectionView;
+const { View: ZmanimDetailsView } = LazyZmanimDetailsView;
+const { View: YearEventsView } = LazyYearEventsView;
 
 export const drawerViewRouter: RouteDefinition<ReactNode>[] = [
   { name: DrawerViewRoutes.homeView, build: () => <HomeView /> },

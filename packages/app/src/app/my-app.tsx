@@ -1,4 +1,3 @@
-import { IonApp } from '@ionic/react';
 import { App as CapacitorApp } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { useEffect, useState } from 'react';
@@ -26,6 +25,15 @@ import { StartUpView } from '../views/startup_view/startup-view';
 import { generateRoute } from './app-router';
 import { locator } from './service-locator';
 import './theme.css';
+
+declare module 'react' {
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace JSX {
+    interface IntrinsicElements {
+      'ion-app': import('react').HTMLAttributes<HTMLElement>;
+    }
+  }
+}
 
 export interface TextStyle {
   fontFamily: string;
@@ -86,11 +94,13 @@ export function MyApp({
   } as CSSProperties;
 
   return (
-    <IonApp style={style}>
+    // Ionic's root element, rendered as a plain element until Ionic is first needed: then it is
+    // upgraded in place (see platform/ui/ionic-setup) and Ionic's overlays attach to it.
+    <ion-app className="ion-page" style={style}>
       <NavigatorHost navigator={services.navigator} />
       <DialogHost service={services.dialogs} />
       <BottomSheetHost service={services.sheets} />
       <SnackbarHost service={services.snackbars} />
-    </IonApp>
+    </ion-app>
   );
 }

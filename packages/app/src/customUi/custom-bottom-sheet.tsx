@@ -1,8 +1,16 @@
 import { locator } from '../app/service-locator';
+import { lazyView, withIonic } from '../platform/ui';
 import { BottomSheetType, bottomSheetServiceKey } from '../platform/ui-ports';
 import type { SheetBuilder, SheetCompleter, SheetRequest } from '../platform/ui-ports';
 import { ZmanimService } from '../services/zmanim-service';
-import { CalendarBottomSheet } from './calendar-bottom-sheet';
+
+// The day sheet is the calendar's; it loads with it (and Ionic with it), not at the start.
+const LazyCalendarSheet = lazyView(
+  () => withIonic(() => import('./calendar-bottom-sheet')).then((m) => m.CalendarBottomSheet),
+  null,
+);
+const CalendarBottomSheet = LazyCalendarSheet.View;
+export const preloadCalendarSheet = LazyCalendarSheet.preload;
 
 /** A card that floats away from the screen edges, showing the request's title. */
 export function FloatingBoxBottomSheet({

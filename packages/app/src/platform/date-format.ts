@@ -49,10 +49,28 @@ function formatterFor(pattern: DatePattern, utc: boolean): Intl.DateTimeFormat {
   return formatter;
 }
 
-// The names come from the formatter once, so the fast path cannot drift from it.
-const MONTHS = Array.from({ length: 12 }, (_, i) =>
-  new Intl.DateTimeFormat('en-US', { month: 'long', timeZone: 'UTC' }).format(Date.UTC(2024, i, 1)),
-);
+// US English's names, so that the first screen needs no formatter (making one costs as much as
+// a whole frame on a slow phone); the tests hold them to the formatter's.
+const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+] as const;
+/** By the date-time's weekday, 1 = Monday. */
+const WEEKDAYS = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
+
+function monthName(month: number): string {
+  return MONTHS[month - 1]!;
+}
 
 function clockTime(dateTime: DateTime, seconds: boolean): string {
   const hour = dateTime.hour;
@@ -63,11 +81,22 @@ function clockTime(dateTime: DateTime, seconds: boolean): string {
 }
 
 /**
- * The short fixed patterns of US English are put together from the fields: a zmanim page
- * formats some forty times, and each formatter call costs as much as a whole card.
+ * The fixed patterns of US English are put together from the fields: a zmanim page formats some
+ * forty times, and each formatter call costs as much as a whole card.
  */
 function fastFormat(dateTime: DateTime, pattern: DatePattern): string | null {
+  // Four-digit years only: the formatter writes others its own way (eras, no padding).
+  const plainYear = dateTime.year >= 1000 && dateTime.year <= 9999;
   switch (pattern) {
+    case 'yMMMMEEEEd':
+      return plainYear
+        ? `${WEEKDAYS[dateTime.weekday - 1]!}, ${monthName(dateTime.month)} ${dateTime.day}, ${dateTime.year}`
+        : null;
+    case 'yMMMMd':
+    case 'MMMM d, yyyy':
+      return plainYear ? `${monthName(dateTime.month)} ${dateTime.day}, ${dateTime.year}` : null;
+    case 'yMMMM':
+      return plainYear ? `${monthName(dateTime.month)} ${dateTime.year}` : null;
     case 'jm':
       return clockTime(dateTime, false);
     case 'jms':
@@ -75,9 +104,9 @@ function fastFormat(dateTime: DateTime, pattern: DatePattern): string | null {
     case 'd':
       return String(dateTime.day);
     case 'MMMM':
-      return MONTHS[dateTime.month - 1]!;
+      return monthName(dateTime.month);
     case 'MMM':
-      return MONTHS[dateTime.month - 1]!.slice(0, 3);
+      return monthName(dateTime.month).slice(0, 3);
     default:
       return null;
   }

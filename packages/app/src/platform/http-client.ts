@@ -11,6 +11,14 @@ export interface HttpClient {
   get(url: string): Promise<HttpResponse>;
 }
 
+/** No response arrived: the device is offline or the host cannot be reached. */
+export class NetworkError extends Error {
+  constructor(cause: unknown) {
+    super('The network could not be reached. Check your connection and try again.', { cause });
+    this.name = 'NetworkError';
+  }
+}
+
 export const httpClientKey = new ServiceKey<HttpClient>('HttpClient');
 
 /** The charset of a Content-Type header, or UTF-8. */
@@ -32,7 +40,13 @@ export function decodeBody(bytes: ArrayBuffer | Uint8Array, contentType: string 
 
 export class FetchHttpClient implements HttpClient {
   async get(url: string): Promise<HttpResponse> {
-    const response = await fetch(url);
+    let response: Response;
+    try {
+      response = await fetch(url);
+    } catch (error) {
+      // fetch's own texts ("Failed to fetch", "Load failed") mean nothing to a user.
+      throw new NetworkError(error);
+    }
     const bytes = await response.arrayBuffer();
     return {
       statusCode: response.status,

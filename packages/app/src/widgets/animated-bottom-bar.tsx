@@ -1,5 +1,5 @@
-import { IonIcon } from '@ionic/react';
 import type { CSSProperties } from 'react';
+import { Icon } from './icon';
 import './animated-bottom-bar.css';
 
 export interface BottomBarItem {
@@ -14,13 +14,21 @@ export function AnimatedBottomBar({
   items,
   selectedIndex,
   onItemSelected,
+  onPressStart,
 }: {
   items: readonly BottomBarItem[];
   selectedIndex: number;
   onItemSelected: (index: number) => void;
+  /** A finger or the keyboard came to the bar: a tap is likely to follow. */
+  onPressStart?: () => void;
 }) {
   return (
-    <nav className="animated-bottom-bar" aria-label="Pages">
+    <nav
+      className="animated-bottom-bar"
+      aria-label="Pages"
+      onPointerDown={onPressStart}
+      onFocus={onPressStart}
+    >
       {items.map((item, index) => {
         const selected = index === selectedIndex;
         return (
@@ -33,7 +41,7 @@ export function AnimatedBottomBar({
             aria-current={selected ? 'page' : undefined}
             onClick={() => onItemSelected(index)}
           >
-            <IonIcon icon={selected ? item.selectedIcon : item.icon} aria-hidden="true" />
+            <Icon icon={selected ? item.selectedIcon : item.icon} />
             <span className="bottom-bar-title">{item.title}</span>
           </button>
         );

@@ -1,34 +1,31 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack, chevronBack } from 'ionicons/icons';
 import { locator } from '../app/service-locator';
 import { alertMode } from '../platform/ui';
 import { navigationServiceKey } from '../platform/ui-ports';
+import { Icon } from './icon';
+import './toolbar.css';
 
-/** The platform's back arrow, for pages that were pushed. */
+/** The platform's back arrow, for pages that were pushed. It takes the colour of its bar. */
 export function BackButton() {
   const ios = alertMode() === 'ios';
   return (
-    <IonButton
-      className="toolbar-icon-button"
-      fill="clear"
+    <button
+      type="button"
+      className="toolbar-icon-button back-button"
       aria-label="Back"
       onClick={() => locator.get(navigationServiceKey).back()}
     >
-      <IonIcon slot="icon-only" icon={ios ? chevronBack : arrowBack} aria-hidden="true" />
-    </IonButton>
+      <Icon icon={ios ? chevronBack : arrowBack} />
+    </button>
   );
 }
 
 /** The top bar of a pushed page: the back arrow and the title. */
 export function PushedPageHeader({ title }: { title: string }) {
   return (
-    <IonHeader>
-      <IonToolbar>
-        <IonButtons slot="start">
-          <BackButton />
-        </IonButtons>
-        <IonTitle>{title}</IonTitle>
-      </IonToolbar>
-    </IonHeader>
+    <header className="page-toolbar page-toolbar-raised">
+      <BackButton />
+      <h1 className="page-toolbar-title">{title}</h1>
+    </header>
   );
 }

@@ -1,17 +1,17 @@
-import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { Assets } from '../gen/assets';
+import './toolbar.css';
 
 /** The top bar's button that opens the side menu. */
 export function MenuButton({ onClick, color }: { onClick: () => void; color?: string }) {
   return (
-    <IonButton
+    <button
+      type="button"
       className="toolbar-icon-button menu-button"
-      fill="clear"
       aria-label="Menu"
       onClick={onClick}
     >
       {Assets.icons.menu.svg({ color, width: 24, height: 24 })}
-    </IonButton>
+    </button>
   );
 }
 
@@ -27,13 +27,9 @@ export function MenuPageHeader({
   tinted?: boolean;
 }) {
   return (
-    <IonHeader className="ion-no-border">
-      <IonToolbar color={tinted ? 'primary' : undefined}>
-        <IonButtons slot="start">
-          <MenuButton color={tinted ? '#ffffff' : undefined} onClick={onMenu} />
-        </IonButtons>
-        <IonTitle>{title}</IonTitle>
-      </IonToolbar>
-    </IonHeader>
+    <header className={`page-toolbar ${tinted ? 'page-toolbar-tinted' : ''}`}>
+      <MenuButton color={tinted ? '#ffffff' : undefined} onClick={onMenu} />
+      <h1 className="page-toolbar-title">{title}</h1>
+    </header>
   );
 }

@@ -1,4 +1,3 @@
-import { IonContent } from '@ionic/react';
 import { locator } from '../app/service-locator';
 import { drawerControllerKey } from '../platform/ui-ports';
 import { MenuPageHeader } from './menu-button';
@@ -12,11 +11,11 @@ export function PagePlaceholder({ title, tinted = false }: { title: string; tint
         tinted={tinted}
         onMenu={() => locator.get(drawerControllerKey).toggle()}
       />
-      <IonContent className="ion-padding">
+      <main className="page-content" style={{ padding: 16 }}>
         <h2 className="page-placeholder-title" style={{ textAlign: 'center', marginTop: '30%' }}>
           {title}
         </h2>
-      </IonContent>
+      </main>
     </>
   );
 }

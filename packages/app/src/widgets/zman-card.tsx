@@ -1,6 +1,6 @@
-import { memo } from 'react';
+import { memo, useLayoutEffect, useRef } from 'react';
 import type { DateTime } from '@orlivo/engine';
-import { GlyphIcon, type Zmanim, type ZmanimIcon } from '../datamodels/application-models';
+import { GlyphIcon, SvgIcon, type Zmanim } from '../datamodels/application-models';
 import { Assets } from '../gen/assets';
 import { formatDate } from '../platform/date-format';
 import './zman-card.css';
@@ -45,31 +45,58 @@ export function gradientOf(group: Zmanim): string {
 
 /** An absent time (no sunset at high latitudes in summer) keeps its row, with a dash. */
 export function zmanTimeText(time: DateTime | null): string {
-  return time === null ? '–' : formatDate(time, 'jms');
+  if (time === null) return '–';
+  let text = timeTexts.get(time);
+  if (text === undefined) {
+    text = formatDate(time, 'jms');
+    timeTexts.set(time, text);
+  }
+  return text;
 }
 
-function GroupIcon({ icon }: { icon: ZmanimIcon }) {
-  if (icon instanceof GlyphIcon) {
-    return (
-      <span
-        className="zman-card-glyph"
-        lang="he"
-        dir="rtl"
-        aria-hidden="true"
-        style={{ fontSize: icon.fontSize, fontWeight: icon.fontWeight }}
-      >
-        {icon.text}
-      </span>
-    );
+/** Each time's text, kept with the time: a day made ahead of its showing has them ready. */
+const timeTexts = new WeakMap<DateTime, string>();
+
+/**
+ * The leading box's picture and gradient as one class of a style sheet of this module, made the
+ * first time a group shows them: a card then sets a class name, not a style to parse, and an
+ * SVG picture is a background of the box itself rather than an element of its own.
+ */
+const leadingClasses = new Map<string, string>();
+let leadingSheet: CSSStyleSheet | null | undefined;
+
+function leadingClass(group: Zmanim): string {
+  const icon = group.icon;
+  const picture = icon instanceof SvgIcon ? Assets.svgByPath(icon.asset) : undefined;
+  const tint = icon instanceof SvgIcon ? icon.tint : null;
+  const gradient = gradientOf(group);
+  const key = `${gradient}|${picture?.url ?? ''}|${tint ?? ''}`;
+  let name = leadingClasses.get(key);
+  if (name !== undefined) return name;
+  name = `zman-card-leading-${leadingClasses.size}`;
+  if (leadingSheet === undefined) {
+    const element = document.createElement('style');
+    document.head.appendChild(element);
+    leadingSheet = element.sheet;
   }
-  const picture = Assets.svgByPath(icon.asset);
-  if (!picture) return null;
-  return picture.svg({
-    color: icon.tint ?? undefined,
-    width: 22,
-    height: 22,
-    className: 'zman-card-svg',
-  });
+  if (!leadingSheet) return '';
+  const url = picture ? `url(${JSON.stringify(picture.url)})` : null;
+  if (url && tint === null) {
+    leadingSheet.insertRule(
+      `.${name} { background: ${url} center / 22px 22px no-repeat, ${gradient}; }`,
+    );
+  } else {
+    leadingSheet.insertRule(`.${name} { background-image: ${gradient}; }`);
+    // A tint paints the whole picture in its colour.
+    if (url) {
+      leadingSheet.insertRule(
+        `.${name}::after { content: ''; width: 22px; height: 22px; background-color: ${tint};` +
+          ` mask: ${url} center / contain no-repeat; }`,
+      );
+    }
+  }
+  leadingClasses.set(key, name);
+  return name;
 }
 
 export interface ZmanCardProps {
@@ -78,29 +105,111 @@ export interface ZmanCardProps {
   current: boolean;
 }
 
+function element<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  className?: string,
+  text?: string,
+): HTMLElementTagNameMap[K] {
+  const made = document.createElement(tag);
+  if (className) made.className = className;
+  if (text !== undefined) made.textContent = text;
+  return made;
+}
+
+/**
+ * What a group's card shows besides its times: the leading box, the title and one row per
+ * label with an empty time. Made once per kind of group; each card is a copy of it.
+ */
+const shapes = new Map<string, DocumentFragment>();
+
+/** Each group's shape, kept with the group: a day made ahead of its showing has them ready. */
+const groupShapes = new WeakMap<Zmanim, { key: string; shape: DocumentFragment }>();
+
+function shapeOf(group: Zmanim): { key: string; shape: DocumentFragment } {
+  let found = groupShapes.get(group);
+  if (found === undefined) {
+    found = makeShape(group);
+    groupShapes.set(group, found);
+  }
+  return found;
+}
+
+/** Makes ahead what a card of the group needs: its shape and the texts of its times. */
+export function prepareCard(group: Zmanim): void {
+  shapeOf(group);
+  for (const time of group.zmanim.values()) zmanTimeText(time);
+}
+
+function makeShape(group: Zmanim): { key: string; shape: DocumentFragment } {
+  const icon = group.icon;
+  const leading = leadingClass(group);
+  const glyph = icon instanceof GlyphIcon ? [icon.text, icon.fontSize, icon.fontWeight] : null;
+  const key = JSON.stringify([group.title, leading, glyph, [...group.zmanim.keys()]]);
+  let shape = shapes.get(key);
+  if (shape === undefined) {
+    shape = document.createDocumentFragment();
+    const box = element('div', `zman-card-leading ${leading}`);
+    if (icon instanceof GlyphIcon) {
+      const span = element('span', 'zman-card-glyph', icon.text);
+      span.lang = 'he';
+      span.dir = 'rtl';
+      span.setAttribute('aria-hidden', 'true');
+      span.style.fontSize = `${icon.fontSize}px`;
+      span.style.fontWeight = String(icon.fontWeight);
+      box.appendChild(span);
+    }
+    const rows = element('dl', 'zman-card-rows');
+    for (const label of group.zmanim.keys()) {
+      const row = element('div', 'zman-card-row');
+      const time = element('dd');
+      time.appendChild(document.createTextNode(''));
+      row.append(element('dt', undefined, label), time);
+      rows.appendChild(row);
+    }
+    shape.append(box, element('h2', 'zman-card-title', group.title), rows);
+    shapes.set(key, shape);
+  }
+  return { key, shape };
+}
+
+/** The shape a card holds and the texts of its times, in the order of the group's entries. */
+const filled = new WeakMap<HTMLElement, { key: string; times: Text[] }>();
+
+/**
+ * The card's content is a copy of its group's shape, so it costs one copy rather than an element
+ * made and styled by React for every part; a new day writes only the times that differ.
+ */
+function fill(card: HTMLElement, group: Zmanim): void {
+  const { key, shape } = shapeOf(group);
+  let parts = filled.get(card);
+  if (parts?.key !== key) {
+    const content = shape.cloneNode(true) as DocumentFragment;
+    const times = [...content.querySelectorAll('dd')].map((dd) => dd.firstChild as Text);
+    card.replaceChildren(content);
+    parts = { key, times };
+    filled.set(card, parts);
+  }
+  let i = 0;
+  for (const time of group.zmanim.values()) {
+    const text = zmanTimeText(time);
+    const node = parts.times[i++]!;
+    if (node.data !== text) node.data = text;
+  }
+}
+
 export const ZmanCard = memo(function ZmanCard({ group, current }: ZmanCardProps) {
+  const card = useRef<HTMLElement>(null);
+  useLayoutEffect(() => {
+    if (card.current) fill(card.current, group);
+  }, [group]);
   const border = current ? (isLightColor(baseColor(group)) ? '#9E9E9E' : '#FFFFFF') : undefined;
   return (
     <article
+      ref={card}
       className={`zman-card${current ? ' zman-card-current' : ''}`}
       style={border ? { borderColor: border } : undefined}
       aria-label={group.title}
       aria-current={current ? 'time' : undefined}
-    >
-      <div className="zman-card-leading" style={{ backgroundImage: gradientOf(group) }}>
-        <GroupIcon icon={group.icon} />
-      </div>
-      <div className="zman-card-body">
-        <h2 className="zman-card-title">{group.title}</h2>
-        <dl className="zman-card-rows">
-          {[...group.zmanim].map(([label, time]) => (
-            <div className="zman-card-row" key={label}>
-              <dt>{label}</dt>
-              <dd>{zmanTimeText(time)}</dd>
-            </div>
-          ))}
-        </dl>
-      </div>
-    </article>
+    />
   );
 });

@@ -1,8 +1,11 @@
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import type { DateTime } from '@orlivo/engine';
+import type { Zmanim } from '../datamodels/application-models';
 import { buildZmanim } from '../utils/zmanim-utils';
 import { dayZmanimCalendar, type ZmanimPlace } from '../utils/day-calendar';
-import { ZmanCard, isCurrentGroup } from './zman-card';
+import { useAfterFirstPaint } from './after-first-paint';
+import { windowHeight } from './window-height';
+import { ZmanCard, isCurrentGroup, prepareCard } from './zman-card';
 
 export interface ZmanListWidgetProps {
   date: DateTime;
@@ -13,22 +16,83 @@ export interface ZmanListWidgetProps {
 }
 
 /**
- * Every zman of the date at the place, one card per group. The groups are computed again only
- * for another moment or place, and a card is rebuilt only when its group or its marking changes,
- * so a rebuild of the screen around the list (its first notification) costs little.
+ * How many cards surely reach the bottom of the window: each card is counted shorter than it
+ * can be drawn (one line per row), below the shortest header of the screens.
+ */
+function cardsToFillWindow(groups: readonly Zmanim[]): number {
+  let filled = 56;
+  for (let i = 0; i < groups.length; i++) {
+    if (filled >= windowHeight) return i;
+    filled += 69 + 22 * groups[i]!.zmanim.size;
+  }
+  return groups.length;
+}
+
+/** The moment as the groups see it: its civil date and zone offset (see below). */
+function dayKey(date: DateTime): string {
+  return `${date.year}-${date.month}-${date.day} ${date.timeZoneOffset.inMicroseconds} ${date.isUtc}`;
+}
+
+/**
+ * The groups of the last days shown and of their neighbours, so that coming back to a day, or
+ * stepping to the next or previous one, finds them made.
+ */
+const recentDays: { key: string; groups: Zmanim[] }[] = [];
+
+function dayGroups(date: DateTime, position: ZmanimPlace['position'], placeName: string): Zmanim[] {
+  // The place by its values, so that a position object changed in place is not mistaken.
+  const where = position ? `${position.latitude} ${position.longitude} ${position.altitude}` : '';
+  const key = `${dayKey(date)} ${where} ${placeName}`;
+  const known = recentDays.find((d) => d.key === key);
+  if (known) return known.groups;
+  const groups = buildZmanim(dayZmanimCalendar({ position, placeName }, date, placeName), date);
+  recentDays.unshift({ key, groups });
+  recentDays.length = Math.min(recentDays.length, 8);
+  return groups;
+}
+
+/** Runs `work` when the browser has nothing else to do; returns its cancellation. */
+function whenIdle(work: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(work, { timeout: 1000 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(work, 100);
+  return () => clearTimeout(id);
+}
+
+/**
+ * Every zman of the date at the place, one card per group. The groups depend on the civil date
+ * alone (and the zone's offset, from which a calendar finds the place's own date), so they are
+ * computed again only for another date or place, and the neighbouring days are made while the
+ * page is idle. A card is keyed by its title, so a new day changes only the texts of the cards
+ * both days have. The first frame holds the cards that fill the window; the ones below follow
+ * once it is painted.
  */
 export function ZmanListWidget({ date, position, placeName, now }: ZmanListWidgetProps) {
-  const moment = date.millisecondsSinceEpoch;
+  const key = dayKey(date);
   const groups = useMemo(
-    () => buildZmanim(dayZmanimCalendar({ position, placeName }, date, placeName), date),
-    // The moment stands for the date: an equal moment gives equal zmanim.
+    () => dayGroups(date, position, placeName),
+    // The key stands for the moment: the calendar and the fast-day test read nothing else of it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [moment, position, placeName],
+    [key, position, placeName],
   );
+  useEffect(
+    () =>
+      whenIdle(() => {
+        for (const next of [date.addDays(1), date.addDays(-1)]) {
+          for (const group of dayGroups(next, position, placeName)) prepareCard(group);
+        }
+      }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [key, position, placeName],
+  );
+  const painted = useAfterFirstPaint();
+  const shown = painted ? groups : groups.slice(0, cardsToFillWindow(groups));
   return (
-    <div className="zman-list">
-      {groups.map((group, index) => (
-        <ZmanCard key={index} group={group} current={isCurrentGroup(group, now)} />
+    <div className="zman-list" aria-busy={shown.length < groups.length || undefined}>
+      {shown.map((group) => (
+        <ZmanCard key={group.title} group={group} current={isCurrentGroup(group, now)} />
       ))}
     </div>
   );

@@ -23,17 +23,19 @@ export interface YearEvent {
 
 /**
  * Every special day from 1 January of the Gregorian year: 366 days, so a common year also
- * looks at 1 January of the next one.
+ * looks at 1 January of the next one. One calendar steps through the days (converting each
+ * date afresh costs more than all the rest), and each day listed gets a copy of its own.
  */
 export function getYearEvents(
   year: number,
   formatter: HebrewDateFormatter = new HebrewDateFormatter(),
 ): YearEvent[] {
   const events: YearEvent[] = [];
+  const day = JewishCalendar.fromDateTime(DateTime.local(year, 1, 1));
   for (let i = 0; i < 366; i++) {
-    const calendar = JewishCalendar.fromDateTime(DateTime.local(year, 1, 1 + i));
-    const name = getChag(calendar, formatter);
-    if (name !== '') events.push({ calendar, name });
+    const name = getChag(day, formatter);
+    if (name !== '') events.push({ calendar: day.clone(), name });
+    day.forward();
   }
   return events;
 }

@@ -169,10 +169,14 @@ export class NOAACalculator extends AstronomicalCalculator {
     );
   }
 
-  /** Radians; clamped, so a sun that never reaches the zenith still gives an angle. */
+  /**
+   * Radians. Where the sun stays above the zenith all day the angle is clamped to π, so the
+   * morning time is solar midnight (the darkest moment, as white nights are reckoned); where it
+   * never even comes up to the zenith there is no such morning, and the result is NaN.
+   */
   static _getSunHourAngleAtSunrise(lat: number, solarDec: number, zenith: number): number {
     const v = NOAACalculator._hourAngleCosine(lat, solarDec, zenith);
-    return Math.acos(Math.min(1, Math.max(-1, v)));
+    return v > 1 ? NaN : Math.acos(Math.max(-1, v));
   }
 
   /** Radians, negative; NaN when the sun does not reach the zenith that evening. */

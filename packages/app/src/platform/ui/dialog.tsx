@@ -1,41 +1,19 @@
-import { isPlatform, useIonAlert } from '@ionic/react';
-import { useEffect, useSyncExternalStore } from 'react';
-import type { AlertDialogService, OpenDialog } from './dialog-service';
+import { Suspense, lazy, useSyncExternalStore } from 'react';
+import type { AlertDialogService } from './dialog-service';
+import { withIonic } from './ionic';
 
-/** Android's look on Android (the native shell, or a browser on an Android phone), iOS's elsewhere. */
-export function alertMode(): 'md' | 'ios' {
-  return isPlatform('android') ? 'md' : 'ios';
-}
+export { alertMode } from './alert-mode';
 
-/**
- * Presents one alert through Ionic's controller (the overlay lives outside React's tree) and
- * dismisses it if the alert is removed before its "Ok".
- */
-function AlertPresenter({ dialog }: { dialog: OpenDialog }) {
-  const [present, dismiss] = useIonAlert();
-  useEffect(() => {
-    let closed = false;
-    void present({
-      mode: alertMode(),
-      backdropDismiss: false,
-      header: dialog.request.title,
-      message: dialog.request.description,
-      buttons: [{ text: 'Ok', role: 'confirm' }],
-      onDidDismiss: () => {
-        closed = true;
-        dialog.close();
-      },
-    });
-    return () => {
-      if (!closed) void dismiss();
-    };
-  }, [dialog, present, dismiss]);
-  return null;
-}
+// Ionic's alert is loaded when the first alert is asked for.
+const AlertPresenter = lazy(() => withIonic(() => import('./ionic-alert')));
 
 /** Shows the first open alert; the next one comes when it is closed. */
 export function DialogHost({ service }: { service: AlertDialogService }) {
   const open = useSyncExternalStore(service.open.subscribe, service.open.getSnapshot);
   const current = open[0];
-  return current ? <AlertPresenter key={current.id} dialog={current} /> : null;
+  return current ? (
+    <Suspense fallback={null}>
+      <AlertPresenter key={current.id} dialog={current} />
+    </Suspense>
+  ) : null;
 }

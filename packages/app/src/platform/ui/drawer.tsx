@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
 import type { DrawerController } from '../ui-ports';
 import './drawer.css';
@@ -56,10 +56,24 @@ export function ZoomDrawer({
     (listener) => controller.subscribe(listener),
     () => controller.isOpen,
   );
+  // The closed menu is hidden behind the page: it is built after the page's first frame, so that
+  // the start shows the page sooner; opening builds it at once if it is not there yet.
+  const [menuBuilt, setMenuBuilt] = useState(open);
+  useEffect(() => {
+    if (menuBuilt) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setMenuBuilt(true));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [menuBuilt]);
   return (
     <div className={`zoom-drawer ${open ? 'zoom-drawer-open' : ''}`}>
       <div className="zoom-drawer-menu" inert={!open} aria-hidden={!open}>
-        {menu}
+        {menuBuilt || open ? menu : null}
       </div>
       <div className="zoom-drawer-shadow" />
       <div className="zoom-drawer-page" data-testid="drawer-page">

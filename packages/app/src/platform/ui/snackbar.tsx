@@ -1,6 +1,6 @@
-import { IonIcon } from '@ionic/react';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { CSSProperties } from 'react';
+import { Icon } from '../../widgets/icon';
 import { snackbarSlideMs } from './snackbar-service';
 import type { FloatingSnackbarService, ShownSnackbar } from './snackbar-service';
 import './snackbar.css';
@@ -73,12 +73,9 @@ function Snackbar({ snackbar, onGone }: { snackbar: ShownSnackbar; onGone: () =>
         setDrag(0);
       }}
     >
-      <IonIcon
-        className="snackbar-icon"
-        icon={config.icon}
-        style={{ color: config.iconColor }}
-        aria-hidden="true"
-      />
+      <span className="snackbar-icon" style={{ color: config.iconColor }}>
+        <Icon icon={config.icon} />
+      </span>
       <span className="snackbar-message">{snackbar.message}</span>
     </div>
   );

@@ -1,4 +1,3 @@
-import { IonCard, IonContent } from '@ionic/react';
 import { useViewModel } from '../../app/view-model';
 import { Assets } from '../../gen/assets';
 import { MenuPageHeader } from '../../widgets/menu-button';
@@ -10,24 +9,24 @@ export function AboutView() {
   return (
     <>
       <MenuPageHeader title="About" onMenu={() => viewModel.toggleDrawer()} />
-      <IonContent>
+      <main className="page-content">
         <ul className="about-list">
           <li>
-            <IonCard className="about-logo-card">
+            <div className="about-logo-card card">
               {Assets.appLogo.image({
                 width: 100,
                 height: 100,
                 fit: 'contain',
                 alt: 'Orlivo logo',
               })}
-            </IonCard>
+            </div>
           </li>
           <li className="about-name headline">Orlivo</li>
           <li className="about-version">Version: 1.0.9</li>
           <li className="about-made-with">Made with ❤️ by</li>
           <li className="about-author">Noam Adler</li>
         </ul>
-      </IonContent>
+      </main>
     </>
   );
 }

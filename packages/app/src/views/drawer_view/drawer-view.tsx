@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import {
   close,
   home,
@@ -10,6 +9,7 @@ import {
 } from 'ionicons/icons';
 import { useViewModel } from '../../app/view-model';
 import { ZoomDrawer } from '../../platform/ui';
+import { Icon } from '../../widgets/icon';
 import { AboutView } from '../about_view/about-view';
 import { HomeView } from '../home_view/home-view';
 import { SettingsView } from '../settings_view/settings-view';
@@ -47,7 +47,7 @@ function DrawerMenu({ viewModel }: { viewModel: DrawerViewModel }) {
           aria-label="Close menu"
           onClick={() => viewModel.toggleDrawer()}
         >
-          <IonIcon icon={close} aria-hidden="true" />
+          <Icon icon={close} />
         </button>
         <span className="drawer-bsd suez-one" lang="he" dir="rtl">
           בס&quot;ד
@@ -65,7 +65,7 @@ function DrawerMenu({ viewModel }: { viewModel: DrawerViewModel }) {
                   aria-current={selected ? 'page' : undefined}
                   onClick={() => viewModel[item.tap]()}
                 >
-                  <IonIcon icon={selected ? item.selectedIcon : item.icon} aria-hidden="true" />
+                  <Icon icon={selected ? item.selectedIcon : item.icon} />
                   <span>{item.text}</span>
                 </button>
               </li>

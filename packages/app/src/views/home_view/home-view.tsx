@@ -4,9 +4,9 @@ import { useBackInterceptor } from '../../platform/ui';
 import { AnimatedBottomBar } from '../../widgets/animated-bottom-bar';
 import type { BottomBarItem } from '../../widgets/animated-bottom-bar';
 import { SharedAxisSwitcher } from '../../widgets/shared-axis-switcher';
-import { CalendarView } from '../calendar_view/calendar-view';
+import { useEffect } from 'react';
+import { LazyCalendarView, LazyZmanimView, preloadHomePages } from '../../app/lazy-screens';
 import { WelcomeView } from '../welcome_view/welcome-view';
-import { ZmanimView } from '../zmanim_view/zmanim-view';
 import { HomeViewModel } from './home-viewmodel';
 
 const barItems: readonly BottomBarItem[] = [
@@ -15,15 +15,45 @@ const barItems: readonly BottomBarItem[] = [
   { title: 'Zmanim', icon: timeOutline, selectedIcon: time, color: '#2196f3' },
 ];
 
+const { View: CalendarView } = LazyCalendarView;
+const { View: ZmanimView } = LazyZmanimView;
+
 function pageOf(index: number) {
   if (index === 0) return <WelcomeView />;
   if (index === 2) return <ZmanimView />;
   return <CalendarView />;
 }
 
+/**
+ * The other two pages are made ready ahead of their first tap: when a finger or the keyboard
+ * comes to the bottom bar, or else once the start has long settled and the page is idle.
+ * (Making them ready evaluates Ionic's components, a task too long to run during the start.)
+ */
+const preloadDelayMs = 4000;
+
+function preloadPages(): void {
+  void preloadHomePages().catch(() => undefined);
+}
+
+function usePreloadedPages(): void {
+  useEffect(() => {
+    const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 0));
+    const cancelIdle = window.cancelIdleCallback ?? window.clearTimeout;
+    let idleHandle: number | undefined;
+    const timer = window.setTimeout(() => {
+      idleHandle = idle(preloadPages, { timeout: 2000 });
+    }, preloadDelayMs);
+    return () => {
+      window.clearTimeout(timer);
+      if (idleHandle !== undefined) cancelIdle(idleHandle);
+    };
+  }, []);
+}
+
 export function HomeView() {
   const viewModel = useViewModel(() => new HomeViewModel());
   useBackInterceptor(() => viewModel.handleBackButton());
+  usePreloadedPages();
   const index = viewModel.currentIndex;
   return (
     <div className="home-view ion-page">
@@ -34,6 +64,7 @@ export function HomeView() {
         items={barItems}
         selectedIndex={index}
         onItemSelected={(i) => viewModel.setIndex(i)}
+        onPressStart={preloadPages}
       />
     </div>
   );

@@ -1,6 +1,6 @@
-import { IonCard, IonContent, IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
 import { chevronForward, location as locationPin } from 'ionicons/icons';
 import { useViewModel } from '../../app/view-model';
+import { Icon } from '../../widgets/icon';
 import { MenuPageHeader } from '../../widgets/menu-button';
 import { SettingsViewModel } from './settings-viewmodel';
 import './settings-view.css';
@@ -10,32 +10,26 @@ export function SettingsView() {
   return (
     <>
       <MenuPageHeader title="Settings" onMenu={() => viewModel.toogleDrawer()} />
-      <IonContent>
-        <IonList className="settings-list" lines="none">
-          <IonCard className="settings-card">
-            <IonItem
-              button
-              detail={false}
+      <main className="page-content">
+        <ul className="settings-list">
+          <li className="settings-card card">
+            <button
+              type="button"
               className="settings-entry"
               onClick={() => viewModel.navigateToLocalisation()}
             >
-              <div slot="start" className="settings-entry-icon">
-                <IonIcon icon={locationPin} aria-hidden="true" />
-              </div>
-              <IonLabel>
-                <h2 className="settings-entry-title">Localisation</h2>
-                <p className="settings-entry-value">{viewModel.localisation}</p>
-              </IonLabel>
-              <IonIcon
-                slot="end"
-                icon={chevronForward}
-                className="settings-entry-chevron"
-                aria-hidden="true"
-              />
-            </IonItem>
-          </IonCard>
-        </IonList>
-      </IonContent>
+              <span className="settings-entry-icon">
+                <Icon icon={locationPin} />
+              </span>
+              <span className="settings-entry-label">
+                <span className="settings-entry-title">Localisation</span>
+                <span className="settings-entry-value">{viewModel.localisation}</span>
+              </span>
+              <Icon icon={chevronForward} className="settings-entry-chevron" />
+            </button>
+          </li>
+        </ul>
+      </main>
     </>
   );
 }

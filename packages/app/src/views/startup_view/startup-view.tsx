@@ -1,4 +1,3 @@
-import { IonContent, IonSpinner } from '@ionic/react';
 import { useViewModel } from '../../app/view-model';
 import { Assets } from '../../gen/assets';
 import { StartUpViewModel } from './startup-viewmodel';
@@ -9,11 +8,18 @@ export function StartUpView() {
     onReady: (viewModel) => void viewModel.handleStartUpLogic(),
   });
   return (
-    <IonContent className="startup-view">
+    <main className="startup-view">
       <div className="startup-column">
         {Assets.appLogo.image({ width: 200, height: 200, fit: 'fill', alt: 'Orlivo' })}
-        <IonSpinner name="circular" className="startup-spinner" />
+        <svg
+          className="startup-spinner"
+          viewBox="24 24 48 48"
+          role="progressbar"
+          aria-label="Loading"
+        >
+          <circle cx="48" cy="48" r="20" />
+        </svg>
       </div>
-    </IonContent>
+    </main>
   );
 }

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { calendarOutline, locationSharp } from 'ionicons/icons';
 import { useEffect } from 'react';
 import { locator } from '../../app/service-locator';
@@ -7,6 +6,7 @@ import type { Zman } from '../../datamodels/application-models';
 import { formatDate } from '../../platform/date-format';
 import { AnalyticsService } from '../../services/analytics-service';
 import { FitText } from '../../widgets/fit-text';
+import { Icon } from '../../widgets/icon';
 import { MenuButton } from '../../widgets/menu-button';
 import { WelcomeViewModel } from './welcome-viewmodel';
 import './welcome-view.css';
@@ -38,7 +38,7 @@ export function WelcomeView() {
       <div className="welcome-top">
         <MenuButton color="#ffffff" onClick={() => viewModel.toggleDrawer()} />
         <div className="welcome-place">
-          <IonIcon icon={locationSharp} aria-hidden="true" />
+          <Icon icon={locationSharp} />
           <FitText
             className="welcome-place-name"
             text={location}
@@ -70,7 +70,7 @@ export function WelcomeView() {
               className="welcome-tile"
               onClick={() => viewModel.goToYearEvents()}
             >
-              <IonIcon icon={calendarOutline} aria-hidden="true" />
+              <Icon icon={calendarOutline} />
               <span>Jewish Holidays</span>
             </button>
           </div>

@@ -1,66 +1,102 @@
-import { IonButton, IonIcon } from '@ionic/react';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { DateTime } from '@orlivo/engine';
 import { useViewModel } from '../../app/view-model';
-import { BackButton } from '../../widgets/back-button';
-import { YearEventsViewModel, getYearEvents } from './year-events-viewmodel';
+import { useAfterFirstPaint } from '../../widgets/after-first-paint';
+import { IconButton, PlainBackButton } from '../../widgets/icon-button';
+import { windowHeight } from '../../widgets/window-height';
+import { YearEventsViewModel, getYearEvents, type YearEventsRow } from './year-events-viewmodel';
 import './year-events-view.css';
+
+type EventRow = Extract<YearEventsRow, { kind: 'event' }>;
+
+/** The rows in one section per month heading, so that a month off screen is not laid out. */
+function byMonth(rows: readonly YearEventsRow[]): { month: string; events: EventRow[] }[] {
+  const months: { month: string; events: EventRow[] }[] = [];
+  for (const row of rows) {
+    if (row.kind === 'heading') months.push({ month: row.month, events: [] });
+    else months[months.length - 1]?.events.push(row);
+  }
+  return months;
+}
+
+/**
+ * How many months surely reach the bottom of the window, counted no taller than they are drawn
+ * and from the top of the screen.
+ */
+function monthsToFillWindow(months: readonly { events: readonly EventRow[] }[]): number {
+  let filled = 0;
+  for (let i = 0; i < months.length; i++) {
+    if (filled >= windowHeight) return i;
+    filled += MONTH_HEADING + months[i]!.events.length * ROW;
+  }
+  return months.length;
+}
 
 export function YearEventsView() {
   const viewModel = useViewModel(() => new YearEventsViewModel());
-  const rows = getYearEvents(viewModel.yearEvents, DateTime.now());
+  const months = byMonth(getYearEvents(viewModel.yearEvents, DateTime.now()));
+  // The first frame holds the months that fill the window; the others follow once it is painted.
+  const painted = useAfterFirstPaint();
+  const shown = painted ? months : months.slice(0, monthsToFillWindow(months));
   return (
     <div className="year-events-view">
       <header className="year-events-header">
         <div className="year-events-app-bar">
-          <BackButton />
+          <PlainBackButton />
           <h1 className="year-events-title">Jewish Holidays</h1>
         </div>
         <div className="year-bar">
-          <IonButton
-            fill="clear"
-            aria-label="Previous year"
+          <IconButton
+            className="year-bar-previous"
+            icon={chevronBack}
+            label="Previous year"
             disabled={!viewModel.canDecrementYear}
             onClick={() => viewModel.decrementYear()}
-          >
-            <IonIcon slot="icon-only" icon={chevronBack} aria-hidden="true" />
-          </IonButton>
+          />
           <span className="year-bar-year" data-testid="year">
             {viewModel.year}
           </span>
-          <IonButton
+          <IconButton
             className="year-bar-next"
-            fill="clear"
-            aria-label="Next year"
+            icon={chevronForward}
+            label="Next year"
             onClick={() => viewModel.incrementYear()}
-          >
-            <IonIcon slot="icon-only" icon={chevronForward} aria-hidden="true" />
-          </IonButton>
+          />
         </div>
       </header>
       {/* Focusable, so that the list scrolls from the keyboard too. */}
       <div className="year-events-content" tabIndex={0}>
-        <ul className="year-events-list">
-          {rows.map((row, i) =>
-            row.kind === 'heading' ? (
-              <li key={i} className="year-events-heading">
-                <h2>{row.month}</h2>
-              </li>
-            ) : (
-              <li
-                key={i}
-                className={`year-events-row ${row.past ? 'year-events-past' : 'year-events-future'}`}
-              >
-                <span className="year-events-name">{row.name}</span>
-                <span className="year-events-date">
-                  <span className="year-events-day">{row.day}</span>
-                  <span className="year-events-month">{row.month}</span>
-                </span>
-              </li>
-            ),
-          )}
-        </ul>
+        <div className="year-events-list" aria-busy={shown.length < months.length || undefined}>
+          {shown.map(({ month, events }, i) => (
+            <section
+              key={i}
+              className="year-events-section"
+              // Until it is laid out, a month off screen takes the room of its rows.
+              style={{ containIntrinsicHeight: `auto ${MONTH_HEADING + events.length * ROW}px` }}
+            >
+              <h2 className="year-events-heading">{month}</h2>
+              <ul>
+                {events.map((row, j) => (
+                  <li
+                    key={j}
+                    className={`year-events-row ${row.past ? 'year-events-past' : 'year-events-future'}`}
+                  >
+                    <span className="year-events-name">{row.name}</span>
+                    <span className="year-events-date">
+                      <span className="year-events-day">{row.day}</span>
+                      <span className="year-events-month">{row.month}</span>
+                    </span>
+                  </li>
+                ))}
+              </ul>
+            </section>
+          ))}
+        </div>
       </div>
     </div>
   );
 }
+
+/** Heights of a month heading and of one row with its gap, as the style sheet draws them. */
+const MONTH_HEADING = 46;
+const ROW = 69;

@@ -1,4 +1,10 @@
-import { DateTime, HebrewDateFormatter, JewishCalendar, getChag } from '@orlivo/engine';
+import {
+  DateTime,
+  HebrewDateFormatter,
+  getChag,
+  getYearEvents as listYearEvents,
+  type JewishCalendar,
+} from '@orlivo/engine';
 import { BaseViewModel } from '../../app/view-model';
 import { formatDate } from '../../platform/date-format';
 
@@ -40,10 +46,13 @@ export class YearEventsViewModel extends BaseViewModel {
    */
   get yearEvents(): Map<DateTime, string> {
     const events = new Map<DateTime, string>();
-    for (let i = 0; i <= 365; i++) {
-      const day = DateTime.local(this._year, 1, 1 + i);
-      const name = this.getChag(JewishCalendar.fromDateTime(day));
-      if (name !== '') events.set(day, name);
+    for (const { calendar, name } of listYearEvents(this._year, this._formatter)) {
+      const day = DateTime.local(
+        calendar.getGregorianYear(),
+        calendar.getGregorianMonth(),
+        calendar.getGregorianDayOfMonth(),
+      );
+      events.set(day, name);
     }
     return events;
   }

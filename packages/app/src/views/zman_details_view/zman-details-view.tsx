@@ -1,7 +1,7 @@
 import type { DateTime } from '@orlivo/engine';
 import { useViewModel } from '../../app/view-model';
 import { formatDate } from '../../platform/date-format';
-import { BackButton } from '../../widgets/back-button';
+import { PlainBackButton } from '../../widgets/icon-button';
 import { ZmanListWidget } from '../../widgets/zman-list';
 import { ZmanimDetailsViewModel } from './zman-details-viewmodel';
 import './zman-details-view.css';
@@ -12,7 +12,7 @@ export function ZmanimDetailsView({ date }: { date: DateTime }) {
   return (
     <div className="zman-details-view">
       <header className="zman-details-header">
-        <BackButton />
+        <PlainBackButton />
         <div className="zman-details-title">
           <h1 data-testid="zmanim-details-date">{formatDate(date, 'yMMMMd')}</h1>
           <p>{viewModel.location}</p>

@@ -1,14 +1,21 @@
-import { IonButton, IonIcon } from '@ionic/react';
 import { arrowBack, arrowForward, locationSharp } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { locator } from '../../app/service-locator';
 import { useViewModel } from '../../app/view-model';
+import { lazyView, withIonic } from '../../platform/ui';
 import { AnalyticsService } from '../../services/analytics-service';
 import { FitText } from '../../widgets/fit-text';
+import { Icon } from '../../widgets/icon';
+import { IconButton } from '../../widgets/icon-button';
 import { ZmanListWidget } from '../../widgets/zman-list';
-import { DateWheelPicker } from './date-wheel-picker';
 import { PICKER_FIRST, PICKER_LAST, ZmanimViewModel } from './zmanim-viewmodel';
 import './zmanim-view.css';
+
+// The wheels are Ionic's: they and Ionic load when the date is first tapped, not with the page.
+const LazyDateWheelPicker = lazyView(
+  () => withIonic(() => import('./date-wheel-picker')).then((m) => m.DateWheelPicker),
+  null,
+);
 
 export function ZmanimView() {
   const viewModel = useViewModel(() => new ZmanimViewModel());
@@ -23,18 +30,16 @@ export function ZmanimView() {
     <div className="zmanim-view">
       <header className="zmanim-header">
         <div className="zmanim-place">
-          <IonIcon icon={locationSharp} aria-hidden="true" />
+          <Icon icon={locationSharp} className="zmanim-place-icon" />
           <span>{viewModel.location}</span>
         </div>
         <div className="zmanim-controls">
-          <IonButton
+          <IconButton
             className="zmanim-previous-day"
-            fill="clear"
-            aria-label="Previous day"
+            icon={arrowBack}
+            label="Previous day"
             onClick={() => viewModel.previousDay()}
-          >
-            <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-          </IonButton>
+          />
           <button
             type="button"
             className="zmanim-date-button"
@@ -46,14 +51,12 @@ export function ZmanimView() {
           >
             <FitText text={header} maxFontSize={16} minFontSize={12} className="zmanim-date-text" />
           </button>
-          <IonButton
+          <IconButton
             className="zmanim-next-day"
-            fill="clear"
-            aria-label="Next day"
+            icon={arrowForward}
+            label="Next day"
             onClick={() => viewModel.nextDay()}
-          >
-            <IonIcon slot="icon-only" icon={arrowForward} aria-hidden="true" />
-          </IonButton>
+          />
         </div>
       </header>
       {/* Focusable, so that the list scrolls from the keyboard too. */}
@@ -66,7 +69,7 @@ export function ZmanimView() {
         />
       </div>
       {pickerMade && (
-        <DateWheelPicker
+        <LazyDateWheelPicker.View
           isOpen={picking}
           start={viewModel.pickerStart}
           first={PICKER_FIRST}

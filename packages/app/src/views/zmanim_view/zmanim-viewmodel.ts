@@ -20,6 +20,7 @@ export class ZmanimViewModel extends BaseViewModel {
   private readonly _zmanimService = locator.get(ZmanimService);
   private readonly _clock: Clock = locator.get(clockKey);
   private _chosenDate: DateTime = this._clock.now();
+  private _header: { key: string; text: string } | null = null;
 
   /** The day shown. */
   get chosenDate(): DateTime {
@@ -38,9 +39,19 @@ export class ZmanimViewModel extends BaseViewModel {
     return new HebrewDateFormatter().format(getActualJewishDate(this._chosenDate));
   }
 
-  /** The header: "March 20, 2024 - 10 Adar II, 5784". */
+  /**
+   * The header: "March 20, 2024 - 10 Adar II, 5784". Formatting costs more than finding the two
+   * dates, so the text is made again only when one of them changes.
+   */
   get headerText(): string {
-    return `${formatDate(this._chosenDate, 'MMMM d, yyyy')} - ${this.chosenJewishDate}`;
+    const d = this._chosenDate;
+    const jewish = getActualJewishDate(d);
+    const key = `${d.year}-${d.month}-${d.day} ${jewish.getAbsDate()}`;
+    if (this._header?.key !== key) {
+      const text = `${formatDate(d, 'MMMM d, yyyy')} - ${new HebrewDateFormatter().format(jewish)}`;
+      this._header = { key, text };
+    }
+    return this._header.text;
   }
 
   /** The present moment, which marks the current card. */

@@ -1,0 +1,37 @@
+import { preloadCalendarSheet } from '../customUi/custom-bottom-sheet';
+import { lazyView, withIonic } from '../platform/ui';
+
+// Screens that are not part of the start, each in its own chunk. Those that still use Ionic's
+// components load it beside them.
+
+// The day sheet comes with the calendar, so that a tap on a day never waits for it.
+export const LazyCalendarView = lazyView(async () => {
+  const [module] = await Promise.all([
+    withIonic(() => import('../views/calendar_view/calendar-view')),
+    preloadCalendarSheet(),
+  ]);
+  return module.CalendarView;
+});
+
+export const LazyZmanimView = lazyView(() =>
+  import('../views/zmanim_view/zmanim-view').then((m) => m.ZmanimView),
+);
+
+export const LazyLocalisationSelectionView = lazyView(() =>
+  withIonic(() => import('../views/localisation_selection_view/localisation-selection-view')).then(
+    (m) => m.LocalisationSelectionView,
+  ),
+);
+
+export const LazyZmanimDetailsView = lazyView(() =>
+  import('../views/zman_details_view/zman-details-view').then((m) => m.ZmanimDetailsView),
+);
+
+export const LazyYearEventsView = lazyView(() =>
+  import('../views/year_events_view/year-events-view').then((m) => m.YearEventsView),
+);
+
+/** The home shell's other pages, fetched and evaluated ahead of their first tap. */
+export function preloadHomePages(): Promise<void> {
+  return LazyCalendarView.preload().then(() => LazyZmanimView.preload());
+}

@@ -1,0 +1,49 @@
+import { arrowBack, chevronBack } from 'ionicons/icons';
+import { locator } from '../app/service-locator';
+import { alertMode } from '../platform/ui';
+import { navigationServiceKey } from '../platform/ui-ports';
+import { Icon } from './icon';
+import './icon-button.css';
+
+/**
+ * A round icon-only button: a plain element with an inline icon, as large as the toolkit's
+ * clear icon button but without its custom element, shadow root and ripple.
+ */
+export function IconButton({
+  icon,
+  label,
+  className,
+  disabled,
+  onClick,
+}: {
+  icon: string;
+  /** The accessible name. */
+  label: string;
+  className?: string;
+  disabled?: boolean;
+  onClick: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className={className ? `icon-button ${className}` : 'icon-button'}
+      aria-label={label}
+      disabled={disabled}
+      onClick={onClick}
+    >
+      <Icon icon={icon} />
+    </button>
+  );
+}
+
+/** The platform's back arrow for a pushed page, as a plain button. */
+export function PlainBackButton() {
+  return (
+    <IconButton
+      className="icon-button-back"
+      icon={alertMode() === 'ios' ? chevronBack : arrowBack}
+      label="Back"
+      onClick={() => locator.get(navigationServiceKey).back()}
+    />
+  );
+}
