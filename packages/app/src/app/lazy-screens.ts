@@ -7,7 +7,7 @@ import { lazyView, withIonic } from '../platform/ui';
 // The day sheet comes with the calendar, so that a tap on a day never waits for it.
 export const LazyCalendarView = lazyView(async () => {
   const [module] = await Promise.all([
-    withIonic(() => import('../views/calendar_view/calendar-view')),
+    import('../views/calendar_view/calendar-view'),
     preloadCalendarSheet(),
   ]);
   return module.CalendarView;

@@ -1,12 +1,12 @@
 import { locator } from '../app/service-locator';
-import { lazyView, withIonic } from '../platform/ui';
+import { lazyView } from '../platform/ui';
 import { BottomSheetType, bottomSheetServiceKey } from '../platform/ui-ports';
 import type { SheetBuilder, SheetCompleter, SheetRequest } from '../platform/ui-ports';
 import { ZmanimService } from '../services/zmanim-service';
 
-// The day sheet is the calendar's; it loads with it (and Ionic with it), not at the start.
+// The day sheet is the calendar's; it loads with it, not at the start.
 const LazyCalendarSheet = lazyView(
-  () => withIonic(() => import('./calendar-bottom-sheet')).then((m) => m.CalendarBottomSheet),
+  () => import('./calendar-bottom-sheet').then((m) => m.CalendarBottomSheet),
   null,
 );
 const CalendarBottomSheet = LazyCalendarSheet.View;

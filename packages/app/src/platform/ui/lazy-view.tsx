@@ -1,5 +1,6 @@
-import { Suspense, lazy, useState } from 'react';
+import { Component, Suspense, lazy, useState } from 'react';
 import type { ComponentType, ReactNode } from 'react';
+import './lazy-view.css';
 
 export interface LazyView<P extends object> {
   /** Starts loading the view's module; resolves once it can render without waiting. */
@@ -9,9 +10,41 @@ export interface LazyView<P extends object> {
 
 const emptyPage = <div className="lazy-view-placeholder" />;
 
+/** Catches a module that failed to load, and offers to fetch it again. */
+class LoadFailure extends Component<
+  { children: ReactNode; onRetry: () => void },
+  { failed: boolean }
+> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <div className="lazy-view-failed" role="alert">
+        <p>This screen could not be loaded. Check your connection.</p>
+        <button
+          type="button"
+          onClick={() => {
+            this.setState({ failed: false });
+            this.props.onRetry();
+          }}
+        >
+          Try again
+        </button>
+      </div>
+    );
+  }
+}
+
 /**
  * A screen whose module is loaded on first use (or ahead of it, by `preload`). Once loaded, the
- * view renders at once; until then `fallback` (an empty page of the page colour) stands in.
+ * view renders at once; until then `fallback` (an empty page of the page colour) stands in. A
+ * failed load (offline before the app was ever stored) shows a notice with a retry instead of
+ * taking the whole application down.
  */
 export function lazyView<P extends object>(
   load: () => Promise<ComponentType<P>>,
@@ -29,16 +62,20 @@ export function lazyView<P extends object>(
     );
     return pending;
   };
-  const Deferred = lazy(async () => ({ default: await start() }));
+  // A lazy component keeps its first failure, so a retry needs a new one.
+  const deferred = () => lazy(async () => ({ default: await start() }));
 
   function View(props: P) {
     // Decided once per mounting, so that the page is not remounted when its module arrives.
     const [Ready] = useState(() => loaded);
+    const [Deferred, setDeferred] = useState(deferred);
     if (Ready) return <Ready {...props} />;
     return (
-      <Suspense fallback={fallback}>
-        <Deferred {...props} />
-      </Suspense>
+      <LoadFailure onRetry={() => setDeferred(deferred)}>
+        <Suspense fallback={fallback}>
+          <Deferred {...props} />
+        </Suspense>
+      </LoadFailure>
     );
   }
   return { preload: () => start().then(() => undefined), View };
