@@ -149,10 +149,17 @@ function click(selector: string): void {
   element.click();
 }
 
+/** Resolves after the next frame has been painted. */
+function nextPaint(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => settle().then(resolve)));
+}
+
 async function unmount(): Promise<void> {
   sheets.closeAll();
   flushSync(() => showScreen(null));
   await settle();
+  // The empty page's own frame is painted here, not inside the next measurement.
+  await nextPaint();
 }
 
 /**
