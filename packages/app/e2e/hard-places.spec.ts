@@ -28,7 +28,10 @@ async function walkEveryScreen(page: Page, day: string, zmanimHeader: string): P
 
   await openHomePage(page, 'Calendar');
   await expect(page.locator('.month-slot[aria-hidden="false"] .month-cell')).toHaveCount(42);
-  await expect(page.locator('.calendar-cell-today')).toHaveText(String(Number(day.slice(8))));
+  // The neighbouring months are built beside the one on screen; today is looked for in it.
+  await expect(page.locator('.month-slot[aria-hidden="false"] .calendar-cell-today')).toHaveText(
+    String(Number(day.slice(8))),
+  );
   await dayCell(page, day).click();
   const sheet = page.getByTestId('day-sheet');
   await expect(sheet.locator('.day-sheet-date')).toBeVisible();
