@@ -100,12 +100,15 @@ describe('ZmanimService in Jerusalem on 20 March 2024', () => {
     expect(hms(service.dawn)).toBe('04:30:25');
   });
 
-  // Local times are made inside the tests, once the zone is set.
+  // Local times are made inside the tests, once the zone is set. Set up on 20 March: other
+  // days count from their own nightfall (about 18:26 around these dates).
   it.each([
     [[20, 19, 0], 21],
     [[20, 12, 30], 20],
-    [[22, 14, 0], 23],
-    [[19, 23, 0], 19],
+    [[22, 14, 0], 22],
+    [[22, 19, 0], 23],
+    [[19, 18, 0], 19],
+    [[19, 23, 0], 20],
   ])(
     'getActualJewishDate(March %j) is the Hebrew date of March %i',
     ([day = 0, h = 0, m = 0], expected) => {

@@ -46,11 +46,11 @@ describe('ZmanimViewModel', () => {
     expect(evening.location).toBe('Jerusalem');
   });
 
-  it('steps forward from 20 March 14:00 to 21 March, whose Hebrew part is already 22 March', () => {
+  it("steps from 20 March 14:00 to 21 March at 14:00, before that day's nightfall", () => {
     const viewModel = start(DateTime.local(2024, 3, 20, 14));
     viewModel.nextDay();
     expect(local(viewModel.chosenDate)).toBe('2024-3-21 14:00');
-    expect(viewModel.headerText).toBe('March 21, 2024 - 12 Adar II, 5784');
+    expect(viewModel.headerText).toBe('March 21, 2024 - 11 Adar II, 5784');
   });
 
   it.each([
