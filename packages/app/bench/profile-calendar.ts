@@ -3,12 +3,10 @@
 // of work, and the JavaScript functions with the most self time. An unminified build, so that
 // the functions keep their names.
 //   npx tsx bench/profile-calendar.ts [month|next|swipe|sheet] [runs]
-import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromium, devices } from '@playwright/test';
-import { build, preview } from 'vite';
+import { LOCAL_ONLY, chromiumPath, serveScreens } from './screens-server';
 
-const appRoot = fileURLToPath(new URL('..', import.meta.url));
 const outDir = fileURLToPath(new URL('./dist/profile', import.meta.url));
 const action = process.argv[2] ?? 'month';
 const RUNS = Number(process.argv[3] ?? 5);
@@ -44,30 +42,11 @@ const AFTER: Record<string, string> = {
 };
 
 async function main(): Promise<void> {
-  await build({
-    root: appRoot,
-    configFile: fileURLToPath(new URL('../vite.config.ts', import.meta.url)),
-    logLevel: 'warn',
-    build: {
-      outDir,
-      emptyOutDir: true,
-      minify: false,
-      rolldownOptions: { input: fileURLToPath(new URL('./screens.html', import.meta.url)) },
-    },
-  });
-  const server = await preview({
-    root: appRoot,
-    configFile: false,
-    logLevel: 'warn',
-    build: { outDir },
-    preview: { host: '127.0.0.1', port: 0, strictPort: false },
-  });
-  const url = server.resolvedUrls?.local[0];
-  if (!url) throw new Error('The preview server has no address');
-  const executablePath = ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find(existsSync);
+  const server = await serveScreens(outDir, { minify: false });
+  const url = server.url;
   const browser = await chromium.launch({
-    executablePath,
-    args: ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1', '--no-first-run'],
+    executablePath: chromiumPath(),
+    args: [LOCAL_ONLY, '--no-first-run'],
   });
   try {
     const context = await browser.newContext({

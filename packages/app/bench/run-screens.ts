@@ -1,23 +1,13 @@
 // Times the content screens in Chromium on a phone profile with the CPU slowed four times, and
 // prints the median of each measurement. Run with `npm run bench:screens` at the repository root.
-import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromium, devices, type Page } from '@playwright/test';
-import { build, preview } from 'vite';
+import { LOCAL_ONLY, chromiumPath, serveScreens } from './screens-server';
 
-const appRoot = fileURLToPath(new URL('..', import.meta.url));
 const outDir = fileURLToPath(new URL('./dist', import.meta.url));
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 /** Only the measurements whose name contains this text. */
 const ONLY = process.env.BENCH_ONLY ?? '';
-
-function chromiumPath(): string {
-  const found = [process.env.CHROME_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'].find(
-    (path): path is string => !!path && existsSync(path),
-  );
-  if (!found) throw new Error('No Chromium: install Debian\'s "chromium" or set CHROME_PATH');
-  return found;
-}
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -43,30 +33,13 @@ async function measure(
 }
 
 async function main(): Promise<void> {
-  await build({
-    root: appRoot,
-    configFile: fileURLToPath(new URL('../vite.config.ts', import.meta.url)),
-    logLevel: 'warn',
-    build: {
-      outDir,
-      emptyOutDir: true,
-      rolldownOptions: { input: fileURLToPath(new URL('./screens.html', import.meta.url)) },
-    },
-  });
-  const server = await preview({
-    root: appRoot,
-    configFile: false,
-    logLevel: 'warn',
-    build: { outDir },
-    preview: { host: '127.0.0.1', port: 0, strictPort: false },
-  });
-  const url = server.resolvedUrls?.local[0];
-  if (!url) throw new Error('The preview server has no address');
+  const server = await serveScreens(outDir);
+  const url = server.url;
 
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [
-      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
+      LOCAL_ONLY,
       '--disable-background-networking',
       '--disable-component-update',
       '--no-first-run',

@@ -1,11 +1,10 @@
 // Profiling aid: traces one screen measurement and prints where the main thread's time goes.
 // TRACE=<zmanim|step|year|next> npx tsx bench/trace-screens.ts (after one bench:screens build).
-import { existsSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromium, devices } from '@playwright/test';
-import { build, preview } from 'vite';
+import { LOCAL_ONLY, chromiumPath, serveScreens } from './screens-server';
 
-const appRoot = fileURLToPath(new URL('..', import.meta.url));
 // Kept apart from the benchmark's own build, which empties its folder.
 const outDir =
   process.env.TRACE_OUT ??
@@ -13,29 +12,11 @@ const outDir =
 const which = process.env.TRACE ?? 'zmanim';
 const N = Number(process.env.N ?? 10);
 
-if (!process.env.NOBUILD)
-  await build({
-    root: appRoot,
-    configFile: fileURLToPath(new URL('../vite.config.ts', import.meta.url)),
-    logLevel: 'warn',
-    build: {
-      outDir,
-      emptyOutDir: true,
-      minify: false,
-      rolldownOptions: { input: fileURLToPath(new URL('./screens.html', import.meta.url)) },
-    },
-  });
-const server = await preview({
-  root: appRoot,
-  configFile: false,
-  logLevel: 'warn',
-  build: { outDir },
-  preview: { host: '127.0.0.1', port: 0, strictPort: false },
-});
-const url = server.resolvedUrls!.local[0]!;
+const server = await serveScreens(outDir, { minify: false, rebuild: !process.env.NOBUILD });
+const url = server.url;
 const browser = await chromium.launch({
-  executablePath: ['/usr/bin/chromium'].find((p) => existsSync(p)),
-  args: ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'],
+  executablePath: chromiumPath(),
+  args: [LOCAL_ONLY],
 });
 const context = await browser.newContext({
   ...devices['Pixel 7'],
