@@ -4,8 +4,8 @@
 // the functions keep their names.
 //   npx tsx bench/profile-calendar.ts [month|next|swipe|sheet] [runs]
 import { fileURLToPath } from 'node:url';
-import { chromium, devices } from '@playwright/test';
-import { LOCAL_ONLY, chromiumPath, serveScreens } from './screens-server';
+import { chromium } from '@playwright/test';
+import { LOCAL_ONLY, chromiumPath, openScreensPage, serveScreens } from './screens-server';
 
 const outDir = fileURLToPath(new URL('./dist/profile', import.meta.url));
 const action = process.argv[2] ?? 'month';
@@ -49,19 +49,7 @@ async function main(): Promise<void> {
     args: [LOCAL_ONLY, '--no-first-run'],
   });
   try {
-    const context = await browser.newContext({
-      ...devices['Pixel 7'],
-      locale: 'en-US',
-      timezoneId: 'Asia/Jerusalem',
-    });
-    await context.route('**/*', (route) =>
-      new URL(route.request().url()).hostname === '127.0.0.1' ? route.continue() : route.abort(),
-    );
-    const page = await context.newPage();
-    await page.goto(new URL('bench/screens.html', url).href);
-    await page.waitForFunction(() => 'bench' in window);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const { page, cdp } = await openScreensPage(browser, url);
     const run = (code: string) => page.evaluate(code) as Promise<number>;
     await run(`window.bench.mount('calendar')`);
     await run(ACTIONS[action]!); // warm-up

@@ -1,8 +1,8 @@
 // Times the content screens in Chromium on a phone profile with the CPU slowed four times, and
 // prints the median of each measurement. Run with `npm run bench:screens` at the repository root.
 import { fileURLToPath } from 'node:url';
-import { chromium, devices, type Page } from '@playwright/test';
-import { LOCAL_ONLY, chromiumPath, serveScreens } from './screens-server';
+import { chromium, type Page } from '@playwright/test';
+import { LOCAL_ONLY, chromiumPath, openScreensPage, serveScreens } from './screens-server';
 
 const outDir = fileURLToPath(new URL('./dist', import.meta.url));
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
@@ -46,19 +46,7 @@ async function main(): Promise<void> {
     ],
   });
   try {
-    const context = await browser.newContext({
-      ...devices['Pixel 7'],
-      locale: 'en-US',
-      timezoneId: 'Asia/Jerusalem',
-    });
-    await context.route('**/*', (route) =>
-      new URL(route.request().url()).hostname === '127.0.0.1' ? route.continue() : route.abort(),
-    );
-    const page = await context.newPage();
-    await page.goto(new URL('bench/screens.html', url).href);
-    await page.waitForFunction(() => 'bench' in window);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const { page } = await openScreensPage(browser, url);
 
     const results: string[] = [];
     const b = (fn: () => Promise<number | void>) => page.evaluate(fn) as Promise<number>;

@@ -2,6 +2,7 @@
 // time or trace the content screens in Chromium.
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { devices, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { build, preview } from 'vite';
 
 const appRoot = fileURLToPath(new URL('..', import.meta.url));
@@ -51,3 +52,28 @@ export function chromiumPath(): string {
 
 /** Only 127.0.0.1 answers; every other host fails to resolve. */
 export const LOCAL_ONLY = '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1';
+
+/**
+ * The harness page in a phone profile at Jerusalem, with requests to any other host refused and
+ * the CPU slowed `throttle` times; resolves once the harness is ready.
+ */
+export async function openScreensPage(
+  browser: Browser,
+  url: string,
+  throttle = 4,
+): Promise<{ page: Page; cdp: CDPSession }> {
+  const context = await browser.newContext({
+    ...devices['Pixel 7'],
+    locale: 'en-US',
+    timezoneId: 'Asia/Jerusalem',
+  });
+  await context.route('**/*', (route) =>
+    new URL(route.request().url()).hostname === '127.0.0.1' ? route.continue() : route.abort(),
+  );
+  const page = await context.newPage();
+  await page.goto(new URL('bench/screens.html', url).href);
+  await page.waitForFunction(() => 'bench' in window);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  return { page, cdp };
+}

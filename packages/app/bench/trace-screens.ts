@@ -2,8 +2,8 @@
 // TRACE=<zmanim|step|year|next> npx tsx bench/trace-screens.ts (after one bench:screens build).
 import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { chromium, devices } from '@playwright/test';
-import { LOCAL_ONLY, chromiumPath, serveScreens } from './screens-server';
+import { chromium } from '@playwright/test';
+import { LOCAL_ONLY, chromiumPath, openScreensPage, serveScreens } from './screens-server';
 
 // Kept apart from the benchmark's own build, which empties its folder.
 const outDir =
@@ -18,16 +18,7 @@ const browser = await chromium.launch({
   executablePath: chromiumPath(),
   args: [LOCAL_ONLY],
 });
-const context = await browser.newContext({
-  ...devices['Pixel 7'],
-  locale: 'en-US',
-  timezoneId: 'Asia/Jerusalem',
-});
-const page = await context.newPage();
-await page.goto(new URL('bench/screens.html', url).href);
-await page.waitForFunction(() => 'bench' in window);
-const cdp = await context.newCDPSession(page);
-await cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(process.env.THROTTLE ?? 4) });
+const { page, cdp } = await openScreensPage(browser, url, Number(process.env.THROTTLE ?? 4));
 
 type Step = () => Promise<number>;
 const steps: Record<string, { setup: () => Promise<unknown>; run: Step }> = {

@@ -26,8 +26,8 @@ function pageOf(index: number) {
 
 /**
  * The other two pages are made ready ahead of their first tap: when a finger or the keyboard
- * comes to the bottom bar, or else once the start has long settled and the page is idle.
- * (Making them ready evaluates Ionic's components, a task too long to run during the start.)
+ * comes to the bottom bar, or else once the start has long settled and the page is idle, so
+ * that fetching and evaluating their chunks stays out of the start.
  */
 const preloadDelayMs = 4000;
 
