@@ -46,7 +46,7 @@ async function main(): Promise<void> {
     ],
   });
   try {
-    const { page } = await openScreensPage(browser, url);
+    const { page } = await openScreensPage(browser, url, Number(process.env.BENCH_THROTTLE ?? 4));
 
     const results: string[] = [];
     const b = (fn: () => Promise<number | void>) => page.evaluate(fn) as Promise<number>;

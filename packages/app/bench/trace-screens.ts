@@ -1,5 +1,5 @@
 // Profiling aid: traces one screen measurement and prints where the main thread's time goes.
-// TRACE=<zmanim|step|year|next> npx tsx bench/trace-screens.ts (after one bench:screens build).
+// TRACE=<zmanim|step|calendar|pagedown|year|next> npx tsx bench/trace-screens.ts (after one bench:screens build).
 import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
@@ -29,6 +29,14 @@ const steps: Record<string, { setup: () => Promise<unknown>; run: Step }> = {
   step: {
     setup: () => page.evaluate(() => window.bench.mount('zmanim')),
     run: () => page.evaluate(() => window.bench.click('.zmanim-next-day')),
+  },
+  calendar: {
+    setup: async () => {},
+    run: () => page.evaluate(() => window.bench.mount('calendar')),
+  },
+  pagedown: {
+    setup: () => page.evaluate(() => window.bench.mount('calendar')),
+    run: () => page.evaluate(() => window.bench.key('.month-viewport', 'PageDown')),
   },
   year: {
     setup: async () => {},

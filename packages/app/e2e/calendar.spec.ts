@@ -132,11 +132,17 @@ test.describe('calendar page', () => {
     await expect(tiles.nth(0).locator('.day-sheet-tile-subtitle')).toHaveText('פרשת ויקרא');
     await expect(tiles.nth(0)).toHaveCSS('background-color', 'rgb(200, 230, 201)');
     await expect(tiles.nth(1)).toHaveCSS('background-color', 'rgb(187, 222, 251)');
-    // Closed, the same day opens again.
+    // Closed, the same day opens again, from the keyboard too (Enter, then Space).
     await closeSheet(page);
     await dayCell(page, '2024-03-23').click();
     await expect(sheet(page)).toBeVisible();
     await closeSheet(page);
+    for (const key of ['Enter', ' ']) {
+      await dayCell(page, '2024-03-23').focus();
+      await page.keyboard.press(key);
+      await expect(sheet(page).locator('.day-sheet-date')).toHaveText('Saturday, March 23, 2024');
+      await closeSheet(page);
+    }
 
     await dayCell(page, '2024-03-23').click();
     await sheetAtRest(page);

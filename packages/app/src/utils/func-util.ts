@@ -21,13 +21,23 @@ export function getActualJewishDate(moment: DateTime): JewishDate {
  * next Hebrew date, and an earlier evening on its own.
  */
 function nightFallOf(service: ZmanimService, moment: DateTime): DateTime | null {
-  const setUpDay = service.complexZmanimCalendar.getCalendar();
-  if (
-    setUpDay.year === moment.year &&
-    setUpDay.month === moment.month &&
-    setUpDay.day === moment.day
-  ) {
-    return service.nightFall;
+  const calendar = service.complexZmanimCalendar;
+  const { latitude, longitude, altitude } = service.position;
+  const key = `${moment.year}-${moment.month}-${moment.day} ${moment.timeZoneOffset.inMicroseconds} ${latitude} ${longitude} ${altitude}`;
+  if (lastNightFall?.calendar === calendar && lastNightFall.key === key) {
+    return lastNightFall.nightFall;
   }
-  return dayZmanimCalendar(service, moment).getTzais();
+  const setUpDay = calendar.getCalendar();
+  const nightFall =
+    setUpDay.year === moment.year && setUpDay.month === moment.month && setUpDay.day === moment.day
+      ? service.nightFall
+      : dayZmanimCalendar(service, moment).getTzais();
+  lastNightFall = { calendar, key, nightFall };
+  return nightFall;
 }
+
+/**
+ * The last nightfall found, by the service's set-up and the place and civil date: a page asks
+ * for the same day at every render, and the welcome page every second.
+ */
+let lastNightFall: { calendar: object; key: string; nightFall: DateTime | null } | null = null;

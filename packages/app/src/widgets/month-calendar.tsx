@@ -4,11 +4,12 @@ import {
   useCallback,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
+  type KeyboardEvent as ReactKeyboardEvent,
   type PointerEvent as ReactPointerEvent,
-  type ReactNode,
 } from 'react';
 import { DateTime } from '@orlivo/engine';
 import { formatDate } from '../platform/date-format';
@@ -17,6 +18,7 @@ import {
   visibleDatesOf,
   type MonthCalendarSelection,
 } from './month-calendar-controller';
+import { escapeHtml } from './markup';
 import './month-calendar.css';
 
 export interface MonthCellDetails {
@@ -29,10 +31,18 @@ export interface MonthCellDetails {
 
 export interface MonthCalendarProps {
   controller: MonthCalendarController;
-  cellBuilder: (details: MonthCellDetails) => ReactNode;
+  /**
+   * The content of a day's cell as HTML markup (its texts escaped with `escapeHtml`). A month
+   * is put together as one piece of markup, which the browser parses far faster than 42 cells
+   * are built element by element.
+   */
+  cellBuilder: (details: MonthCellDetails) => string;
   /** What the built cell shows, as text: read after the date in the cell's accessible name. */
   cellText: (details: MonthCellDetails) => string;
-  /** Called with the 42 visible dates at the first layout and after every change of month. */
+  /**
+   * Called with the 42 visible dates after the frame that first shows a month: once the grid
+   * is on screen, and after every change of month (only the last of quick moves is reported).
+   */
   onViewChanged?: (visibleDates: DateTime[]) => void;
   onSelectionChanged?: (details: MonthCalendarSelection) => void;
   /** Today, for the cell's aria-current; the cell builder draws its own marking. */
@@ -80,7 +90,7 @@ function dayKeyOf(date: DateTime): string {
 /** One day of a page, with what its cell needs worked out once. */
 interface PageDay {
   date: DateTime;
-  /** `year-month-day`: what decides, with the flags, whether the cell is rebuilt. */
+  /** `year-month-day`, as today's and the selected day's keys. */
   key: string;
   /** `yyyy-mm-dd`, the cell's data-date. */
   dataDate: string;
@@ -116,46 +126,32 @@ function pageModel(index: number): PageModel {
   return page;
 }
 
-interface MonthCellProps {
-  day: PageDay;
-  selected: boolean;
-  today: boolean;
-  cellBuilder: MonthCalendarProps['cellBuilder'];
-  cellText: MonthCalendarProps['cellText'];
-  onTap: (date: DateTime) => void;
+/** The markup of a page's six rows of cells. */
+function pageMarkup(
+  days: readonly PageDay[],
+  todayKey: string,
+  cellBuilder: MonthCalendarProps['cellBuilder'],
+  cellText: MonthCalendarProps['cellText'],
+): string {
+  let markup = '';
+  for (let week = 0; week < 6; week++) {
+    markup += '<div class="month-week" role="row">';
+    for (const day of days.slice(week * 7, week * 7 + 7)) {
+      const details = { date: day.date, inMonth: day.inMonth, today: day.key === todayKey };
+      // A focusable grid cell that the page's handlers answer for a tap, Enter and Space; an
+      // element the browser parses on its fast path, which a button is not. The date as
+      // words, then what the cell shows, as its label rather than a hidden text in the cell:
+      // such a text, however small, is laid out with every month.
+      markup +=
+        `<div role="gridcell" tabindex="0" class="month-cell${day.inMonth ? '' : ' month-cell-outside'}"` +
+        ` data-date="${day.dataDate}"${details.today ? ' aria-current="date"' : ''}` +
+        ` aria-label="${escapeHtml(`${day.label} ${cellText(details)}`)}">` +
+        `${cellBuilder(details)}</div>`;
+    }
+    markup += '</div>';
+  }
+  return markup;
 }
-
-// A cell is rebuilt only when its day, its flags or the builder change: selecting a day (to
-// open its sheet) rebuilds that cell, not the 42 cells with their zmanim calendars.
-const MonthCell = memo(
-  function MonthCell({ day, selected, today, cellBuilder, cellText, onTap }: MonthCellProps) {
-    const details = { date: day.date, inMonth: day.inMonth, today };
-    return (
-      // No type: a cell is never inside a form, and 42 attributes a month count.
-      <button
-        role="gridcell"
-        // The date as words, then what the cell shows. A label rather than a hidden text in
-        // the cell: such a text, however small, is laid out with every month.
-        aria-label={`${day.label} ${cellText(details)}`}
-        className={`month-cell${day.inMonth ? '' : ' month-cell-outside'}${
-          selected ? ' month-cell-selected' : ''
-        }`}
-        data-date={day.dataDate}
-        onClick={() => onTap(day.date)}
-      >
-        {cellBuilder(details)}
-      </button>
-    );
-  },
-  (a, b) =>
-    a.day.key === b.day.key &&
-    a.day.inMonth === b.day.inMonth &&
-    a.selected === b.selected &&
-    a.today === b.today &&
-    a.cellBuilder === b.cellBuilder &&
-    a.cellText === b.cellText &&
-    a.onTap === b.onTap,
-);
 
 interface MonthPageProps {
   /** The displayed month, by number so that an equal month is an equal prop. */
@@ -167,8 +163,10 @@ interface MonthPageProps {
   selectedKey: string | null;
 }
 
-// A page is rebuilt only when its month, today or the selection changes, so a notification
-// that changes nothing in it (a header title) does not recompute its 42 cells.
+// A page is rebuilt only when its month, today or the builders change, so a notification that
+// changes nothing in it (a header title) does not recompute its 42 cells. Its cells are one
+// piece of markup, with one click handler for all of them; the selection is a class set on
+// its cell, so selecting a day (to open its sheet) rebuilds nothing.
 const MonthPage = memo(function MonthPage({
   index,
   cellBuilder,
@@ -178,26 +176,41 @@ const MonthPage = memo(function MonthPage({
   selectedKey,
 }: MonthPageProps) {
   const { title, days } = pageModel(index);
+  const page = useRef<HTMLDivElement>(null);
+  const markup = useMemo(
+    () => ({ __html: pageMarkup(days, todayKey, cellBuilder, cellText) }),
+    [days, todayKey, cellBuilder, cellText],
+  );
+  useLayoutEffect(() => {
+    const day = selectedKey === null ? undefined : days.find((d) => d.key === selectedKey);
+    const cell = day && page.current?.querySelector(`[data-date="${day.dataDate}"]`);
+    cell?.classList.add('month-cell-selected');
+    return () => cell?.classList.remove('month-cell-selected');
+  }, [days, markup, selectedKey]);
+  const tapped = (target: EventTarget): boolean => {
+    const cell = (target as Element).closest?.('.month-cell');
+    const day = cell && days.find((d) => d.dataDate === cell.getAttribute('data-date'));
+    if (day) onTap(day.date);
+    return !!day;
+  };
+  const onKeyDown = (event: ReactKeyboardEvent<HTMLDivElement>) => {
+    // As a button answers them.
+    if ((event.key === 'Enter' || event.key === ' ') && tapped(event.target)) {
+      event.preventDefault();
+    }
+  };
   // Rows and cells have fixed places and sizes (month-calendar.css): laying out a month is
   // then one pass over its cells, with no grid or flex sizing.
   return (
-    <div className="month-page" role="grid" aria-label={title}>
-      {[0, 1, 2, 3, 4, 5].map((week) => (
-        <div className="month-week" role="row" key={week}>
-          {days.slice(week * 7, week * 7 + 7).map((day) => (
-            <MonthCell
-              key={day.key}
-              day={day}
-              selected={selectedKey === day.key}
-              today={todayKey === day.key}
-              cellBuilder={cellBuilder}
-              cellText={cellText}
-              onTap={onTap}
-            />
-          ))}
-        </div>
-      ))}
-    </div>
+    <div
+      ref={page}
+      className="month-page"
+      role="grid"
+      aria-label={title}
+      onClick={(event) => tapped(event.target)}
+      onKeyDown={onKeyDown}
+      dangerouslySetInnerHTML={markup}
+    />
   );
 });
 
@@ -273,11 +286,14 @@ export function MonthCalendar({
     latest.current = { onViewChanged, onSelectionChanged };
   });
 
-  useLayoutEffect(() => {
-    latest.current.onViewChanged?.(visibleDatesOf(month));
+  // Reported once the month is on screen, so that what the report changes (the header's titles)
+  // follows the month's first frame instead of delaying it.
+  useEffect(
+    () => afterNextFrame(() => latest.current.onViewChanged?.(visibleDatesOf(month))),
     // Only a change of month changes the visible dates.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [centre]);
+    [centre],
+  );
 
   useEffect(() => {
     // As transitions: React builds a neighbour in slices and gives way to a tap or a key.

@@ -4,42 +4,28 @@ import { locator } from '../../app/service-locator';
 import { useViewModel } from '../../app/view-model';
 import { AnalyticsService } from '../../services/analytics-service';
 import { Icon } from '../../widgets/icon';
+import { escapeHtml } from '../../widgets/markup';
 import { MonthCalendar, type MonthCellDetails } from '../../widgets/month-calendar';
-import { CalendarViewModel } from './calendar-viewmodel';
+import { CalendarViewModel, type CalendarCellData } from './calendar-viewmodel';
 import './calendar-view.css';
 
-// The cell's parts sit in the grid's cell button, which calendar-view.css lays out as a
-// column: the day, the pills, the Hebrew day.
-function CalendarCell({
-  viewModel,
-  details,
-}: {
-  viewModel: CalendarViewModel;
-  details: MonthCellDetails;
-}) {
-  const { pills, hebrewDay } = viewModel.getCell(details.date);
+// The cell's parts sit in the grid's cell button, which calendar-view.css lays out: the day,
+// the pills, the Hebrew day. The spaces inside the texts (not drawn at a line's ends) part them
+// for whoever reads the cell as one text, as its label does; spaces of their own between the
+// parts would be laid out. The Hebrew day is right to left by its style.
+function cellMarkup({ pills, hebrewDay }: CalendarCellData, details: MonthCellDetails): string {
+  const day = `<span class="calendar-cell-day${details.today ? ' calendar-cell-today' : ''}">${details.date.day} </span>`;
+  const size = pills.length === 1 ? 'calendar-pill-only' : 'calendar-pill-pair';
+  const pillMarkup = pills
+    .map(
+      (text, i) =>
+        `<span class="calendar-pill ${i % 2 === 0 ? 'calendar-pill-event' : 'calendar-pill-more'} ${size}">${escapeHtml(text)}</span>`,
+    )
+    .join('');
   return (
-    <>
-      <span className={`calendar-cell-day${details.today ? ' calendar-cell-today' : ''}`}>
-        {`${details.date.day} `}
-      </span>
-      {pills.length > 0 && (
-        <div className="calendar-cell-pills">
-          {pills.map((text, i) => (
-            <span
-              key={i}
-              className={`calendar-pill ${i % 2 === 0 ? 'calendar-pill-event' : 'calendar-pill-more'} ${pills.length === 1 ? 'calendar-pill-only' : 'calendar-pill-pair'}`}
-            >
-              {text}
-            </span>
-          ))}
-        </div>
-      )}
-      {/* Right to left by its style. The spaces inside the texts (not drawn at a line's ends)
-          part them for whoever reads the cell as one text, as its label does; spaces of their
-          own between the parts would be laid out. */}
-      <span className="calendar-cell-hebrew">{` ${hebrewDay}`}</span>
-    </>
+    day +
+    (pills.length > 0 ? `<div class="calendar-cell-pills">${pillMarkup}</div>` : '') +
+    `<span class="calendar-cell-hebrew"> ${escapeHtml(hebrewDay)}</span>`
   );
 }
 
@@ -49,7 +35,7 @@ export function CalendarView() {
     void locator.get(AnalyticsService).logScreenView('calendarView');
   });
   const cellBuilder = useCallback(
-    (details: MonthCellDetails) => <CalendarCell viewModel={viewModel} details={details} />,
+    (details: MonthCellDetails) => cellMarkup(viewModel.getCell(details.date), details),
     [viewModel],
   );
   const cellText = useCallback(
