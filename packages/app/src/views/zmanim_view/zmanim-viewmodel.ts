@@ -16,11 +16,13 @@ export interface PickedDate {
   day: number;
 }
 
+/** The last header made, which a page shown again reads rather than formats. */
+let lastHeader: { key: string; text: string } | null = null;
+
 export class ZmanimViewModel extends BaseViewModel {
   private readonly _zmanimService = locator.get(ZmanimService);
   private readonly _clock: Clock = locator.get(clockKey);
   private _chosenDate: DateTime = this._clock.now();
-  private _header: { key: string; text: string } | null = null;
 
   /** The day shown. */
   get chosenDate(): DateTime {
@@ -47,11 +49,11 @@ export class ZmanimViewModel extends BaseViewModel {
     const d = this._chosenDate;
     const jewish = getActualJewishDate(d);
     const key = `${d.year}-${d.month}-${d.day} ${jewish.getAbsDate()}`;
-    if (this._header?.key !== key) {
+    if (lastHeader?.key !== key) {
       const text = `${formatDate(d, 'MMMM d, yyyy')} - ${new HebrewDateFormatter().format(jewish)}`;
-      this._header = { key, text };
+      lastHeader = { key, text };
     }
-    return this._header.text;
+    return lastHeader.text;
   }
 
   /** The present moment, which marks the current card. */
@@ -59,8 +61,9 @@ export class ZmanimViewModel extends BaseViewModel {
     return this._clock.now();
   }
 
+  /** The view is being built with the present moment: there is nothing to rebuild for it. */
   init(): void {
-    this.setDate();
+    this._chosenDate = this._clock.now();
   }
 
   setDate(date?: DateTime | null): void {
