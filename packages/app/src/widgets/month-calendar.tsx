@@ -296,16 +296,22 @@ export function MonthCalendar({
   );
 
   useEffect(() => {
-    // As transitions: React builds a neighbour in slices and gives way to a tap or a key.
+    // As transitions: React builds a neighbour in slices and gives way to a tap or a key. A
+    // transition still pending when the grid has moved on changes nothing: the months it would
+    // build are no longer beside the one shown, and their build would delay the next frame.
+    const still = (update: (kept: readonly number[]) => readonly number[]) =>
+      startTransition(() =>
+        setKept((k) => (monthIndex(controller.month) === centre ? update(k) : k)),
+      );
     let cancel = afterNextFrame(() => {
-      startTransition(() => setKept((k) => (k.includes(centre + 1) ? k : [...k, centre + 1])));
+      still((k) => (k.includes(centre + 1) ? k : [...k, centre + 1]));
       cancel = afterNextFrame(() => {
-        startTransition(() => setKept([centre - 1, centre + 1]));
+        still(() => [centre - 1, centre + 1]);
         cancel = afterNextFrame(() => setRested(true));
       });
     });
     return () => cancel();
-  }, [centre]);
+  }, [centre, controller]);
 
   // Stable, so that the month pages are not rebuilt when only the screen around them changes.
   const onTap = useCallback(
