@@ -205,20 +205,6 @@ const bench = {
     await unmount();
     return timed(() => flushSync(() => showScreen(name)));
   },
-  /**
-   * Mounts the screen and splits its first render into the script (React's render and commit)
-   * the style and the layout that follow, in milliseconds.
-   */
-  async split(name: string): Promise<[number, number, number]> {
-    await unmount();
-    const start = performance.now();
-    flushSync(() => showScreen(name));
-    const rendered = performance.now();
-    void getComputedStyle(document.querySelector('.ion-page')!.lastElementChild!).color;
-    const styled = performance.now();
-    void document.body.offsetHeight;
-    return [rendered - start, styled - rendered, performance.now() - styled];
-  },
   /** Mounts the screen and returns the time until its deferred parts are built and laid out. */
   async mountFull(name: string): Promise<number> {
     await unmount();
