@@ -21,9 +21,9 @@ export function getActualJewishDate(moment: DateTime): JewishDate {
  * next Hebrew date, and an earlier evening on its own.
  */
 function nightFallOf(service: ZmanimService, moment: DateTime): DateTime | null {
+  // A set-up makes a new calendar; the place changes only with one.
   const calendar = service.complexZmanimCalendar;
-  const { latitude, longitude, altitude } = service.position;
-  const key = `${moment.year}-${moment.month}-${moment.day} ${moment.timeZoneOffset.inMicroseconds} ${latitude} ${longitude} ${altitude}`;
+  const key = `${moment.year}-${moment.month}-${moment.day} ${moment.timeZoneOffset.inMicroseconds}`;
   if (lastNightFall?.calendar === calendar && lastNightFall.key === key) {
     return lastNightFall.nightFall;
   }
@@ -37,7 +37,7 @@ function nightFallOf(service: ZmanimService, moment: DateTime): DateTime | null 
 }
 
 /**
- * The last nightfall found, by the service's set-up and the place and civil date: a page asks
- * for the same day at every render, and the welcome page every second.
+ * The last nightfall found, by the service's set-up and the civil date: a page asks for the same
+ * day at every render, the welcome page for every text of every tick.
  */
 let lastNightFall: { calendar: object; key: string; nightFall: DateTime | null } | null = null;

@@ -25,10 +25,6 @@ export function visibleDatesOf(month: DateTime): DateTime[] {
   return dates;
 }
 
-export function sameDay(a: DateTime, b: DateTime): boolean {
-  return a.year === b.year && a.month === b.month && a.day === b.day;
-}
-
 /** Moves the grid's displayed month and holds its selected day. */
 export class MonthCalendarController {
   private _displayDate: DateTime;

@@ -13,6 +13,7 @@ import {
 } from 'react';
 import { DateTime } from '@orlivo/engine';
 import { formatDate } from '../platform/date-format';
+import { afterNextPaint } from '../platform/ui';
 import {
   MonthCalendarController,
   visibleDatesOf,
@@ -61,19 +62,6 @@ const WEEKDAYS = Array.from({ length: 7 }, (_, i) =>
   formatDate(DateTime.local(2024, 1, 7 + i), 'EE'),
 );
 
-const MONTH_NAMES = Array.from({ length: 12 }, (_, i) =>
-  formatDate(DateTime.local(2024, i + 1, 1), 'MMMM'),
-);
-const WEEKDAY_NAMES = Array.from({ length: 7 }, (_, i) =>
-  // 1 January 2024 was a Monday, weekday 1.
-  formatDate(DateTime.local(2024, 1, 1 + i), 'EEEE'),
-);
-
-/** "Friday, March 22, 2024", from tables: 42 formatter calls per month cost a frame. */
-function cellLabel(date: DateTime): string {
-  return `${WEEKDAY_NAMES[date.weekday - 1]}, ${MONTH_NAMES[date.month - 1]} ${date.day}, ${date.year}`;
-}
-
 /** A month as one number, year * 12 + month - 1: neighbouring months differ by one. */
 function monthIndex(date: DateTime): number {
   return date.year * 12 + date.month - 1;
@@ -83,17 +71,16 @@ function monthOfIndex(index: number): DateTime {
   return DateTime.local(Math.floor(index / 12), (index % 12) + 1, 1);
 }
 
+/** `yyyy-mm-dd`: a cell's data-date, and the key of today and of the selected day. */
 function dayKeyOf(date: DateTime): string {
-  return `${date.year}-${date.month}-${date.day}`;
+  return `${date.year}-${String(date.month).padStart(2, '0')}-${String(date.day).padStart(2, '0')}`;
 }
 
 /** One day of a page, with what its cell needs worked out once. */
 interface PageDay {
   date: DateTime;
-  /** `year-month-day`, as today's and the selected day's keys. */
-  key: string;
   /** `yyyy-mm-dd`, the cell's data-date. */
-  dataDate: string;
+  key: string;
   label: string;
   inMonth: boolean;
 }
@@ -115,8 +102,8 @@ function pageModel(index: number): PageModel {
     const days = visibleDatesOf(month).map((date) => ({
       date,
       key: dayKeyOf(date),
-      dataDate: `${date.year}-${String(date.month).padStart(2, '0')}-${String(date.day).padStart(2, '0')}`,
-      label: cellLabel(date),
+      // "Friday, March 22, 2024", put together without a formatter.
+      label: formatDate(date, 'yMMMMEEEEd'),
       inMonth: date.month === month.month,
     }));
     page = { title: formatDate(month, 'yMMMM'), days };
@@ -144,7 +131,7 @@ function pageMarkup(
       // such a text, however small, is laid out with every month.
       markup +=
         `<div role="gridcell" tabindex="0" class="month-cell${day.inMonth ? '' : ' month-cell-outside'}"` +
-        ` data-date="${day.dataDate}"${details.today ? ' aria-current="date"' : ''}` +
+        ` data-date="${day.key}"${details.today ? ' aria-current="date"' : ''}` +
         ` aria-label="${escapeHtml(`${day.label} ${cellText(details)}`)}">` +
         `${cellBuilder(details)}</div>`;
     }
@@ -182,14 +169,14 @@ const MonthPage = memo(function MonthPage({
     [days, todayKey, cellBuilder, cellText],
   );
   useLayoutEffect(() => {
-    const day = selectedKey === null ? undefined : days.find((d) => d.key === selectedKey);
-    const cell = day && page.current?.querySelector(`[data-date="${day.dataDate}"]`);
+    const cell =
+      selectedKey === null ? null : page.current?.querySelector(`[data-date="${selectedKey}"]`);
     cell?.classList.add('month-cell-selected');
     return () => cell?.classList.remove('month-cell-selected');
-  }, [days, markup, selectedKey]);
+  }, [markup, selectedKey]);
   const tapped = (target: EventTarget): boolean => {
     const cell = (target as Element).closest?.('.month-cell');
-    const day = cell && days.find((d) => d.dataDate === cell.getAttribute('data-date'));
+    const day = cell && days.find((d) => d.key === cell.getAttribute('data-date'));
     if (day) onTap(day.date);
     return !!day;
   };
@@ -224,18 +211,6 @@ type Motion =
   | null;
 
 const NO_SIDES: Sides = { prev: false, next: false };
-
-/** Runs `work` in a task after the next frame has been drawn; the result cancels it. */
-function afterNextFrame(work: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(work, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
-}
 
 /**
  * A month grid of six weeks from Sunday. Horizontal swipes move by whole months. The
@@ -289,7 +264,7 @@ export function MonthCalendar({
   // Reported once the month is on screen, so that what the report changes (the header's titles)
   // follows the month's first frame instead of delaying it.
   useEffect(
-    () => afterNextFrame(() => latest.current.onViewChanged?.(visibleDatesOf(month))),
+    () => afterNextPaint(() => latest.current.onViewChanged?.(visibleDatesOf(month))),
     // Only a change of month changes the visible dates.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [centre],
@@ -303,11 +278,11 @@ export function MonthCalendar({
       startTransition(() =>
         setKept((k) => (monthIndex(controller.month) === centre ? update(k) : k)),
       );
-    let cancel = afterNextFrame(() => {
+    let cancel = afterNextPaint(() => {
       still((k) => (k.includes(centre + 1) ? k : [...k, centre + 1]));
-      cancel = afterNextFrame(() => {
+      cancel = afterNextPaint(() => {
         still(() => [centre - 1, centre + 1]);
-        cancel = afterNextFrame(() => setRested(true));
+        cancel = afterNextPaint(() => setRested(true));
       });
     });
     return () => cancel();

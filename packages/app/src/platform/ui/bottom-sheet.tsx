@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } fr
 import type { CSSProperties, PointerEvent as ReactPointerEvent } from 'react';
 import { createPortal } from 'react-dom';
 import { BottomSheetType } from '../ui-ports';
+import { afterNextPaint } from './after-paint';
 import type { ModalBottomSheetService, OpenSheet } from './bottom-sheet-service';
 import './bottom-sheet.css';
 
@@ -54,14 +55,7 @@ function Sheet({ sheet }: { sheet: OpenSheet }) {
   }, []);
   useEffect(() => {
     if (entering) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => panel.current?.focus({ preventScroll: true }), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    return afterNextPaint(() => panel.current?.focus({ preventScroll: true }));
   }, [entering]);
 
   const finish = useRef(sheet.finish);

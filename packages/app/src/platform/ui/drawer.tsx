@@ -1,6 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
 import type { DrawerController } from '../ui-ports';
+import { afterNextPaint } from './after-paint';
 import './drawer.css';
 
 /** The side menu's open state; one instance, shared by every page with a menu button. */
@@ -61,14 +62,7 @@ export function ZoomDrawer({
   const [menuBuilt, setMenuBuilt] = useState(open);
   useEffect(() => {
     if (menuBuilt) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setMenuBuilt(true));
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    return afterNextPaint(() => setMenuBuilt(true));
   }, [menuBuilt]);
   return (
     <div className={`zoom-drawer ${open ? 'zoom-drawer-open' : ''}`}>

@@ -16,6 +16,7 @@ export { ModalBottomSheetService } from './bottom-sheet-service';
 export { BottomSheetHost } from './bottom-sheet';
 export { AlertDialogService } from './dialog-service';
 export { DialogHost, alertMode } from './dialog';
+export { afterNextPaint } from './after-paint';
 export { ensureIonic, withIonic } from './ionic';
 export { lazyView } from './lazy-view';
 export type { LazyView } from './lazy-view';

@@ -9,7 +9,7 @@ import { MonthCalendar, type MonthCellDetails } from '../../widgets/month-calend
 import { CalendarViewModel, type CalendarCellData } from './calendar-viewmodel';
 import './calendar-view.css';
 
-// The cell's parts sit in the grid's cell button, which calendar-view.css lays out: the day,
+// The cell's parts sit in the grid's cell, which calendar-view.css lays out: the day,
 // the pills, the Hebrew day. The spaces inside the texts (not drawn at a line's ends) part them
 // for whoever reads the cell as one text, as its label does; spaces of their own between the
 // parts would be laid out. The Hebrew day is right to left by its style.

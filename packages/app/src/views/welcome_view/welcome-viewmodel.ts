@@ -1,9 +1,4 @@
-import {
-  HebrewDateFormatter,
-  JewishCalendar,
-  type DateTime,
-  type JewishDate,
-} from '@orlivo/engine';
+import { HebrewDateFormatter, JewishCalendar, type DateTime } from '@orlivo/engine';
 import { locator } from '../../app/service-locator';
 import { BaseViewModel } from '../../app/view-model';
 import { Routes } from '../../app/route-names';
@@ -30,11 +25,6 @@ export class WelcomeViewModel extends BaseViewModel {
   private readonly _formatter = new HebrewDateFormatter();
   private _now: DateTime = this._clock.now();
   private _ticker: Cancel | null = null;
-  /**
-   * The actual Hebrew date of the last moment asked, with the zmanim calendar it was reckoned
-   * by: the date line and the events of one rebuild share it.
-   */
-  private _actualDate: { at: DateTime; by: object; date: JewishDate } | null = null;
 
   /** The moment everything on the page describes. */
   get now(): DateTime {
@@ -57,7 +47,7 @@ export class WelcomeViewModel extends BaseViewModel {
   /** The Hebrew date that applies at the moment: after nightfall it is already the next day. */
   hebrewDateEnglish(dateTime: DateTime): string {
     this._formatter.hebrewOutput = false;
-    return this._formatter.format(this._actualJewishDate(dateTime));
+    return this._formatter.format(getActualJewishDate(dateTime));
   }
 
   getDate(dateTime: DateTime): string {
@@ -66,7 +56,7 @@ export class WelcomeViewModel extends BaseViewModel {
 
   /** The day's events one per line; "" when there are none. */
   getDayEvent(dateTime: DateTime): string {
-    const date = this._actualJewishDate(dateTime);
+    const date = getActualJewishDate(dateTime);
     const calendar = JewishCalendar.initDate(
       date.getJewishYear(),
       date.getJewishMonth(),
@@ -80,16 +70,6 @@ export class WelcomeViewModel extends BaseViewModel {
       .map((event) => `${event}\n`)
       .join('')
       .trim();
-  }
-
-  /** One nightfall computation per moment, however many texts of it are built. */
-  private _actualJewishDate(dateTime: DateTime): JewishDate {
-    const by = this._zmanimService.complexZmanimCalendar;
-    const last = this._actualDate;
-    if (last === null || last.by !== by || !last.at.equals(dateTime)) {
-      this._actualDate = { at: dateTime, by, date: getActualJewishDate(dateTime) };
-    }
-    return this._actualDate!.date;
   }
 
   get location(): string {
