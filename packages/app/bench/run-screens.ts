@@ -163,9 +163,18 @@ async function main(): Promise<void> {
       results,
     );
     await b(() => window.bench.mount('zmanim'));
+    // A tap on the page as it stands; the cards out of sight follow in the frame after.
     await measure(
       page,
       'zmanim day step',
+      16,
+      () => b(() => window.bench.clickSettled('.zmanim-next-day')),
+      results,
+    );
+    // Taps as fast as they can come: each finds the last one's cards out of sight still to do.
+    await measure(
+      page,
+      'zmanim day steps back to back',
       16,
       () => b(() => window.bench.click('.zmanim-next-day')),
       results,

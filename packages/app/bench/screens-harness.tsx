@@ -154,6 +154,12 @@ function nextPaint(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => settle().then(resolve)));
 }
 
+/** Resolves once nothing on the screen is being built and a frame has been painted since. */
+async function settled(): Promise<void> {
+  for (let i = 0; i < 60 && document.querySelector('[aria-busy="true"]'); i++) await nextPaint();
+  await nextPaint();
+}
+
 async function unmount(): Promise<void> {
   sheets.closeAll();
   flushSync(() => showScreen(null));
@@ -218,6 +224,11 @@ const bench = {
       () => click(selector),
       () => !doneSelector || document.querySelector(doneSelector) !== null,
     );
+  },
+  /** A tap once the screen has finished what its last change left for after its frame. */
+  async clickSettled(selector: string): Promise<number> {
+    await settled();
+    return timed(() => click(selector));
   },
   async key(selector: string, key: string): Promise<number> {
     return timed(() => pressKey(selector, key));

@@ -35,11 +35,28 @@ test.describe('zmanim page', () => {
       '16.1°4:30:25 AM',
       "72'4:29:45 AM",
     ]);
+    // A tinted picture is drawn all in its tint; another keeps its own colours.
+    const paints = (title: string) =>
+      page
+        .locator(`.zman-card[aria-label="${title}"] .zman-card-picture`)
+        .evaluate((svg) => [
+          ...new Set(
+            [svg, ...svg.querySelectorAll('*')]
+              .flatMap((part) => [part.getAttribute('fill'), part.getAttribute('stroke')])
+              .filter((paint) => paint !== null && paint !== 'none'),
+          ),
+        ]);
+    expect(await paints('Sunrise')).toEqual(['#FFFFFF']);
+    expect(await paints('Dawn')).toContain('#FFE0B2');
     await screenshot(page, testInfo, 'zmanim-20-march');
+    // The last card is out of sight: it follows a new day a frame later, and must follow it.
+    const tzais = page.locator('.zman-card[aria-label="Tzais"] dd');
+    const tzais20 = await tzais.allTextContents();
 
     await page.getByRole('button', { name: 'Next day' }).click();
     await expect(header(page)).toHaveText('March 21, 2024 - 11 Adar II, 5784');
     await expect(cardTitles(page)).toHaveText(['Taanis', ...ordinaryDay]);
+    await expect(tzais).not.toHaveText(tzais20);
     await expect(page.locator('.zman-card', { hasText: 'Taanis' }).locator('dt')).toHaveText([
       'Start Time Ashkenaz',
       'Start Time Not-Ashkenaz',
@@ -57,6 +74,7 @@ test.describe('zmanim page', () => {
     await page.getByRole('button', { name: 'Previous day' }).click();
     await page.getByRole('button', { name: 'Previous day' }).click();
     await expect(header(page)).toHaveText('March 20, 2024 - 10 Adar II, 5784');
+    await expect(tzais).toHaveText(tzais20);
   });
 
   test('the day arrows shade while pressed and show a ring when reached from the keyboard', async ({

@@ -31,12 +31,24 @@ export class AssetGenImage {
   }
 }
 
+/** The SVG files' own markup, bundled, for pictures drawn inside the page rather than as images. */
+const svgSources = import.meta.glob<string>('../../public/assets/icons/*.svg', {
+  query: '?raw',
+  import: 'default',
+  eager: true,
+});
+
 /** An SVG asset; a tint colour paints the whole picture in that colour. */
 export class SvgGenImage {
   constructor(readonly path: string) {}
 
   get url(): string {
     return url(this.path);
+  }
+
+  /** The file's markup. */
+  get source(): string | undefined {
+    return svgSources[`../../public/${this.path}`];
   }
 
   svg(options: { color?: string; width?: number; height?: number; className?: string } = {}) {

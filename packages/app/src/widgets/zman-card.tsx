@@ -2,6 +2,7 @@ import { memo, useLayoutEffect, useRef } from 'react';
 import type { DateTime } from '@orlivo/engine';
 import { GlyphIcon, SvgIcon, type Zmanim } from '../datamodels/application-models';
 import { Assets } from '../gen/assets';
+import { afterNextPaint } from '../platform/ui';
 import { formatDate } from '../platform/date-format';
 import './zman-card.css';
 
@@ -58,20 +59,15 @@ export function zmanTimeText(time: DateTime | null): string {
 const timeTexts = new WeakMap<DateTime, string>();
 
 /**
- * The leading box's picture and gradient as one class of a style sheet of this module, made the
- * first time a group shows them: a card then sets a class name, not a style to parse, and an
- * SVG picture is a background of the box itself rather than an element of its own.
+ * The leading box's gradient as one class of a style sheet of this module, made the first time a
+ * group shows it: a card then sets a class name, not a style to parse.
  */
 const leadingClasses = new Map<string, string>();
 let leadingSheet: CSSStyleSheet | null | undefined;
 
 function leadingClass(group: Zmanim): string {
-  const icon = group.icon;
-  const picture = icon instanceof SvgIcon ? Assets.svgByPath(icon.asset) : undefined;
-  const tint = icon instanceof SvgIcon ? icon.tint : null;
   const gradient = gradientOf(group);
-  const key = `${gradient}|${picture?.url ?? ''}|${tint ?? ''}`;
-  let name = leadingClasses.get(key);
+  let name = leadingClasses.get(gradient);
   if (name !== undefined) return name;
   name = `zman-card-leading-${leadingClasses.size}`;
   if (leadingSheet === undefined) {
@@ -80,23 +76,38 @@ function leadingClass(group: Zmanim): string {
     leadingSheet = element.sheet;
   }
   if (!leadingSheet) return '';
-  const url = picture ? `url(${JSON.stringify(picture.url)})` : null;
-  if (url && tint === null) {
-    leadingSheet.insertRule(
-      `.${name} { background: ${url} center / 22px 22px no-repeat, ${gradient}; }`,
-    );
-  } else {
-    leadingSheet.insertRule(`.${name} { background-image: ${gradient}; }`);
-    // A tint paints the whole picture in its colour.
-    if (url) {
-      leadingSheet.insertRule(
-        `.${name}::after { content: ''; width: 22px; height: 22px; background-color: ${tint};` +
-          ` mask: ${url} center / contain no-repeat; }`,
-      );
+  leadingSheet.insertRule(`.${name} { background-image: ${gradient}; }`);
+  leadingClasses.set(gradient, name);
+  return name;
+}
+
+/**
+ * The group's picture as SVG elements of the card itself. Drawn as an image (a background or a
+ * mask), every card's picture would be painted as a document of its own on every frame that
+ * shows it; inside the card it is a few more shapes of the page's own painting. A tint paints
+ * every line and area of the picture in that colour, as a mask of the picture would.
+ */
+function pictureOf(icon: SvgIcon): SVGSVGElement | null {
+  const source = Assets.svgByPath(icon.asset)?.source;
+  if (source === undefined) return null;
+  const template = document.createElement('template');
+  template.innerHTML = source;
+  const svg = template.content.firstElementChild;
+  if (!(svg instanceof SVGSVGElement)) return null;
+  svg.setAttribute('class', 'zman-card-picture');
+  svg.setAttribute('width', '22');
+  svg.setAttribute('height', '22');
+  svg.setAttribute('aria-hidden', 'true');
+  svg.setAttribute('focusable', 'false');
+  if (icon.tint !== null) {
+    for (const part of [svg, ...svg.querySelectorAll('*')]) {
+      for (const paint of ['fill', 'stroke']) {
+        const value = part.getAttribute(paint);
+        if (value !== null && value !== 'none') part.setAttribute(paint, icon.tint);
+      }
     }
   }
-  leadingClasses.set(key, name);
-  return name;
+  return svg;
 }
 
 export interface ZmanCardProps {
@@ -144,7 +155,8 @@ function makeShape(group: Zmanim): { key: string; shape: DocumentFragment } {
   const icon = group.icon;
   const leading = leadingClass(group);
   const glyph = icon instanceof GlyphIcon ? [icon.text, icon.fontSize, icon.fontWeight] : null;
-  const key = JSON.stringify([group.title, leading, glyph, [...group.zmanim.keys()]]);
+  const picture = icon instanceof SvgIcon ? [icon.asset, icon.tint] : null;
+  const key = JSON.stringify([group.title, leading, glyph, picture, [...group.zmanim.keys()]]);
   let shape = shapes.get(key);
   if (shape === undefined) {
     shape = document.createDocumentFragment();
@@ -157,6 +169,9 @@ function makeShape(group: Zmanim): { key: string; shape: DocumentFragment } {
       span.style.fontSize = `${icon.fontSize}px`;
       span.style.fontWeight = String(icon.fontWeight);
       box.appendChild(span);
+    } else if (icon instanceof SvgIcon) {
+      const svg = pictureOf(icon);
+      if (svg) box.appendChild(svg);
     }
     const rows = element('dl', 'zman-card-rows');
     for (const label of group.zmanim.keys()) {
@@ -197,10 +212,56 @@ function fill(card: HTMLElement, group: Zmanim): void {
   }
 }
 
+/**
+ * The cards of which the window showed nothing at its last frame, as an observer of the window
+ * found them after that frame: reading their places while React commits would make the browser
+ * lay the page out there and then.
+ */
+const outOfSight = new WeakSet<Element>();
+let sightObserver: IntersectionObserver | null | undefined;
+
+function watchSight(card: Element): () => void {
+  if (sightObserver === undefined) {
+    sightObserver =
+      typeof IntersectionObserver === 'function'
+        ? new IntersectionObserver((entries) => {
+            for (const entry of entries) {
+              if (entry.isIntersecting) outOfSight.delete(entry.target);
+              else outOfSight.add(entry.target);
+            }
+          })
+        : null;
+  }
+  sightObserver?.observe(card);
+  return () => {
+    sightObserver?.unobserve(card);
+    outOfSight.delete(card);
+  };
+}
+
 export const ZmanCard = memo(function ZmanCard({ group, current }: ZmanCardProps) {
   const card = useRef<HTMLElement>(null);
   useLayoutEffect(() => {
-    if (card.current) fill(card.current, group);
+    if (card.current) return watchSight(card.current);
+  }, []);
+  useLayoutEffect(() => {
+    const element = card.current;
+    if (!element) return;
+    // A card out of sight takes its new times in the task after the next frame, so that frame
+    // lays out only what the window shows.
+    if (!filled.has(element) || !outOfSight.has(element)) {
+      fill(element, group);
+      return;
+    }
+    element.setAttribute('aria-busy', 'true');
+    const cancel = afterNextPaint(() => {
+      element.removeAttribute('aria-busy');
+      fill(element, group);
+    });
+    return () => {
+      cancel();
+      element.removeAttribute('aria-busy');
+    };
   }, [group]);
   const border = current ? (isLightColor(baseColor(group)) ? '#9E9E9E' : '#FFFFFF') : undefined;
   return (

@@ -67,7 +67,7 @@ function whenIdle(work: () => void): () => void {
  * computed again only for another date or place, and the neighbouring days are made while the
  * page is idle. A card is keyed by its title, so a new day changes only the texts of the cards
  * both days have. The first frame holds the cards that fill the window; the ones below follow
- * once it is painted.
+ * once it is painted (and a card out of sight shows a new day from the frame after, too).
  */
 export function ZmanListWidget({ date, position, placeName, now }: ZmanListWidgetProps) {
   const key = dayKey(date);
