@@ -28,7 +28,7 @@ const steps: Record<string, { setup: () => Promise<unknown>; run: Step }> = {
   },
   step: {
     setup: () => page.evaluate(() => window.bench.mount('zmanim')),
-    run: () => page.evaluate(() => window.bench.click('.zmanim-next-day')),
+    run: () => page.evaluate(() => window.bench.clickSettled('.zmanim-next-day')),
   },
   calendar: {
     setup: async () => {},
