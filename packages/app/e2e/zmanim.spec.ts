@@ -35,19 +35,29 @@ test.describe('zmanim page', () => {
       '16.1°4:30:25 AM',
       "72'4:29:45 AM",
     ]);
-    // A tinted picture is drawn all in its tint; another keeps its own colours.
-    const paints = (title: string) =>
-      page
-        .locator(`.zman-card[aria-label="${title}"] .zman-card-picture`)
-        .evaluate((svg) => [
-          ...new Set(
-            [svg, ...svg.querySelectorAll('*')]
-              .flatMap((part) => [part.getAttribute('fill'), part.getAttribute('stroke')])
-              .filter((paint) => paint !== null && paint !== 'none'),
-          ),
-        ]);
-    expect(await paints('Sunrise')).toEqual(['#FFFFFF']);
-    expect(await paints('Dawn')).toContain('#FFE0B2');
+    // Each picture ends up a bitmap: a tinted one all in its tint, another in its own colours.
+    const colours = (title: string) =>
+      page.locator(`.zman-card[aria-label="${title}"] .zman-card-leading`).evaluate(async (box) => {
+        const url = /url\("?(data:image\/png[^")]+)"?\)/.exec(
+          getComputedStyle(box).backgroundImage,
+        )?.[1];
+        if (!url) return null;
+        const image = new Image();
+        image.src = url;
+        await image.decode();
+        const canvas = document.createElement('canvas');
+        [canvas.width, canvas.height] = [image.width, image.height];
+        const context = canvas.getContext('2d')!;
+        context.drawImage(image, 0, 0);
+        const { data } = context.getImageData(0, 0, image.width, image.height);
+        const seen = new Set<string>();
+        for (let i = 0; i < data.length; i += 4) {
+          if (data[i + 3] === 255) seen.add(`${data[i]},${data[i + 1]},${data[i + 2]}`);
+        }
+        return [...seen];
+      });
+    await expect.poll(() => colours('Sunrise')).toEqual(['255,255,255']);
+    await expect.poll(async () => (await colours('Dawn'))?.length ?? 0).toBeGreaterThan(1);
     await screenshot(page, testInfo, 'zmanim-20-march');
     // The last card is out of sight: it follows a new day a frame later, and must follow it.
     const tzais = page.locator('.zman-card[aria-label="Tzais"] dd');

@@ -3,6 +3,7 @@ import type { DateTime } from '@orlivo/engine';
 import { GlyphIcon, SvgIcon, type Zmanim } from '../datamodels/application-models';
 import { Assets } from '../gen/assets';
 import { afterNextPaint } from '../platform/ui';
+import { pictureBitmap } from './picture-bitmap';
 import { formatDate } from '../platform/date-format';
 import './zman-card.css';
 
@@ -59,15 +60,26 @@ export function zmanTimeText(time: DateTime | null): string {
 const timeTexts = new WeakMap<DateTime, string>();
 
 /**
- * The leading box's gradient as one class of a style sheet of this module, made the first time a
- * group shows it: a card then sets a class name, not a style to parse.
+ * The leading box's picture and gradient as one class of a style sheet of this module, made the
+ * first time a group shows them: a card then sets a class name, not a style to parse, and the
+ * picture is a background of the box itself rather than an element of its own. It is shown as
+ * its SVG until a bitmap of it is made, a moment later; every showing after that copies the
+ * bitmap (see `pictureBitmap`).
  */
 const leadingClasses = new Map<string, string>();
 let leadingSheet: CSSStyleSheet | null | undefined;
 
+function insertRule(sheet: CSSStyleSheet, rule: string): CSSStyleRule {
+  return sheet.cssRules[sheet.insertRule(rule, sheet.cssRules.length)] as CSSStyleRule;
+}
+
 function leadingClass(group: Zmanim): string {
+  const icon = group.icon;
+  const picture = icon instanceof SvgIcon ? Assets.svgByPath(icon.asset) : undefined;
+  const tint = icon instanceof SvgIcon ? icon.tint : null;
   const gradient = gradientOf(group);
-  let name = leadingClasses.get(gradient);
+  const key = `${gradient}|${picture?.url ?? ''}|${tint ?? ''}`;
+  let name = leadingClasses.get(key);
   if (name !== undefined) return name;
   name = `zman-card-leading-${leadingClasses.size}`;
   if (leadingSheet === undefined) {
@@ -76,38 +88,38 @@ function leadingClass(group: Zmanim): string {
     leadingSheet = element.sheet;
   }
   if (!leadingSheet) return '';
-  leadingSheet.insertRule(`.${name} { background-image: ${gradient}; }`);
-  leadingClasses.set(gradient, name);
-  return name;
-}
-
-/**
- * The group's picture as SVG elements of the card itself. Drawn as an image (a background or a
- * mask), every card's picture would be painted as a document of its own on every frame that
- * shows it; inside the card it is a few more shapes of the page's own painting. A tint paints
- * every line and area of the picture in that colour, as a mask of the picture would.
- */
-function pictureOf(icon: SvgIcon): SVGSVGElement | null {
-  const source = Assets.svgByPath(icon.asset)?.source;
-  if (source === undefined) return null;
-  const template = document.createElement('template');
-  template.innerHTML = source;
-  const svg = template.content.firstElementChild;
-  if (!(svg instanceof SVGSVGElement)) return null;
-  svg.setAttribute('class', 'zman-card-picture');
-  svg.setAttribute('width', '22');
-  svg.setAttribute('height', '22');
-  svg.setAttribute('aria-hidden', 'true');
-  svg.setAttribute('focusable', 'false');
-  if (icon.tint !== null) {
-    for (const part of [svg, ...svg.querySelectorAll('*')]) {
-      for (const paint of ['fill', 'stroke']) {
-        const value = part.getAttribute(paint);
-        if (value !== null && value !== 'none') part.setAttribute(paint, icon.tint);
-      }
+  const url = picture ? `url(${JSON.stringify(picture.url)})` : null;
+  let box: CSSStyleRule;
+  let masked: CSSStyleRule | null = null;
+  if (url && tint === null) {
+    box = insertRule(
+      leadingSheet,
+      `.${name} { background: ${url} center / 22px 22px no-repeat, ${gradient}; }`,
+    );
+  } else {
+    box = insertRule(leadingSheet, `.${name} { background-image: ${gradient}; }`);
+    // A tint paints the whole picture in its colour.
+    if (url) {
+      masked = insertRule(
+        leadingSheet,
+        `.${name}::after { content: ''; width: 22px; height: 22px; background-color: ${tint};` +
+          ` mask: ${url} center / contain no-repeat; }`,
+      );
     }
   }
-  return svg;
+  const source = picture?.source;
+  if (source !== undefined) {
+    void pictureBitmap(source, 22, tint).then((bitmap) => {
+      if (bitmap === null) return;
+      box.style.setProperty(
+        'background',
+        `url(${JSON.stringify(bitmap)}) center / 22px 22px no-repeat, ${gradient}`,
+      );
+      masked?.style.setProperty('display', 'none');
+    });
+  }
+  leadingClasses.set(key, name);
+  return name;
 }
 
 export interface ZmanCardProps {
@@ -155,8 +167,7 @@ function makeShape(group: Zmanim): { key: string; shape: DocumentFragment } {
   const icon = group.icon;
   const leading = leadingClass(group);
   const glyph = icon instanceof GlyphIcon ? [icon.text, icon.fontSize, icon.fontWeight] : null;
-  const picture = icon instanceof SvgIcon ? [icon.asset, icon.tint] : null;
-  const key = JSON.stringify([group.title, leading, glyph, picture, [...group.zmanim.keys()]]);
+  const key = JSON.stringify([group.title, leading, glyph, [...group.zmanim.keys()]]);
   let shape = shapes.get(key);
   if (shape === undefined) {
     shape = document.createDocumentFragment();
@@ -169,9 +180,6 @@ function makeShape(group: Zmanim): { key: string; shape: DocumentFragment } {
       span.style.fontSize = `${icon.fontSize}px`;
       span.style.fontWeight = String(icon.fontWeight);
       box.appendChild(span);
-    } else if (icon instanceof SvgIcon) {
-      const svg = pictureOf(icon);
-      if (svg) box.appendChild(svg);
     }
     const rows = element('dl', 'zman-card-rows');
     for (const label of group.zmanim.keys()) {
