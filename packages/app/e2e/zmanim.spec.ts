@@ -30,11 +30,8 @@ test.describe('zmanim page', () => {
     await expect(header(page)).toHaveText('March 20, 2024 - 10 Adar II, 5784');
     await expect(cardTitles(page)).toHaveText(ordinaryDay);
     const dawn = page.locator('.zman-card', { hasText: 'Dawn' });
-    await expect(dawn.locator('.zman-card-row')).toHaveText([
-      '19.8°4:12:40 AM',
-      '16.1°4:30:25 AM',
-      "72'4:29:45 AM",
-    ]);
+    const dawn20 = ['19.8°4:12:40 AM', '16.1°4:30:25 AM', "72'4:29:45 AM"];
+    await expect(dawn.locator('.zman-card-row')).toHaveText(dawn20);
     // Each picture ends up a bitmap: a tinted one all in its tint, another in its own colours.
     const colours = (title: string) =>
       page.locator(`.zman-card[aria-label="${title}"] .zman-card-leading`).evaluate(async (box) => {
@@ -84,6 +81,16 @@ test.describe('zmanim page', () => {
     await page.getByRole('button', { name: 'Previous day' }).click();
     await page.getByRole('button', { name: 'Previous day' }).click();
     await expect(header(page)).toHaveText('March 20, 2024 - 10 Adar II, 5784');
+    await expect(tzais).toHaveText(tzais20);
+
+    // Shown again after another day: today's times, not those the cards showed last.
+    await page.getByRole('button', { name: 'Next day' }).click();
+    await expect(header(page)).toHaveText('March 21, 2024 - 11 Adar II, 5784');
+    await openHomePage(page, 'Home');
+    await expect(page.locator('.zmanim-view')).toHaveCount(0);
+    await openHomePage(page, 'Zmanim');
+    await expect(header(page)).toHaveText('March 20, 2024 - 10 Adar II, 5784');
+    await expect(dawn.locator('.zman-card-row')).toHaveText(dawn20);
     await expect(tzais).toHaveText(tzais20);
   });
 

@@ -196,20 +196,42 @@ function makeShape(group: Zmanim): { key: string; shape: DocumentFragment } {
 }
 
 /** The shape a card holds and the texts of its times, in the order of the group's entries. */
-const filled = new WeakMap<HTMLElement, { key: string; times: Text[] }>();
+interface Content {
+  key: string;
+  /** The card's children. */
+  nodes: Node[];
+  /** The texts of its times, in the order of the group's entries. */
+  times: Text[];
+}
+
+/** The content each card holds. */
+const filled = new WeakMap<HTMLElement, Content>();
+
+/**
+ * The content that last showed each group, kept when its card goes away: the group's card on
+ * the next showing of the page takes it back (its times are checked all the same).
+ */
+const contentOf = new WeakMap<Zmanim, Content>();
 
 /**
  * The card's content is a copy of its group's shape, so it costs one copy rather than an element
- * made and styled by React for every part; a new day writes only the times that differ.
+ * made and styled by React for every part; a new day writes only the times that differ, and a
+ * page shown again takes back the content its cards had.
  */
 function fill(card: HTMLElement, group: Zmanim): void {
   const { key, shape } = shapeOf(group);
   let parts = filled.get(card);
   if (parts?.key !== key) {
-    const content = shape.cloneNode(true) as DocumentFragment;
-    const times = [...content.querySelectorAll('dd')].map((dd) => dd.firstChild as Text);
-    card.replaceChildren(content);
-    parts = { key, times };
+    const kept = contentOf.get(group);
+    if (kept && kept.key === key && !kept.nodes[0]?.isConnected) {
+      parts = kept;
+      card.replaceChildren(...kept.nodes);
+    } else {
+      const content = shape.cloneNode(true) as DocumentFragment;
+      const times = [...content.querySelectorAll('dd')].map((dd) => dd.firstChild as Text);
+      parts = { key, nodes: [...content.childNodes], times };
+      card.replaceChildren(content);
+    }
     filled.set(card, parts);
   }
   let i = 0;
@@ -218,6 +240,7 @@ function fill(card: HTMLElement, group: Zmanim): void {
     const node = parts.times[i++]!;
     if (node.data !== text) node.data = text;
   }
+  contentOf.set(group, parts);
 }
 
 /**
