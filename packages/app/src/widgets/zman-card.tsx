@@ -2,9 +2,9 @@ import { memo, useLayoutEffect, useRef } from 'react';
 import type { DateTime } from '@orlivo/engine';
 import { GlyphIcon, SvgIcon, type Zmanim } from '../datamodels/application-models';
 import { Assets } from '../gen/assets';
+import { formatDate } from '../platform/date-format';
 import { afterNextPaint } from '../platform/ui';
 import { pictureBitmap } from './picture-bitmap';
-import { formatDate } from '../platform/date-format';
 import './zman-card.css';
 
 /** "#RRGGBB" → [r, g, b]. */
