@@ -31,7 +31,7 @@ export class AssetGenImage {
   }
 }
 
-/** The SVG files' own markup, bundled, for pictures drawn inside the page rather than as images. */
+/** The SVG files' own markup, bundled, for pictures drawn once into bitmaps. */
 const svgSources = import.meta.glob<string>('../../public/assets/icons/*.svg', {
   query: '?raw',
   import: 'default',

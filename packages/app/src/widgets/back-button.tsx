@@ -1,21 +1,17 @@
-import { arrowBack, chevronBack } from 'ionicons/icons';
-import { locator } from '../app/service-locator';
-import { alertMode } from '../platform/ui';
-import { navigationServiceKey } from '../platform/ui-ports';
+import { backArrow, goBack } from './back';
 import { Icon } from './icon';
 import './toolbar.css';
 
 /** The platform's back arrow, for pages that were pushed. It takes the colour of its bar. */
 export function BackButton() {
-  const ios = alertMode() === 'ios';
   return (
     <button
       type="button"
       className="toolbar-icon-button back-button"
       aria-label="Back"
-      onClick={() => locator.get(navigationServiceKey).back()}
+      onClick={goBack}
     >
-      <Icon icon={ios ? chevronBack : arrowBack} />
+      <Icon icon={backArrow()} />
     </button>
   );
 }

@@ -1,7 +1,4 @@
-import { arrowBack, chevronBack } from 'ionicons/icons';
-import { locator } from '../app/service-locator';
-import { alertMode } from '../platform/ui';
-import { navigationServiceKey } from '../platform/ui-ports';
+import { backArrow, goBack } from './back';
 import { Icon } from './icon';
 import './icon-button.css';
 
@@ -39,11 +36,6 @@ export function IconButton({
 /** The platform's back arrow for a pushed page, as a plain button. */
 export function PlainBackButton() {
   return (
-    <IconButton
-      className="icon-button-back"
-      icon={alertMode() === 'ios' ? chevronBack : arrowBack}
-      label="Back"
-      onClick={() => locator.get(navigationServiceKey).back()}
-    />
+    <IconButton className="icon-button-back" icon={backArrow()} label="Back" onClick={goBack} />
   );
 }

@@ -102,7 +102,7 @@ function pageModel(index: number): PageModel {
     const days = visibleDatesOf(month).map((date) => ({
       date,
       key: dayKeyOf(date),
-      // "Friday, March 22, 2024", put together without a formatter.
+      // "Friday, March 22, 2024": a fixed pattern, put together from the names without Intl.
       label: formatDate(date, 'yMMMMEEEEd'),
       inMonth: date.month === month.month,
     }));

@@ -4,8 +4,7 @@
  * would show). Resolves to the bitmap's address, or to null where it cannot be made.
  *
  * A picture shown as an SVG image is painted as a document of its own on every frame that shows
- * it, and drawn as SVG elements of the page it adds their style and layout to every showing; a
- * bitmap is only copied.
+ * it; a bitmap is only copied.
  */
 export function pictureBitmap(
   source: string,

@@ -9,3 +9,20 @@ if (typeof window !== 'undefined') {
     windowHeight = window.innerHeight;
   });
 }
+
+/**
+ * How many of the items, stacked from `top` and each counted no taller than it is drawn, surely
+ * reach the bottom of the window: what a screen's first frame must hold.
+ */
+export function itemsToFillWindow<T>(
+  items: readonly T[],
+  top: number,
+  height: (item: T) => number,
+): number {
+  let filled = top;
+  for (let i = 0; i < items.length; i++) {
+    if (filled >= windowHeight) return i;
+    filled += height(items[i]!);
+  }
+  return items.length;
+}

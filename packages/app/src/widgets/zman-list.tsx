@@ -3,8 +3,9 @@ import type { DateTime } from '@orlivo/engine';
 import type { Zmanim } from '../datamodels/application-models';
 import { buildZmanim } from '../utils/zmanim-utils';
 import { dayZmanimCalendar, type ZmanimPlace } from '../utils/day-calendar';
+import { whenIdle } from '../platform/ui';
 import { useAfterFirstPaint } from './after-first-paint';
-import { windowHeight } from './window-height';
+import { itemsToFillWindow } from './window-height';
 import { ZmanCard, isCurrentGroup, prepareCard } from './zman-card';
 
 export interface ZmanListWidgetProps {
@@ -20,12 +21,7 @@ export interface ZmanListWidgetProps {
  * can be drawn (one line per row), below the shortest header of the screens.
  */
 function cardsToFillWindow(groups: readonly Zmanim[]): number {
-  let filled = 56;
-  for (let i = 0; i < groups.length; i++) {
-    if (filled >= windowHeight) return i;
-    filled += 69 + 22 * groups[i]!.zmanim.size;
-  }
-  return groups.length;
+  return itemsToFillWindow(groups, 56, (group) => 69 + 22 * group.zmanim.size);
 }
 
 /** The moment as the groups see it: its civil date and zone offset (see below). */
@@ -51,16 +47,6 @@ function dayGroups(date: DateTime, position: ZmanimPlace['position'], placeName:
   return groups;
 }
 
-/** Runs `work` when the browser has nothing else to do; returns its cancellation. */
-function whenIdle(work: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(work, { timeout: 1000 });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(work, 100);
-  return () => clearTimeout(id);
-}
-
 /**
  * Every zman of the date at the place, one card per group. The groups depend on the civil date
  * alone (and the zone's offset, from which a calendar finds the place's own date), so they are
@@ -79,11 +65,15 @@ export function ZmanListWidget({ date, position, placeName, now }: ZmanListWidge
   );
   useEffect(
     () =>
-      whenIdle(() => {
-        for (const next of [date.addDays(1), date.addDays(-1)]) {
-          for (const group of dayGroups(next, position, placeName)) prepareCard(group);
-        }
-      }),
+      whenIdle(
+        () => {
+          for (const next of [date.addDays(1), date.addDays(-1)]) {
+            for (const group of dayGroups(next, position, placeName)) prepareCard(group);
+          }
+        },
+        1000,
+        100,
+      ),
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [key, position, placeName],
   );

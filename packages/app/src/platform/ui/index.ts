@@ -17,6 +17,7 @@ export { BottomSheetHost } from './bottom-sheet';
 export { AlertDialogService } from './dialog-service';
 export { DialogHost, alertMode } from './dialog';
 export { afterNextPaint } from './after-paint';
+export { whenIdle } from './idle';
 export { ensureIonic, withIonic } from './ionic';
 export { lazyView } from './lazy-view';
 export type { LazyView } from './lazy-view';

@@ -1,6 +1,6 @@
 import { home, homeOutline, time, timeOutline, today, todayOutline } from 'ionicons/icons';
 import { useViewModel } from '../../app/view-model';
-import { useBackInterceptor } from '../../platform/ui';
+import { useBackInterceptor, whenIdle } from '../../platform/ui';
 import { AnimatedBottomBar } from '../../widgets/animated-bottom-bar';
 import type { BottomBarItem } from '../../widgets/animated-bottom-bar';
 import { SharedAxisSwitcher } from '../../widgets/shared-axis-switcher';
@@ -37,15 +37,13 @@ function preloadPages(): void {
 
 function usePreloadedPages(): void {
   useEffect(() => {
-    const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 0));
-    const cancelIdle = window.cancelIdleCallback ?? window.clearTimeout;
-    let idleHandle: number | undefined;
+    let cancelIdle: (() => void) | undefined;
     const timer = window.setTimeout(() => {
-      idleHandle = idle(preloadPages, { timeout: 2000 });
+      cancelIdle = whenIdle(preloadPages, 2000, 0);
     }, preloadDelayMs);
     return () => {
       window.clearTimeout(timer);
-      if (idleHandle !== undefined) cancelIdle(idleHandle);
+      cancelIdle?.();
     };
   }, []);
 }

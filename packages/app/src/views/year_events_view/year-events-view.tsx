@@ -3,7 +3,7 @@ import { DateTime } from '@orlivo/engine';
 import { useViewModel } from '../../app/view-model';
 import { useAfterFirstPaint } from '../../widgets/after-first-paint';
 import { IconButton, PlainBackButton } from '../../widgets/icon-button';
-import { windowHeight } from '../../widgets/window-height';
+import { itemsToFillWindow } from '../../widgets/window-height';
 import { YearEventsViewModel, getYearEvents, type YearEventsRow } from './year-events-viewmodel';
 import './year-events-view.css';
 
@@ -24,12 +24,7 @@ function byMonth(rows: readonly YearEventsRow[]): { month: string; events: Event
  * and from the top of the screen.
  */
 function monthsToFillWindow(months: readonly { events: readonly EventRow[] }[]): number {
-  let filled = 0;
-  for (let i = 0; i < months.length; i++) {
-    if (filled >= windowHeight) return i;
-    filled += MONTH_HEADING + months[i]!.events.length * ROW;
-  }
-  return months.length;
+  return itemsToFillWindow(months, 0, (month) => MONTH_HEADING + month.events.length * ROW);
 }
 
 export function YearEventsView() {
