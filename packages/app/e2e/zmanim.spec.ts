@@ -186,4 +186,36 @@ test.describe('zmanim page', () => {
     await page.getByRole('button', { name: 'Next day' }).click();
     await expect(page.locator('.zman-card[aria-current="time"]')).toHaveCount(0);
   });
+
+  test('a card at the foot of the window takes its rows once the first frame is drawn', async ({
+    page,
+    appUrl,
+  }) => {
+    await startAt(page, appUrl, '2024-03-20T08:30:00+02:00');
+    await openHomePage(page, 'Zmanim');
+    const noon = page.locator('.zman-card[aria-label="Noon"]');
+    const top = (await noon.boundingBox())!.y;
+    // The window now ends 10 px below Noon's top, above its rows.
+    await page.setViewportSize({ width: page.viewportSize()!.width, height: Math.round(top) + 10 });
+    await openHomePage(page, 'Home');
+    await expect(page.locator('.zmanim-view')).toHaveCount(0);
+    await page.evaluate(() => {
+      const later: string[] = [];
+      Object.assign(window, { rowsLater: later });
+      new MutationObserver((records) => {
+        for (const record of records) {
+          const rows = record.target as HTMLElement;
+          if (rows.hidden) later.push(rows.closest('.zman-card')!.getAttribute('aria-label')!);
+        }
+      }).observe(document.body, { subtree: true, attributes: true, attributeFilter: ['hidden'] });
+    });
+    await openHomePage(page, 'Zmanim');
+    await expect(noon.locator('.zman-card-row')).toHaveText(['Noon11:46:42 AM']);
+    await expect(noon.locator('.zman-card-rows')).toBeVisible();
+    await expect(page.locator('.zmanim-view [aria-busy]')).toHaveCount(0);
+    // Only Noon's rows waited: those of the cards above it were in the first frame.
+    expect(
+      await page.evaluate(() => (window as unknown as { rowsLater: string[] }).rowsLater),
+    ).toEqual(['Noon']);
+  });
 });

@@ -9,10 +9,14 @@ import { dayZmanimCalendar } from './day-calendar';
  * civil date belongs to the next one. Without a nightfall that day the moment keeps its date.
  */
 export function getActualJewishDate(moment: DateTime): JewishDate {
-  const nightFall = nightFallOf(locator.get(ZmanimService), moment);
-  const afterNightFall = nightFall !== null && moment.isAfter(nightFall) && moment.hour > 12;
   // The next civil date at the same wall time, not 24 hours on.
-  return JewishDate.fromDateTime(afterNightFall ? moment.addDays(1) : moment);
+  return JewishDate.fromDateTime(isAfterNightFall(moment) ? moment.addDays(1) : moment);
+}
+
+/** Whether the moment lies after its civil date's nightfall, on the next Hebrew date. */
+export function isAfterNightFall(moment: DateTime): boolean {
+  const nightFall = nightFallOf(locator.get(ZmanimService), moment);
+  return nightFall !== null && moment.isAfter(nightFall) && moment.hour > 12;
 }
 
 /**

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import './fit-text.css';
 
 let measuringContext: CanvasRenderingContext2D | null | undefined;
 let measuringFont = '';
@@ -118,15 +119,8 @@ export function FitText({
   return (
     <span
       ref={box}
-      className={className}
-      style={{
-        display: 'block',
-        whiteSpace: 'nowrap',
-        overflow: 'hidden',
-        textOverflow: 'ellipsis',
-        fontSize: maxFontSize,
-        ...style,
-      }}
+      className={className ? `fit-text ${className}` : 'fit-text'}
+      style={{ fontSize: maxFontSize, ...style }}
     >
       {children ?? text}
     </span>

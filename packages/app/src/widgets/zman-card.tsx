@@ -5,6 +5,7 @@ import { Assets } from '../gen/assets';
 import { formatDate } from '../platform/date-format';
 import { afterNextPaint } from '../platform/ui';
 import { pictureBitmap } from './picture-bitmap';
+import { windowWidth } from './window-height';
 import './zman-card.css';
 
 /** "#RRGGBB" → [r, g, b]. */
@@ -126,6 +127,8 @@ export interface ZmanCardProps {
   group: Zmanim;
   /** Whether the present moment, read when the list is built, lies in the group's period. */
   current: boolean;
+  /** The rows lie below the window: they are laid out once it is drawn (the card is busy). */
+  rowsLater?: boolean;
 }
 
 function element<K extends keyof HTMLElementTagNameMap>(
@@ -202,6 +205,8 @@ interface Content {
   nodes: Node[];
   /** The texts of its times, in the order of the group's entries. */
   times: Text[];
+  /** The list of its rows. */
+  rows: HTMLElement;
 }
 
 /** The content each card holds. */
@@ -218,7 +223,7 @@ const contentOf = new WeakMap<Zmanim, Content>();
  * made and styled by React for every part; a new day writes only the times that differ, and a
  * page shown again takes back the content its cards had.
  */
-function fill(card: HTMLElement, group: Zmanim): void {
+function fill(card: HTMLElement, group: Zmanim, rowsLater: boolean): void {
   const { key, shape } = shapeOf(group);
   let parts = filled.get(card);
   if (parts?.key !== key) {
@@ -229,7 +234,8 @@ function fill(card: HTMLElement, group: Zmanim): void {
     } else {
       const content = shape.cloneNode(true) as DocumentFragment;
       const times = [...content.querySelectorAll('dd')].map((dd) => dd.firstChild as Text);
-      parts = { key, nodes: [...content.childNodes], times };
+      const rows = content.querySelector('dl')!;
+      parts = { key, nodes: [...content.childNodes], times, rows };
       card.replaceChildren(content);
     }
     filled.set(card, parts);
@@ -240,6 +246,7 @@ function fill(card: HTMLElement, group: Zmanim): void {
     const node = parts.times[i++]!;
     if (node.data !== text) node.data = text;
   }
+  if (parts.rows.hidden !== rowsLater) parts.rows.hidden = rowsLater;
   contentOf.set(group, parts);
 }
 
@@ -251,6 +258,50 @@ function fill(card: HTMLElement, group: Zmanim): void {
 const outOfSight = new WeakSet<Element>();
 let sightObserver: IntersectionObserver | null | undefined;
 
+/** How a card of one shape was last drawn, in a window as wide as `width`. */
+export interface DrawnCard {
+  width: number;
+  /** From its top to the next card's top (its own height where the next one was not seen). */
+  advance: number;
+}
+
+/**
+ * The cards as the sight observer last saw them, by shape, and the top of the first card of a
+ * list as first drawn: what the next page's first frame is planned from (see `ZmanListWidget`).
+ * The observer reports the places it computed after a frame, so knowing them costs no layout.
+ */
+const drawnCards = new Map<string, DrawnCard>();
+let drawnFirstTop: { width: number; top: number } | null = null;
+const seen = new WeakSet<Element>();
+
+export function drawnCard(group: Zmanim): DrawnCard | undefined {
+  return drawnCards.get(shapeOf(group).key);
+}
+
+export function drawnListTop(): { width: number; top: number } | null {
+  return drawnFirstTop;
+}
+
+function noteDrawn(entries: IntersectionObserverEntry[]): void {
+  const width = windowWidth;
+  const tops = new Map<Element, number>();
+  for (const entry of entries) tops.set(entry.target, entry.boundingClientRect.top);
+  for (const entry of entries) {
+    const card = entry.target;
+    const parts = filled.get(card as HTMLElement);
+    // A card drawn without its rows is not as tall as the next page's will be.
+    if (parts === undefined || parts.rows.hidden) continue;
+    const { top, height } = entry.boundingClientRect;
+    // A card first seen scrolled away lies lower than it was seen: planned from it, a first
+    // frame holds more, never less.
+    if (!card.previousElementSibling && !seen.has(card)) drawnFirstTop = { width, top };
+    seen.add(card);
+    const next = card.nextElementSibling;
+    const nextTop = next ? tops.get(next) : undefined;
+    drawnCards.set(parts.key, { width, advance: nextTop !== undefined ? nextTop - top : height });
+  }
+}
+
 function watchSight(card: Element): () => void {
   if (sightObserver === undefined) {
     sightObserver =
@@ -260,6 +311,7 @@ function watchSight(card: Element): () => void {
               if (entry.isIntersecting) outOfSight.delete(entry.target);
               else outOfSight.add(entry.target);
             }
+            noteDrawn(entries);
           })
         : null;
   }
@@ -270,7 +322,11 @@ function watchSight(card: Element): () => void {
   };
 }
 
-export const ZmanCard = memo(function ZmanCard({ group, current }: ZmanCardProps) {
+export const ZmanCard = memo(function ZmanCard({
+  group,
+  current,
+  rowsLater = false,
+}: ZmanCardProps) {
   const card = useRef<HTMLElement>(null);
   useLayoutEffect(() => {
     if (card.current) return watchSight(card.current);
@@ -281,19 +337,21 @@ export const ZmanCard = memo(function ZmanCard({ group, current }: ZmanCardProps
     // A card out of sight takes its new times in the task after the next frame, so that frame
     // lays out only what the window shows.
     if (!filled.has(element) || !outOfSight.has(element)) {
-      fill(element, group);
-      return;
+      fill(element, group, rowsLater);
+      if (!rowsLater) return;
+      element.setAttribute('aria-busy', 'true');
+      return () => element.removeAttribute('aria-busy');
     }
     element.setAttribute('aria-busy', 'true');
     const cancel = afterNextPaint(() => {
       element.removeAttribute('aria-busy');
-      fill(element, group);
+      fill(element, group, rowsLater);
     });
     return () => {
       cancel();
       element.removeAttribute('aria-busy');
     };
-  }, [group]);
+  }, [group, rowsLater]);
   const border = current ? (isLightColor(baseColor(group)) ? '#9E9E9E' : '#FFFFFF') : undefined;
   return (
     <article

@@ -5,8 +5,8 @@ import { buildZmanim } from '../utils/zmanim-utils';
 import { dayZmanimCalendar, type ZmanimPlace } from '../utils/day-calendar';
 import { whenIdle } from '../platform/ui';
 import { useAfterFirstPaint } from './after-first-paint';
-import { itemsToFillWindow } from './window-height';
-import { ZmanCard, isCurrentGroup, prepareCard } from './zman-card';
+import { windowHeight, windowWidth } from './window-height';
+import { ZmanCard, drawnCard, drawnListTop, isCurrentGroup, prepareCard } from './zman-card';
 
 export interface ZmanListWidgetProps {
   date: DateTime;
@@ -17,12 +17,34 @@ export interface ZmanListWidgetProps {
 }
 
 /**
- * How many cards surely reach the bottom of the window: each card is counted shorter than it
- * can be drawn (one line per row), below the shortest header of the screens.
+ * What the first frame must hold to fill the window: the cards that reach into it, and the
+ * first card whose rows lie below it (`rowsLater`; -1 for none). Each card is placed no lower
+ * than it can be drawn: where the last page drew a card of its shape in a window as wide, by
+ * that; otherwise counted shorter than it can be (one line per row), and then its rows are
+ * never left for later. The list starts where the last one did, or below the shortest header
+ * of the screens.
  */
-function cardsToFillWindow(groups: readonly Zmanim[]): number {
-  return itemsToFillWindow(groups, 56, (group) => 69 + 22 * group.zmanim.size);
+function firstFrame(groups: readonly Zmanim[]): { cards: number; rowsLater: number } {
+  const width = windowWidth;
+  const listTop = drawnListTop();
+  let top = listTop?.width === width ? listTop.top : 56;
+  let rowsLater = -1;
+  for (let i = 0; i < groups.length; i++) {
+    if (top >= windowHeight) return { cards: i, rowsLater };
+    const drawn = drawnCard(groups[i]!);
+    if (drawn?.width === width) {
+      // The rows start below the card's border and padding and its title's line, at least.
+      if (rowsLater < 0 && top + ROWS_OFFSET >= windowHeight) rowsLater = i;
+      top += drawn.advance;
+    } else {
+      top += 69 + 22 * groups[i]!.zmanim.size;
+    }
+  }
+  return { cards: groups.length, rowsLater };
 }
+
+/** No more than the distance from a card's top to its first row. */
+const ROWS_OFFSET = 30;
 
 /** The moment as the groups see it: its civil date and zone offset (see below). */
 function dayKey(date: DateTime): string {
@@ -78,11 +100,17 @@ export function ZmanListWidget({ date, position, placeName, now }: ZmanListWidge
     [key, position, placeName],
   );
   const painted = useAfterFirstPaint();
-  const shown = painted ? groups : groups.slice(0, cardsToFillWindow(groups));
+  const plan = painted ? null : firstFrame(groups);
+  const shown = plan ? groups.slice(0, plan.cards) : groups;
   return (
     <div className="zman-list" aria-busy={shown.length < groups.length || undefined}>
-      {shown.map((group) => (
-        <ZmanCard key={group.title} group={group} current={isCurrentGroup(group, now)} />
+      {shown.map((group, i) => (
+        <ZmanCard
+          key={group.title}
+          group={group}
+          current={isCurrentGroup(group, now)}
+          rowsLater={plan !== null && plan.rowsLater >= 0 && i >= plan.rowsLater}
+        />
       ))}
     </div>
   );

@@ -4,7 +4,7 @@ import { BaseViewModel } from '../../app/view-model';
 import { clockKey, type Clock } from '../../platform/clock';
 import { formatDate } from '../../platform/date-format';
 import { ZmanimService } from '../../services/zmanim-service';
-import { getActualJewishDate } from '../../utils/func-util';
+import { getActualJewishDate, isAfterNightFall } from '../../utils/func-util';
 
 /** The wheels of the date picker. */
 export const PICKER_FIRST = { year: 1970, month: 1, day: 1 };
@@ -42,14 +42,14 @@ export class ZmanimViewModel extends BaseViewModel {
   }
 
   /**
-   * The header: "March 20, 2024 - 10 Adar II, 5784". Formatting costs more than finding the two
-   * dates, so the text is made again only when one of them changes.
+   * The header: "March 20, 2024 - 10 Adar II, 5784". The two dates are found and formatted again
+   * only for another civil date, or when the moment passes its nightfall.
    */
   get headerText(): string {
     const d = this._chosenDate;
-    const jewish = getActualJewishDate(d);
-    const key = `${d.year}-${d.month}-${d.day} ${jewish.getAbsDate()}`;
+    const key = `${d.year}-${d.month}-${d.day} ${isAfterNightFall(d)}`;
     if (lastHeader?.key !== key) {
+      const jewish = getActualJewishDate(d);
       const text = `${formatDate(d, 'MMMM d, yyyy')} - ${new HebrewDateFormatter().format(jewish)}`;
       lastHeader = { key, text };
     }
