@@ -266,20 +266,28 @@ export interface DrawnCard {
 }
 
 /**
- * The cards as the sight observer last saw them, by shape, and the top of the first card of a
- * list as first drawn: what the next page's first frame is planned from (see `ZmanListWidget`).
- * The observer reports the places it computed after a frame, so knowing them costs no layout.
+ * The cards as the sight observer last saw them, by shape, and the top of the first card of
+ * each screen's list as first drawn: what the next page's first frame is planned from (see
+ * `ZmanListWidget`). The observer reports the places it computed after a frame, so knowing
+ * them costs no layout.
  */
 const drawnCards = new Map<string, DrawnCard>();
-let drawnFirstTop: { width: number; top: number } | null = null;
+const drawnFirstTops = new Map<string, { width: number; top: number }>();
+/** The screen of each list element, by which its first card's top is kept. */
+const listScreens = new WeakMap<Element, string>();
 const seen = new WeakSet<Element>();
 
 export function drawnCard(group: Zmanim): DrawnCard | undefined {
   return drawnCards.get(shapeOf(group).key);
 }
 
-export function drawnListTop(): { width: number; top: number } | null {
-  return drawnFirstTop;
+export function drawnListTop(screen: string): { width: number; top: number } | undefined {
+  return drawnFirstTops.get(screen);
+}
+
+/** Names the screen that a list of cards belongs to. */
+export function markList(list: Element, screen: string): void {
+  listScreens.set(list, screen);
 }
 
 function noteDrawn(entries: IntersectionObserverEntry[]): void {
@@ -292,13 +300,20 @@ function noteDrawn(entries: IntersectionObserverEntry[]): void {
     // A card drawn without its rows is not as tall as the next page's will be.
     if (parts === undefined || parts.rows.hidden) continue;
     const { top, height } = entry.boundingClientRect;
-    // A card first seen scrolled away lies lower than it was seen: planned from it, a first
+    const screen = card.parentElement ? listScreens.get(card.parentElement) : undefined;
+    // A card first seen scrolled away lies higher than it stands: planned from it, a first
     // frame holds more, never less.
-    if (!card.previousElementSibling && !seen.has(card)) drawnFirstTop = { width, top };
+    if (screen !== undefined && !card.previousElementSibling && !seen.has(card)) {
+      drawnFirstTops.set(screen, { width, top });
+    }
     seen.add(card);
     const next = card.nextElementSibling;
     const nextTop = next ? tops.get(next) : undefined;
-    drawnCards.set(parts.key, { width, advance: nextTop !== undefined ? nextTop - top : height });
+    // Without the next card's top (seen at another time), the distance known before stays.
+    const known = drawnCards.get(parts.key);
+    const advance =
+      nextTop !== undefined ? nextTop - top : known?.width === width ? known.advance : height;
+    drawnCards.set(parts.key, { width, advance });
   }
 }
 

@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import type { DateTime } from '@orlivo/engine';
 import type { Zmanim } from '../datamodels/application-models';
 import { buildZmanim } from '../utils/zmanim-utils';
@@ -6,9 +6,18 @@ import { dayZmanimCalendar, type ZmanimPlace } from '../utils/day-calendar';
 import { whenIdle } from '../platform/ui';
 import { useAfterFirstPaint } from './after-first-paint';
 import { windowHeight, windowWidth } from './window-height';
-import { ZmanCard, drawnCard, drawnListTop, isCurrentGroup, prepareCard } from './zman-card';
+import {
+  ZmanCard,
+  drawnCard,
+  drawnListTop,
+  isCurrentGroup,
+  markList,
+  prepareCard,
+} from './zman-card';
 
 export interface ZmanListWidgetProps {
+  /** The screen that shows the list: where its first card stands is kept for each. */
+  screen: string;
   date: DateTime;
   position: ZmanimPlace['position'];
   placeName: string;
@@ -24,9 +33,12 @@ export interface ZmanListWidgetProps {
  * never left for later. The list starts where the last one did, or below the shortest header
  * of the screens.
  */
-function firstFrame(groups: readonly Zmanim[]): { cards: number; rowsLater: number } {
+function firstFrame(
+  screen: string,
+  groups: readonly Zmanim[],
+): { cards: number; rowsLater: number } {
   const width = windowWidth;
-  const listTop = drawnListTop();
+  const listTop = drawnListTop(screen);
   let top = listTop?.width === width ? listTop.top : 56;
   let rowsLater = -1;
   for (let i = 0; i < groups.length; i++) {
@@ -77,7 +89,7 @@ function dayGroups(date: DateTime, position: ZmanimPlace['position'], placeName:
  * both days have. The first frame holds the cards that fill the window; the ones below follow
  * once it is painted (and a card out of sight shows a new day from the frame after, too).
  */
-export function ZmanListWidget({ date, position, placeName, now }: ZmanListWidgetProps) {
+export function ZmanListWidget({ screen, date, position, placeName, now }: ZmanListWidgetProps) {
   const key = dayKey(date);
   const groups = useMemo(
     () => dayGroups(date, position, placeName),
@@ -100,10 +112,16 @@ export function ZmanListWidget({ date, position, placeName, now }: ZmanListWidge
     [key, position, placeName],
   );
   const painted = useAfterFirstPaint();
-  const plan = painted ? null : firstFrame(groups);
+  const plan = painted ? null : firstFrame(screen, groups);
   const shown = plan ? groups.slice(0, plan.cards) : groups;
+  const list = useCallback(
+    (element: HTMLDivElement | null) => {
+      if (element) markList(element, screen);
+    },
+    [screen],
+  );
   return (
-    <div className="zman-list" aria-busy={shown.length < groups.length || undefined}>
+    <div ref={list} className="zman-list" aria-busy={shown.length < groups.length || undefined}>
       {shown.map((group, i) => (
         <ZmanCard
           key={group.title}
