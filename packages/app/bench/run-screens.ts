@@ -18,7 +18,7 @@ function median(values: number[]): number {
 async function measure(
   page: Page,
   name: string,
-  budget: number,
+  budget: number | null,
   run: () => Promise<number>,
   results: string[],
 ): Promise<void> {
@@ -27,7 +27,9 @@ async function measure(
   const times: number[] = [];
   for (let i = 0; i < RUNS; i++) times.push(await run());
   const m = median(times);
-  const line = `${name.padEnd(34)} median ${m.toFixed(2).padStart(7)} ms  (min ${Math.min(...times).toFixed(2)}, max ${Math.max(...times).toFixed(2)}; budget ${budget} ms) ${m < budget ? 'ok' : 'OVER'}`;
+  const verdict =
+    budget === null ? 'no budget)' : `budget ${budget} ms) ${m < budget ? 'ok' : 'OVER'}`;
+  const line = `${name.padEnd(34)} median ${m.toFixed(2).padStart(7)} ms  (min ${Math.min(...times).toFixed(2)}, max ${Math.max(...times).toFixed(2)}; ${verdict}`;
   console.log(line);
   results.push(line);
 }
@@ -51,6 +53,14 @@ async function main(): Promise<void> {
     const results: string[] = [];
     const b = (fn: () => Promise<number | void>) => page.evaluate(fn) as Promise<number>;
 
+    // The harness's own share of every showing below: an empty screen shown.
+    await measure(
+      page,
+      'empty screen (the harness alone)',
+      null,
+      () => b(() => window.bench.mount('empty')),
+      results,
+    );
     await b(() => window.bench.mount('welcome'));
     await measure(page, 'welcome tick', 16, () => b(() => window.bench.tick()), results);
 

@@ -49,6 +49,8 @@ locator.get(ZmanimService).setUp(makePosition(31.7683, 35.2137, DateTime.now()),
 const sheets = locator.get(bottomSheetServiceKey) as ModalBottomSheetService;
 
 const screens: Record<string, () => ReactNode> = {
+  // What every measurement of a screen's showing spends besides the screen.
+  empty: () => <div />,
   welcome: () => <WelcomeView />,
   zmanim: () => <ZmanimView />,
   calendar: () => <CalendarView />,
