@@ -258,31 +258,26 @@ function fill(card: HTMLElement, group: Zmanim, rowsLater: boolean): void {
 const outOfSight = new WeakSet<Element>();
 let sightObserver: IntersectionObserver | null | undefined;
 
-/** How a card of one shape was last drawn, in a window as wide as `width`. */
-export interface DrawnCard {
-  width: number;
-  /** From its top to the next card's top (its own height where the next one was not seen). */
-  advance: number;
-}
-
 /**
- * The cards as the sight observer last saw them, by shape, and the top of the first card of
- * each screen's list as first drawn: what the next page's first frame is planned from (see
- * `ZmanListWidget`). The observer reports the places it computed after a frame, so knowing
- * them costs no layout.
+ * The cards as the sight observer last saw them: by card shape, the distance from a card's top
+ * to the next card's top (its own height where the next one was not seen), and the top of the
+ * first card of each screen's list as first drawn; what the next page's first frame is planned
+ * from (see `ZmanListWidget`). They hold for the window's width they were seen at. The observer
+ * reports the places it computed after a frame, so knowing them costs no layout.
  */
-const drawnCards = new Map<string, DrawnCard>();
-const drawnFirstTops = new Map<string, { width: number; top: number }>();
+const drawnAdvances = new Map<string, number>();
+const drawnFirstTops = new Map<string, number>();
+let drawnWidth = -1;
 /** The screen of each list element, by which its first card's top is kept. */
 const listScreens = new WeakMap<Element, string>();
 const seen = new WeakSet<Element>();
 
-export function drawnCard(group: Zmanim): DrawnCard | undefined {
-  return drawnCards.get(shapeOf(group).key);
+export function drawnAdvance(group: Zmanim): number | undefined {
+  return drawnWidth === windowWidth ? drawnAdvances.get(shapeOf(group).key) : undefined;
 }
 
-export function drawnListTop(screen: string): { width: number; top: number } | undefined {
-  return drawnFirstTops.get(screen);
+export function drawnListTop(screen: string): number | undefined {
+  return drawnWidth === windowWidth ? drawnFirstTops.get(screen) : undefined;
 }
 
 /** Names the screen that a list of cards belongs to. */
@@ -291,7 +286,11 @@ export function markList(list: Element, screen: string): void {
 }
 
 function noteDrawn(entries: IntersectionObserverEntry[]): void {
-  const width = windowWidth;
+  if (drawnWidth !== windowWidth) {
+    drawnAdvances.clear();
+    drawnFirstTops.clear();
+    drawnWidth = windowWidth;
+  }
   const tops = new Map<Element, number>();
   for (const entry of entries) tops.set(entry.target, entry.boundingClientRect.top);
   for (const entry of entries) {
@@ -304,16 +303,15 @@ function noteDrawn(entries: IntersectionObserverEntry[]): void {
     // A card first seen scrolled away lies higher than it stands: planned from it, a first
     // frame holds more, never less.
     if (screen !== undefined && !card.previousElementSibling && !seen.has(card)) {
-      drawnFirstTops.set(screen, { width, top });
+      drawnFirstTops.set(screen, top);
     }
     seen.add(card);
     const next = card.nextElementSibling;
     const nextTop = next ? tops.get(next) : undefined;
     // Without the next card's top (seen at another time), the distance known before stays.
-    const known = drawnCards.get(parts.key);
     const advance =
-      nextTop !== undefined ? nextTop - top : known?.width === width ? known.advance : height;
-    drawnCards.set(parts.key, { width, advance });
+      nextTop !== undefined ? nextTop - top : (drawnAdvances.get(parts.key) ?? height);
+    drawnAdvances.set(parts.key, advance);
   }
 }
 

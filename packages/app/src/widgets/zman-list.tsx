@@ -5,10 +5,10 @@ import { buildZmanim } from '../utils/zmanim-utils';
 import { dayZmanimCalendar, type ZmanimPlace } from '../utils/day-calendar';
 import { whenIdle } from '../platform/ui';
 import { useAfterFirstPaint } from './after-first-paint';
-import { windowHeight, windowWidth } from './window-height';
+import { windowHeight } from './window-height';
 import {
   ZmanCard,
-  drawnCard,
+  drawnAdvance,
   drawnListTop,
   isCurrentGroup,
   markList,
@@ -37,17 +37,15 @@ function firstFrame(
   screen: string,
   groups: readonly Zmanim[],
 ): { cards: number; rowsLater: number } {
-  const width = windowWidth;
-  const listTop = drawnListTop(screen);
-  let top = listTop?.width === width ? listTop.top : 56;
+  let top = drawnListTop(screen) ?? 56;
   let rowsLater = -1;
   for (let i = 0; i < groups.length; i++) {
     if (top >= windowHeight) return { cards: i, rowsLater };
-    const drawn = drawnCard(groups[i]!);
-    if (drawn?.width === width) {
+    const advance = drawnAdvance(groups[i]!);
+    if (advance !== undefined) {
       // The rows start below the card's border and padding and its title's line, at least.
       if (rowsLater < 0 && top + ROWS_OFFSET >= windowHeight) rowsLater = i;
-      top += drawn.advance;
+      top += advance;
     } else {
       top += 69 + 22 * groups[i]!.zmanim.size;
     }
