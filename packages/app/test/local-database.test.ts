@@ -8,7 +8,9 @@ import { LocalDatabase } from '../src/data/local-database';
 import { Address } from '../src/datamodels/application-models';
 import { JsonDouble, decodeJson, encodeJson, jsonObject } from '../src/datamodels/json-value';
 import { NodeFileSystem } from './support/node-file-system';
+import { FaultyFileSystem, faults } from './fakes/faulty-file-system';
 import { LogLevel, RecordingLogOutput } from './fakes/log';
+import { MemoryFileSystem } from './fakes/platform';
 import { makeTempDir, removeTempDirs } from './fakes/temp-dir';
 
 const HEADER = '{"version":1,"docstore":1}';
@@ -312,6 +314,36 @@ describe('Values that would not read back the same', () => {
     expect(() => decodeJson('9007199254740992')).toThrow(/out of range/);
     expect(() => encodeJson(2 ** 53)).toThrow(/read back/);
     expect(encodeJson(jsonObject([['d', new JsonDouble(1e21)]]))).toBe('{"d":1e+21}');
+  });
+});
+
+describe('LocalDatabase when the compaction of the seventh save fails', () => {
+  const saves = ['A', 'B', 'C', 'D', 'E', 'F', 'G'].map(
+    (city) => new Address({ placeId: 'p', lattitude: 1.5, longitute: 2.5, city }),
+  );
+  const fails = faults[0]!;
+  it.each([
+    ['the rename fails: the old file, which holds the save, stays', false, true],
+    ['the rename deletes the old file, then cannot move: no file holds the save', true, false],
+  ])('%s', async (_, twoStepRename, reported) => {
+    const healthy = new FaultyFileSystem(new MemoryFileSystem(), 0, fails, twoStepRename);
+    for (const address of saves) await new LocalDatabase(healthy).saveAddress(address);
+    const lastRename = healthy.names.lastIndexOf(twoStepRename ? 'rename: move' : 'rename') + 1;
+
+    const memory = new MemoryFileSystem();
+    const db = new LocalDatabase(new FaultyFileSystem(memory, lastRename, fails, twoStepRename));
+    const results: boolean[] = [];
+    for (const address of saves) results.push(await db.saveAddress(address));
+    expect(results).toEqual([true, true, true, true, true, true, reported]);
+    expect(log.lines(LogLevel.error).some((l) => l.includes('EIO: rename'))).toBe(true);
+    // A next process (on a copy of the files) finds the save either way; this one writes a
+    // whole file at its next save.
+    const copy = new MemoryFileSystem();
+    for (const [path, bytes] of memory.files) copy.files.set(path, bytes);
+    expect((await new LocalDatabase(copy).getAddress())?.city).toBe('G');
+    expect(await db.saveAddress(saves[0]!)).toBe(true);
+    const lines = memory.text('localisation.db')?.split('\n');
+    expect([lines?.[0], lines?.at(-2)]).toEqual([HEADER, recordLine(addressJson('A'))]);
   });
 });
 

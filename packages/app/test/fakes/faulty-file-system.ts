@@ -43,6 +43,8 @@ export const faults: Fault[] = [
  */
 export class FaultyFileSystem implements FileSystem {
   calls = 0;
+  /** The name of every call made, in order. */
+  readonly names: string[] = [];
   private _stopped = false;
 
   constructor(
@@ -101,6 +103,7 @@ export class FaultyFileSystem implements FileSystem {
     if (stopsLater !== undefined && this.calls === this._failAt + stopsLater) this._stopped = true;
     if (this._stopped) throw new Error(`EIO: ${name} after the process stopped`);
     this.calls++;
+    this.names.push(name);
     if (this.calls !== this._failAt) return work();
     const { effect, crash } = this._fault;
     if (crash) this._stopped = true;
