@@ -3,12 +3,14 @@
  * trigonometry that one sunrise needs. Budget: one sunrise within 3× that floor; the full set
  * of a day's getters under 0.5 ms median.
  */
-import { ComplexZmanimCalendar } from '../src/complex-zmanim-calendar.js';
-import { DateTime } from '../src/date-time.js';
-import { HebrewDateFormatter } from '../src/hebrewcalendar/hebrew-date-formatter.js';
-import { JewishCalendar } from '../src/hebrewcalendar/jewish-calendar.js';
-import { GeoLocation } from '../src/util/geo-location.js';
-import { ZMANIM_OF_THE_DAY } from '../src/zmanim-of-the-day.js';
+import {
+  ComplexZmanimCalendar,
+  DateTime,
+  HebrewDateFormatter,
+  JewishCalendar,
+  GeoLocation,
+  ZMANIM_OF_THE_DAY,
+} from '../src/index.js';
 import { formatNs, type BenchResult, type BenchSuite } from './harness.js';
 
 const jerusalemOn = (dateTime: DateTime) =>

@@ -14,7 +14,7 @@ const ZENITH_1_POINT_583 = 91.583;
 const ZENITH_6_POINT_45 = 96.45;
 
 /** The fasts whose start and end are shown. */
-const FASTS = new Set([
+const FASTS: ReadonlySet<number> = new Set([
   JewishCalendar.SEVENTEEN_OF_TAMMUZ,
   JewishCalendar.TISHA_BEAV,
   JewishCalendar.FAST_OF_GEDALYAH,

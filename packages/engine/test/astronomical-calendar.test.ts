@@ -1,8 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DateTime } from '../src/date-time.js';
-import { AstronomicalCalendar } from '../src/astronomical-calendar.js';
-import { GeoLocation } from '../src/util/geo-location.js';
-import { NOAACalculator } from '../src/util/noaa-calculator.js';
+import { DateTime, AstronomicalCalendar, GeoLocation, NOAACalculator } from '../src/index.js';
 import { inEveryZone, withZone } from './support/zones.js';
 
 const utc = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0, ms = 0) =>

@@ -1,11 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { AstronomicalCalendar } from '../src/astronomical-calendar.js';
-import { ComplexZmanimCalendar } from '../src/complex-zmanim-calendar.js';
-import { DateTime } from '../src/date-time.js';
-import { JewishCalendar } from '../src/hebrewcalendar/jewish-calendar.js';
-import { GeoLocation } from '../src/util/geo-location.js';
-import { ZmanimCalendar } from '../src/zmanim-calendar.js';
-import { ZMANIM_OF_THE_DAY } from '../src/zmanim-of-the-day.js';
+import {
+  AstronomicalCalendar,
+  ComplexZmanimCalendar,
+  DateTime,
+  JewishCalendar,
+  GeoLocation,
+  ZmanimCalendar,
+  ZMANIM_OF_THE_DAY,
+} from '../src/index.js';
 import { inEveryZone, withZone } from './support/zones.js';
 
 const MINUTE = 60_000;
