@@ -155,6 +155,31 @@ describe('ComplexZmanimCalendar', () => {
       }
     });
 
+    it('lights candles the chosen minutes before sunset on a Friday and an eve of yom tov only', () => {
+      for (const [y, m, d, kind] of [
+        [2024, 3, 22, 'sunset'], // Friday
+        [2024, 10, 16, 'sunset'], // Wednesday, Erev Succos
+        [2025, 4, 12, 'nightfall'], // Saturday, Erev Pesach: after nightfall whatever the minutes
+      ] as const) {
+        const c = jerusalem(DateTime.local(y, m, d, 10));
+        const sunset = msOf(c.getSeaLevelSunset())!;
+        const usual = msOf(c.getCandleLighting());
+        c.candleLightingOffset = 40;
+        const chosen = msOf(c.getCandleLighting());
+        // A clone is on the place's date, the same day here, and keeps the minutes.
+        const cloned = msOf(c.clone().getCandleLighting());
+        if (kind === 'sunset') {
+          expect([usual, chosen], `${y}-${m}-${d}`).toEqual([
+            sunset - 18 * MINUTE,
+            sunset - 40 * MINUTE,
+          ]);
+        } else {
+          expect(chosen, `${y}-${m}-${d}`).toBe(usual);
+        }
+        expect(cloned).toBe(chosen);
+      }
+    });
+
     it('starts Yom Tov on the next eve and ends it on the next yom tov day', () => {
       const c = jerusalem(DateTime.local(2024, 10, 1, 10)); // 28 Elul 5784
       const eve = jerusalem(DateTime.local(2024, 10, 2, 10));
