@@ -1,5 +1,5 @@
 import { locator } from '../core/service-locator';
-import { lazyView } from '../platform/ui';
+import { lazyView } from '../platform/ui/lazy-view';
 import { BottomSheetType, bottomSheetServiceKey } from '../platform/ui-ports';
 import type { SheetBuilder, SheetCompleter, SheetRequest } from '../platform/ui-ports';
 import { ZmanimService } from '../services/zmanim-service';

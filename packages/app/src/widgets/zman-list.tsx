@@ -3,7 +3,7 @@ import type { DateTime } from '@orlivo/engine';
 import type { Zmanim } from '../datamodels/application-models';
 import { buildZmanim } from '../utils/zmanim-utils';
 import { dayZmanimCalendar, type ZmanimPlace } from '../utils/day-calendar';
-import { whenIdle } from '../platform/ui';
+import { whenIdle } from '../platform/ui/idle';
 import { useAfterFirstPaint } from './after-first-paint';
 import { windowHeight } from './window-height';
 import {

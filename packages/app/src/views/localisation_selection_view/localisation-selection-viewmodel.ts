@@ -163,6 +163,11 @@ export class LocalisationSelectionViewModel extends BaseViewModel {
     void this.selectAddressSuggestion();
   }
 
+  /** Leaves the screen when it was pushed (from Settings). */
+  back(): void {
+    this._navigationService.back();
+  }
+
   private async _failed(title: string, error: unknown): Promise<void> {
     this._logger.error(error);
     this.setBusy(false);

@@ -12,7 +12,7 @@ export function ZmanimDetailsView({ date }: { date: DateTime }) {
   return (
     <div className="zman-details-view">
       <header className="zman-details-header">
-        <PlainBackButton />
+        <PlainBackButton onBack={() => viewModel.back()} />
         <div className="zman-details-title">
           <h1 data-testid="zmanim-details-date">{formatDate(date, 'yMMMMd')}</h1>
           <p>{viewModel.location}</p>

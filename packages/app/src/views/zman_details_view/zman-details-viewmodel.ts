@@ -1,6 +1,7 @@
 import { locator } from '../../core/service-locator';
 import { BaseViewModel } from '../../core/view-model';
 import { clockKey, type Clock } from '../../platform/clock';
+import { navigationServiceKey } from '../../platform/ui-ports';
 import { ZmanimService } from '../../services/zmanim-service';
 import type { DateTime } from '@orlivo/engine';
 
@@ -15,6 +16,11 @@ export class ZmanimDetailsViewModel extends BaseViewModel {
   /** The zmanim service always has a place name after start-up. */
   get location(): string {
     return this._zmanimService.placeName ?? '';
+  }
+
+  /** Leaves the pushed screen. */
+  back(): void {
+    locator.get(navigationServiceKey).back();
   }
 
   get now(): DateTime {
