@@ -3,16 +3,13 @@ import { DateTime } from '@orlivo/engine';
 import { BottomSheetType, type BottomSheetService } from '../src/platform/ui-ports';
 import { CalendarViewModel } from '../src/views/calendar_view/calendar-viewmodel';
 import { visibleDatesOf } from '../src/widgets/month-calendar-controller';
+import type { PlaceFields } from '../src/datamodels/active-place';
 import { FakeClock } from './fakes/platform';
+import { jerusalemFields, zmanimAt } from './fakes/services';
 
 beforeAll(() => {
   process.env.TZ = 'Asia/Jerusalem';
 });
-
-const jerusalem = {
-  position: { latitude: 31.7683, longitude: 35.2137, altitude: 0 },
-  placeName: 'Jerusalem',
-};
 
 class FakeSheets implements BottomSheetService {
   readonly requests: { variant: BottomSheetType; title: string; data: unknown }[] = [];
@@ -24,10 +21,10 @@ class FakeSheets implements BottomSheetService {
   }
 }
 
-function make(now = DateTime.local(2024, 3, 20, 8, 30), place = jerusalem) {
+function make(now = DateTime.local(2024, 3, 20, 8, 30), place: PlaceFields = jerusalemFields) {
   const clock = new FakeClock(now);
   const sheets = new FakeSheets();
-  const viewModel = new CalendarViewModel(place, sheets, clock);
+  const viewModel = new CalendarViewModel(zmanimAt(place, clock).days, sheets, clock);
   return { clock, sheets, viewModel };
 }
 
@@ -38,7 +35,7 @@ describe('CalendarViewModel cells', () => {
     [DateTime.local(2024, 3, 10), 'ל'], // 30 Adar I
     [DateTime.local(2024, 3, 21), 'יא'],
   ])('the Hebrew day of %s reads %s', (date, text) => {
-    expect(make().viewModel.getJewishDateDay(date)).toBe(text);
+    expect(make().viewModel.getCell(date).hebrewDay).toBe(text);
   });
 
   it.each([
@@ -53,26 +50,20 @@ describe('CalendarViewModel cells', () => {
     // 10 March 2024 (30 Adar I, Rosh Chodesh on a Sunday): one Rosh Chodesh line.
     [DateTime.local(2024, 3, 10), ['ר״ח אדר ב׳']],
   ])('the pills of %s', (date, pills) => {
-    expect(make().viewModel.getDayEvents(date)).toEqual(pills);
+    expect(make().viewModel.getCell(date).pills).toEqual(pills);
   });
 
   it('leaves out the Shabbos times where the sun does not set, and still lists the day', () => {
     // At 78° N the sun does not set in late June: no candle lighting, no end of Shabbos.
-    const svalbard = {
-      position: { latitude: 78.22, longitude: 15.65, altitude: 0 },
-      placeName: 'Longyearbyen',
-    };
+    const svalbard = { name: 'Longyearbyen', latitude: 78.22, longitude: 15.65 };
     const { viewModel } = make(DateTime.local(2024, 6, 20), svalbard);
-    expect(viewModel.getDayEvents(DateTime.local(2024, 6, 28))).toEqual([]);
-    expect(viewModel.getDayEvents(DateTime.local(2024, 6, 29))).toEqual(['פרשת שלח לך']);
+    expect(viewModel.getCell(DateTime.local(2024, 6, 28)).pills).toEqual([]);
+    expect(viewModel.getCell(DateTime.local(2024, 6, 29)).pills).toEqual(['פרשת שלח לך']);
   });
 
   it('builds the events of a place below sea level', () => {
-    const deadSea = {
-      position: { latitude: 31.5, longitude: 35.5, altitude: -430 },
-      placeName: 'Ein Bokek',
-    };
-    const pills = make(undefined, deadSea).viewModel.getDayEvents(DateTime.local(2024, 3, 22));
+    const deadSea = { name: 'Ein Bokek', latitude: 31.5, longitude: 35.5, elevation: -430 };
+    const pills = make(undefined, deadSea).viewModel.getCell(DateTime.local(2024, 3, 22)).pills;
     expect(pills).toHaveLength(1);
     expect(pills[0]).toMatch(/\d\d:\d\d$/);
   });

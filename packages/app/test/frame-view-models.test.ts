@@ -13,7 +13,7 @@ import {
   deviceLocationKey,
   geocoderKey,
 } from '../src/platform/device-location';
-import type { Position } from '../src/platform/device-location';
+import type { ActivePlace } from '../src/datamodels/active-place';
 import {
   SnackbarType,
   dialogServiceKey,
@@ -24,6 +24,7 @@ import {
 import { ZoomDrawerController } from '../src/platform/ui/drawer';
 import { GeoLocationService } from '../src/services/geolocation-service';
 import { NotificationService } from '../src/services/notification-service';
+import { PlaceActivation } from '../src/services/place-activation';
 import { PlacesApiException, PlacesService } from '../src/services/places-service';
 import { ZmanimService } from '../src/services/zmanim-service';
 import { LocalisationSelectionViewModel } from '../src/views/localisation_selection_view/localisation-selection-viewmodel';
@@ -38,6 +39,7 @@ import {
   MemoryFileSystem,
   devicePosition,
 } from './fakes/platform';
+import { newGeoLocationService } from './fakes/services';
 import { FakeDialogService, FakeNavigationService } from './fakes/ui';
 
 class FakePlacesService {
@@ -63,9 +65,13 @@ class FakePlacesService {
 class FakeZmanimService {
   readonly setUps: { latitude: number; longitude: number; placeName: string | null }[] = [];
   failure: Error | null = null;
-  setUp(position: Position, placeName: string | null): void {
+  setUp(place: ActivePlace): void {
     if (this.failure) throw this.failure;
-    this.setUps.push({ latitude: position.latitude, longitude: position.longitude, placeName });
+    this.setUps.push({
+      latitude: place.latitude,
+      longitude: place.longitude,
+      placeName: place.name,
+    });
   }
 }
 
@@ -109,7 +115,16 @@ beforeEach(() => {
   zmanim = new FakeZmanimService();
   device = new FakeDeviceLocation();
   geocoder = new FakeGeocoder();
-  locator.registerLazySingleton(GeoLocationService, () => new GeoLocationService());
+  locator.registerLazySingleton(GeoLocationService, newGeoLocationService);
+  locator.registerLazySingleton(
+    PlaceActivation,
+    () =>
+      new PlaceActivation(
+        locator.get(GeoLocationService),
+        locator.get(ZmanimService),
+        locator.get(navigationServiceKey),
+      ),
+  );
   locator.registerLazySingleton(navigationServiceKey, () => navigation);
   locator.registerLazySingleton(dialogServiceKey, () => dialogs);
   locator.registerLazySingleton(snackbarServiceKey, () => snackbars);

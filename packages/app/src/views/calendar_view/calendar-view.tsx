@@ -1,8 +1,6 @@
 import { todayOutline } from 'ionicons/icons';
 import { useCallback, useEffect } from 'react';
-import { locator } from '../../core/service-locator';
 import { useViewModel } from '../../core/view-model';
-import { AnalyticsService } from '../../services/analytics-service';
 import { Icon } from '../../widgets/icon';
 import { escapeHtml } from '../../widgets/markup';
 import { MonthCalendar, type MonthCellDetails } from '../../widgets/month-calendar';
@@ -32,9 +30,7 @@ function cellMarkup({ pills, hebrewDay }: CalendarCellData, details: MonthCellDe
 
 export function CalendarView() {
   const viewModel = useViewModel(() => new CalendarViewModel());
-  useEffect(() => {
-    void locator.get(AnalyticsService).logScreenView('calendarView');
-  });
+  useEffect(() => viewModel.reportScreenView());
   const cellBuilder = useCallback(
     (details: MonthCellDetails) => cellMarkup(viewModel.getCell(details.date), details),
     [viewModel],

@@ -8,7 +8,7 @@ import './zman-details-view.css';
 
 /** The times of one date, opened from the calendar's day sheet. */
 export function ZmanimDetailsView({ date }: { date: DateTime }) {
-  const viewModel = useViewModel(() => new ZmanimDetailsViewModel());
+  const viewModel = useViewModel(() => new ZmanimDetailsViewModel(date));
   return (
     <div className="zman-details-view">
       <header className="zman-details-header">
@@ -20,13 +20,7 @@ export function ZmanimDetailsView({ date }: { date: DateTime }) {
       </header>
       {/* Focusable, so that the list scrolls from the keyboard too. */}
       <div className="zman-details-content" tabIndex={0}>
-        <ZmanListWidget
-          screen="details"
-          date={date}
-          position={viewModel.position}
-          placeName={viewModel.location}
-          now={viewModel.now}
-        />
+        <ZmanListWidget screen="details" groups={viewModel.groups} now={viewModel.now} />
       </div>
     </div>
   );
