@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DateTime } from '@orlivo/engine';
 import { BottomSheetType, type BottomSheetService } from '../src/platform/ui-ports';
 import { CalendarViewModel } from '../src/views/calendar_view/calendar-viewmodel';
@@ -6,10 +6,9 @@ import { visibleDatesOf } from '../src/widgets/month-calendar-controller';
 import type { PlaceFields } from '../src/datamodels/active-place';
 import { FakeClock } from './fakes/platform';
 import { jerusalemFields, zmanimAt } from './fakes/services';
+import { useZone } from './fakes/zones';
 
-beforeAll(() => {
-  process.env.TZ = 'Asia/Jerusalem';
-});
+useZone('Asia/Jerusalem');
 
 class FakeSheets implements BottomSheetService {
   readonly requests: { variant: BottomSheetType; title: string; data: unknown }[] = [];

@@ -11,7 +11,7 @@ export type { LazyView } from './lazy-view';
 export { ZoomDrawerController, ZoomDrawer, drawerSlideWidth } from './drawer';
 export { StackNavigator } from './navigator';
 export type { BackInterceptor, NavigatorEntry, RouteGenerator, StackChange } from './navigator';
-export { NavigatorHost, useBackInterceptor, useCanPop, useRoute } from './navigator-host';
+export { NavigatorHost, useBackInterceptor, useCanPop } from './navigator-host';
 export { FloatingSnackbarService, snackbarSlideMs } from './snackbar-service';
 export { SnackbarHost } from './snackbar';
 export { browserHistory } from './history';
