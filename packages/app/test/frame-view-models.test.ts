@@ -1,5 +1,6 @@
 import { DateTime } from '@orlivo/engine';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setupLocator } from '../src/app/app-locator';
 import { locator } from '../src/core/service-locator';
 import { LocalDatabase } from '../src/data/local-database';
 import {
@@ -24,7 +25,6 @@ import {
 import { ZoomDrawerController } from '../src/platform/ui/drawer';
 import { GeoLocationService } from '../src/services/geolocation-service';
 import { NotificationService } from '../src/services/notification-service';
-import { PlaceActivation } from '../src/services/place-activation';
 import { PlacesApiException, PlacesService } from '../src/services/places-service';
 import { ZmanimService } from '../src/services/zmanim-service';
 import { LocalisationSelectionViewModel } from '../src/views/localisation_selection_view/localisation-selection-viewmodel';
@@ -39,7 +39,6 @@ import {
   MemoryFileSystem,
   devicePosition,
 } from './fakes/platform';
-import { newGeoLocationService } from './fakes/services';
 import { FakeDialogService, FakeNavigationService } from './fakes/ui';
 
 class FakePlacesService {
@@ -106,6 +105,8 @@ let geocoder: FakeGeocoder;
 
 beforeEach(() => {
   locator.reset();
+  // The app's wiring, with fakes at the ports and for the services these screens do not test.
+  setupLocator();
   RecordingLogOutput.register();
   files = new MemoryFileSystem();
   navigation = new FakeNavigationService();
@@ -115,16 +116,6 @@ beforeEach(() => {
   zmanim = new FakeZmanimService();
   device = new FakeDeviceLocation();
   geocoder = new FakeGeocoder();
-  locator.registerLazySingleton(GeoLocationService, newGeoLocationService);
-  locator.registerLazySingleton(
-    PlaceActivation,
-    () =>
-      new PlaceActivation(
-        locator.get(GeoLocationService),
-        locator.get(ZmanimService),
-        locator.get(navigationServiceKey),
-      ),
-  );
   locator.registerLazySingleton(navigationServiceKey, () => navigation);
   locator.registerLazySingleton(dialogServiceKey, () => dialogs);
   locator.registerLazySingleton(snackbarServiceKey, () => snackbars);
