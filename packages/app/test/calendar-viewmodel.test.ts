@@ -34,7 +34,7 @@ describe('CalendarViewModel cells', () => {
     [DateTime.local(2024, 3, 10), 'ל'], // 30 Adar I
     [DateTime.local(2024, 3, 21), 'יא'],
   ])('the Hebrew day of %s reads %s', (date, text) => {
-    expect(make().viewModel.getCell(date).hebrewDay).toBe(text);
+    expect(make().viewModel.getJewishDateDay(date)).toBe(text);
   });
 
   it.each([
@@ -49,20 +49,20 @@ describe('CalendarViewModel cells', () => {
     // 10 March 2024 (30 Adar I, Rosh Chodesh on a Sunday): one Rosh Chodesh line.
     [DateTime.local(2024, 3, 10), ['ר״ח אדר ב׳']],
   ])('the pills of %s', (date, pills) => {
-    expect(make().viewModel.getCell(date).pills).toEqual(pills);
+    expect(make().viewModel.getDayEvents(date)).toEqual(pills);
   });
 
   it('leaves out the Shabbos times where the sun does not set, and still lists the day', () => {
     // At 78° N the sun does not set in late June: no candle lighting, no end of Shabbos.
     const svalbard = { name: 'Longyearbyen', latitude: 78.22, longitude: 15.65 };
     const { viewModel } = make(DateTime.local(2024, 6, 20), svalbard);
-    expect(viewModel.getCell(DateTime.local(2024, 6, 28)).pills).toEqual([]);
-    expect(viewModel.getCell(DateTime.local(2024, 6, 29)).pills).toEqual(['פרשת שלח לך']);
+    expect(viewModel.getDayEvents(DateTime.local(2024, 6, 28))).toEqual([]);
+    expect(viewModel.getDayEvents(DateTime.local(2024, 6, 29))).toEqual(['פרשת שלח לך']);
   });
 
   it('builds the events of a place below sea level', () => {
     const deadSea = { name: 'Ein Bokek', latitude: 31.5, longitude: 35.5, elevation: -430 };
-    const pills = make(undefined, deadSea).viewModel.getCell(DateTime.local(2024, 3, 22)).pills;
+    const pills = make(undefined, deadSea).viewModel.getDayEvents(DateTime.local(2024, 3, 22));
     expect(pills).toHaveLength(1);
     expect(pills[0]).toMatch(/\d\d:\d\d$/);
   });

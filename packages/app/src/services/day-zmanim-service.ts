@@ -78,20 +78,22 @@ export class DayZmanimService {
     const key = `${date.year}-${date.month}-${date.day}`;
     let cell = this._cells.get(key);
     if (!cell) {
-      cell = { pills: this._pills(date), hebrewDay: this._hebrewDay(date) };
+      cell = { pills: this.getDayEvents(date), hebrewDay: this.getJewishDateDay(date) };
       this._cells.set(key, cell);
     }
     return cell;
   }
 
-  private _hebrewDay(date: DateTime): string {
+  /** The Hebrew day of the month as a numeral without geresh, such as טו. */
+  getJewishDateDay(date: DateTime): string {
     const calendar = JewishCalendar.fromDateTime(date);
     this._formatter.hebrewOutput = true;
     this._formatter.useGeresh = false;
     return this._formatter.formatHebrewNumber(calendar.getJewishDayOfMonth());
   }
 
-  private _pills(date: DateTime): string[] {
+  /** The day's first event in short Hebrew, and "+n" for the n others. */
+  getDayEvents(date: DateTime): string[] {
     this._formatter.hebrewOutput = true;
     this._formatter.useGeresh = true;
     this._formatter.shortHolidayNames = true;

@@ -49,6 +49,14 @@ export class CalendarViewModel extends BaseViewModel {
     return this._clock.now();
   }
 
+  getJewishDateDay(date: DateTime): string {
+    return this._days.getJewishDateDay(date);
+  }
+
+  getDayEvents(date: DateTime): string[] {
+    return this._days.getDayEvents(date);
+  }
+
   /** The cell of a day; the service keeps it, so a month shown again costs nothing. */
   getCell(date: DateTime): CalendarCellData {
     return this._days.cellOf(date);

@@ -139,8 +139,8 @@ export class LocalisationSelectionViewModel extends BaseViewModel {
         });
       }
     }
-    const { shown } = await this._placeActivation.activateSavedPlace();
-    void shown;
+    // Not waited for: the shell's future completes only when it is popped.
+    await this._placeActivation.activateSavedPlace();
     this.setBusy(false);
   }
 
