@@ -14,17 +14,16 @@ import { IonApp, setupIonicReact } from '@ionic/react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { useState, type ReactNode } from 'react';
-import { DateTime } from '@orlivo/engine';
 import { setupLocator } from '../src/app/app-locator';
-import { locator } from '../src/app/service-locator';
+import { locator } from '../src/core/service-locator';
 import { setupBottomSheetUi } from '../src/customUi/custom-bottom-sheet';
 import { SystemClock, clockKey, type Cancel } from '../src/platform/clock';
-import { BottomSheetHost, ModalBottomSheetService } from '../src/platform/ui';
-import { bottomSheetServiceKey } from '../src/platform/ui-ports';
-import { makePosition } from '../src/services/geolocation-service';
+import { ActivePlace } from '../src/datamodels/active-place';
+import { idleSchedulerKey } from '../src/platform/idle-scheduler';
+import { BottomSheetHost } from '../src/platform/ui';
+import { DayZmanimService } from '../src/services/day-zmanim-service';
 import { ZmanimService } from '../src/services/zmanim-service';
 import { CalendarView } from '../src/views/calendar_view/calendar-view';
-import { clearCalendarCellCache } from '../src/views/calendar_view/calendar-viewmodel';
 import { WelcomeView } from '../src/views/welcome_view/welcome-view';
 import { YearEventsView } from '../src/views/year_events_view/year-events-view';
 import { ZmanimView } from '../src/views/zmanim_view/zmanim-view';
@@ -41,12 +40,14 @@ class BenchClock extends SystemClock {
 }
 
 setupIonicReact();
-setupLocator();
+const ui = setupLocator();
 const clock = new BenchClock();
 locator.registerLazySingleton(clockKey, () => clock);
 setupBottomSheetUi();
-locator.get(ZmanimService).setUp(makePosition(31.7683, 35.2137, DateTime.now()), 'Jerusalem');
-const sheets = locator.get(bottomSheetServiceKey) as ModalBottomSheetService;
+locator
+  .get(ZmanimService)
+  .setUp(ActivePlace.of({ name: 'Jerusalem', latitude: 31.7683, longitude: 35.2137 }));
+const sheets = ui.sheets;
 
 const screens: Record<string, () => ReactNode> = {
   // What every measurement of a screen's showing spends besides the screen.
@@ -238,7 +239,11 @@ const bench = {
   /** The calendar's first render on a first visit, before any of its cells has been computed. */
   async mountCalendarCold(): Promise<number> {
     await unmount();
-    clearCalendarCellCache();
+    // A new day service has computed no cell yet.
+    locator.registerLazySingleton(
+      DayZmanimService,
+      () => new DayZmanimService(locator.get(ZmanimService), locator.get(idleSchedulerKey)),
+    );
     return timed(() => flushSync(() => showScreen('calendar')));
   },
   /** A tap on a day until its sheet is shown and sliding (its animations set up). */

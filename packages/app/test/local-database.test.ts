@@ -2,7 +2,7 @@ import { mkdir, readFile, readdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import fc from 'fast-check';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { locator } from '../src/app/service-locator';
+import { locator } from '../src/core/service-locator';
 import { JsonLinesDatabase } from '../src/data/json-lines-store';
 import { LocalDatabase } from '../src/data/local-database';
 import { Address } from '../src/datamodels/application-models';

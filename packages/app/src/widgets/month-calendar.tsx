@@ -13,7 +13,7 @@ import {
 } from 'react';
 import { DateTime } from '@orlivo/engine';
 import { formatDate } from '../platform/date-format';
-import { afterNextPaint } from '../platform/ui';
+import { afterNextPaint } from '../platform/ui/after-paint';
 import {
   MonthCalendarController,
   visibleDatesOf,

@@ -3,7 +3,7 @@ import type { DateTime } from '@orlivo/engine';
 import { GlyphIcon, SvgIcon, type Zmanim } from '../datamodels/application-models';
 import { Assets } from '../gen/assets';
 import { formatDate } from '../platform/date-format';
-import { afterNextPaint } from '../platform/ui';
+import { afterNextPaint } from '../platform/ui/after-paint';
 import { pictureBitmap } from './picture-bitmap';
 import { windowWidth } from './window-height';
 import './zman-card.css';

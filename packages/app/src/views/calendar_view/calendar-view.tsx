@@ -1,12 +1,11 @@
 import { todayOutline } from 'ionicons/icons';
 import { useCallback, useEffect } from 'react';
-import { locator } from '../../app/service-locator';
-import { useViewModel } from '../../app/view-model';
-import { AnalyticsService } from '../../services/analytics-service';
+import { useViewModel } from '../../core/view-model';
 import { Icon } from '../../widgets/icon';
 import { escapeHtml } from '../../widgets/markup';
 import { MonthCalendar, type MonthCellDetails } from '../../widgets/month-calendar';
-import { CalendarViewModel, type CalendarCellData } from './calendar-viewmodel';
+import type { CalendarCellData } from '../../datamodels/calendar-cell';
+import { CalendarViewModel } from './calendar-viewmodel';
 import './calendar-view.css';
 
 // The cell's parts sit in the grid's cell, which calendar-view.css lays out: the day,
@@ -31,9 +30,7 @@ function cellMarkup({ pills, hebrewDay }: CalendarCellData, details: MonthCellDe
 
 export function CalendarView() {
   const viewModel = useViewModel(() => new CalendarViewModel());
-  useEffect(() => {
-    void locator.get(AnalyticsService).logScreenView('calendarView');
-  });
+  useEffect(() => viewModel.reportScreenView());
   const cellBuilder = useCallback(
     (details: MonthCellDetails) => cellMarkup(viewModel.getCell(details.date), details),
     [viewModel],

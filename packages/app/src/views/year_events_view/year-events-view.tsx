@@ -1,6 +1,6 @@
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { DateTime } from '@orlivo/engine';
-import { useViewModel } from '../../app/view-model';
+import { useViewModel } from '../../core/view-model';
 import { useAfterFirstPaint } from '../../widgets/after-first-paint';
 import { IconButton, PlainBackButton } from '../../widgets/icon-button';
 import { itemsToFillWindow } from '../../widgets/window-height';
@@ -37,7 +37,7 @@ export function YearEventsView() {
     <div className="year-events-view">
       <header className="year-events-header">
         <div className="year-events-app-bar">
-          <PlainBackButton />
+          <PlainBackButton onBack={() => viewModel.back()} />
           <h1 className="year-events-title">Jewish Holidays</h1>
         </div>
         <div className="year-bar">
