@@ -12,6 +12,8 @@ import { HttpGeocoder } from '../platform/http-geocoder';
 import { ConsoleLogOutput, logOutputKey } from '../platform/log-output';
 import { CapacitorFileSystem } from '../platform/native/capacitor-file-system';
 import { CapacitorHttpClient } from '../platform/native/capacitor-http-client';
+import { CapacitorNotifications } from '../platform/native/capacitor-notifications';
+import { notificationPortKey } from '../platform/notifications';
 import {
   createBottomSheetService,
   createDialogService,
@@ -28,10 +30,12 @@ import {
 } from '../platform/ui-ports';
 import { CryptoUuidGenerator, uuidGeneratorKey } from '../platform/uuid';
 import { OpfsFileSystem } from '../platform/web/opfs-file-system';
+import { WebNotifications } from '../platform/web/web-notifications';
 import { AnalyticsService } from '../services/analytics-service';
 import { GeoLocationService } from '../services/geolocation-service';
 import { NotificationService } from '../services/notification-service';
 import { PlacesService, PlacesWebClient } from '../services/places-service';
+import { LocalReminderSettingsStore } from '../services/reminder-settings-store';
 import { ZmanimService } from '../services/zmanim-service';
 import { locator } from './service-locator';
 
@@ -58,6 +62,9 @@ function registerPlatformPorts(): void {
   });
   locator.registerLazySingleton(analyticsSinkKey, () =>
     analyticsSinkFor(locator.get(appSettingsKey), locator.get(logOutputKey)),
+  );
+  locator.registerLazySingleton(notificationPortKey, () =>
+    native() ? new CapacitorNotifications() : new WebNotifications(locator.get(clockKey)),
   );
 }
 
@@ -88,5 +95,13 @@ export function setupLocator(): void {
     AnalyticsService,
     () => new AnalyticsService(locator.get(analyticsSinkKey)),
   );
-  locator.registerLazySingleton(NotificationService, () => new NotificationService());
+  locator.registerLazySingleton(
+    NotificationService,
+    () =>
+      new NotificationService(
+        locator.get(notificationPortKey),
+        new LocalReminderSettingsStore(locator.get(LocalDatabase)),
+        locator.get(clockKey),
+      ),
+  );
 }
