@@ -66,6 +66,14 @@ test.describe('web reminders', () => {
     await expect
       .poll(() => page.evaluate(() => window.shown))
       .toEqual([`Candle lighting: ${first}`]);
+    // Back to the front: scheduled again, the one that fired gone; next Friday's is in summer
+    // time (Israel's clocks went forward that morning).
+    const before = Number(await page.locator('body').getAttribute('data-reschedules'));
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    await expect(page.locator('body')).toHaveAttribute('data-reschedules', String(before + 1));
+    await expect(page.locator('#schedule li').first()).toHaveText(
+      'Candle lighting at 6:38 PM in Jerusalem — in 20 minutes',
+    );
   });
 
   test('refused: the reminder stays off and the page says why', async ({ page }) => {

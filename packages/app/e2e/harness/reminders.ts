@@ -1,6 +1,7 @@
 // A page of the dev server for the browser tests: the reminders service over the real web
 // notifications, with the settings kept in memory and the place fixed (Jerusalem).
 import type { ReminderSettings } from '../../src/datamodels/reminder-settings';
+import { onAppResume } from '../../src/platform/app-resume';
 import { SystemClock } from '../../src/platform/clock';
 import { WebNotifications } from '../../src/platform/web/web-notifications';
 import { NotificationService } from '../../src/services/notification-service';
@@ -20,7 +21,10 @@ const service = new NotificationService(
 );
 
 const list = document.getElementById('schedule')!;
+let reschedules = 0;
+onAppResume(() => void service.onResume());
 service.addListener(() => {
+  document.body.dataset.reschedules = String(++reschedules);
   list.replaceChildren(
     ...service.schedule.reminders.map((r) => {
       const item = document.createElement('li');
