@@ -115,7 +115,7 @@ function candleLighting(c: ComplexZmanimCalendar, minutes: number): DateTime | n
 }
 
 /** Festival days on which work is forbidden: they start with candles and end with havdalah. */
-const restFestivals = new Set([
+const restFestivals = new Set<number>([
   JewishCalendar.PESACH,
   JewishCalendar.SHAVUOS,
   JewishCalendar.ROSH_HASHANA,
