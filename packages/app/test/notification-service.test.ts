@@ -80,6 +80,15 @@ describe('turning a reminder on', () => {
     },
   );
 
+  it('keeps both of two reminders turned on while the prompt was showing', async () => {
+    await Promise.all([
+      service.setReminder('candleLighting', { enabled: true }),
+      service.setReminder('fastEnd', { enabled: true }),
+    ]);
+    expect(service.settings.enabledKinds).toEqual(['candleLighting', 'fastEnd']);
+    expect(store.saved?.enabledKinds).toEqual(['candleLighting', 'fastEnd']);
+  });
+
   it("says on the web that the browser's settings hold the refusal", async () => {
     port.delivery = 'web';
     port.afterRequest = 'denied';

@@ -1,6 +1,7 @@
 import { getLogger, type Logger } from '../app/app-logger';
 import {
   ReminderSettings,
+  checkLeadMinutes,
   type ReminderChoice,
   type ReminderKind,
   type ReminderSettingsStore,
@@ -108,8 +109,8 @@ export class NotificationService {
     kind: ReminderKind,
     change: Partial<ReminderChoice>,
   ): Promise<ReminderChangeResult> {
-    const next = this._settings.withChoice(kind, change);
-    if (next.choice(kind).enabled && !this._settings.choice(kind).enabled) {
+    if (change.leadMinutes !== undefined) checkLeadMinutes(change.leadMinutes);
+    if (change.enabled === true && !this._settings.choice(kind).enabled) {
       let permission = await this._port.checkPermission();
       if (permission === 'prompt') permission = await this._port.requestPermission();
       this._permission = permission;
@@ -118,6 +119,8 @@ export class NotificationService {
         return { ok: false, permission, message: refusal(permission, this._port.delivery) };
       }
     }
+    // From the settings as they are now: another change may have come in during the prompt.
+    const next = this._settings.withChoice(kind, change);
     if (!next.equals(this._settings)) {
       this._settings = next;
       if (!(await this._store.save(next))) this._logger.error('Reminder settings not saved');
