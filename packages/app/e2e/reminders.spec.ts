@@ -1,5 +1,5 @@
-import { fileURLToPath } from 'node:url';
 import type { ViteDevServer } from 'vite';
+import { startDevServer } from './support/dev-server';
 import { expect, test } from './support/fixtures';
 
 // The web reminders: the browser's own permission prompt and notifications, driven by the
@@ -8,16 +8,9 @@ let server: ViteDevServer;
 let harness: string;
 
 test.beforeAll(async () => {
-  const { createServer } = await import('vite');
-  server = await createServer({
-    configFile: fileURLToPath(new URL('../vite.config.ts', import.meta.url)),
-    server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false },
-    logLevel: 'error',
-  });
-  await server.listen();
-  const address = server.httpServer!.address();
-  if (address === null || typeof address === 'string') throw new Error('No dev server address');
-  harness = `http://127.0.0.1:${address.port}/e2e/harness/reminders.html`;
+  const started = await startDevServer();
+  server = started.server;
+  harness = `${started.origin}/e2e/harness/reminders.html`;
 });
 
 test.afterAll(async () => {

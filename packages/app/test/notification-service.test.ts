@@ -15,9 +15,6 @@ import { RecordingLogOutput } from './fakes/log';
 import { FakeNotificationPort, MemoryReminderSettingsStore, newYork } from './fakes/notifications';
 import { FakeClock } from './fakes/platform';
 import { makeTempDir, removeTempDirs } from './fakes/temp-dir';
-import { useZone } from './fakes/zones';
-
-useZone('America/New_York');
 
 let port: FakeNotificationPort;
 let store: MemoryReminderSettingsStore;
@@ -30,14 +27,14 @@ beforeEach(() => {
   port = new FakeNotificationPort();
   store = new MemoryReminderSettingsStore();
   // Sunday of Pesach week 2024.
-  clock = new FakeClock(DateTime.local(2024, 4, 21, 8));
+  clock = new FakeClock(DateTime.inZone('America/New_York', 2024, 4, 21, 8));
   service = new NotificationService(port, store, clock);
 });
 
 /** "M-D HH:MM body" of what waits on the device, in firing order. */
 function queued(): string[] {
   return port.queue.map((n) => {
-    const at = n.at.toLocal();
+    const at = n.at.toZone('America/New_York');
     return `${at.month}-${at.day} ${String(at.hour).padStart(2, '0')}:${String(at.minute).padStart(2, '0')} ${n.body}`;
   });
 }

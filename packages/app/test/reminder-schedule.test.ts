@@ -1,16 +1,16 @@
 import { DateTime } from '@orlivo/engine';
 import { describe, expect, it } from 'vitest';
 import { ReminderSettings, type ReminderKind } from '../src/datamodels/reminder-settings';
-import { formatDate } from '../src/platform/date-format';
 import {
   buildReminderSchedule,
   leadText,
   reminderId,
+  type ReminderPlace,
   type ReminderSchedule,
 } from '../src/services/reminder-schedule';
 import { dayZmanimCalendar } from '../src/utils/day-calendar';
 import { newYork } from './fakes/notifications';
-import { inZone, useZone } from './fakes/zones';
+import { inZone } from './fakes/zones';
 
 function settingsWith(leads: Partial<Record<ReminderKind, number>>): ReminderSettings {
   let settings = ReminderSettings.allOff;
@@ -31,11 +31,21 @@ function schedule(
   return buildReminderSchedule({ place, settings, candleLightingMinutes, now });
 }
 
+function hhmm(time: DateTime): string {
+  const t = time.toZone(newYork.zone);
+  return `${String(t.hour).padStart(2, '0')}:${String(t.minute).padStart(2, '0')}`;
+}
+
 /** "kind M-D HH:MM title", by the place's clock. */
 function lines(result: ReminderSchedule): string[] {
   return result.reminders.map(
-    (r) => `${r.kind} ${r.day.month}-${r.day.day} ${formatDate(r.time, 'HH:mm')} ${r.title}`,
+    (r) => `${r.kind} ${r.day.month}-${r.day.day} ${hhmm(r.time)} ${r.title}`,
   );
+}
+
+/** A wall time in New York. */
+function ny(...fields: [number, number, number, number?, number?]): DateTime {
+  return DateTime.inZone('America/New_York', ...fields);
 }
 
 function expectSameMoment(actual: DateTime | undefined, expected: DateTime | null): void {
@@ -46,13 +56,12 @@ function expectSameMoment(actual: DateTime | undefined, expected: DateTime | nul
 function engineCalendar(year: number, month: number, day: number) {
   return dayZmanimCalendar(
     { position: { latitude: 40.7128, longitude: -74.006, altitude: 0 }, placeName: 'New York' },
-    DateTime.local(year, month, day, 12),
+    ny(year, month, day, 12),
   );
 }
 
 describe('the schedule of a Friday in New York', () => {
-  useZone('America/New_York');
-  const friday = DateTime.local(2024, 3, 22, 10);
+  const friday = ny(2024, 3, 22, 10);
 
   it("says what, when and where, at the lead time before the engine's time", () => {
     const result = schedule(friday, settingsWith({ candleLighting: 20, shabbosYomTovEnd: 0 }));
@@ -107,8 +116,8 @@ describe('the schedule of a Friday in New York', () => {
 
   it('gives the same event the same id at every reschedule, and each event its own', () => {
     const settings = settingsWith({ candleLighting: 20, latestShemaGra: 0, dailyZmanim: 10 });
-    const morning = schedule(DateTime.local(2024, 3, 22, 0, 5), settings).reminders;
-    const evening = schedule(DateTime.local(2024, 3, 22, 21), settings).reminders;
+    const morning = schedule(ny(2024, 3, 22, 0, 5), settings).reminders;
+    const evening = schedule(ny(2024, 3, 22, 21), settings).reminders;
     const idOf = (list: typeof morning) =>
       new Map(list.map((r) => [`${r.kind} ${r.day.day}`, r.id]));
     const later = idOf(evening);
@@ -128,10 +137,8 @@ describe('the schedule of a Friday in New York', () => {
 });
 
 describe('a festival season in New York', () => {
-  useZone('America/New_York');
-
   it('Rosh Hashana into Shabbos, a moved fast and Yom Kippur on Shabbos', () => {
-    const result = schedule(DateTime.local(2024, 9, 30, 8), holyDays);
+    const result = schedule(ny(2024, 9, 30, 8), holyDays);
     const calendar = engineCalendar(2024, 10, 3);
     expect(lines(result)).toEqual([
       'candleLighting 10-2 18:17 Candle lighting',
@@ -158,7 +165,7 @@ describe('a festival season in New York', () => {
     // In Israel Pesach's first and last days are one day each.
     [true, ['4-22', '4-26', '4-28', '5-3'], ['4-23', '4-27', '4-29', '5-4']],
   ])('Pesach with in-Israel %s: candles and ends on their days', (inIsrael, candles, ends) => {
-    const result = schedule(DateTime.local(2024, 4, 21, 8), holyDays, { ...newYork, inIsrael });
+    const result = schedule(ny(2024, 4, 21, 8), holyDays, { ...newYork, inIsrael });
     const days = (kind: ReminderKind) =>
       result.reminders.filter((r) => r.kind === kind).map((r) => `${r.day.month}-${r.day.day}`);
     expect(days('candleLighting')).toEqual(candles);
@@ -169,38 +176,61 @@ describe('a festival season in New York', () => {
 
 describe('times that do not happen', () => {
   it('schedules nothing for them and lists them, keeping the times that do happen', () => {
-    inZone('Atlantic/Reykjavik', () => {
-      const reykjavik = { ...newYork, name: 'Reykjavik', latitude: 64.1466, longitude: -21.9426 };
-      const result = schedule(DateTime.local(2024, 6, 14, 10), holyDays, reykjavik);
-      // The sun sets, but not 7° below the horizon: candles yes, the end of Shabbos no.
-      expect(result.reminders.map((r) => r.kind)).toEqual(['candleLighting', 'candleLighting']);
-      expect(result.missing.map((m) => m.text)).toEqual([
-        'End of Shabbos, Saturday, June 15, 2024: no such time in Reykjavik — the sun does not go down far enough there that day.',
-        'End of Shabbos, Saturday, June 22, 2024: no such time in Reykjavik — the sun does not go down far enough there that day.',
-      ]);
-    });
-    inZone('Europe/Oslo', () => {
-      const tromso = { ...newYork, name: 'Tromsø', latitude: 69.6492, longitude: 18.9553 };
-      const result = schedule(
-        DateTime.local(2024, 6, 14, 10),
-        settingsWith({ candleLighting: 0, latestShemaGra: 0 }),
-        tromso,
-      );
-      expect(result.reminders).toEqual([]);
-      expect(result.missing.filter((m) => m.kind === 'candleLighting')).toHaveLength(2);
-      expect(result.missing.filter((m) => m.kind === 'latestShemaGra')).toHaveLength(14);
-    });
+    const reykjavik: ReminderPlace = {
+      ...newYork,
+      name: 'Reykjavik',
+      latitude: 64.1466,
+      longitude: -21.9426,
+      zone: 'Atlantic/Reykjavik',
+    };
+    const friday = DateTime.inZone('Atlantic/Reykjavik', 2024, 6, 14, 10);
+    const result = schedule(friday, holyDays, reykjavik);
+    // The sun sets, but not 7° below the horizon: candles yes, the end of Shabbos no.
+    expect(result.reminders.map((r) => r.kind)).toEqual(['candleLighting', 'candleLighting']);
+    expect(result.missing.map((m) => m.text)).toEqual([
+      'End of Shabbos, Saturday, June 15, 2024: no such time in Reykjavik — the sun does not go down far enough there that day.',
+      'End of Shabbos, Saturday, June 22, 2024: no such time in Reykjavik — the sun does not go down far enough there that day.',
+    ]);
+    const tromso = {
+      ...reykjavik,
+      name: 'Tromsø',
+      latitude: 69.6492,
+      longitude: 18.9553,
+      zone: 'Europe/Oslo',
+    };
+    const midnightSun = schedule(
+      friday,
+      settingsWith({ candleLighting: 0, latestShemaGra: 0 }),
+      tromso,
+    );
+    expect(midnightSun.reminders).toEqual([]);
+    expect(midnightSun.missing.filter((m) => m.kind === 'candleLighting')).toHaveLength(2);
+    expect(midnightSun.missing.filter((m) => m.kind === 'latestShemaGra')).toHaveLength(14);
+  });
+});
+
+describe("the place's zone, not the device's", () => {
+  it('gives the same schedule on a device in any zone', () => {
+    const settings = settingsWith({ candleLighting: 20, shabbosYomTovEnd: 0, dailyZmanim: 5 });
+    const texts = (tz: string) => {
+      let result: string[] = [];
+      inZone(tz, () => {
+        result = schedule(ny(2024, 10, 30, 9), settings).reminders.map((r) => `${r.id} ${r.text}`);
+      });
+      return result;
+    };
+    const inNewYork = texts('America/New_York');
+    // The fortnight runs across New York's end of summer time (3 November).
+    expect(inNewYork.find((t) => t.includes('Candle lighting'))).toMatch(/at 5:33 PM/);
+    expect(inNewYork.filter((t) => t.includes('Candle lighting'))[1]).toMatch(/at 4:25 PM/);
+    for (const tz of ['Asia/Tokyo', 'Pacific/Kiritimati', 'UTC'])
+      expect(texts(tz)).toEqual(inNewYork);
   });
 });
 
 describe('the daily summary and the lead text', () => {
-  useZone('America/New_York');
-
   it('fires before sunrise and lists the rest of the day', () => {
-    const [first] = schedule(
-      DateTime.local(2024, 3, 20, 5),
-      settingsWith({ dailyZmanim: 15 }),
-    ).reminders;
+    const [first] = schedule(ny(2024, 3, 20, 5), settingsWith({ dailyZmanim: 15 })).reminders;
     expect(first!.text).toBe(
       'Sunrise at 6:58 AM in New York — in 15 minutes. Then Shema Gra 10:01 AM, Sof Zman Tfila 11:01 AM, Midday 1:02 PM, Mincha Gedola 1:34 PM, Plag Hamincha 5:52 PM, Shkiah 7:08 PM, Night Fall 7:49 PM.',
     );
@@ -218,7 +248,7 @@ describe('the daily summary and the lead text', () => {
   });
 
   it('leaves the place out of the text when it has no name', () => {
-    const [r] = schedule(DateTime.local(2024, 3, 22, 10), settingsWith({ candleLighting: 0 }), {
+    const [r] = schedule(ny(2024, 3, 22, 10), settingsWith({ candleLighting: 0 }), {
       ...newYork,
       name: '',
     }).reminders;

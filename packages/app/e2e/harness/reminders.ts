@@ -5,7 +5,6 @@ import { onAppResume } from '../../src/platform/app-resume';
 import { SystemClock } from '../../src/platform/clock';
 import { WebNotifications } from '../../src/platform/web/web-notifications';
 import { NotificationService } from '../../src/services/notification-service';
-import { deviceZone } from '../../src/services/reminder-schedule';
 
 let saved: ReminderSettings | null = null;
 const service = new NotificationService(
@@ -40,7 +39,7 @@ void service.start({
   longitude: 35.2137,
   elevation: 0,
   inIsrael: true,
-  zone: deviceZone,
+  zone: 'Asia/Jerusalem',
 });
 
 document.getElementById('candles')!.addEventListener('click', () => {

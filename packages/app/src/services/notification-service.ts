@@ -1,3 +1,4 @@
+import { DateTime } from '@orlivo/engine';
 import { getLogger, type Logger } from '../app/app-logger';
 import {
   ReminderSettings,
@@ -199,9 +200,9 @@ export class NotificationService {
   }
 
   /** One minute past the place's next midnight, the fourteen days move on by one. */
-  private _armNewDay(place: ReminderPlace, now: ReturnType<Clock['now']>): void {
-    const today = place.zone.wallClock(now);
-    const midnight = place.zone.at(today.year, today.month, today.day + 1, 0);
+  private _armNewDay(place: ReminderPlace, now: DateTime): void {
+    const today = now.toZone(place.zone);
+    const midnight = DateTime.inZone(place.zone, today.year, today.month, today.day + 1);
     const wait = midnight.millisecondsSinceEpoch - now.millisecondsSinceEpoch + 60_000;
     this._cancelNewDay = this._clock.delay(wait, () => void this.reschedule());
   }

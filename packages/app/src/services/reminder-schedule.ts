@@ -1,10 +1,10 @@
 import {
-  AstronomicalCalendar,
   DateTime,
   Duration,
   JewishCalendar,
   HebrewDateFormatter,
   type ComplexZmanimCalendar,
+  type TimeZoneId,
 } from '@orlivo/engine';
 import {
   reminderKinds,
@@ -13,22 +13,6 @@ import {
 } from '../datamodels/reminder-settings';
 import { formatDate } from '../platform/date-format';
 import { dayZmanimCalendar } from '../utils/day-calendar';
-
-/**
- * How a place's wall clock is read. One value, so that the device's zone can give way to the
- * place's own named zone without touching the schedule.
- */
-export interface PlaceZone {
-  /** The moment with its fields as the place's clock shows it. */
-  wallClock(moment: DateTime): DateTime;
-  /** A wall time of a civil date at the place; days out of range roll over (June 31 is July 1). */
-  at(year: number, month: number, day: number, hour: number): DateTime;
-}
-
-export const deviceZone: PlaceZone = {
-  wallClock: (moment) => moment.toLocal(),
-  at: (year, month, day, hour) => DateTime.local(year, month, day, hour),
-};
 
 export interface ReminderPlace {
   /** Shown in the texts ("in New York"); empty for none. */
@@ -41,7 +25,8 @@ export interface ReminderPlace {
   readonly elevation: number;
   /** One-day festivals (and their end) as in the Land of Israel. */
   readonly inIsrael: boolean;
-  readonly zone: PlaceZone;
+  /** The zone the place's times are read in ("local", the device's, or an IANA name). */
+  readonly zone: TimeZoneId;
 }
 
 export interface CivilDay {
@@ -92,7 +77,6 @@ export interface ScheduleRequest {
 
 export const scheduleDays = 14;
 
-const MINUTE_MS = 60_000;
 /** Ids step by this per day, leaving room for kinds added later. */
 const KINDS_PER_DAY = 8;
 
@@ -100,18 +84,6 @@ const KINDS_PER_DAY = 8;
 export function reminderId(kind: ReminderKind, day: CivilDay): number {
   const epochDay = Math.round(Date.UTC(day.year, day.month - 1, day.day) / 86_400_000);
   return epochDay * KINDS_PER_DAY + reminderKinds.indexOf(kind);
-}
-
-// Stand-in until the zmanim calendar takes the candle-lighting minutes as a setting: the
-// engine's 18 minutes before sea-level sunset, moved to `minutes`; lighting after nightfall
-// (a Saturday eve, the second night of Rosh Hashana) stays as the engine gives it.
-function candleLighting(c: ComplexZmanimCalendar, minutes: number): DateTime | null {
-  const time = c.getCandleLighting();
-  const sunset = c.getSeaLevelSunset();
-  const engine18 = AstronomicalCalendar.getTimeOffset(sunset, -18 * MINUTE_MS);
-  return time && engine18 && time.isAtSameMomentAs(engine18)
-    ? AstronomicalCalendar.getTimeOffset(sunset, -minutes * MINUTE_MS)
-    : time;
 }
 
 /** Festival days on which work is forbidden: they start with candles and end with havdalah. */
@@ -157,7 +129,7 @@ interface Day {
 const names = new HebrewDateFormatter();
 
 function clockTime(place: ReminderPlace, time: DateTime): string {
-  return formatDate(place.zone.wallClock(time), 'jm');
+  return formatDate(time.toZone(place.zone), 'jm');
 }
 
 /** The zmanim of the rest of the day, in the daily summary after sunrise. */
@@ -179,7 +151,8 @@ const dayTimes: Record<ReminderKind, (d: Day) => DayTime | null> = {
       j.isErevYomTov() ||
       (j.getYomTovIndex() === JewishCalendar.ROSH_HASHANA && j.getJewishDayOfMonth() === 1);
     if (!due) return null;
-    const time = candleLighting(d.calendar, d.candleLightingMinutes);
+    d.calendar.candleLightingOffset = d.candleLightingMinutes;
+    const time = d.calendar.getCandleLighting();
     return { time, title: 'Candle lighting', noun: 'Candle lighting' };
   },
   shabbosYomTovEnd(d) {
@@ -264,11 +237,11 @@ export function buildReminderSchedule(request: ScheduleRequest): ReminderSchedul
   const missing: MissingReminder[] = [];
   if (kinds.length === 0) return { reminders, missing };
   const where = place.name ? ` in ${place.name}` : '';
-  const today = place.zone.wallClock(now);
-  let tomorrowNoon = place.zone.at(today.year, today.month, today.day, 12);
+  const today = now.toZone(place.zone);
+  let tomorrowNoon = DateTime.inZone(place.zone, today.year, today.month, today.day, 12);
   for (let i = 0; i < (request.days ?? scheduleDays); i++) {
     const noon = tomorrowNoon;
-    tomorrowNoon = place.zone.at(today.year, today.month, today.day + i + 1, 12);
+    tomorrowNoon = DateTime.inZone(place.zone, today.year, today.month, today.day + i + 1, 12);
     const day: Day = {
       civil: { year: noon.year, month: noon.month, day: noon.day },
       noon,

@@ -8,16 +8,16 @@ import type {
   NotificationPermission,
   NotificationPort,
 } from '../../src/platform/notifications';
-import { deviceZone, type ReminderPlace } from '../../src/services/reminder-schedule';
+import type { ReminderPlace } from '../../src/services/reminder-schedule';
 
-/** A place in the device's zone; the tests set TZ to America/New_York. */
+/** A place read in its own zone, whatever the device's. */
 export const newYork: ReminderPlace = {
   name: 'New York',
   latitude: 40.7128,
   longitude: -74.006,
   elevation: 0,
   inIsrael: false,
-  zone: deviceZone,
+  zone: 'America/New_York',
 };
 
 /** Pending notifications in memory, with the permission a test sets and the calls it saw. */
