@@ -25,6 +25,7 @@ import {
 import { ZoomDrawerController } from '../src/platform/ui/drawer';
 import { GeoLocationService } from '../src/services/geolocation-service';
 import { NotificationService } from '../src/services/notification-service';
+import { FakeNotificationPort, MemoryReminderSettingsStore } from './fakes/notifications';
 import { PlacesApiException, PlacesService } from '../src/services/places-service';
 import { ZmanimService } from '../src/services/zmanim-service';
 import { LocalisationSelectionViewModel } from '../src/views/localisation_selection_view/localisation-selection-viewmodel';
@@ -123,7 +124,15 @@ beforeEach(() => {
   locator.registerLazySingleton(drawerControllerKey, () => new ZoomDrawerController());
   locator.registerLazySingleton(PlacesService, () => places as unknown as PlacesService);
   locator.registerLazySingleton(LocalDatabase, () => new LocalDatabase(files));
-  locator.registerLazySingleton(NotificationService, () => new NotificationService());
+  locator.registerLazySingleton(
+    NotificationService,
+    () =>
+      new NotificationService(
+        new FakeNotificationPort(),
+        new MemoryReminderSettingsStore(),
+        new FakeClock(DateTime.local(2024, 3, 20)),
+      ),
+  );
   locator.registerLazySingleton(deviceLocationKey, () => device);
   locator.registerLazySingleton(geocoderKey, () => geocoder);
   locator.registerLazySingleton(clockKey, () => new FakeClock(DateTime.local(2024, 3, 20, 8, 30)));

@@ -13,6 +13,8 @@ import { ConsoleLogOutput, logOutputKey } from '../core/log-output';
 import { CapacitorFileSystem } from '../platform/native/capacitor-file-system';
 import { CapacitorHttpClient } from '../platform/native/capacitor-http-client';
 import { idleSchedulerKey } from '../platform/idle-scheduler';
+import { CapacitorNotifications } from '../platform/native/capacitor-notifications';
+import { notificationPortKey } from '../platform/notifications';
 import {
   AlertDialogService,
   FloatingSnackbarService,
@@ -30,12 +32,14 @@ import {
 } from '../platform/ui-ports';
 import { CryptoUuidGenerator, uuidGeneratorKey } from '../platform/uuid';
 import { OpfsFileSystem } from '../platform/web/opfs-file-system';
+import { WebNotifications } from '../platform/web/web-notifications';
 import { AnalyticsService } from '../services/analytics-service';
 import { DayZmanimService } from '../services/day-zmanim-service';
 import { GeoLocationService } from '../services/geolocation-service';
 import { NotificationService } from '../services/notification-service';
 import { PlaceActivation } from '../services/place-activation';
 import { PlacesService, PlacesWebClient } from '../services/places-service';
+import { LocalReminderSettingsStore } from '../services/reminder-settings-store';
 import { ZmanimService } from '../services/zmanim-service';
 import { locator } from '../core/service-locator';
 
@@ -65,6 +69,9 @@ function registerPlatformPorts(): void {
   });
   locator.registerLazySingleton(analyticsSinkKey, () =>
     analyticsSinkFor(locator.get(appSettingsKey), locator.get(logOutputKey)),
+  );
+  locator.registerLazySingleton(notificationPortKey, () =>
+    native() ? new CapacitorNotifications() : new WebNotifications(locator.get(clockKey)),
   );
 }
 
@@ -125,7 +132,15 @@ export function setupLocator(): UiAdapters {
     AnalyticsService,
     () => new AnalyticsService(locator.get(analyticsSinkKey)),
   );
-  locator.registerLazySingleton(NotificationService, () => new NotificationService());
+  locator.registerLazySingleton(
+    NotificationService,
+    () =>
+      new NotificationService(
+        locator.get(notificationPortKey),
+        new LocalReminderSettingsStore(locator.get(LocalDatabase)),
+        locator.get(clockKey),
+      ),
+  );
   locator.registerLazySingleton(
     DayZmanimService,
     () => new DayZmanimService(locator.get(ZmanimService), locator.get(idleSchedulerKey)),
