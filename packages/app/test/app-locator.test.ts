@@ -17,6 +17,7 @@ import { AnalyticsService } from '../src/services/analytics-service';
 import { DayZmanimService } from '../src/services/day-zmanim-service';
 import { GeoLocationService } from '../src/services/geolocation-service';
 import { NotificationService } from '../src/services/notification-service';
+import { DisplaySettingsService } from '../src/services/display-settings-service';
 import { PlaceActivation } from '../src/services/place-activation';
 import { PlacesService } from '../src/services/places-service';
 import { ZmanimService } from '../src/services/zmanim-service';
@@ -44,6 +45,7 @@ const services: Key<unknown>[] = [
   NotificationService,
   DayZmanimService,
   PlaceActivation,
+  DisplaySettingsService,
 ];
 
 let ui: UiAdapters;

@@ -73,6 +73,7 @@ class FakeZmanimService {
       placeName: place.name,
     });
   }
+  setCandleLightingMinutes(): void {}
 }
 
 const paris = new PlacesDetails({

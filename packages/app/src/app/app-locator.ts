@@ -35,6 +35,10 @@ import { OpfsFileSystem } from '../platform/web/opfs-file-system';
 import { WebNotifications } from '../platform/web/web-notifications';
 import { AnalyticsService } from '../services/analytics-service';
 import { DayZmanimService } from '../services/day-zmanim-service';
+import {
+  DisplaySettingsService,
+  localDisplaySettingsStore,
+} from '../services/display-settings-service';
 import { GeoLocationService } from '../services/geolocation-service';
 import { NotificationService } from '../services/notification-service';
 import { PlaceActivation } from '../services/place-activation';
@@ -143,7 +147,12 @@ export function setupLocator(): UiAdapters {
   );
   locator.registerLazySingleton(
     DayZmanimService,
-    () => new DayZmanimService(locator.get(ZmanimService), locator.get(idleSchedulerKey)),
+    () =>
+      new DayZmanimService(
+        locator.get(ZmanimService),
+        locator.get(idleSchedulerKey),
+        locator.get(DisplaySettingsService),
+      ),
   );
   locator.registerLazySingleton(
     PlaceActivation,
@@ -152,6 +161,17 @@ export function setupLocator(): UiAdapters {
         locator.get(GeoLocationService),
         locator.get(ZmanimService),
         locator.get(navigationServiceKey),
+        locator.get(DisplaySettingsService),
+        locator.get(NotificationService),
+      ),
+  );
+  locator.registerLazySingleton(
+    DisplaySettingsService,
+    () =>
+      new DisplaySettingsService(
+        localDisplaySettingsStore(locator.get(LocalDatabase)),
+        locator.get(ZmanimService),
+        locator.get(NotificationService),
       ),
   );
   return {

@@ -12,9 +12,14 @@ import {
   type HistoryPort,
   type StackNavigator,
 } from '../platform/ui';
+import { locator } from '../core/service-locator';
+import { onAppResume } from '../platform/app-resume';
+import { DisplaySettingsService } from '../services/display-settings-service';
+import { NotificationService } from '../services/notification-service';
 import { StartUpView } from '../views/startup_view/startup-view';
 import type { UiAdapters } from './app-locator';
 import { generateRoute } from './app-router';
+import { followTheme } from './theme';
 import './theme.css';
 
 declare module 'react' {
@@ -64,7 +69,12 @@ export function MyApp({
     const history = Capacitor.isNativePlatform() ? nativeHistory(navigator) : browserHistory();
     const detach = navigator.attachHistory(history);
     const disconnect = connectOverlays(navigator, dialogs, sheets);
+    const stopTheme = followTheme(locator.get(DisplaySettingsService));
+    // Back to the front: the system's permissions and the day may have changed.
+    const stopResume = onAppResume(() => void locator.get(NotificationService).onResume());
     return () => {
+      stopResume();
+      stopTheme();
       disconnect();
       detach();
     };

@@ -7,6 +7,7 @@ import {
   type ReminderKind,
   type ReminderSettingsStore,
 } from '../datamodels/reminder-settings';
+import { defaultCandleLightingMinutes, type ClockHours } from '../datamodels/display-settings';
 import type { Cancel, Clock } from '../platform/clock';
 import type {
   ExactAlarms,
@@ -18,8 +19,6 @@ import {
   type ReminderPlace,
   type ReminderSchedule,
 } from './reminder-schedule';
-
-export const defaultCandleLightingMinutes = 18;
 
 /** What came of turning a reminder on; when refused, `message` says so for the screen. */
 export type ReminderChangeResult =
@@ -51,10 +50,12 @@ export class NotificationService {
   private _settings = ReminderSettings.allOff;
   private _place: ReminderPlace | null = null;
   private _candleLightingMinutes = defaultCandleLightingMinutes;
+  private _hours: ClockHours = 12;
   private _schedule = emptySchedule;
   private _permission: NotificationPermission = 'prompt';
   private _exactAlarms: ExactAlarms = 'notNeeded';
   private _cancelNewDay: Cancel | null = null;
+  private _started = false;
   private _queue: Promise<void> = Promise.resolve();
   private readonly _listeners = new Set<() => void>();
 
@@ -99,6 +100,7 @@ export class NotificationService {
   async start(place: ReminderPlace | null = this._place): Promise<void> {
     this._settings = (await this._store.load()) ?? ReminderSettings.allOff;
     this._place = place;
+    this._started = true;
     await this.reschedule();
   }
 
@@ -146,9 +148,17 @@ export class NotificationService {
     await this.reschedule();
   }
 
+  /** The clock the reminders' texts are written in. */
+  async setTimeFormat(hours: ClockHours): Promise<void> {
+    if (hours === this._hours) return;
+    this._hours = hours;
+    await this.reschedule();
+  }
+
   /** The app came back to the front: permissions may have changed in the system settings. */
   onResume(): Promise<void> {
-    return this.reschedule();
+    // Before the settings are read, a reschedule would cancel what the last run scheduled.
+    return this._started ? this.reschedule() : Promise.resolve();
   }
 
   /** Opens Android's exact-alarm setting; reschedules with the answer. */
@@ -177,6 +187,7 @@ export class NotificationService {
             place,
             settings: this._settings,
             candleLightingMinutes: this._candleLightingMinutes,
+            hours: this._hours,
             now,
           });
     if (this._settings.anyEnabled) {

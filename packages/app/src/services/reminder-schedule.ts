@@ -12,7 +12,8 @@ import {
   type ReminderKind,
   type ReminderSettings,
 } from '../datamodels/reminder-settings';
-import { formatDate } from '../platform/date-format';
+import type { ClockHours } from '../datamodels/display-settings';
+import { formatDate, formatTime } from '../platform/date-format';
 import { locationOf } from './zmanim-service';
 
 export interface ReminderPlace {
@@ -71,6 +72,8 @@ export interface ScheduleRequest {
   readonly settings: ReminderSettings;
   /** Minutes before sunset; 18 unless the user's community keeps another custom. */
   readonly candleLightingMinutes: number;
+  /** The clock the texts are written in; 12-hour unless chosen. */
+  readonly hours?: ClockHours;
   readonly now: DateTime;
   /** Civil days from today, today included. */
   readonly days?: number;
@@ -125,12 +128,13 @@ interface Day {
   readonly tomorrow: JewishCalendar;
   readonly place: ReminderPlace;
   readonly candleLightingMinutes: number;
+  readonly hours: ClockHours;
 }
 
 const names = new HebrewDateFormatter();
 
-function clockTime(place: ReminderPlace, time: DateTime): string {
-  return formatDate(time.toZone(place.zone), 'jm');
+function clockTime(place: ReminderPlace, time: DateTime, hours: ClockHours): string {
+  return formatTime(time.toZone(place.zone), { hours, seconds: false });
 }
 
 /** The zmanim of the rest of the day, in the daily summary after sunrise. */
@@ -188,7 +192,7 @@ const dayTimes: Record<ReminderKind, (d: Day) => DayTime | null> = {
   dailyZmanim(d) {
     const later = laterZmanim.flatMap(([title, get]) => {
       const time = get(d.calendar);
-      return time ? [`${title} ${clockTime(d.place, time)}`] : [];
+      return time ? [`${title} ${clockTime(d.place, time, d.hours)}`] : [];
     });
     return {
       time: d.calendar.getSunrise(),
@@ -226,7 +230,7 @@ export function leadText(minutes: number): string {
  * time that does not happen there that day is listed in `missing` instead.
  */
 export function buildReminderSchedule(request: ScheduleRequest): ReminderSchedule {
-  const { place, settings, now } = request;
+  const { place, settings, now, hours = 12 } = request;
   const kinds = settings.enabledKinds;
   const reminders: Reminder[] = [];
   const missing: MissingReminder[] = [];
@@ -245,6 +249,7 @@ export function buildReminderSchedule(request: ScheduleRequest): ReminderSchedul
       tomorrow: jewishDay(tomorrowNoon, place.inIsrael),
       place,
       candleLightingMinutes: request.candleLightingMinutes,
+      hours,
     };
     for (const kind of kinds) {
       const found = dayTimes[kind](day);
@@ -262,7 +267,7 @@ export function buildReminderSchedule(request: ScheduleRequest): ReminderSchedul
       const lead = settings.choice(kind).leadMinutes;
       const fireAt = found.time.subtract(new Duration({ minutes: lead }));
       if (!fireAt.isAfter(now)) continue;
-      const text = `${found.title} at ${clockTime(place, found.time)}${where} — ${leadText(lead)}`;
+      const text = `${found.title} at ${clockTime(place, found.time, hours)}${where} — ${leadText(lead)}`;
       reminders.push({
         id: reminderId(kind, day.civil),
         kind,

@@ -2,7 +2,8 @@ import { memo, useLayoutEffect, useRef } from 'react';
 import type { DateTime } from '@orlivo/engine';
 import { GlyphIcon, SvgIcon, type Zmanim } from '../datamodels/application-models';
 import { Assets } from '../gen/assets';
-import { formatDate } from '../platform/date-format';
+import { defaultTimeFormat, type TimeFormat } from '../datamodels/display-settings';
+import { formatTime } from '../platform/date-format';
 import { afterNextPaint } from '../platform/ui/after-paint';
 import { pictureBitmap } from './picture-bitmap';
 import { windowWidth } from './window-height';
@@ -47,18 +48,21 @@ export function gradientOf(group: Zmanim): string {
 }
 
 /** An absent time (no sunset at high latitudes in summer) keeps its row, with a dash. */
-export function zmanTimeText(time: DateTime | null): string {
+export function zmanTimeText(
+  time: DateTime | null,
+  format: TimeFormat = defaultTimeFormat,
+): string {
   if (time === null) return '–';
   let text = timeTexts.get(time);
-  if (text === undefined) {
-    text = formatDate(time, 'jms');
+  if (text?.format !== format) {
+    text = { format, text: formatTime(time, format) };
     timeTexts.set(time, text);
   }
-  return text;
+  return text.text;
 }
 
 /** Each time's text, kept with the time: a day made ahead of its showing has them ready. */
-const timeTexts = new WeakMap<DateTime, string>();
+const timeTexts = new WeakMap<DateTime, { format: TimeFormat; text: string }>();
 
 /**
  * The leading box's picture and gradient as one class of a style sheet of this module, made the
@@ -129,6 +133,8 @@ export interface ZmanCardProps {
   current: boolean;
   /** The rows lie below the window: they are laid out once it is drawn (the card is busy). */
   rowsLater?: boolean;
+  /** The user's clock; the same object for the same choice. */
+  timeFormat?: TimeFormat;
 }
 
 function element<K extends keyof HTMLElementTagNameMap>(
@@ -161,9 +167,9 @@ function shapeOf(group: Zmanim): { key: string; shape: DocumentFragment } {
 }
 
 /** Makes ahead what a card of the group needs: its shape and the texts of its times. */
-export function prepareCard(group: Zmanim): void {
+export function prepareCard(group: Zmanim, format?: TimeFormat): void {
   shapeOf(group);
-  for (const time of group.zmanim.values()) zmanTimeText(time);
+  for (const time of group.zmanim.values()) zmanTimeText(time, format);
 }
 
 function makeShape(group: Zmanim): { key: string; shape: DocumentFragment } {
@@ -223,7 +229,7 @@ const contentOf = new WeakMap<Zmanim, Content>();
  * made and styled by React for every part; a new day writes only the times that differ, and a
  * page shown again takes back the content its cards had.
  */
-function fill(card: HTMLElement, group: Zmanim, rowsLater: boolean): void {
+function fill(card: HTMLElement, group: Zmanim, rowsLater: boolean, format: TimeFormat): void {
   const { key, shape } = shapeOf(group);
   let parts = filled.get(card);
   if (parts?.key !== key) {
@@ -242,7 +248,7 @@ function fill(card: HTMLElement, group: Zmanim, rowsLater: boolean): void {
   }
   let i = 0;
   for (const time of group.zmanim.values()) {
-    const text = zmanTimeText(time);
+    const text = zmanTimeText(time, format);
     const node = parts.times[i++]!;
     if (node.data !== text) node.data = text;
   }
@@ -339,6 +345,7 @@ export const ZmanCard = memo(function ZmanCard({
   group,
   current,
   rowsLater = false,
+  timeFormat = defaultTimeFormat,
 }: ZmanCardProps) {
   const card = useRef<HTMLElement>(null);
   useLayoutEffect(() => {
@@ -350,7 +357,7 @@ export const ZmanCard = memo(function ZmanCard({
     // A card out of sight takes its new times in the task after the next frame, so that frame
     // lays out only what the window shows.
     if (!filled.has(element) || !outOfSight.has(element)) {
-      fill(element, group, rowsLater);
+      fill(element, group, rowsLater, timeFormat);
       if (!rowsLater) return;
       element.setAttribute('aria-busy', 'true');
       return () => element.removeAttribute('aria-busy');
@@ -358,13 +365,13 @@ export const ZmanCard = memo(function ZmanCard({
     element.setAttribute('aria-busy', 'true');
     const cancel = afterNextPaint(() => {
       element.removeAttribute('aria-busy');
-      fill(element, group, rowsLater);
+      fill(element, group, rowsLater, timeFormat);
     });
     return () => {
       cancel();
       element.removeAttribute('aria-busy');
     };
-  }, [group, rowsLater]);
+  }, [group, rowsLater, timeFormat]);
   const border = current ? (isLightColor(baseColor(group)) ? '#9E9E9E' : '#FFFFFF') : undefined;
   return (
     <article

@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 import type { DateTime } from '@orlivo/engine';
 import type { Zmanim } from '../datamodels/application-models';
+import type { TimeFormat } from '../datamodels/display-settings';
 import { useAfterFirstPaint } from './after-first-paint';
 import { windowHeight } from './window-height';
 import { ZmanCard, drawnAdvance, drawnListTop, isCurrentGroup, markList } from './zman-card';
@@ -12,6 +13,8 @@ export interface ZmanListWidgetProps {
   groups: readonly Zmanim[];
   /** The present moment, which marks the current group. */
   now: DateTime;
+  /** The user's clock. */
+  timeFormat?: TimeFormat;
 }
 
 /**
@@ -50,7 +53,7 @@ const ROWS_OFFSET = 30;
  * cards both days have. The first frame holds the cards that fill the window; the ones below
  * follow once it is painted (and a card out of sight shows a new day from the frame after, too).
  */
-export function ZmanListWidget({ screen, groups, now }: ZmanListWidgetProps) {
+export function ZmanListWidget({ screen, groups, now, timeFormat }: ZmanListWidgetProps) {
   const painted = useAfterFirstPaint();
   const plan = painted ? null : firstFrame(screen, groups);
   const shown = plan ? groups.slice(0, plan.cards) : groups;
@@ -68,6 +71,7 @@ export function ZmanListWidget({ screen, groups, now }: ZmanListWidgetProps) {
           group={group}
           current={isCurrentGroup(group, now)}
           rowsLater={plan !== null && plan.rowsLater >= 0 && i >= plan.rowsLater}
+          timeFormat={timeFormat}
         />
       ))}
     </div>

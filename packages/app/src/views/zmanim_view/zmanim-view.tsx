@@ -58,7 +58,12 @@ export function ZmanimView() {
       </header>
       {/* Focusable, so that the list scrolls from the keyboard too. */}
       <div className="zmanim-content" tabIndex={0}>
-        <ZmanListWidget screen="zmanim" groups={viewModel.groups} now={viewModel.now} />
+        <ZmanListWidget
+          screen="zmanim"
+          groups={viewModel.groups}
+          now={viewModel.now}
+          timeFormat={viewModel.timeFormat}
+        />
       </div>
       {pickerMade && (
         <LazyDateWheelPicker.View

@@ -1,10 +1,12 @@
 import { DateTime, HebrewDateFormatter } from '@orlivo/engine';
 import { locator } from '../../core/service-locator';
 import { BaseViewModel } from '../../core/view-model';
+import type { TimeFormat } from '../../datamodels/display-settings';
 import type { Zmanim } from '../../datamodels/application-models';
 import { clockKey, type Cancel, type Clock } from '../../platform/clock';
 import { formatDate } from '../../platform/date-format';
 import { AnalyticsService } from '../../services/analytics-service';
+import { DisplaySettingsService } from '../../services/display-settings-service';
 import { DayZmanimService } from '../../services/day-zmanim-service';
 import { ZmanimService } from '../../services/zmanim-service';
 
@@ -22,6 +24,9 @@ export class ZmanimViewModel extends BaseViewModel {
   private readonly _zmanimService = locator.get(ZmanimService);
   private readonly _days = locator.get(DayZmanimService);
   private readonly _clock: Clock = locator.get(clockKey);
+  private readonly _display = locator.get(DisplaySettingsService);
+  // The display choices show at once.
+  private readonly _stopDisplay = this._display.addListener(() => this.notifyListeners());
   private _chosenDate: DateTime = this._clock.now();
   private _header: { key: string; text: string } | null = null;
   private _cancelNeighbours: Cancel | null = null;
@@ -29,6 +34,11 @@ export class ZmanimViewModel extends BaseViewModel {
   /** The day shown. */
   get chosenDate(): DateTime {
     return this._chosenDate;
+  }
+
+  /** The user's clock, for the times of the cards. */
+  get timeFormat(): TimeFormat {
+    return this._display.settings.timeFormat;
   }
 
   /** The cards of the day shown. */
@@ -114,6 +124,7 @@ export class ZmanimViewModel extends BaseViewModel {
   }
 
   override dispose(): void {
+    this._stopDisplay();
     this.setDate();
     this._cancelNeighbours?.();
     this._cancelNeighbours = null;
