@@ -61,47 +61,70 @@ async function violations(page: Page): Promise<string[]> {
   );
 }
 
-test.describe('accessibility and polish', () => {
-  test('axe finds no WCAG A/AA failure', async ({ page, appUrl }) => {
-    const found: Record<string, string[]> = {};
-    const check = async (screen: string) => {
-      await page.waitForTimeout(450);
-      found[screen] = await violations(page);
-    };
-    await startAt(page, appUrl, '2024-03-22T10:00:00+02:00');
-    await check('welcome');
-    await openHomePage(page, 'Calendar');
-    await check('calendar');
-    await dayCell(page, '2024-03-22').click();
-    await check('day sheet');
-    await page.getByTestId('day-sheet').getByRole('button', { name: 'Zmanim of the day' }).click();
-    await check('zmanim details');
-    await page
-      .locator('[data-route="/zmanim-details-view"]')
-      .getByRole('button', { name: 'Back' })
-      .click();
-    await page.mouse.click(200, 30);
-    await openHomePage(page, 'Zmanim');
-    await check('zmanim');
-    await openHomePage(page, 'Home');
-    await page.getByRole('button', { name: 'Jewish Holidays' }).click();
-    await check('year events');
-    await page
-      .locator('[data-route="/year-events-view"]')
-      .getByRole('button', { name: 'Back' })
-      .click();
+/** Every screen in turn, each checked by axe, in the given theme. */
+async function axeWalk(page: Page, appUrl: string, theme: 'light' | 'dark'): Promise<void> {
+  const found: Record<string, string[]> = {};
+  const check = async (screen: string) => {
+    await page.waitForTimeout(450);
+    found[screen] = await violations(page);
+  };
+  await startAt(page, appUrl, '2024-03-22T10:00:00+02:00');
+  if (theme === 'dark') {
     await openDrawerItem(page, 'Settings');
-    await check('settings');
-    await page.locator('.settings-entry').click();
-    await check('location selection');
-    await page.getByRole('button', { name: 'Back' }).click();
-    await openDrawerItem(page, 'About');
-    await check('about');
-    await page.locator('[data-testid="drawer-page"]').getByRole('button', { name: 'Menu' }).click();
-    await check('drawer menu');
-    console.log(JSON.stringify(found, null, 1));
-    expect(found).toEqual(Object.fromEntries(Object.keys(found).map((k) => [k, []])));
-  });
+    await page
+      .locator('.settings-choice', { hasText: 'Theme' })
+      .locator('select')
+      .selectOption('dark');
+    await openDrawerItem(page, 'Home');
+    await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
+  }
+  await check('welcome');
+
+  await openHomePage(page, 'Calendar');
+  await check('calendar');
+  await dayCell(page, '2024-03-22').click();
+  await check('day sheet');
+  await page.getByTestId('day-sheet').getByRole('button', { name: 'Zmanim of the day' }).click();
+  await check('zmanim details');
+  await page
+    .locator('[data-route="/zmanim-details-view"]')
+    .getByRole('button', { name: 'Back' })
+    .click();
+  await page.mouse.click(200, 30);
+  await openHomePage(page, 'Zmanim');
+  await check('zmanim');
+  await openHomePage(page, 'Home');
+  await page.getByRole('button', { name: 'Jewish Holidays' }).click();
+  await check('year events');
+  await page
+    .locator('[data-route="/year-events-view"]')
+    .getByRole('button', { name: 'Back' })
+    .click();
+  await openDrawerItem(page, 'Settings');
+  await check('settings');
+  await page.getByRole('button', { name: /^Reminders/ }).click();
+  await check('reminders');
+  await page
+    .locator('[data-route="/reminders-view"]')
+    .getByRole('button', { name: 'Back' })
+    .click();
+  await page.getByRole('button', { name: /^Localisation/ }).click();
+  await check('location selection');
+  await page.getByRole('button', { name: 'Back' }).click();
+  await openDrawerItem(page, 'About');
+  await check('about');
+  await page.locator('[data-testid="drawer-page"]').getByRole('button', { name: 'Menu' }).click();
+  await check('drawer menu');
+  console.log(JSON.stringify(found, null, 1));
+  expect(found).toEqual(Object.fromEntries(Object.keys(found).map((k) => [k, []])));
+}
+
+test.describe('accessibility and polish', () => {
+  for (const theme of ['light', 'dark'] as const) {
+    test(`axe finds no WCAG A/AA failure in the ${theme} theme`, async ({ page, appUrl }) => {
+      await axeWalk(page, appUrl, theme);
+    });
+  }
 
   test('the ticker moves nothing on the page, also when a zman passes', async ({
     page,

@@ -1,26 +1,29 @@
-import type { ViteDevServer } from 'vite';
-import { startDevServer } from './support/dev-server';
+import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { startAt } from './support/content';
+import { openDrawerItem } from './support/journeys';
 
-// The web reminders: the browser's own permission prompt and notifications, driven by the
-// page's timers under a controlled clock.
-let server: ViteDevServer;
-let harness: string;
-
-test.beforeAll(async () => {
-  const started = await startDevServer();
-  server = started.server;
-  harness = `${started.origin}/e2e/harness/reminders.html`;
-});
-
-test.afterAll(async () => {
-  await server?.close();
-});
-
+// The web reminders through the Settings screen: the browser's own permission prompt and
+// notifications, driven by the page's timers under a controlled clock.
 declare global {
   interface Window {
     shown: string[];
   }
+}
+
+// Friday 22 March 2024, 10:00 in Jerusalem (the profile's zone).
+const friday = '2024-03-22T10:00:00+02:00';
+
+async function openReminders(page: Page): Promise<void> {
+  await openDrawerItem(page, 'Settings');
+  await page.getByRole('button', { name: /^Reminders/ }).click();
+  await expect(page.getByTestId('reminders-web-note')).toContainText(
+    'a reminder comes only while Orlivo is open',
+  );
+}
+
+function candleLighting(page: Page) {
+  return page.locator('.reminders-kind', { hasText: 'Candle lighting' });
 }
 
 test.describe('web reminders', () => {
@@ -38,22 +41,23 @@ test.describe('web reminders', () => {
         }
       };
     });
-    // Friday 22 March 2024, 10:00 in Jerusalem (the profile's zone).
-    await page.clock.install({ time: new Date('2024-03-22T10:00:00+02:00') });
   });
 
-  test('granted: the candle-lighting reminder appears at its time, not before', async ({
+  test('granted: the candle-lighting reminder appears at its time, not before, and again after a restart', async ({
     page,
     context,
+    appUrl,
   }) => {
     await context.grantPermissions(['notifications']);
-    await page.goto(harness);
-    await page.getByRole('button', { name: 'candle lighting on' }).click();
-    await expect(page.locator('#result')).toHaveText('on');
+    await startAt(page, appUrl, friday);
+    await openReminders(page);
+    await candleLighting(page).getByRole('combobox').selectOption('20');
+    await candleLighting(page).getByRole('switch').click();
+    await expect(candleLighting(page).getByRole('switch')).toBeChecked();
     const first = 'Candle lighting at 5:34 PM in Jerusalem — in 20 minutes';
-    await expect(page.locator('#schedule li').first()).toHaveText(first);
+    await expect(page.getByTestId('reminders-upcoming').locator('li').first()).toHaveText(first);
     // Candles at 17:34:11, so the reminder is due at 17:14:11.
-    await page.clock.runFor('07:14:10');
+    await page.clock.runFor('07:14:09');
     expect(await page.evaluate(() => window.shown)).toEqual([]);
     await page.clock.runFor(2000);
     await expect
@@ -61,20 +65,45 @@ test.describe('web reminders', () => {
       .toEqual([`Candle lighting: ${first}`]);
     // Back to the front: scheduled again, the one that fired gone; next Friday's is in summer
     // time (Israel's clocks went forward that morning).
-    const before = Number(await page.locator('body').getAttribute('data-reschedules'));
     await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
-    await expect(page.locator('body')).toHaveAttribute('data-reschedules', String(before + 1));
-    await expect(page.locator('#schedule li').first()).toHaveText(
+    await expect(page.getByTestId('reminders-upcoming').locator('li').first()).toHaveText(
       'Candle lighting at 6:38 PM in Jerusalem — in 20 minutes',
     );
+    // A restart keeps the reminder on.
+    await page.reload();
+    await expect(page.locator('.welcome-view')).toBeVisible();
+    await openReminders(page);
+    await expect(candleLighting(page).getByRole('switch')).toBeChecked();
+    await expect(candleLighting(page).getByRole('combobox')).toHaveValue('20');
   });
 
-  test('refused: the reminder stays off and the page says why', async ({ page }) => {
-    await page.goto(harness);
-    await page.getByRole('button', { name: 'candle lighting on' }).click();
-    await expect(page.locator('#result')).toContainText(/Notifications are blocked for Orlivo/);
-    await expect(page.locator('#schedule li')).toHaveCount(0);
+  test('refused: the reminder stays off and the screen says why', async ({ page, appUrl }) => {
+    await startAt(page, appUrl, friday);
+    await openReminders(page);
+    await candleLighting(page).getByRole('switch').click();
+    await expect(page.getByRole('alert')).toContainText(/Notifications are blocked for Orlivo/);
+    await expect(candleLighting(page).getByRole('switch')).not.toBeChecked();
+    await expect(page.getByTestId('reminders-upcoming')).toHaveCount(0);
     await page.clock.runFor('08:00:00');
     expect(await page.evaluate(() => window.shown)).toEqual([]);
+  });
+
+  test('the candle-lighting minutes and the clock of the settings reach the reminders', async ({
+    page,
+    context,
+    appUrl,
+  }) => {
+    await context.grantPermissions(['notifications']);
+    await startAt(page, appUrl, friday);
+    await openDrawerItem(page, 'Settings');
+    const settingsChoice = (label: string) =>
+      page.locator('.settings-choice', { hasText: label }).locator('select');
+    await settingsChoice('Candle lighting').selectOption('40');
+    await settingsChoice('Clock').selectOption('24');
+    await page.getByRole('button', { name: /^Reminders/ }).click();
+    await candleLighting(page).getByRole('switch').click();
+    await expect(page.getByTestId('reminders-upcoming').locator('li').first()).toHaveText(
+      'Candle lighting at 17:12 in Jerusalem — now',
+    );
   });
 });

@@ -22,10 +22,21 @@ function SettingsGroup({ title, children }: { title: string; children: ReactNode
   );
 }
 
-function LinkEntry(props: { icon: string; title: string; value: string; onClick: () => void }) {
+function LinkEntry(props: {
+  entry: string;
+  icon: string;
+  title: string;
+  value: string;
+  onClick: () => void;
+}) {
   return (
     <li className="settings-card card">
-      <button type="button" className="settings-entry" onClick={props.onClick}>
+      <button
+        type="button"
+        className="settings-entry"
+        data-entry={props.entry}
+        onClick={props.onClick}
+      >
         <span className="settings-entry-icon">
           <Icon icon={props.icon} />
         </span>
@@ -78,6 +89,7 @@ export function SettingsView() {
           {[
             <LinkEntry
               key="localisation"
+              entry="localisation"
               icon={locationPin}
               title="Localisation"
               value={viewModel.localisation}
@@ -90,6 +102,7 @@ export function SettingsView() {
           {[
             <LinkEntry
               key="reminders"
+              entry="reminders"
               icon={notifications}
               title="Reminders"
               value={viewModel.remindersSummary}
