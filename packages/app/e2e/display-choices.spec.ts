@@ -44,6 +44,7 @@ async function expectChosen(page: Page): Promise<void> {
   await expect(card(page, 'Noon')).toHaveCount(0);
   await expect(card(page, 'Sunset').locator('dd').first()).toHaveText('17:52');
   await openHomePage(page, 'Calendar');
+  await expect(dayCell(page, '2024-03-22')).toContainText('17:12');
   await dayCell(page, '2024-03-22').click();
   await expect(page.getByTestId('day-sheet')).toContainText('Shabbos start at: 17:12');
 }
