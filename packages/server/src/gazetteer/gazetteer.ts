@@ -10,6 +10,21 @@ import {
   type GazetteerMeta,
 } from './format.js';
 import { unitVectors, withinRadius } from './kd-tree.js';
+import { NameIndex, nameQuery, type Ranges } from './name-index.js';
+
+/** Qualifiers after the typed name ("Paris, Texas"); the text after more commas is ignored. */
+export const MAX_QUALIFIERS = 3;
+/** Names looked at for one search, at most: what bounds a narrowed search that finds little. */
+export const MAX_VISITS = 500;
+// Sections of cities rank below every city: their rank is their population less this.
+const SECTION_RANK = 2 ** 30;
+// Another name of a place (an exonym, an old name, a name in another language) ranks below the
+// place's own names. Typed in full, it counts for much in a large place and little in a small
+// one ("Geneva" finds Genève before Geneva, Illinois; "Paris" finds no Parys before the towns
+// called Paris); only begun, it counts as a place a hundred times smaller ("Sao" finds the
+// towns named São before Rio de Janeiro's old Portuguese name).
+const otherNameTyped = (population: number) => population * (population / (population + 1e6));
+const otherNameBegun = (population: number) => population / 100;
 
 export interface Place {
   /** GeoNames id. */
@@ -20,6 +35,8 @@ export interface Place {
   population: number;
   region: { name: string; short: string } | null;
   country: { code: string; name: string };
+  /** IANA time zone. */
+  timeZone: string;
 }
 
 /** Farthest a position may be from a place's centre to be named after it. */
@@ -47,7 +64,8 @@ class RangeArgMax {
       this.tree[i] = this.better(this.tree[2 * i]!, this.tree[2 * i + 1]!);
   }
 
-  private better(a: number, b: number): number {
+  /** The better ranked of two positions (-1 for none). */
+  better(a: number, b: number): number {
     if (a < 0) return b;
     const va = this.values[a]!;
     const vb = this.values[b]!;
@@ -72,16 +90,22 @@ export class Gazetteer {
   private readonly lng: Int32Array;
   private readonly region: Uint16Array;
   private readonly country: Uint16Array;
+  private readonly zone: Uint16Array;
   private readonly flags: Uint8Array;
   private readonly names: string[];
-  private readonly keys: string[];
-  private readonly keyCity: Int32Array;
-  private readonly keyRanking: RangeArgMax;
+  private readonly nameIndex: NameIndex;
+  private readonly keyPlace: Int32Array;
+  /** Ranks of the keys typed in full, and of keys only begun or one typo away. */
+  private readonly typedRanking: RangeArgMax;
+  private readonly begunRanking: RangeArgMax;
   private readonly xyz: Float64Array;
   /** Place indices in the order of their ids. */
   private readonly idOrder: Int32Array;
   private readonly regions: { name: string; short: string; folded: string }[];
   private readonly countries: { code: string; name: string; folded: string }[];
+  private readonly zones: string[];
+  /** Every word-initial tail of the region and country names, sorted: what a qualifier may begin. */
+  private readonly areaWords: string[];
 
   static load(file = DEFAULT_GAZETTEER_FILE): Gazetteer {
     return new Gazetteer(readFileSync(file));
@@ -100,25 +124,44 @@ export class Gazetteer {
     this.lng = data.int32('lng');
     this.region = data.uint16('region');
     this.country = data.uint16('country');
+    this.zone = data.uint16('zone');
     this.flags = data.uint8('flags');
     this.names = data.text('names').split('\n');
-    this.keys = data.text('keys').split('\n');
-    this.keyCity = data.int32('keyCity');
+    const keyStart = data.int32('keyStart');
+    this.nameIndex = new NameIndex(data.uint8('keyBytes'), keyStart);
+    this.keyPlace = data.int32('keyPlace');
     this.idOrder = data.int32('idOrder');
+    const keyOwn = data.uint8('keyOwn');
     const n = data.meta.count;
+    const perPlace: ArrayLike<unknown>[] = [
+      this.ids,
+      this.population,
+      this.lat,
+      this.lng,
+      this.region,
+      this.country,
+      this.zone,
+      this.flags,
+      this.idOrder,
+      this.names,
+    ];
     if (
-      [this.ids, this.population, this.lat, this.lng, this.region, this.country, this.flags]
-        .map((a) => a.length)
-        .some((len) => len !== n) ||
-      this.names.length !== n ||
-      this.idOrder.length !== n ||
-      this.keys.length !== this.keyCity.length
+      perPlace.some((a) => a.length !== n) ||
+      keyStart.length !== this.keyPlace.length + 1 ||
+      keyOwn.length !== this.keyPlace.length
     ) {
       throw new Error(
         'the gazetteer file is inconsistent; rebuild it with npm run build -w @orlivo/server',
       );
     }
-    this.keyRanking = new RangeArgMax(Int32Array.from(this.keyCity, (c) => this.population[c]!));
+    // Cities before sections of cities, then the most populous first.
+    const ranks = (otherName: (population: number) => number) =>
+      Int32Array.from(this.keyPlace, (p, key) => {
+        const population = keyOwn[key] ? this.population[p]! : otherName(this.population[p]!);
+        return Math.floor(population) - (this.flags[p]! & FLAG_REVERSE ? 0 : SECTION_RANK);
+      });
+    this.typedRanking = new RangeArgMax(ranks(otherNameTyped));
+    this.begunRanking = new RangeArgMax(ranks(otherNameBegun));
     this.xyz = unitVectors(this.lat, this.lng, COORDINATE_SCALE);
     this.regions = data.meta.regions.map(([name, short]) => ({
       name,
@@ -130,6 +173,11 @@ export class Gazetteer {
       name,
       folded: ` ${foldText(name)} ${code.toLowerCase()}`,
     }));
+    this.zones = data.meta.zones;
+    this.areaWords = [...this.regions, ...this.countries]
+      .flatMap(({ folded }) => folded.split(' ').map((_, i, words) => words.slice(i).join(' ')))
+      .filter((tail) => tail !== '')
+      .sort();
   }
 
   get size(): number {
@@ -148,6 +196,7 @@ export class Gazetteer {
       population: this.population[index]!,
       region: region && { name: region.name, short: region.short },
       country: { code: country.code, name: country.name },
+      timeZone: this.zones[this.zone[index]!]!,
     };
   }
 
@@ -164,41 +213,54 @@ export class Gazetteer {
   }
 
   /**
-   * Places whose name or alternative name begins with the typed words: exact names first,
-   * then the others, the most populous first within each. Text after a comma narrows by region
-   * or country ("Paris, Texas", "Springfield, IL").
+   * Places one of whose names begins with the typed words: names equal to them first, then
+   * longer names, then names one typo away (in a word of five letters or more); cities before
+   * their sections and the most populous first within each. Text after a comma narrows by
+   * region or country ("Paris, Texas", "Springfield, IL"). The work is bounded whatever the
+   * input: at most MAX_QUALIFIERS qualifiers count, and at most MAX_VISITS names are looked at.
    */
   search(input: string, limit: number): Place[] {
-    const [head = '', ...rest] = input.split(',');
-    let prefix = foldText(head);
-    if (prefix === '') return [];
+    const [head = '', ...rest] = input.split(',', MAX_QUALIFIERS + 1);
+    let text = foldText(head);
+    if (text === '') return [];
     // A finished word ("new ") must not match inside a longer one ("Newark").
-    if (rest.length === 0 && /[\s\p{P}]$/u.test(head)) prefix += ' ';
+    if (rest.length === 0 && /[\s\p{P}]$/u.test(head)) text += ' ';
     const qualifiers = rest.map(foldText).filter((q) => q !== '');
+    if (!qualifiers.every((q) => this.namesAnArea(q))) return [];
+    const query = nameQuery(text);
+    // One typo may make the text a character longer than any name it is to find.
+    if (query.bytes.length > this.nameIndex.longest + 4) return [];
 
-    const lo = this.lowerBound(prefix);
-    let exactEnd = lo;
-    while (exactEnd < this.keys.length && this.keys[exactEnd] === prefix) exactEnd++;
-    const hi = this.prefixEnd(prefix, exactEnd);
+    const chain = this.nameIndex.prefixChain(query);
+    const n = query.codePoints.length;
+    const tiers: [RangeArgMax, Ranges][] = [];
+    if (chain.depth === n) {
+      const exactEnd = this.nameIndex.exactEnd(query.bytes.length, chain.lo[n]!, chain.hi[n]!);
+      tiers.push(
+        [this.typedRanking, [chain.lo[n]!, exactEnd]],
+        [this.begunRanking, [exactEnd, chain.hi[n]!]],
+      );
+    }
 
     const found: number[] = [];
     const seen = new Set<number>();
-    const accept = (city: number) => {
-      if (seen.has(city)) return;
-      seen.add(city);
-      if (qualifiers.every((q) => this.qualifies(city, q))) found.push(city);
+    let budget = MAX_VISITS;
+    const visit = (key: number) => {
+      const place = this.keyPlace[key]!;
+      if (!seen.has(place)) {
+        seen.add(place);
+        if (qualifiers.every((q) => this.qualifies(place, q))) found.push(place);
+      }
+      return found.length < limit && --budget > 0;
     };
-    // Narrowed searches may have to pass over many rejected names; give up after enough.
-    let budget = qualifiers.length > 0 ? 20_000 : Infinity;
-    for (const [from, to] of [
-      [lo, exactEnd],
-      [exactEnd, hi],
-    ] as const) {
-      this.byPopulation(from, to, (key) => {
-        accept(this.keyCity[key]!);
-        return found.length < limit && --budget > 0;
-      });
+    for (const [ranking, ranges] of tiers) {
+      byRank(ranking, ranges, visit);
       if (found.length >= limit || budget <= 0) break;
+    }
+    if (found.length < limit && budget > 0 && query.inLongWord.includes(1)) {
+      const typos: Ranges = [];
+      this.nameIndex.typoRanges(query, chain, typos);
+      byRank(this.begunRanking, typos, visit);
     }
     return found.slice(0, limit).map((i) => this.place(i));
   }
@@ -224,6 +286,18 @@ export class Gazetteer {
     return best < 0 ? undefined : this.place(best);
   }
 
+  // Some region or country has a name with a word that begins the qualifier's words.
+  private namesAnArea(qualifier: string): boolean {
+    let lo = 0;
+    let hi = this.areaWords.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >>> 1;
+      if (this.areaWords[mid]! < qualifier) lo = mid + 1;
+      else hi = mid;
+    }
+    return this.areaWords[lo]?.startsWith(qualifier) ?? false;
+  }
+
   private qualifies(city: number, qualifier: string): boolean {
     const word = ` ${qualifier}`;
     const r = this.region[city]!;
@@ -232,75 +306,59 @@ export class Gazetteer {
       this.countries[this.country[city]!]!.folded.includes(word)
     );
   }
+}
 
-  private lowerBound(text: string): number {
-    let lo = 0;
-    let hi = this.keys.length;
-    while (lo < hi) {
-      const mid = (lo + hi) >>> 1;
-      if (this.keys[mid]! < text) lo = mid + 1;
-      else hi = mid;
+// Visits the keys of the ranges by falling rank until `visit` returns false: a heap of
+// sub-ranges, each entered by its best key. Ranges may overlap; a key is then seen again.
+function byRank(ranking: RangeArgMax, ranges: Ranges, visit: (key: number) => boolean): void {
+  const heap: number[] = []; // [best key, from, to] triples
+  const above = (a: number, b: number) => ranking.better(heap[a]!, heap[b]!) === heap[a];
+  const swap = (a: number, b: number) => {
+    for (let k = 0; k < 3; k++) {
+      const t = heap[a + k]!;
+      heap[a + k] = heap[b + k]!;
+      heap[b + k] = t;
     }
-    return lo;
-  }
-
-  // Keys starting with the prefix follow each other from its lower bound on.
-  private prefixEnd(prefix: string, from: number): number {
-    let lo = from;
-    let hi = this.keys.length;
-    while (lo < hi) {
-      const mid = (lo + hi) >>> 1;
-      if (this.keys[mid]!.startsWith(prefix)) lo = mid + 1;
-      else hi = mid;
+  };
+  const push = (from: number, to: number) => {
+    if (from >= to) return;
+    let i = heap.length;
+    heap.push(ranking.argmax(from, to), from, to);
+    while (i > 0) {
+      const parent = ((i / 3 - 1) >> 1) * 3;
+      if (!above(i, parent)) break;
+      swap(i, parent);
+      i = parent;
     }
-    return lo;
-  }
-
-  // Visits the keys of [lo, hi) by falling population until `visit` returns false: a heap of
-  // sub-ranges, each entered by its largest element.
-  private byPopulation(lo: number, hi: number, visit: (key: number) => boolean): void {
-    if (lo >= hi) return;
-    const heap: [number, number, number][] = [];
-    const pop = (key: number) => this.population[this.keyCity[key]!]!;
-    const above = (a: [number, number, number], b: [number, number, number]) =>
-      pop(a[0]) > pop(b[0]) || (pop(a[0]) === pop(b[0]) && a[0] < b[0]);
-    const push = (from: number, to: number) => {
-      if (from >= to) return;
-      const item: [number, number, number] = [this.keyRanking.argmax(from, to), from, to];
-      let i = heap.length;
-      heap.push(item);
-      while (i > 0) {
-        const parent = (i - 1) >> 1;
-        if (!above(heap[i]!, heap[parent]!)) break;
-        [heap[i], heap[parent]] = [heap[parent]!, heap[i]!];
-        i = parent;
+  };
+  // Moves the last triple to the top and lets it sink.
+  const dropTop = () => {
+    const end = heap.length - 3;
+    heap[0] = heap[end]!;
+    heap[1] = heap[end + 1]!;
+    heap[2] = heap[end + 2]!;
+    heap.length = end;
+    if (end > 0) {
+      for (let i = 0; ;) {
+        const l = 2 * i + 3;
+        const r = l + 3;
+        let m = i;
+        if (l < heap.length && above(l, m)) m = l;
+        if (r < heap.length && above(r, m)) m = r;
+        if (m === i) break;
+        swap(i, m);
+        i = m;
       }
-    };
-    const take = () => {
-      const top = heap[0]!;
-      const last = heap.pop()!;
-      if (heap.length > 0) {
-        heap[0] = last;
-        let i = 0;
-        for (;;) {
-          const l = 2 * i + 1;
-          const r = l + 1;
-          let m = i;
-          if (l < heap.length && above(heap[l]!, heap[m]!)) m = l;
-          if (r < heap.length && above(heap[r]!, heap[m]!)) m = r;
-          if (m === i) break;
-          [heap[i], heap[m]] = [heap[m]!, heap[i]!];
-          i = m;
-        }
-      }
-      return top;
-    };
-    push(lo, hi);
-    while (heap.length > 0) {
-      const [key, from, to] = take();
-      if (!visit(key)) return;
-      push(from, key);
-      push(key + 1, to);
     }
+  };
+  for (let r = 0; r + 1 < ranges.length; r += 2) push(ranges[r]!, ranges[r + 1]!);
+  while (heap.length > 0) {
+    const key = heap[0]!;
+    const from = heap[1]!;
+    const to = heap[2]!;
+    dropTop();
+    if (!visit(key)) return;
+    push(from, key);
+    push(key + 1, to);
   }
 }

@@ -1,0 +1,156 @@
+// The cost of one autocomplete answer from the embedded gazetteer, in this process: the memory
+// that loading the gazetteer takes, then the time of one answer (query checks, search, JSON) for
+// plain inputs and for the worst inputs known, and the worst of many generated ones. Prints
+// medians over runs and their spread; the budget is the worst input within 5× a plain one.
+//   npx tsx bench/search-cost.ts     (BENCH_RUNS=7 by default)
+import { Gazetteer } from '../src/gazetteer/gazetteer.js';
+import { GazetteerBackend } from '../src/places/gazetteer-backend.js';
+import { autocompleteQuery, MAX_INPUT_LENGTH } from '../src/places/query.js';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const BUDGET_RATIO = 5;
+
+const gc = (globalThis as { gc?: () => void }).gc;
+const rssMb = () => process.memoryUsage().rss / 2 ** 20;
+gc?.();
+const before = rssMb();
+const gazetteer = Gazetteer.load();
+gc?.();
+const loaded = rssMb();
+const backend = new GazetteerBackend(gazetteer);
+
+// What people type, keystroke by keystroke (as the load benchmark sends).
+const WORDS = [
+  'Jerusalem',
+  'Paris',
+  'São Paulo',
+  'New York',
+  'London',
+  'Tel Aviv',
+  'Springfield, IL',
+];
+const PLAIN = WORDS.flatMap((w) => [...w].map((_, i) => w.slice(0, i + 1)));
+
+const fill = (unit: string, end = '') => {
+  let text = '';
+  while ([...text].length + [...unit].length + [...end].length <= MAX_INPUT_LENGTH) text += unit;
+  return text + end;
+};
+const WORST: [string, string][] = [
+  ['s,s,s,…,zz (short comma-separated words)', fill('s,', 'zz')],
+  ['a, zz (a broad name, a qualifier nothing has)', 'a, zz'],
+  ['a, b, c, … (many one-letter qualifiers)', fill(', a').replace(/^, /, 'a')],
+  ['aaaa… (one long word)', fill('a')],
+  ['lodnon lodnon … (long words, each one typo off)', fill('lodnon ')],
+  ['london london … (long words that exist)', fill('london ')],
+  ['ירושלים ירושלים … (Hebrew words)', fill('ירושלים ')],
+  ['北京北京… (CJK)', fill('北京')],
+  ['new york cityx (a typo at the end of a long name)', 'new york cityx'],
+  ['muenchenx', 'muenchenx'],
+];
+
+function answerTime(input: string, repeat: number): number {
+  const start = performance.now();
+  for (let i = 0; i < repeat; i++) {
+    void backend.autocomplete(autocompleteQuery(new Map([['input', input]])));
+  }
+  return ((performance.now() - start) / repeat) * 1000; // µs
+}
+
+// Repeats each input until the loop takes about 2 ms, so that the clock's grain does not count.
+function median(values: number[]): number {
+  const s = [...values].sort((a, b) => a - b);
+  return s[s.length >> 1]!;
+}
+function timeOf(input: string): number {
+  const once = answerTime(input, 1);
+  const repeat = Math.max(3, Math.min(2000, Math.round(2000 / Math.max(once, 1))));
+  return answerTime(input, repeat);
+}
+
+// Generated inputs: names of the gazetteer with their words cut, repeated, joined and mistyped.
+function generated(): string[] {
+  let seed = 7;
+  const random = (n: number) => (seed = (seed * 1103515245 + 12345) % 2 ** 31) % n;
+  const names = PLAIN.concat(
+    gazetteer.search('s', 5).map((p) => p.name),
+    gazetteer.search('san', 5).map((p) => p.name),
+    gazetteer.search('new', 5).map((p) => p.name),
+  );
+  const inputs: string[] = [];
+  for (let i = 0; i < 300; i++) {
+    const name = names[random(names.length)]!;
+    const shape = random(5);
+    let text =
+      shape === 0
+        ? fill(`${name} `)
+        : shape === 1
+          ? fill(`${name.slice(0, 1 + random(4))},`)
+          : shape === 2
+            ? `${name}${'x'.repeat(1 + random(3))}`
+            : shape === 3
+              ? fill(name.slice(0, 5 + random(4)))
+              : `${name.slice(0, 2)}, ${fill(`${name.slice(0, 1)} `)}`;
+    text =
+      [...text]
+        .slice(0, MAX_INPUT_LENGTH)
+        .join('')
+        .replace(/^[\s,]+/, '') || 'x';
+    inputs.push(text);
+  }
+  return inputs;
+}
+
+// Warm-up, so that the optimising compiler has seen every path.
+for (let i = 0; i < 3; i++)
+  for (const input of [...PLAIN, ...WORST.map((w) => w[1])]) timeOf(input);
+
+const plainRuns: number[] = [];
+const floorRuns: number[] = [];
+const worstRuns = new Map<string, number[]>(WORST.map(([title]) => [title, []]));
+let generatedWorst = { input: '', us: 0 };
+for (let run = 0; run < RUNS; run++) {
+  floorRuns.push(timeOf('!!!'));
+  plainRuns.push(median(PLAIN.map(timeOf)));
+  for (const [title, input] of WORST) worstRuns.get(title)!.push(timeOf(input));
+  if (run === 0) {
+    for (const input of generated()) {
+      const us = timeOf(input);
+      if (us > generatedWorst.us) generatedWorst = { input, us };
+    }
+  }
+}
+const generatedRuns = Array.from({ length: RUNS }, () => timeOf(generatedWorst.input));
+
+const line = (title: string, runs: number[], plain?: number) => {
+  const m = median(runs);
+  const spread = `${Math.min(...runs).toFixed(1)}–${Math.max(...runs).toFixed(1)}`;
+  const ratio = plain === undefined ? '' : `${(m / plain).toFixed(2)}×`.padStart(8);
+  console.log(
+    `${title.padEnd(56)} ${m.toFixed(1).padStart(8)} µs  (${spread.padStart(13)})${ratio}`,
+  );
+};
+
+console.log(
+  `gazetteer: ${gazetteer.size} places; RSS ${before.toFixed(0)} MB before loading, ` +
+    `${loaded.toFixed(0)} MB after${gc ? '' : ' (run with --expose-gc for settled figures)'}`,
+);
+console.log(`one autocomplete answer, median of ${RUNS} runs (spread), and times a plain one:`);
+const plain = median(plainRuns);
+line('floor: an input with nothing to search ("!!!")', floorRuns, plain);
+line(`plain: median over ${PLAIN.length} typed prefixes`, plainRuns, plain);
+let worstRatio = 0;
+for (const [title, runs] of worstRuns) {
+  line(title, runs, plain);
+  worstRatio = Math.max(worstRatio, median(runs) / plain);
+}
+line(
+  `worst of 300 generated: ${JSON.stringify(generatedWorst.input.slice(0, 30))}…`,
+  generatedRuns,
+  plain,
+);
+worstRatio = Math.max(worstRatio, median(generatedRuns) / plain);
+console.log(
+  `budget (worst input within ${BUDGET_RATIO}× a plain one): ${worstRatio.toFixed(2)}× — ` +
+    (worstRatio <= BUDGET_RATIO ? 'met' : 'NOT MET'),
+);
