@@ -83,6 +83,18 @@ class RangeArgMax {
   }
 }
 
+// Offsets of the lines of a text, and of the end as if it ended with a line feed.
+function lineStarts(text: string): Int32Array {
+  let lines = 1;
+  for (let at = text.indexOf('\n'); at >= 0; at = text.indexOf('\n', at + 1)) lines++;
+  const starts = new Int32Array(lines + 1);
+  let line = 0;
+  for (let at = text.indexOf('\n'); at >= 0; at = text.indexOf('\n', at + 1))
+    starts[++line] = at + 1;
+  starts[lines] = text.length + 1;
+  return starts;
+}
+
 export class Gazetteer {
   private readonly ids: Int32Array;
   private readonly population: Int32Array;
@@ -92,7 +104,9 @@ export class Gazetteer {
   private readonly country: Uint16Array;
   private readonly zone: Uint16Array;
   private readonly flags: Uint8Array;
-  private readonly names: string[];
+  /** The places' names, one a line, and where each begins (one more at the end). */
+  private readonly names: string;
+  private readonly nameStart: Int32Array;
   private readonly nameIndex: NameIndex;
   private readonly keyPlace: Int32Array;
   /** Ranks of the keys typed in full, and of keys only begun or one typo away. */
@@ -126,7 +140,8 @@ export class Gazetteer {
     this.country = data.uint16('country');
     this.zone = data.uint16('zone');
     this.flags = data.uint8('flags');
-    this.names = data.text('names').split('\n');
+    this.names = data.text('names');
+    this.nameStart = lineStarts(this.names);
     const keyStart = data.int32('keyStart');
     this.nameIndex = new NameIndex(data.uint8('keyBytes'), keyStart);
     this.keyPlace = data.int32('keyPlace');
@@ -143,7 +158,7 @@ export class Gazetteer {
       this.zone,
       this.flags,
       this.idOrder,
-      this.names,
+      this.nameStart.subarray(1),
     ];
     if (
       perPlace.some((a) => a.length !== n) ||
@@ -155,11 +170,15 @@ export class Gazetteer {
       );
     }
     // Cities before sections of cities, then the most populous first.
-    const ranks = (otherName: (population: number) => number) =>
-      Int32Array.from(this.keyPlace, (p, key) => {
+    const ranks = (otherName: (population: number) => number) => {
+      const rank = new Int32Array(this.keyPlace.length);
+      for (let key = 0; key < rank.length; key++) {
+        const p = this.keyPlace[key]!;
         const population = keyOwn[key] ? this.population[p]! : otherName(this.population[p]!);
-        return Math.floor(population) - (this.flags[p]! & FLAG_REVERSE ? 0 : SECTION_RANK);
-      });
+        rank[key] = Math.floor(population) - (this.flags[p]! & FLAG_REVERSE ? 0 : SECTION_RANK);
+      }
+      return rank;
+    };
     this.typedRanking = new RangeArgMax(ranks(otherNameTyped));
     this.begunRanking = new RangeArgMax(ranks(otherNameBegun));
     this.xyz = unitVectors(this.lat, this.lng, COORDINATE_SCALE);
@@ -190,7 +209,7 @@ export class Gazetteer {
     const country = this.countries[this.country[index]!]!;
     return {
       id: this.ids[index]!,
-      name: this.names[index]!,
+      name: this.names.slice(this.nameStart[index], this.nameStart[index + 1]! - 1),
       lat: this.lat[index]! / COORDINATE_SCALE,
       lng: this.lng[index]! / COORDINATE_SCALE,
       population: this.population[index]!,
