@@ -39,6 +39,7 @@ const fill = (unit: string, end = '') => {
 const WORST: [string, string][] = [
   ['s,s,s,…,zz (short comma-separated words)', fill('s,', 'zz')],
   ['a, zz (a broad name, a qualifier nothing has)', 'a, zz'],
+  ['a, vatican (a broad name, a qualifier few places have)', 'a, vatican'],
   ['a, b, c, … (many one-letter qualifiers)', fill(', a').replace(/^, /, 'a')],
   ['aaaa… (one long word)', fill('a')],
   ['lodnon lodnon … (long words, each one typo off)', fill('lodnon ')],

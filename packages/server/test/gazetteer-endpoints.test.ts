@@ -72,6 +72,14 @@ describe('place autocomplete from the gazetteer', () => {
       'Springfield',
       'Illinois, United States',
     ],
+    ['Lodnon, Ontario', 'London, Ontario, Canada', 'London', 'Ontario, Canada'],
+    // A common beginning, narrowed: the best ranked names that begin with it are followed.
+    [
+      'Saint, France',
+      'Saint-Étienne, Auvergne-Rhône-Alpes, France',
+      'Saint-Étienne',
+      'Auvergne-Rhône-Alpes, France',
+    ],
     [
       'Paris, Île-de-France, France',
       'Paris, Île-de-France, France',

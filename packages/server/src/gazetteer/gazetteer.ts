@@ -14,8 +14,10 @@ import { NameIndex, nameQuery, type Ranges } from './name-index.js';
 
 /** Qualifiers after the typed name ("Paris, Texas"); the text after more commas is ignored. */
 export const MAX_QUALIFIERS = 3;
-/** Names looked at for one search, at most: what bounds a narrowed search that finds little. */
-export const MAX_VISITS = 500;
+/** Names looked at in order of rank for one search, at most: what bounds a narrowed search. */
+export const MAX_VISITS = 64;
+/** Names a narrowed search reads through when there are this few, to find all it can. */
+export const MAX_SCANNED = 1000;
 // Sections of cities rank below every city: their rank is their population less this.
 const SECTION_RANK = 2 ** 30;
 // Another name of a place (an exonym, an old name, a name in another language) ranks below the
@@ -194,7 +196,12 @@ export class Gazetteer {
     }));
     this.zones = data.meta.zones;
     this.areaWords = [...this.regions, ...this.countries]
-      .flatMap(({ folded }) => folded.split(' ').map((_, i, words) => words.slice(i).join(' ')))
+      .flatMap(({ folded }) =>
+        folded
+          .trim()
+          .split(' ')
+          .map((_, i, words) => words.slice(i).join(' ')),
+      )
       .filter((tail) => tail !== '')
       .sort();
   }
@@ -236,7 +243,8 @@ export class Gazetteer {
    * longer names, then names one typo away (in a word of five letters or more); cities before
    * their sections and the most populous first within each. Text after a comma narrows by
    * region or country ("Paris, Texas", "Springfield, IL"). The work is bounded whatever the
-   * input: at most MAX_QUALIFIERS qualifiers count, and at most MAX_VISITS names are looked at.
+   * input: at most MAX_QUALIFIERS qualifiers count, MAX_VISITS names are followed by rank and
+   * MAX_SCANNED read through.
    */
   search(input: string, limit: number): Place[] {
     const [head = '', ...rest] = input.split(',', MAX_QUALIFIERS + 1);
@@ -246,6 +254,7 @@ export class Gazetteer {
     if (rest.length === 0 && /[\s\p{P}]$/u.test(head)) text += ' ';
     const qualifiers = rest.map(foldText).filter((q) => q !== '');
     if (!qualifiers.every((q) => this.namesAnArea(q))) return [];
+    const inAreas = qualifiers.length > 0 ? this.areaFilter(qualifiers) : () => true;
     const query = nameQuery(text);
     // One typo may make the text a character longer than any name it is to find.
     if (query.bytes.length > this.nameIndex.longest + 4) return [];
@@ -263,23 +272,44 @@ export class Gazetteer {
 
     const found: number[] = [];
     const seen = new Set<number>();
-    let budget = MAX_VISITS;
+    let visits = MAX_VISITS;
+    let scans = qualifiers.length > 0 ? MAX_SCANNED : 0;
     const visit = (key: number) => {
       const place = this.keyPlace[key]!;
       if (!seen.has(place)) {
         seen.add(place);
-        if (qualifiers.every((q) => this.qualifies(place, q))) found.push(place);
+        if (inAreas(place)) found.push(place);
       }
-      return found.length < limit && --budget > 0;
+      return found.length < limit && --visits > 0;
+    };
+    // A narrowed search passes over the names outside its areas: in a few names it reads them
+    // all, in many it looks at the best ranked until its budget is spent.
+    const collect = (ranking: RangeArgMax, ranges: Ranges) => {
+      let size = 0;
+      for (let r = 0; r + 1 < ranges.length; r += 2) size += ranges[r + 1]! - ranges[r]!;
+      if (size <= scans) {
+        scans -= size;
+        for (const place of this.bestIn(
+          ranking,
+          ranges,
+          limit - found.length,
+          (p) => !seen.has(p) && inAreas(p),
+        )) {
+          seen.add(place);
+          found.push(place);
+        }
+      } else {
+        byRank(ranking, ranges, visit);
+      }
     };
     for (const [ranking, ranges] of tiers) {
-      byRank(ranking, ranges, visit);
-      if (found.length >= limit || budget <= 0) break;
+      collect(ranking, ranges);
+      if (found.length >= limit || visits <= 0) break;
     }
-    if (found.length < limit && budget > 0 && query.inLongWord.includes(1)) {
+    if (found.length < limit && visits > 0 && query.inLongWord.includes(1)) {
       const typos: Ranges = [];
       this.nameIndex.typoRanges(query, chain, typos);
-      byRank(this.begunRanking, typos, visit);
+      collect(this.begunRanking, typos);
     }
     return found.slice(0, limit).map((i) => this.place(i));
   }
@@ -305,6 +335,35 @@ export class Gazetteer {
     return best < 0 ? undefined : this.place(best);
   }
 
+  // The `count` best ranked places that `accepts`, of all the keys of the ranges.
+  private bestIn(
+    ranking: RangeArgMax,
+    ranges: Ranges,
+    count: number,
+    accepts: (place: number) => boolean,
+  ): number[] {
+    const best: { place: number; key: number }[] = [];
+    const before = (a: number, b: number) => ranking.better(a, b) === a && a !== b;
+    for (let r = 0; r + 1 < ranges.length; r += 2) {
+      for (let key = ranges[r]!; key < ranges[r + 1]!; key++) {
+        const place = this.keyPlace[key]!;
+        if (!accepts(place)) continue;
+        const known = best.findIndex((b) => b.place === place);
+        if (known >= 0) {
+          if (!before(key, best[known]!.key)) continue;
+          best.splice(known, 1);
+        } else if (best.length === count && !before(key, best[count - 1]!.key)) {
+          continue;
+        }
+        let at = best.length;
+        while (at > 0 && before(key, best[at - 1]!.key)) at--;
+        best.splice(at, 0, { place, key });
+        if (best.length > count) best.pop();
+      }
+    }
+    return best.map((b) => b.place);
+  }
+
   // Some region or country has a name with a word that begins the qualifier's words.
   private namesAnArea(qualifier: string): boolean {
     let lo = 0;
@@ -317,13 +376,26 @@ export class Gazetteer {
     return this.areaWords[lo]?.startsWith(qualifier) ?? false;
   }
 
-  private qualifies(city: number, qualifier: string): boolean {
-    const word = ` ${qualifier}`;
-    const r = this.region[city]!;
-    return (
-      (r !== NO_REGION && this.regions[r]!.folded.includes(word)) ||
-      this.countries[this.country[city]!]!.folded.includes(word)
-    );
+  // Whether a place lies in areas (its region or country) that name every qualifier; each area
+  // is matched once a search, however many of its places are looked at.
+  private areaFilter(qualifiers: string[]): (place: number) => boolean {
+    const words = qualifiers.map((q) => ` ${q}`);
+    const all = (1 << words.length) - 1;
+    const mask = (folded: string) =>
+      words.reduce((bits, word, i) => (folded.includes(word) ? bits | (1 << i) : bits), 0);
+    const regionBits = new Int8Array(this.regions.length).fill(-1);
+    const countryBits = new Int8Array(this.countries.length).fill(-1);
+    return (place) => {
+      const r = this.region[place]!;
+      const c = this.country[place]!;
+      if (countryBits[c] === -1) countryBits[c] = mask(this.countries[c]!.folded);
+      let bits = countryBits[c]!;
+      if (bits !== all && r !== NO_REGION) {
+        if (regionBits[r] === -1) regionBits[r] = mask(this.regions[r]!.folded);
+        bits |= regionBits[r]!;
+      }
+      return bits === all;
+    };
   }
 }
 
