@@ -3,9 +3,11 @@
 // plain inputs and for the worst inputs known, and the worst of many generated ones. Prints
 // medians over runs and their spread; the budget is the worst input within 5× a plain one.
 //   npx tsx bench/search-cost.ts     (BENCH_RUNS=7 by default)
+import { Agent, get } from 'node:http';
 import { Gazetteer } from '../src/gazetteer/gazetteer.js';
 import { GazetteerBackend } from '../src/places/gazetteer-backend.js';
 import { autocompleteQuery, MAX_INPUT_LENGTH } from '../src/places/query.js';
+import { run } from '../src/run.js';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const BUDGET_RATIO = 5;
@@ -155,3 +157,74 @@ console.log(
   `budget (worst input within ${BUDGET_RATIO}× a plain one): ${worstRatio.toFixed(2)}× — ` +
     (worstRatio <= BUDGET_RATIO ? 'met' : 'NOT MET'),
 );
+
+// The same over HTTP on 127.0.0.1, one request at a time: what a client waits for.
+const server = await run(
+  {
+    HOST: '127.0.0.1',
+    PORT: '0',
+    ORLIVO_RATE_LIMIT: '0',
+    ORLIVO_STATIC_DIR: '/nonexistent-orlivo-app',
+  },
+  { info: () => {}, error: (m) => console.error(m) },
+);
+const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+const { hostname, port } = new URL(server.url);
+// Latency in ms; a refusal (414 for an address too long, say) is timed all the same and noted.
+const refusals = new Map<string, number>();
+const request = (input: string) =>
+  new Promise<number>((resolve, reject) => {
+    const start = performance.now();
+    const path = `/maps/api/place/autocomplete/json?${new URLSearchParams({ input })}`;
+    get({ agent, hostname, port, path }, (res) => {
+      res.resume();
+      res.on('end', () => {
+        if (res.statusCode !== 200) refusals.set(input, res.statusCode ?? 0);
+        resolve(performance.now() - start);
+      });
+    }).on('error', reject);
+  });
+// Median latency in µs of `count` requests cycling through the inputs.
+async function latency(inputs: string[], count: number): Promise<number> {
+  const times: number[] = [];
+  for (let i = 0; i < count; i++) times.push(await request(inputs[i % inputs.length]!));
+  return median(times) * 1000;
+}
+try {
+  await latency(PLAIN, 500);
+  const httpPlain: number[] = [];
+  const httpFloor: number[] = [];
+  const httpWorst = new Map<string, number[]>();
+  const worstHttp = [
+    ...WORST,
+    [`worst of 300 generated`, generatedWorst.input] as [string, string],
+  ];
+  for (let r = 0; r < RUNS; r++) {
+    httpFloor.push(await latency(['!!!'], 200));
+    httpPlain.push(await latency(PLAIN, 300));
+    for (const [title, input] of worstHttp) {
+      const list = httpWorst.get(title) ?? [];
+      list.push(await latency([input], 200));
+      httpWorst.set(title, list);
+    }
+  }
+  console.log('');
+  console.log(`over HTTP on 127.0.0.1, one request at a time, median latency of ${RUNS} runs:`);
+  const plainHttp = median(httpPlain);
+  line('floor: an input with nothing to search ("!!!")', httpFloor, plainHttp);
+  line(`plain: ${PLAIN.length} typed prefixes in turn`, httpPlain, plainHttp);
+  let ratio = 0;
+  for (const [title, runs] of httpWorst) {
+    const input = worstHttp.find(([t]) => t === title)![1];
+    const refused = refusals.get(input);
+    line(refused ? `${title} — answered ${refused}` : title, runs, plainHttp);
+    ratio = Math.max(ratio, median(runs) / plainHttp);
+  }
+  console.log(
+    `budget over HTTP (worst input within ${BUDGET_RATIO}× a plain one): ${ratio.toFixed(2)}× — ` +
+      (ratio <= BUDGET_RATIO ? 'met' : 'NOT MET'),
+  );
+} finally {
+  agent.destroy();
+  await server.close();
+}
