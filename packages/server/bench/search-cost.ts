@@ -2,12 +2,20 @@
 // that loading the gazetteer takes, then the time of one answer (query checks, search, JSON) for
 // plain inputs and for the worst inputs known, and the worst of many generated ones. Prints
 // medians over runs and their spread; the budget is the worst input within 5× a plain one.
-//   npx tsx bench/search-cost.ts     (BENCH_RUNS=7 by default)
+// It runs the built server's code, as `npm start` does (tsx's own module wrapping slows the
+// hot loops): npm run build, then node --expose-gc --import tsx bench/search-cost.ts.
 import { Agent, get } from 'node:http';
-import { Gazetteer } from '../src/gazetteer/gazetteer.js';
-import { GazetteerBackend } from '../src/places/gazetteer-backend.js';
-import { autocompleteQuery, MAX_INPUT_LENGTH } from '../src/places/query.js';
-import { run } from '../src/run.js';
+
+const built = async <Module>(path: string) =>
+  (await import(new URL(`../dist/${path}`, import.meta.url).href)) as Module;
+const { Gazetteer } =
+  await built<typeof import('../src/gazetteer/gazetteer.js')>('gazetteer/gazetteer.js');
+const { GazetteerBackend } = await built<typeof import('../src/places/gazetteer-backend.js')>(
+  'places/gazetteer-backend.js',
+);
+const { autocompleteQuery, MAX_INPUT_LENGTH } =
+  await built<typeof import('../src/places/query.js')>('places/query.js');
+const { run } = await built<typeof import('../src/run.js')>('run.js');
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const BUDGET_RATIO = 5;

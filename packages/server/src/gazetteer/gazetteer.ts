@@ -15,7 +15,7 @@ import { NameIndex, nameQuery, type Ranges } from './name-index.js';
 /** Qualifiers after the typed name ("Paris, Texas"); the text after more commas is ignored. */
 export const MAX_QUALIFIERS = 3;
 /** Names looked at in order of rank for one search, at most: what bounds a narrowed search. */
-export const MAX_VISITS = 64;
+export const MAX_VISITS = 40;
 /** Names a narrowed search reads through when there are this few, to find all it can. */
 export const MAX_SCANNED = 1000;
 // Sections of cities rank below every city: their rank is their population less this.
@@ -120,8 +120,12 @@ export class Gazetteer {
   private readonly regions: { name: string; short: string; folded: string }[];
   private readonly countries: { code: string; name: string; folded: string }[];
   private readonly zones: string[];
-  /** Every word-initial tail of the region and country names, sorted: what a qualifier may begin. */
-  private readonly areaWords: string[];
+  /**
+   * Every word-initial tail of the names of the regions and countries (areas), sorted, and the
+   * area of each: regions by their index, then countries after them.
+   */
+  private readonly areaTails: string[];
+  private readonly tailArea: Int32Array;
 
   static load(file = DEFAULT_GAZETTEER_FILE): Gazetteer {
     return new Gazetteer(readFileSync(file));
@@ -195,15 +199,16 @@ export class Gazetteer {
       folded: ` ${foldText(name)} ${code.toLowerCase()}`,
     }));
     this.zones = data.meta.zones;
-    this.areaWords = [...this.regions, ...this.countries]
-      .flatMap(({ folded }) =>
+    const tails = [...this.regions, ...this.countries]
+      .flatMap(({ folded }, area) =>
         folded
           .trim()
           .split(' ')
-          .map((_, i, words) => words.slice(i).join(' ')),
+          .map((_, i, words) => ({ tail: words.slice(i).join(' '), area })),
       )
-      .filter((tail) => tail !== '')
-      .sort();
+      .sort((x, y) => (x.tail < y.tail ? -1 : x.tail > y.tail ? 1 : x.area - y.area));
+    this.areaTails = tails.map((t) => t.tail);
+    this.tailArea = Int32Array.from(tails, (t) => t.area);
   }
 
   get size(): number {
@@ -253,8 +258,8 @@ export class Gazetteer {
     // A finished word ("new ") must not match inside a longer one ("Newark").
     if (rest.length === 0 && /[\s\p{P}]$/u.test(head)) text += ' ';
     const qualifiers = rest.map(foldText).filter((q) => q !== '');
-    if (!qualifiers.every((q) => this.namesAnArea(q))) return [];
     const inAreas = qualifiers.length > 0 ? this.areaFilter(qualifiers) : () => true;
+    if (inAreas === undefined) return [];
     const query = nameQuery(text);
     // One typo may make the text a character longer than any name it is to find.
     if (query.bytes.length > this.nameIndex.longest + 4) return [];
@@ -364,38 +369,35 @@ export class Gazetteer {
     return best.map((b) => b.place);
   }
 
-  // Some region or country has a name with a word that begins the qualifier's words.
-  private namesAnArea(qualifier: string): boolean {
-    let lo = 0;
-    let hi = this.areaWords.length;
-    while (lo < hi) {
-      const mid = (lo + hi) >>> 1;
-      if (this.areaWords[mid]! < qualifier) lo = mid + 1;
-      else hi = mid;
+  // Whether a place lies in areas (its region or country) whose names have words that begin
+  // every qualifier's words; undefined when some qualifier names no area at all.
+  private areaFilter(qualifiers: string[]): ((place: number) => boolean) | undefined {
+    const regions = this.regions.length;
+    const bits = new Uint8Array(regions + this.countries.length);
+    for (let i = 0; i < qualifiers.length; i++) {
+      const q = qualifiers[i]!;
+      const from = this.tailBound(q);
+      const to = this.tailBound(`${q}\uffff`);
+      if (from === to) return undefined;
+      for (let t = from; t < to; t++) bits[this.tailArea[t]!] |= 1 << i;
     }
-    return this.areaWords[lo]?.startsWith(qualifier) ?? false;
-  }
-
-  // Whether a place lies in areas (its region or country) that name every qualifier; each area
-  // is matched once a search, however many of its places are looked at.
-  private areaFilter(qualifiers: string[]): (place: number) => boolean {
-    const words = qualifiers.map((q) => ` ${q}`);
-    const all = (1 << words.length) - 1;
-    const mask = (folded: string) =>
-      words.reduce((bits, word, i) => (folded.includes(word) ? bits | (1 << i) : bits), 0);
-    const regionBits = new Int8Array(this.regions.length).fill(-1);
-    const countryBits = new Int8Array(this.countries.length).fill(-1);
+    const all = (1 << qualifiers.length) - 1;
     return (place) => {
       const r = this.region[place]!;
-      const c = this.country[place]!;
-      if (countryBits[c] === -1) countryBits[c] = mask(this.countries[c]!.folded);
-      let bits = countryBits[c]!;
-      if (bits !== all && r !== NO_REGION) {
-        if (regionBits[r] === -1) regionBits[r] = mask(this.regions[r]!.folded);
-        bits |= regionBits[r]!;
-      }
-      return bits === all;
+      const inCountry = bits[regions + this.country[place]!]!;
+      return ((r === NO_REGION ? 0 : bits[r]!) | inCountry) === all;
     };
+  }
+
+  private tailBound(text: string): number {
+    let lo = 0;
+    let hi = this.areaTails.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >>> 1;
+      if (this.areaTails[mid]! < text) lo = mid + 1;
+      else hi = mid;
+    }
+    return lo;
   }
 }
 
