@@ -3,6 +3,7 @@ import type { AddressInfo, Socket } from 'node:net';
 import { isIP } from 'node:net';
 import { getRequestListener, RequestError, type HttpBindings } from '@hono/node-server';
 import { Hono, type Context } from 'hono';
+import { healthRoutes } from './health.js';
 import type { Logger } from './log.js';
 import type { Answer, PlacesBackend } from './places/backend.js';
 import {
@@ -16,6 +17,7 @@ import { clientKey, RateLimiter } from './rate-limit.js';
 import { MAX_URL_LENGTH, splitTarget } from './request-guard.js';
 import { jsonError, jsonResponse } from './responses.js';
 import { securityHeaders } from './security-headers.js';
+import { gracefulClose } from './shutdown.js';
 import type { StaticSite } from './static-site.js';
 
 export interface AppOptions {
@@ -27,9 +29,11 @@ export interface AppOptions {
   trustProxy: boolean;
   contentSecurityPolicy: string;
   logger: Logger;
+  /** Whether every route can answer yet (the gazetteer loaded); `/readyz` says. */
+  ready?: () => boolean;
 }
 
-type Env = { Bindings: HttpBindings; Variables: { path: string; query: string } };
+export type Env = { Bindings: HttpBindings; Variables: { path: string; query: string } };
 
 const API_PREFIX = '/maps/';
 // Asset-like paths (a file extension, or under /assets/) are never answered with the app.
@@ -111,6 +115,8 @@ export function createApp(options: AppOptions): Hono<Env> {
       return send(await run(query));
     };
 
+  app.route('/', healthRoutes(options.ready ?? (() => true)));
+
   const { backend } = options;
   app.get(
     '/maps/api/place/autocomplete/json',
@@ -148,6 +154,8 @@ export function createApp(options: AppOptions): Hono<Env> {
 export interface ServerOptions extends AppOptions {
   host: string;
   port: number;
+  /** How long requests in flight may take to finish once `close()` is called. */
+  shutdownGraceMs?: number;
 }
 
 export interface RunningServer {
@@ -214,6 +222,7 @@ export function startServer(options: ServerOptions): Promise<RunningServer> {
     listener,
   );
   server.on('clientError', answerClientError);
+  const closeGracefully = gracefulClose(server);
   return new Promise((resolvePromise, reject) => {
     server.once('error', reject);
     server.listen(options.port, options.host, () => {
@@ -224,13 +233,7 @@ export function startServer(options: ServerOptions): Promise<RunningServer> {
         url: `http://${host}:${info.port}`,
         port: info.port,
         server,
-        close: () =>
-          new Promise<void>((done) => {
-            server.close(() => done());
-            server.closeIdleConnections();
-            // In-flight requests get a moment; then every connection goes.
-            setTimeout(() => server.closeAllConnections(), 2_000).unref();
-          }),
+        close: () => closeGracefully(options.shutdownGraceMs ?? 2_000),
       });
     });
   });
