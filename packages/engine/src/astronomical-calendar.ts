@@ -1,5 +1,6 @@
 import { DateTime, Duration } from './date-time.js';
 import { AstronomicalCalculator, GEOMETRIC_ZENITH } from './util/astronomical-calculator.js';
+import { type TimeZoneId, utcMs } from './time-zone.js';
 import { GeoLocation } from './util/geo-location.js';
 // Loads the default solar calculator behind AstronomicalCalculator.getDefault().
 import './util/noaa-calculator.js';
@@ -8,12 +9,18 @@ const MS_PER_DAY = 86_400_000;
 const MS_PER_HOUR = 3_600_000;
 const MS_PER_MINUTE = 60_000;
 
-function utcMidnight(year: number, month: number, day: number): number {
-  // Date.UTC reads years 0..99 as 1900..1999.
-  if (year >= 100) return Date.UTC(year, month - 1, day);
-  const d = new Date(0);
-  d.setUTCFullYear(year, month - 1, day);
-  return d.getTime();
+/**
+ * A date-time on the civil date `days` after `date`'s own, counted on the date itself: the same
+ * wall time in `date`'s zone, or 00:00 UTC of that date when the zone skipped it (crossing the
+ * date line). A skipped date is still a date for the astronomy, and only the date is read.
+ */
+export function civilDateAfter(date: DateTime, days: number): DateTime {
+  if (days === 0) return date;
+  const target = DateTime.utc(date.year, date.month, date.day + days);
+  const moved = date.addDays(days);
+  return moved.year === target.year && moved.month === target.month && moved.day === target.day
+    ? moved
+    : target;
 }
 
 /** Sunrise, sunset and the sun's positions for one civil date at one place. */
@@ -61,12 +68,11 @@ export class AstronomicalCalendar {
 
   /**
    * The date as the place counts it, for a place whose zone lies across the date line. The
-   * civil date moves, not 86 400 s, so a daylight-saving change cannot skip or repeat a day.
+   * civil date moves, not 86 400 s, so neither a daylight-saving change nor a date the zone
+   * skipped can shift it.
    */
   getAdjustedCalendar(): DateTime {
-    const adjustment = this.geoLocation.getAntimeridianAdjustment();
-    if (adjustment === 0) return this._calendar;
-    return this._calendar.addDays(adjustment);
+    return civilDateAfter(this._calendar, this.geoLocation.getAntimeridianAdjustment());
   }
 
   getUTCSunrise(zenith: number): number {
@@ -142,7 +148,7 @@ export class AstronomicalCalendar {
     const date = this.getAdjustedCalendar();
     // 00:00 UTC of the civil date, built directly: the device's local midnight of that date
     // does not exist in zones that change the clock at midnight.
-    let baseMs = utcMidnight(date.year, date.month, date.day);
+    let baseMs = utcMs(date.year, date.month, date.day, 0, 0, 0, 0);
 
     const h = Math.trunc(hours);
     const minutesFraction = (hours - h) * 60;
@@ -157,7 +163,14 @@ export class AstronomicalCalendar {
     }
     return DateTime.fromMillisecondsSinceEpoch(
       baseMs + h * MS_PER_HOUR + m * MS_PER_MINUTE + s * 1000,
+      { zone: this._resultZone() },
     );
+  }
+
+  /** Times are read on the place's clock: its named zone, else the runtime's local zone. */
+  private _resultZone(): TimeZoneId {
+    const zone = this.geoLocation.getTimeZone();
+    return zone === 'UTC' ? 'local' : zone;
   }
 
   /**

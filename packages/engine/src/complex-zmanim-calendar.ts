@@ -1,4 +1,4 @@
-import { AstronomicalCalendar } from './astronomical-calendar.js';
+import { AstronomicalCalendar, civilDateAfter } from './astronomical-calendar.js';
 import type { DateTime } from './date-time.js';
 import { JewishCalendar } from './hebrewcalendar/jewish-calendar.js';
 import type { GeoLocation } from './util/geo-location.js';
@@ -146,7 +146,7 @@ export class ComplexZmanimCalendar extends ZmanimCalendar {
   private _cloneOnWeekday(weekday: number): ComplexZmanimCalendar {
     const calendar = this.clone();
     const date = calendar.getCalendar();
-    calendar.setCalendar(date.addDays(weekday - date.weekday));
+    calendar.setCalendar(civilDateAfter(date, weekday - date.weekday));
     return calendar;
   }
 
@@ -183,7 +183,7 @@ export class ComplexZmanimCalendar extends ZmanimCalendar {
       days++;
     }
     const calendar = this.clone();
-    calendar.setCalendar(date.addDays(days));
+    calendar.setCalendar(civilDateAfter(date, days));
     return { calendar, day };
   }
 

@@ -1,4 +1,4 @@
-import { AstronomicalCalendar } from './astronomical-calendar.js';
+import { AstronomicalCalendar, civilDateAfter } from './astronomical-calendar.js';
 import { Duration, type DateTime } from './date-time.js';
 import { JewishCalendar } from './hebrewcalendar/jewish-calendar.js';
 import type { GeoLocation } from './util/geo-location.js';
@@ -145,7 +145,7 @@ export class ZmanimCalendar extends AstronomicalCalendar {
       return this.getBainHasmashosRT13Point5MinutesBefore7Point083Degrees();
     }
     if (today.getYomTovIndex() === JewishCalendar.ROSH_HASHANA) {
-      const yesterday = JewishCalendar.fromDateTime(date.addDays(-1));
+      const yesterday = JewishCalendar.fromDateTime(civilDateAfter(date, -1));
       if (yesterday.isErevYomTov()) {
         return this.getBainHasmashosRT13Point5MinutesBefore7Point083Degrees();
       }
@@ -159,7 +159,7 @@ export class ZmanimCalendar extends AstronomicalCalendar {
   /** The midpoint between this evening's sea-level sunset and the next morning's sunrise. */
   getSolarMidnight(): DateTime | null {
     const nextDay = ZmanimCalendar.intGeolocation(this.getGeoLocation());
-    nextDay.setCalendar(this.getCalendar().addDays(1));
+    nextDay.setCalendar(civilDateAfter(this.getCalendar(), 1));
     const sunset = this.getSeaLevelSunset();
     const sunrise = nextDay.getSeaLevelSunrise();
     return AstronomicalCalendar._offsetByTemporalHours(
