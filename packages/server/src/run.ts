@@ -49,6 +49,9 @@ export async function run(env: NodeJS.ProcessEnv, baseLogger: Logger): Promise<R
     contentSecurityPolicy: contentSecurityPolicy(firebaseHosts(settings.firebaseConfig)),
     logger,
     ready: () => gazetteerFile === null || gazetteer.get() !== null,
+    zmanim: {
+      gazetteer: () => (gazetteerFile === null ? 'absent' : (gazetteer.get() ?? 'loading')),
+    },
     shutdownGraceMs: settings.shutdownGraceMs,
   });
   site.warm().catch((error: unknown) => {
