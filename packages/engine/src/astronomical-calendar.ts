@@ -10,17 +10,43 @@ const MS_PER_HOUR = 3_600_000;
 const MS_PER_MINUTE = 60_000;
 
 /**
- * A date-time on the civil date `days` after `date`'s own, counted on the date itself: the same
- * wall time in `date`'s zone, or 00:00 UTC of that date when the zone skipped it (crossing the
- * date line). A skipped date is still a date for the astronomy, and only the date is read.
+ * The civil date `days` after `date`'s own (read in its zone), counted on the date itself, as
+ * 00:00 UTC of that date. Only the date of a calendar matters, and a date that the zone
+ * skipped (crossing the date line) is still a date for the astronomy.
  */
 export function civilDateAfter(date: DateTime, days: number): DateTime {
-  if (days === 0) return date;
-  const target = DateTime.utc(date.year, date.month, date.day + days);
-  const moved = date.addDays(days);
-  return moved.year === target.year && moved.month === target.month && moved.day === target.day
-    ? moved
-    : target;
+  return days === 0 ? date : DateTime.utc(date.year, date.month, date.day + days);
+}
+
+/**
+ * What a calendar has computed for its day, and what it was computed from: it holds while the
+ * date (an immutable value, so compared by identity), the place (by its change count) and the
+ * calculator (with its three constants) stay as they were.
+ */
+class DayMemo {
+  readonly values = new Map<string, unknown>();
+
+  constructor(
+    private readonly calendar: DateTime,
+    private readonly location: GeoLocation,
+    private readonly locationRevision: number,
+    private readonly calculator: AstronomicalCalculator,
+    private readonly refraction: number,
+    private readonly solarRadius: number,
+    private readonly earthRadius: number,
+  ) {}
+
+  holdsFor(calendar: DateTime, location: GeoLocation, calculator: AstronomicalCalculator): boolean {
+    return (
+      this.calendar === calendar &&
+      this.location === location &&
+      this.locationRevision === location.revision &&
+      this.calculator === calculator &&
+      this.refraction === calculator.refraction &&
+      this.solarRadius === calculator.solarRadius &&
+      this.earthRadius === calculator.earthRadius
+    );
+  }
 }
 
 /** Sunrise, sunset and the sun's positions for one civil date at one place. */
@@ -31,6 +57,8 @@ export class AstronomicalCalendar {
   private _calendar!: DateTime;
   private geoLocation!: GeoLocation;
   private astronomicalCalculator: AstronomicalCalculator;
+  /** Each distinct sun event of the day is computed once (a day's getters share most). */
+  private _memo: DayMemo | null = null;
 
   constructor({ geoLocation }: { geoLocation?: GeoLocation } = {}) {
     const location = geoLocation ?? new GeoLocation();
@@ -75,40 +103,60 @@ export class AstronomicalCalendar {
     return civilDateAfter(this._calendar, this.geoLocation.getAntimeridianAdjustment());
   }
 
-  getUTCSunrise(zenith: number): number {
-    return this.astronomicalCalculator.getUTCSunrise(
-      this.getAdjustedCalendar(),
-      this.geoLocation,
-      zenith,
-      true,
+  /**
+   * The value under `key` for this calendar's day, computed on first use and kept until the
+   * date, the place or the calculator changes.
+   */
+  protected _memoized<T>(key: string, compute: () => T): T {
+    const calendar = this._calendar;
+    const location = this.geoLocation;
+    const calculator = this.astronomicalCalculator;
+    let memo = this._memo;
+    if (memo === null || !memo.holdsFor(calendar, location, calculator)) {
+      memo = new DayMemo(
+        calendar,
+        location,
+        location.revision,
+        calculator,
+        calculator.refraction,
+        calculator.solarRadius,
+        calculator.earthRadius,
+      );
+      this._memo = memo;
+    }
+    if (memo.values.has(key)) return memo.values.get(key) as T;
+    const value = compute();
+    memo.values.set(key, value);
+    return value;
+  }
+
+  private _utcTime(zenith: number, isSunrise: boolean, adjustForElevation: boolean): number {
+    return this._memoized(
+      `${isSunrise ? 'rise' : 'set'}${adjustForElevation ? '+' : ' '}${zenith}`,
+      () => {
+        const date = this.getAdjustedCalendar();
+        const calculator = this.astronomicalCalculator;
+        return isSunrise
+          ? calculator.getUTCSunrise(date, this.geoLocation, zenith, adjustForElevation)
+          : calculator.getUTCSunset(date, this.geoLocation, zenith, adjustForElevation);
+      },
     );
+  }
+
+  getUTCSunrise(zenith: number): number {
+    return this._utcTime(zenith, true, true);
   }
 
   getUTCSunset(zenith: number): number {
-    return this.astronomicalCalculator.getUTCSunset(
-      this.getAdjustedCalendar(),
-      this.geoLocation,
-      zenith,
-      true,
-    );
+    return this._utcTime(zenith, false, true);
   }
 
   getUTCSeaLevelSunrise(): number {
-    return this.astronomicalCalculator.getUTCSunrise(
-      this.getAdjustedCalendar(),
-      this.geoLocation,
-      GEOMETRIC_ZENITH,
-      false,
-    );
+    return this._utcTime(GEOMETRIC_ZENITH, true, false);
   }
 
   getUTCSeaLevelSunset(): number {
-    return this.astronomicalCalculator.getUTCSunset(
-      this.getAdjustedCalendar(),
-      this.geoLocation,
-      GEOMETRIC_ZENITH,
-      false,
-    );
+    return this._utcTime(GEOMETRIC_ZENITH, false, false);
   }
 
   /** Sunrise with the location's elevation applied. */

@@ -24,6 +24,9 @@ export function utcMs(
 }
 
 const MS_PER_DAY = 86_400_000;
+const MS_PER_HOUR = 3_600_000;
+/** Hours of offsets a zone keeps: some years' worth of one place's days, in a few hundred KB. */
+const MAX_CACHED_HOURS = 8192;
 
 /**
  * The rules of one IANA zone, read through `Intl`. A formatter is costly to build, so each
@@ -34,6 +37,11 @@ export class NamedZone {
   private static readonly _byName = new Map<string, NamedZone>();
 
   private readonly _format: Intl.DateTimeFormat;
+  /**
+   * Offsets by hour since the epoch, for hours without a change of offset inside them. Asking
+   * Intl costs microseconds, and a day's work reads the same few hours many times.
+   */
+  private readonly _offsetByHour = new Map<number, number>();
 
   private constructor(
     readonly name: string,
@@ -70,6 +78,19 @@ export class NamedZone {
 
   /** Milliseconds by which the zone's clock is ahead of UTC at the instant `ms`. */
   offsetAt(ms: number): number {
+    const hour = Math.floor(ms / MS_PER_HOUR);
+    const cached = this._offsetByHour.get(hour);
+    if (cached !== undefined) return cached;
+    const start = this._offsetFromIntl(hour * MS_PER_HOUR);
+    // Offsets change at most once an hour, so equal ends mean one offset all through.
+    if (start !== this._offsetFromIntl((hour + 1) * MS_PER_HOUR - 1))
+      return this._offsetFromIntl(ms);
+    if (this._offsetByHour.size >= MAX_CACHED_HOURS) this._offsetByHour.clear();
+    this._offsetByHour.set(hour, start);
+    return start;
+  }
+
+  private _offsetFromIntl(ms: number): number {
     let year = 0;
     let month = 1;
     let day = 1;
