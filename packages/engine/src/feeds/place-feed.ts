@@ -8,7 +8,7 @@ import { PROD_ID } from './holiday-feed.js';
 import type { CalendarEvent, CalendarFeed } from './icalendar.js';
 
 /** The days of rest, on which the day ends at nightfall with havdalah. */
-const FULL_YOM_TOV = new Set([
+const FULL_YOM_TOV = new Set<number>([
   JewishCalendar.PESACH,
   JewishCalendar.SHAVUOS,
   JewishCalendar.ROSH_HASHANA,
