@@ -70,7 +70,7 @@ describe('GET /api/v1/zmanim', () => {
     expect(today.json.date).toBe('2024-03-20');
   });
 
-  it('takes a place id of the gazetteer, with the zone', async () => {
+  it("takes a place id of the gazetteer, in the given zone or the place's own", async () => {
     gazetteerState = sharedGazetteer();
     try {
       const [first] = sharedGazetteer().search('Jerusalem', 1);
@@ -80,6 +80,13 @@ describe('GET /api/v1/zmanim', () => {
       expect(found.json.zmanim.getSeaLevelSunrise).toMatch(
         /^2024-03-20T05:4\d:\d\d\.\d{3}\+02:00$/,
       );
+      // A place that knows its zone needs no tz.
+      gazetteerState = {
+        byPlaceId: (id) => (id === 7 ? { ...first!, timeZone: 'Asia/Jerusalem' } : undefined),
+      };
+      const zoned = await getJson('/api/v1/zmanim?placeid=gn7&date=2024-07-01');
+      expect(zoned.json.location.timeZone).toBe('Asia/Jerusalem');
+      expect(zoned.json.zmanim.getSeaLevelSunrise).toMatch(/\+03:00$/);
       const missing = await getJson('/api/v1/zmanim?placeid=gn2147483647&tz=UTC');
       expect([missing.status, missing.json.status]).toEqual([404, 'NOT_FOUND']);
       gazetteerState = 'loading';

@@ -21,8 +21,8 @@ const placeParameters = [
   {
     name: 'tz',
     in: 'query',
-    required: true,
-    description: 'The IANA time zone of the place; times are given with its offset.',
+    description:
+      "The IANA time zone of the place, needed with lat and lon (with placeid, the place's own by default); times are given with its offset.",
     schema: { type: 'string', examples: ['Asia/Jerusalem'] },
   },
   {

@@ -1,10 +1,15 @@
 import { ComplexZmanimCalendar, DateTime, GeoLocation } from '@orlivo/engine';
-import type { Gazetteer } from '../gazetteer/gazetteer.js';
+import type { Place as GazetteerPlace } from '../gazetteer/gazetteer.js';
 import { parsePlaceId } from '../places/wire.js';
 import { BadRequest, nameParam, numberParam, type CivilDate, type ZoneNames } from './params.js';
 
+/** What the API needs of the gazetteer: a place by its GeoNames id, with its zone when known. */
+export interface PlaceLookup {
+  byPlaceId(id: number): (GazetteerPlace & { timeZone?: string }) | undefined;
+}
+
 /** The embedded gazetteer, for place ids: still loading, or none in this deployment. */
-export type GazetteerState = Gazetteer | 'loading' | 'absent';
+export type GazetteerState = PlaceLookup | 'loading' | 'absent';
 
 /** Answered with another status than 400. */
 export class ApiError extends Error {
@@ -56,7 +61,8 @@ export function placeOf(
       latitude: place.lat,
       longitude: place.lng,
       elevation,
-      timeZone: zones.resolve(params.get('tz')),
+      // A zone given wins over the place's own.
+      timeZone: zones.resolve(params.get('tz') ?? place.timeZone),
     };
   }
   const latitude = numberParam(params, 'lat', -90, 90);
