@@ -12,6 +12,8 @@ import { HttpGeocoder } from '../platform/http-geocoder';
 import { ConsoleLogOutput, logOutputKey } from '../platform/log-output';
 import { CapacitorFileSystem } from '../platform/native/capacitor-file-system';
 import { CapacitorHttpClient } from '../platform/native/capacitor-http-client';
+import { CapacitorShare } from '../platform/native/capacitor-share';
+import { shareServiceKey } from '../platform/share';
 import {
   createBottomSheetService,
   createDialogService,
@@ -28,6 +30,7 @@ import {
 } from '../platform/ui-ports';
 import { CryptoUuidGenerator, uuidGeneratorKey } from '../platform/uuid';
 import { OpfsFileSystem } from '../platform/web/opfs-file-system';
+import { WebShare } from '../platform/web/web-share';
 import { AnalyticsService } from '../services/analytics-service';
 import { GeoLocationService } from '../services/geolocation-service';
 import { NotificationService } from '../services/notification-service';
@@ -48,6 +51,9 @@ function registerPlatformPorts(): void {
     native() ? new CapacitorFileSystem() : new OpfsFileSystem(),
   );
   locator.registerLazySingleton(deviceLocationKey, () => new CapacitorDeviceLocation());
+  locator.registerLazySingleton(shareServiceKey, () =>
+    native() ? new CapacitorShare(locator.get(appSettingsKey).feedsEndpoint) : new WebShare(),
+  );
   locator.registerLazySingleton(geocoderKey, () => {
     const settings = locator.get(appSettingsKey);
     return new HttpGeocoder(

@@ -3,8 +3,12 @@ import { locator } from '../../app/service-locator';
 import { BaseViewModel } from '../../app/view-model';
 import { clockKey, type Clock } from '../../platform/clock';
 import { formatDate } from '../../platform/date-format';
+import { shareServiceKey } from '../../platform/share';
+import { snackbarServiceKey, SnackbarType } from '../../platform/ui-ports';
 import { ZmanimService } from '../../services/zmanim-service';
+import { dayZmanimCalendar } from '../../utils/day-calendar';
 import { getActualJewishDate, isAfterNightFall } from '../../utils/func-util';
+import { buildZmanim } from '../../utils/zmanim-utils';
 
 /** The wheels of the date picker. */
 export const PICKER_FIRST = { year: 1970, month: 1, day: 1 };
@@ -95,6 +99,33 @@ export class ZmanimViewModel extends BaseViewModel {
   pickDate(picked: PickedDate | null): void {
     if (picked === null) this.setDate(this._chosenDate);
     else this.setDate(DateTime.local(picked.year, picked.month, picked.day));
+  }
+
+  /** The chosen day's times as text: the place, the dates, then each group with its times. */
+  get dayText(): string {
+    const date = this._chosenDate;
+    const lines = [this.location, this.headerText];
+    for (const group of buildZmanim(dayZmanimCalendar(this._zmanimService, date), date)) {
+      lines.push('', group.title);
+      for (const [label, time] of group.zmanim) {
+        lines.push(`${label}: ${time ? formatDate(time, 'jms') : '-'}`);
+      }
+    }
+    return lines.join('\n');
+  }
+
+  /** "Share": the system's share sheet where there is one; else the clipboard, and says so. */
+  async shareDay(): Promise<void> {
+    const how = await locator
+      .get(shareServiceKey)
+      .shareText(`Zmanim: ${this.location}`, this.dayText);
+    if (how === 'copied') {
+      locator.get(snackbarServiceKey).showCustomSnackBar({
+        message: 'The times are copied.',
+        variant: SnackbarType.info,
+        durationMs: 2000,
+      });
+    }
   }
 
   override dispose(): void {
