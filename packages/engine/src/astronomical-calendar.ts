@@ -25,16 +25,21 @@ export function civilDateAfter(date: DateTime, days: number): DateTime {
  */
 class DayMemo {
   readonly values = new Map<string, unknown>();
+  private readonly locationRevision: number;
+  private readonly refraction: number;
+  private readonly solarRadius: number;
+  private readonly earthRadius: number;
 
   constructor(
     private readonly calendar: DateTime,
     private readonly location: GeoLocation,
-    private readonly locationRevision: number,
     private readonly calculator: AstronomicalCalculator,
-    private readonly refraction: number,
-    private readonly solarRadius: number,
-    private readonly earthRadius: number,
-  ) {}
+  ) {
+    this.locationRevision = location.revision;
+    this.refraction = calculator.refraction;
+    this.solarRadius = calculator.solarRadius;
+    this.earthRadius = calculator.earthRadius;
+  }
 
   holdsFor(calendar: DateTime, location: GeoLocation, calculator: AstronomicalCalculator): boolean {
     return (
@@ -113,15 +118,7 @@ export class AstronomicalCalendar {
     const calculator = this.astronomicalCalculator;
     let memo = this._memo;
     if (memo === null || !memo.holdsFor(calendar, location, calculator)) {
-      memo = new DayMemo(
-        calendar,
-        location,
-        location.revision,
-        calculator,
-        calculator.refraction,
-        calculator.solarRadius,
-        calculator.earthRadius,
-      );
+      memo = new DayMemo(calendar, location, calculator);
       this._memo = memo;
     }
     if (memo.values.has(key)) return memo.values.get(key) as T;
