@@ -103,6 +103,11 @@ describe('GET /api/v1/zmanim', () => {
     ['year 0', '/api/v1/zmanim?lat=0&lon=0&tz=UTC&date=0000-06-01', /date parameter/],
     ['a date that does not parse', '/api/v1/zmanim?lat=0&lon=0&tz=UTC&date=20-3-2024', /date/],
     ['30 February', '/api/v1/zmanim?lat=0&lon=0&tz=UTC&date=2024-02-30', /date parameter/],
+    [
+      'a date the zone skipped',
+      '/api/v1/zmanim?lat=-13.8333&lon=-171.75&tz=Pacific/Apia&date=2011-12-30',
+      /2011-12-30 does not happen in Pacific\/Apia/,
+    ],
     ['a negative elevation', '/api/v1/zmanim?lat=0&lon=0&tz=UTC&elevation=-5', /elevation/],
     ['an unknown parameter', '/api/v1/zmanim?lat=0&lon=0&tz=UTC&lng=1', /Unknown parameter "lng"/],
     ['both place forms', '/api/v1/zmanim?placeid=gn1&lat=0&lon=0&tz=UTC', /not both/],

@@ -97,13 +97,15 @@ export function locationOn(place: Place, { year, month, day }: CivilDate): GeoLo
   );
 }
 
-/** The zmanim calendar of the place on the date, also on a date its zone skipped. */
+/** The zmanim calendar of the place on the date; a date its zone skipped has none. */
 export function calendarOn(place: Place, date: CivilDate): ComplexZmanimCalendar {
   const calendar = ComplexZmanimCalendar.intGeoLocation(locationOn(place, date));
   const noon = calendar.getCalendar();
   if (noon.year !== date.year || noon.month !== date.month || noon.day !== date.day) {
-    // Skipped across the date line; the astronomy reads only the date.
-    calendar.setCalendar(DateTime.utc(date.year, date.month, date.day));
+    // Crossing the date line, the zone went from the day before to the day after.
+    throw new BadRequest(
+      `The date ${String(date.year).padStart(4, '0')}-${String(date.month).padStart(2, '0')}-${String(date.day).padStart(2, '0')} does not happen in ${place.timeZone}.`,
+    );
   }
   return calendar;
 }
