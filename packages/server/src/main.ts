@@ -19,7 +19,25 @@ async function main(): Promise<void> {
     process.exitCode = 2;
     return;
   }
-  let running: RunningServer;
+  // Listened for from the start: a stop asked for while the server starts (the gazetteer is
+  // read after it listens) waits for the start, then stops it in the same way.
+  let stopSignal: string | null = null;
+  let running: RunningServer | null = null;
+  // A stop asked for is a clean end: exit 0 once what was in flight is answered (or cut).
+  const stop = () => {
+    logger.info(`${stopSignal}: finishing the requests in flight`);
+    void running!.close().then(() => {
+      logger.info('stopped');
+      process.exit(0);
+    });
+  };
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.once(signal, () => {
+      if (stopSignal !== null) return;
+      stopSignal = signal;
+      if (running) stop();
+    });
+  }
   try {
     running = await run(process.env, logger);
   } catch (error) {
@@ -29,16 +47,7 @@ async function main(): Promise<void> {
     process.exitCode = error instanceof SettingsError ? 2 : 1;
     return;
   }
-  // A stop asked for is a clean end: exit 0 once what was in flight is answered (or cut).
-  const stop = (signal: string) => {
-    logger.info(`${signal}: finishing the requests in flight`);
-    void running.close().then(() => {
-      logger.info('stopped');
-      process.exit(0);
-    });
-  };
-  process.once('SIGINT', () => stop('SIGINT'));
-  process.once('SIGTERM', () => stop('SIGTERM'));
+  if (stopSignal !== null) stop();
 }
 
 await main();

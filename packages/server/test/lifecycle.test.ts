@@ -72,8 +72,12 @@ async function until(check: () => Promise<boolean>): Promise<void> {
 let upstream: Server;
 let upstreamUrl: string;
 let delayMs = 0;
+let arrived: () => void = () => {};
+/** Resolves when the next request reaches the upstream: it is then in flight. */
+const nextArrival = () => new Promise<void>((done) => (arrived = done));
 beforeAll(async () => {
   upstream = createServer((_req, res) => {
+    arrived();
     setTimeout(() => {
       res.writeHead(200, { 'content-type': 'application/json' });
       res.end('{"status":"ZERO_RESULTS","predictions":[]}');
@@ -130,11 +134,16 @@ describe('the server process', () => {
   it('on SIGTERM answers what is in flight, refuses new connections and exits 0', async () => {
     delayMs = 600;
     const child = await startServer(forwarding());
+    const arrival = nextArrival();
     const inFlight = keptAliveGet(child.port, '/maps/api/place/autocomplete/json?input=Rome');
-    await new Promise((done) => setTimeout(done, 200));
+    await arrival;
     child.process.kill('SIGTERM');
-    await new Promise((done) => setTimeout(done, 100));
-    await expect(rawGet(child.port, '/healthz')).rejects.toThrow(/ECONNREFUSED/);
+    await until(() =>
+      rawGet(child.port, '/healthz').then(
+        () => false,
+        (error: Error) => /ECONNREFUSED/.test(error.message),
+      ),
+    );
     const answered = await inFlight;
     expect(JSON.parse(answered.body).status).toBe('ZERO_RESULTS');
     // Else the kept-alive connection holds the process for its keep-alive timeout.
@@ -149,8 +158,9 @@ describe('the server process', () => {
       ORLIVO_PLACES_TIMEOUT_MS: '60000',
       ORLIVO_SHUTDOWN_GRACE_MS: '300',
     });
+    const arrival = nextArrival();
     const stuck = rawGet(child.port, '/maps/api/place/autocomplete/json?input=Rome');
-    await new Promise((done) => setTimeout(done, 200));
+    await arrival;
     const stoppedAt = Date.now();
     child.process.kill('SIGTERM');
     expect(await child.exited).toBe(0);
