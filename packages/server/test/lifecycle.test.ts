@@ -1,12 +1,18 @@
 // The real process: started as `main` is in production, stopped by a signal.
 import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { Agent, createServer, request, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { rawGet } from './helpers.js';
 
 const MAIN = fileURLToPath(new URL('../src/main.ts', import.meta.url));
+// A compile cache of the children's own: tsx's shared one in the system's temporary folder can
+// be read half-written while another process on the machine writes the same entry.
+const CHILD_TMPDIR = mkdtempSync(join(tmpdir(), 'orlivo-lifecycle-'));
 
 interface Child {
   process: ChildProcess;
@@ -25,6 +31,7 @@ function startServer(env: Record<string, string>): Promise<Child> {
       PORT: '0',
       ORLIVO_STATIC_DIR: '/nonexistent-orlivo-dist',
       ORLIVO_LOG_FORMAT: 'json',
+      TMPDIR: CHILD_TMPDIR,
       ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -89,6 +96,7 @@ beforeAll(async () => {
 afterAll(async () => {
   upstream.closeAllConnections();
   await new Promise((done) => upstream.close(done));
+  rmSync(CHILD_TMPDIR, { recursive: true, force: true });
 });
 afterEach(() => {
   for (const child of children.splice(0)) child.process.kill('SIGKILL');
