@@ -135,9 +135,20 @@ function zmanimPath(): string {
   return `/api/v1/zmanim?lat=${lat}&lon=${lon}&tz=${tz}&date=${date.toISOString().slice(0, 10)}`;
 }
 
+/** Until the server spends no CPU of its own (it compresses the app's files after starting). */
+async function settled(server: Server): Promise<void> {
+  for (let quiet = 0, i = 0; quiet < 2 && i < 50; i++) {
+    const before = cpuMs(server.pid);
+    await new Promise((done) => setTimeout(done, 200));
+    quiet = cpuMs(server.pid) === before ? quiet + 1 : 0;
+  }
+}
+
 /** Server CPU per answer of `path`, over FEED_REQUESTS answers one after another. */
 async function cpuPerAnswer(server: Server, path: (i: number) => string): Promise<number> {
-  await fetchText(server.url + path(0));
+  // Warm: the compiler's threads count in the process's CPU while they optimise.
+  for (let i = 0; i < FEED_REQUESTS / 2; i++) await fetchText(server.url + path(i));
+  await settled(server);
   const before = cpuMs(server.pid);
   for (let i = 0; i < FEED_REQUESTS; i++) {
     const { status } = await fetchText(server.url + path(i));
@@ -212,6 +223,7 @@ async function main(): Promise<void> {
     const server = await startServer();
     const floor = await startBareServer();
     try {
+      await settled(server);
       healthCpu.push(await cpuPerAnswer(server, () => '/healthz'));
       feedCpu.push(
         await cpuPerAnswer(server, (i) => {
