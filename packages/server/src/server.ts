@@ -3,6 +3,8 @@ import type { AddressInfo, Socket } from 'node:net';
 import { isIP } from 'node:net';
 import { getRequestListener, RequestError, type HttpBindings } from '@hono/node-server';
 import { Hono, type Context } from 'hono';
+import { calendarFeeds, zmanimApi, type ZmanimApiOptions } from './api/routes.js';
+import { healthRoutes } from './health.js';
 import type { Logger } from './log.js';
 import type { Answer, PlacesBackend } from './places/backend.js';
 import {
@@ -16,6 +18,7 @@ import { clientKey, RateLimiter } from './rate-limit.js';
 import { MAX_URL_LENGTH, splitTarget } from './request-guard.js';
 import { jsonError, jsonResponse } from './responses.js';
 import { securityHeaders } from './security-headers.js';
+import { gracefulClose } from './shutdown.js';
 import type { StaticSite } from './static-site.js';
 
 export interface AppOptions {
@@ -27,11 +30,17 @@ export interface AppOptions {
   trustProxy: boolean;
   contentSecurityPolicy: string;
   logger: Logger;
+  /** Whether every route can answer yet (the gazetteer loaded); `/readyz` says. */
+  ready?: () => boolean;
+  /** The zmanim API and the feeds; without a gazetteer they take no place ids. */
+  zmanim?: ZmanimApiOptions;
 }
 
-type Env = { Bindings: HttpBindings; Variables: { path: string; query: string } };
+export type Env = { Bindings: HttpBindings; Variables: { path: string; query: string } };
 
 const API_PREFIX = '/maps/';
+// The routes that cost work: every one counts against the client's rate limit.
+const RATE_LIMITED_PREFIXES = ['/maps/', '/api/', '/calendar/'];
 // Asset-like paths (a file extension, or under /assets/) are never answered with the app.
 const ASSET_PATH_RE = /^\/assets\/|\.[A-Za-z0-9]+$/;
 
@@ -54,10 +63,12 @@ export function createApp(options: AppOptions): Hono<Env> {
   const limiter =
     options.rateLimitPerMinute > 0 ? new RateLimiter(options.rateLimitPerMinute) : null;
 
-  // Security headers on every answer, refusals included.
+  // Security headers on every answer, refusals included (a route may open its resource policy).
   app.use('*', async (c, next) => {
     await next();
-    for (const [name, value] of Object.entries(headers)) c.res.headers.set(name, value);
+    for (const [name, value] of Object.entries(headers)) {
+      if (!c.res.headers.has(name)) c.res.headers.set(name, value);
+    }
   });
 
   app.use('*', async (c, next) => {
@@ -87,7 +98,7 @@ export function createApp(options: AppOptions): Hono<Env> {
       if (error instanceof BadRequest) return jsonError(400, 'INVALID_REQUEST', error.message);
       throw error;
     }
-    if (api && limiter) {
+    if (limiter && RATE_LIMITED_PREFIXES.some((prefix) => c.get('path').startsWith(prefix))) {
       const wait = limiter.take(clientOf(c, options.trustProxy));
       if (wait > 0) {
         return jsonError(429, 'OVER_QUERY_LIMIT', `Too many requests; try again in ${wait} s.`, {
@@ -111,6 +122,8 @@ export function createApp(options: AppOptions): Hono<Env> {
       return send(await run(query));
     };
 
+  app.route('/', healthRoutes(options.ready ?? (() => true)));
+
   const { backend } = options;
   app.get(
     '/maps/api/place/autocomplete/json',
@@ -125,6 +138,11 @@ export function createApp(options: AppOptions): Hono<Env> {
     endpoint(geocodeQuery, (q) => backend.geocode(q)),
   );
   app.all('/maps/*', () => jsonError(404, 'INVALID_REQUEST', 'There is no such endpoint.'));
+
+  const zmanim = options.zmanim ?? { gazetteer: () => 'absent' as const };
+  app.route('/api/v1', zmanimApi(zmanim));
+  app.route('/calendar', calendarFeeds(zmanim));
+  app.all('/api/*', () => jsonError(404, 'NOT_FOUND', 'There is no such endpoint.'));
 
   app.get('*', async (c) => {
     const path = c.get('path');
@@ -148,6 +166,8 @@ export function createApp(options: AppOptions): Hono<Env> {
 export interface ServerOptions extends AppOptions {
   host: string;
   port: number;
+  /** How long requests in flight may take to finish once `close()` is called. */
+  shutdownGraceMs?: number;
 }
 
 export interface RunningServer {
@@ -214,6 +234,7 @@ export function startServer(options: ServerOptions): Promise<RunningServer> {
     listener,
   );
   server.on('clientError', answerClientError);
+  const closeGracefully = gracefulClose(server);
   return new Promise((resolvePromise, reject) => {
     server.once('error', reject);
     server.listen(options.port, options.host, () => {
@@ -224,13 +245,7 @@ export function startServer(options: ServerOptions): Promise<RunningServer> {
         url: `http://${host}:${info.port}`,
         port: info.port,
         server,
-        close: () =>
-          new Promise<void>((done) => {
-            server.close(() => done());
-            server.closeIdleConnections();
-            // In-flight requests get a moment; then every connection goes.
-            setTimeout(() => server.closeAllConnections(), 2_000).unref();
-          }),
+        close: () => closeGracefully(options.shutdownGraceMs ?? 2_000),
       });
     });
   });

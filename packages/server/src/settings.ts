@@ -16,6 +16,8 @@ export interface Settings {
   /** Requests per minute per client on the place endpoints; 0 turns the limit off. */
   rateLimitPerMinute: number;
   trustProxy: boolean;
+  /** How long requests in flight may take to finish after SIGTERM. */
+  shutdownGraceMs: number;
   firebaseConfig: string | undefined;
 }
 
@@ -76,6 +78,7 @@ export function readSettings(env: NodeJS.ProcessEnv): Settings {
     placesTimeoutMs: integer(env, 'ORLIVO_PLACES_TIMEOUT_MS', 5000, 100, 60_000),
     rateLimitPerMinute: integer(env, 'ORLIVO_RATE_LIMIT', 300, 0, 1_000_000),
     trustProxy: flag(env, 'ORLIVO_TRUST_PROXY'),
+    shutdownGraceMs: integer(env, 'ORLIVO_SHUTDOWN_GRACE_MS', 10_000, 0, 300_000),
     // The app's build reads the same variable, so one setting serves both.
     firebaseConfig: env.VITE_FIREBASE_CONFIG,
   };

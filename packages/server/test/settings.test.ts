@@ -11,6 +11,7 @@ describe('settings', () => {
       placesTimeoutMs: 5000,
       rateLimitPerMinute: 300,
       trustProxy: false,
+      shutdownGraceMs: 10_000,
       firebaseConfig: undefined,
     });
     expect(DEFAULT_STATIC_DIR.replace(/\\/g, '/')).toMatch(/packages\/app\/dist$/);
@@ -43,6 +44,7 @@ describe('settings', () => {
     [{ ORLIVO_RATE_LIMIT: 'lots' }, /ORLIVO_RATE_LIMIT/],
     [{ ORLIVO_PLACES_TIMEOUT_MS: '10' }, /ORLIVO_PLACES_TIMEOUT_MS/],
     [{ ORLIVO_TRUST_PROXY: 'maybe' }, /ORLIVO_TRUST_PROXY/],
+    [{ ORLIVO_SHUTDOWN_GRACE_MS: '1e3' }, /ORLIVO_SHUTDOWN_GRACE_MS/],
   ])('refuse %j', (env, message) => {
     expect(() => readSettings(env)).toThrow(SettingsError);
     expect(() => readSettings(env)).toThrow(message);
