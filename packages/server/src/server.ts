@@ -1,8 +1,9 @@
 import { createServer, type Server } from 'node:http';
-import type { AddressInfo, Socket } from 'node:net';
+import type { AddressInfo } from 'node:net';
 import { isIP } from 'node:net';
 import { getRequestListener, RequestError, type HttpBindings } from '@hono/node-server';
-import { Hono, type Context } from 'hono';
+import { Hono, type Context, type MiddlewareHandler } from 'hono';
+import { connectionOptions, guardConnections } from './connections.js';
 import type { Logger } from './log.js';
 import type { Answer, PlacesBackend } from './places/backend.js';
 import {
@@ -16,6 +17,7 @@ import { clientKey, RateLimiter } from './rate-limit.js';
 import { MAX_URL_LENGTH, splitTarget } from './request-guard.js';
 import { jsonError, jsonResponse } from './responses.js';
 import { securityHeaders } from './security-headers.js';
+import type { ConnectionLimits } from './settings.js';
 import type { StaticSite } from './static-site.js';
 
 export interface AppOptions {
@@ -32,6 +34,12 @@ export interface AppOptions {
 type Env = { Bindings: HttpBindings; Variables: { path: string; query: string } };
 
 const API_PREFIX = '/maps/';
+/**
+ * The routes that compute an answer or reach the upstream: each client's requests under them
+ * count towards its rate limit, matched as the router matches (decoded), so a route mounted
+ * under one is limited without more.
+ */
+export const RATE_LIMITED_PREFIXES = [API_PREFIX, '/api/', '/calendar/'];
 // Asset-like paths (a file extension, or under /assets/) are never answered with the app.
 const ASSET_PATH_RE = /^\/assets\/|\.[A-Za-z0-9]+$/;
 
@@ -48,16 +56,20 @@ function send(result: Answer): Response {
   return jsonResponse(result.httpStatus, result.body);
 }
 
-export function createApp(options: AppOptions): Hono<Env> {
+function withHeaders(response: Response, headers: Record<string, string>): Response {
+  for (const [name, value] of Object.entries(headers)) response.headers.set(name, value);
+  return response;
+}
+
+export function createApp(options: AppOptions, headers: Record<string, string>): Hono<Env> {
   const app = new Hono<Env>();
-  const headers = securityHeaders(options.contentSecurityPolicy);
   const limiter =
     options.rateLimitPerMinute > 0 ? new RateLimiter(options.rateLimitPerMinute) : null;
 
   // Security headers on every answer, refusals included.
   app.use('*', async (c, next) => {
     await next();
-    for (const [name, value] of Object.entries(headers)) c.res.headers.set(name, value);
+    withHeaders(c.res, headers);
   });
 
   app.use('*', async (c, next) => {
@@ -70,7 +82,18 @@ export function createApp(options: AppOptions): Hono<Env> {
         `The request URL is longer than ${MAX_URL_LENGTH} bytes.`,
       );
     }
-    const api = target.startsWith(API_PREFIX);
+    // Node keeps the first of several; a proxy before it may have taken another.
+    if ((c.env.incoming.headersDistinct.host?.length ?? 0) > 1) {
+      return jsonError(400, 'INVALID_REQUEST', 'The request has more than one Host header.');
+    }
+    let split: ReturnType<typeof splitTarget>;
+    try {
+      split = splitTarget(target);
+    } catch (error) {
+      if (error instanceof BadRequest) return jsonError(400, 'INVALID_REQUEST', error.message);
+      throw error;
+    }
+    const api = split.path.startsWith(API_PREFIX);
     if (method !== 'GET' && !(method === 'HEAD' && !api)) {
       const allow = api ? 'GET' : 'GET, HEAD';
       return jsonError(405, 'INVALID_REQUEST', `Only ${allow} requests are answered.`, { allow });
@@ -79,24 +102,23 @@ export function createApp(options: AppOptions): Hono<Env> {
     if ((length !== undefined && length.trim() !== '0') || c.req.header('transfer-encoding')) {
       return jsonError(413, 'INVALID_REQUEST', 'A request body is not accepted.');
     }
-    try {
-      const { path, query } = splitTarget(target);
-      c.set('path', path);
-      c.set('query', query);
-    } catch (error) {
-      if (error instanceof BadRequest) return jsonError(400, 'INVALID_REQUEST', error.message);
-      throw error;
-    }
-    if (api && limiter) {
+    c.set('path', split.path);
+    c.set('query', split.query);
+    await next();
+  });
+
+  if (limiter) {
+    const limit: MiddlewareHandler<Env> = async (c, next) => {
       const wait = limiter.take(clientOf(c, options.trustProxy));
       if (wait > 0) {
         return jsonError(429, 'OVER_QUERY_LIMIT', `Too many requests; try again in ${wait} s.`, {
           'retry-after': String(wait),
         });
       }
-    }
-    await next();
-  });
+      await next();
+    };
+    for (const prefix of RATE_LIMITED_PREFIXES) app.use(`${prefix}*`, limit);
+  }
 
   const endpoint =
     <Q>(read: (params: Map<string, string>) => Q, run: (query: Q) => Promise<Answer>) =>
@@ -148,6 +170,7 @@ export function createApp(options: AppOptions): Hono<Env> {
 export interface ServerOptions extends AppOptions {
   host: string;
   port: number;
+  connections: ConnectionLimits;
 }
 
 export interface RunningServer {
@@ -158,37 +181,10 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
-const CLIENT_ERRORS: Record<string, [number, string, string]> = {
-  HPE_HEADER_OVERFLOW: [
-    431,
-    'Request Header Fields Too Large',
-    'The request headers are too large.',
-  ],
-  ERR_HTTP_REQUEST_TIMEOUT: [408, 'Request Timeout', 'The request took too long to arrive.'],
-};
-
-// Requests that Node refuses before they reach the app still get a JSON answer.
-function answerClientError(error: NodeJS.ErrnoException, socket: Socket): void {
-  if (!socket.writable || error.code === 'ECONNRESET') {
-    socket.destroy();
-    return;
-  }
-  const [status, reason, message] = CLIENT_ERRORS[error.code ?? ''] ?? [
-    400,
-    'Bad Request',
-    'The request is malformed.',
-  ];
-  const body = JSON.stringify({ status: 'INVALID_REQUEST', error_message: message });
-  socket.end(
-    `HTTP/1.1 ${status} ${reason}\r\ncontent-type: application/json; charset=utf-8\r\n` +
-      `content-length: ${Buffer.byteLength(body)}\r\ncache-control: no-store\r\n` +
-      `connection: close\r\n\r\n${body}`,
-  );
-}
-
 export function startServer(options: ServerOptions): Promise<RunningServer> {
-  const app = createApp(options);
+  // One set of security headers for every answer and every refusal, whoever makes it.
   const headers = securityHeaders(options.contentSecurityPolicy);
+  const app = createApp(options, headers);
   // Targets that the adapter refuses before the app sees them (encoded dot segments,
   // backslashes) get the same JSON refusal as those the app refuses.
   const listener = getRequestListener(app.fetch, {
@@ -198,8 +194,7 @@ export function startServer(options: ServerOptions): Promise<RunningServer> {
           ? // Its messages name the fault only ("Backslash in request path").
             jsonError(400, 'INVALID_REQUEST', `The request is refused: ${error.message}.`)
           : jsonError(500, 'UNKNOWN_ERROR', 'The server failed to answer.');
-      for (const [name, value] of Object.entries(headers)) response.headers.set(name, value);
-      return response;
+      return withHeaders(response, headers);
     },
   });
   const server = createServer(
@@ -207,13 +202,11 @@ export function startServer(options: ServerOptions): Promise<RunningServer> {
       maxHeaderSize: 8 * 1024,
       // Left to the adapter, which refuses it with a JSON answer like every other refusal.
       requireHostHeader: false,
-      headersTimeout: 10_000,
-      requestTimeout: 15_000,
-      keepAliveTimeout: 5_000,
+      ...connectionOptions(options.connections),
     },
     listener,
   );
-  server.on('clientError', answerClientError);
+  guardConnections(server, options.connections, headers);
   return new Promise((resolvePromise, reject) => {
     server.once('error', reject);
     server.listen(options.port, options.host, () => {

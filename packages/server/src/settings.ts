@@ -6,6 +6,18 @@ const PACKAGE_DIR = fileURLToPath(new URL('..', import.meta.url));
 
 export const DEFAULT_STATIC_DIR = resolve(PACKAGE_DIR, '../app/dist');
 
+/** How many connections one client may hold, and how long a connection may stay slow or idle. */
+export interface ConnectionLimits {
+  /** Open connections per client address (an IPv6 /64 counts as one); 0 turns the cap off. */
+  maxPerClient: number;
+  /** Time to receive a request's headers, from the connection or the request's first byte. */
+  headersTimeoutMs: number;
+  /** Time to receive a whole request. */
+  requestTimeoutMs: number;
+  /** Time an idle connection is kept open after an answer. */
+  keepAliveTimeoutMs: number;
+}
+
 export interface Settings {
   host: string;
   port: number;
@@ -16,6 +28,7 @@ export interface Settings {
   /** Requests per minute per client on the place endpoints; 0 turns the limit off. */
   rateLimitPerMinute: number;
   trustProxy: boolean;
+  connections: ConnectionLimits;
   firebaseConfig: string | undefined;
 }
 
@@ -65,9 +78,34 @@ function places(env: NodeJS.ProcessEnv): Settings['places'] {
   return { upstream: url, apiKey };
 }
 
+function connections(env: NodeJS.ProcessEnv, trustProxy: boolean): ConnectionLimits {
+  const headersTimeoutMs = integer(env, 'ORLIVO_HEADERS_TIMEOUT_MS', 10_000, 100, 600_000);
+  const requestTimeoutMs = integer(env, 'ORLIVO_REQUEST_TIMEOUT_MS', 15_000, 100, 600_000);
+  if (requestTimeoutMs < headersTimeoutMs) {
+    throw new SettingsError(
+      'ORLIVO_REQUEST_TIMEOUT_MS must be at least ORLIVO_HEADERS_TIMEOUT_MS (the headers are part of the request).',
+    );
+  }
+  return {
+    // Behind a proxy every connection comes from the proxy, which bounds its own clients; a
+    // forwarded address is a header of a request, not of a connection.
+    maxPerClient: integer(
+      env,
+      'ORLIVO_MAX_CONNECTIONS_PER_CLIENT',
+      trustProxy ? 0 : 64,
+      0,
+      1_000_000,
+    ),
+    headersTimeoutMs,
+    requestTimeoutMs,
+    keepAliveTimeoutMs: integer(env, 'ORLIVO_KEEP_ALIVE_TIMEOUT_MS', 5_000, 100, 600_000),
+  };
+}
+
 export function readSettings(env: NodeJS.ProcessEnv): Settings {
   const host = env.HOST?.trim() || '127.0.0.1';
   const staticDir = env.ORLIVO_STATIC_DIR?.trim();
+  const trustProxy = flag(env, 'ORLIVO_TRUST_PROXY');
   return {
     host,
     port: integer(env, 'PORT', 8080, 0, 65535),
@@ -75,7 +113,8 @@ export function readSettings(env: NodeJS.ProcessEnv): Settings {
     places: places(env),
     placesTimeoutMs: integer(env, 'ORLIVO_PLACES_TIMEOUT_MS', 5000, 100, 60_000),
     rateLimitPerMinute: integer(env, 'ORLIVO_RATE_LIMIT', 300, 0, 1_000_000),
-    trustProxy: flag(env, 'ORLIVO_TRUST_PROXY'),
+    trustProxy,
+    connections: connections(env, trustProxy),
     // The app's build reads the same variable, so one setting serves both.
     firebaseConfig: env.VITE_FIREBASE_CONFIG,
   };

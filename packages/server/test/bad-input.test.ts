@@ -142,6 +142,7 @@ describe('bad requests get a JSON error', () => {
     ['OPTIONS', DETAILS, 'GET'],
     ['PATCH', '/', 'GET, HEAD'],
     ['HEAD', `${AUTOCOMPLETE}?input=Paris`, 'GET'],
+    ['HEAD', '/%6daps/api/place/autocomplete/json?input=Paris', 'GET'],
   ])('refuses %s %s', async (method, target, allow) => {
     const response = await rawRequest(
       server.port,
@@ -197,6 +198,28 @@ describe('the per-client rate limit', () => {
       expect((await get('/')).status).toBe(200);
       // Behind a trusted proxy, the last hop is the client.
       expect((await get(`${GEOCODE}?latlng=1,2`, '203.0.113.9, 198.51.100.7')).status).toBe(200);
+    } finally {
+      await limited.close();
+    }
+  });
+
+  it('counts every route that costs work, by the path the router reads', async () => {
+    const limited = await testServer({ rateLimitPerMinute: 2 });
+    try {
+      for (let i = 0; i < 2; i++) {
+        expect((await rawGet(limited.port, `${AUTOCOMPLETE}?input=Jer`)).status).toBe(200);
+      }
+      for (const target of [
+        '/%6daps/api/place/autocomplete/json?input=Jer',
+        '/maps/api/place/%61utocomplete/json?input=Jer',
+        '/m%61ps/api/geocode/json?latlng=1,2',
+        // Routes mounted under these prefixes are limited without more.
+        '/api/v1/zmanim',
+        '/calendar/%6Eew-york.ics',
+      ]) {
+        expect((await rawGet(limited.port, target)).status, target).toBe(429);
+      }
+      expect((await rawGet(limited.port, '/')).status).toBe(200);
     } finally {
       await limited.close();
     }
