@@ -24,8 +24,10 @@ export interface HalfSentJob {
   count: number;
   /** Connections being opened at once. */
   parallel: number;
-  /** How long the connections are held, from the start. */
-  seconds: number;
+  /** The longest time spent opening them. */
+  openSeconds: number;
+  /** How long they are held once opened; a line `{"opened":N}` says when that begins. */
+  holdSeconds: number;
   source: string;
 }
 
@@ -47,9 +49,12 @@ export interface HalfSentResult {
   kind: 'half-sent';
   attempted: number;
   connected: number;
-  failedToConnect: number;
+  /** Connections that could not be opened, by error code. */
+  failedToConnect: Record<string, number>;
   /** Answers the server sent before closing, by status. */
   answers: Record<string, number>;
+  /** Connections neither open nor refused when the opening ended. */
+  stillConnecting: number;
   endedByServer: number;
   /** Connections the server still held open when the client let go. */
   heldAtEnd: number;
@@ -230,16 +235,43 @@ function halfSent(job: HalfSentJob): Promise<HalfSentResult> {
   const answers: Record<string, number> = {};
   const live = new Set<Socket>();
   let attempted = 0;
-  let connecting = 0;
   let connected = 0;
-  let failedToConnect = 0;
+  const failedToConnect: Record<string, number> = {};
   let endedByServer = 0;
-  const stopAt = performance.now() + job.seconds * 1000;
+  const pending = new Set<Socket>();
+  const openUntil = performance.now() + job.openSeconds * 1000;
+  let holding = false;
   return new Promise((resolve) => {
+    const hold = () => {
+      if (holding) return;
+      holding = true;
+      clearTimeout(openingEnds);
+      process.stdout.write(`${JSON.stringify({ opened: connected })}\n`);
+      setTimeout(() => {
+        const heldAtEnd = live.size;
+        for (const socket of [...live, ...pending]) socket.destroy();
+        resolve({
+          kind: 'half-sent',
+          attempted,
+          connected,
+          failedToConnect,
+          stillConnecting: pending.size,
+          answers,
+          endedByServer,
+          heldAtEnd,
+        });
+      }, job.holdSeconds * 1000);
+    };
+    const openingEnds = setTimeout(hold, job.openSeconds * 1000);
     const open = () => {
-      while (connecting < job.parallel && attempted < job.count && performance.now() < stopAt) {
+      if (holding) return;
+      if (attempted === job.count && pending.size === 0) hold();
+      while (
+        pending.size < job.parallel &&
+        attempted < job.count &&
+        performance.now() < openUntil
+      ) {
         attempted++;
-        connecting++;
         // Its own side stays open whatever the server does, as a hostile client's would.
         const socket = connect({
           port: job.port,
@@ -247,11 +279,12 @@ function halfSent(job: HalfSentJob): Promise<HalfSentResult> {
           localAddress: job.source,
           allowHalfOpen: true,
         });
+        pending.add(socket);
         let first = true;
         let isConnected = false;
         socket.once('connect', () => {
           isConnected = true;
-          connecting--;
+          pending.delete(socket);
           connected++;
           live.add(socket);
           socket.write(partial);
@@ -267,34 +300,19 @@ function halfSent(job: HalfSentJob): Promise<HalfSentResult> {
           endedByServer++;
           live.delete(socket);
         });
-        socket.on('error', () => {
+        socket.on('error', (error: NodeJS.ErrnoException) => {
           if (isConnected) {
             live.delete(socket);
             return;
           }
-          connecting--;
-          failedToConnect++;
+          pending.delete(socket);
+          const code = error.code ?? 'unknown';
+          failedToConnect[code] = (failedToConnect[code] ?? 0) + 1;
           open();
         });
       }
     };
     open();
-    setTimeout(
-      () => {
-        const heldAtEnd = live.size;
-        for (const socket of live) socket.destroy();
-        resolve({
-          kind: 'half-sent',
-          attempted,
-          connected,
-          failedToConnect,
-          answers,
-          endedByServer,
-          heldAtEnd,
-        });
-      },
-      Math.max(0, stopAt - performance.now()),
-    );
   });
 }
 

@@ -20,6 +20,7 @@ const BUDGET = { rate: 2000, p99Ms: 10, rssMb: 250, abuseP99Ms: 50 };
 // The server's defaults, which the abuse runs keep: 300 requests a minute a client.
 const RATE_LIMIT = 300;
 const HALF_SENT = 20_000;
+const HALF_SENT_OPEN_SECONDS = 30;
 
 // What people type, keystroke by keystroke.
 const WORDS = [
@@ -131,8 +132,11 @@ function cpuMs(pid: number): number {
 
 const CLIENT_DESCRIPTORS = HALF_SENT + 5_000;
 
-/** Runs one client process; those that hold many connections get the descriptors for them. */
-function runClient<R>(job: Job, seconds: number): Promise<R> {
+/**
+ * Runs one client process; those that hold many connections get the descriptors for them.
+ * Lines it prints before its result go to `onLine`.
+ */
+function runClient<R>(job: Job, seconds: number, onLine?: (line: string) => void): Promise<R> {
   const node = [process.execPath, '--import', 'tsx', CLIENT, JSON.stringify(job)];
   // Raised for this process only; the server keeps the limit it was given.
   const [command, args] =
@@ -150,7 +154,11 @@ function runClient<R>(job: Job, seconds: number): Promise<R> {
   const child = spawn(command, args, { stdio: ['ignore', 'pipe', 'inherit'] });
   const kill = setTimeout(() => child.kill('SIGKILL'), (seconds + 40) * 1000);
   let output = '';
-  child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  child.stdout.on('data', (chunk: Buffer) => {
+    const seen = output.split('\n').length;
+    output += chunk.toString();
+    for (const line of output.split('\n').slice(seen - 1, -1)) onLine?.(line);
+  });
   return new Promise((resolve, reject) => {
     child.once('exit', (code) => {
       clearTimeout(kill);
@@ -183,7 +191,6 @@ function paced(
 }
 
 const failures = (r: PacedResult) => r.due - (r.statuses['200'] ?? 0);
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -338,18 +345,22 @@ for (let run = 1; run <= RUNS; run++) {
       port: held.port,
       count: HALF_SENT,
       parallel: 500,
-      seconds: ABUSE_SECONDS + 1,
+      openSeconds: HALF_SENT_OPEN_SECONDS,
+      holdSeconds: ABUSE_SECONDS + 1,
       source: `127.0.0.${2 + run}`,
     };
-    const [attack, measured] = await Promise.all([
-      runClient<HalfSentResult>(job, job.seconds),
-      sleep(500).then(() =>
-        paced(held.port, typedPaths, crowdRate, ABUSE_SECONDS, {
+    // The others begin once every connection is open (or the opening has taken its time).
+    let measuring: Promise<PacedResult> | undefined;
+    const attack = await runClient<HalfSentResult>(
+      job,
+      job.openSeconds + job.holdSeconds,
+      () =>
+        (measuring ??= paced(held.port, typedPaths, crowdRate, ABUSE_SECONDS, {
           sources: crowd(41),
           connectionsPerSource: 4,
-        }),
-      ),
-    ]);
+        })),
+    );
+    const measured = await measuring!;
     clearInterval(sampler);
     halfSentRuns.push({
       attack,
@@ -419,13 +430,13 @@ console.log(
 );
 console.log('');
 console.log(
-  `${HALF_SENT} half-sent requests from one client (500 opening at once, held for ${ABUSE_SECONDS + 1} s), while 20 others send ${crowdRate}/s`,
+  `${HALF_SENT} half-sent requests from one client (500 opening at once for up to ${HALF_SENT_OPEN_SECONDS} s, then held ${ABUSE_SECONDS + 1} s), while 20 others send ${crowdRate}/s`,
 );
 for (const r of halfSentRuns) {
   const ok = r.crowd.statuses['200'] ?? 0;
   console.log(
-    `  connected ${r.attack.connected} of ${r.attack.attempted} (${r.attack.failedToConnect} failed to), answers ${JSON.stringify(r.attack.answers)}, ` +
-      `still held at the end ${r.attack.heldAtEnd}; server descriptors at most ${r.maxDescriptors} of ${r.descriptorLimit}; ` +
+    `  connected ${r.attack.connected} of ${r.attack.attempted} (could not: ${JSON.stringify(r.attack.failedToConnect)}), answers ${JSON.stringify(r.attack.answers)}, ` +
+      `still opening ${r.attack.stillConnecting}, still held at the end ${r.attack.heldAtEnd}; server descriptors at most ${r.maxDescriptors} of ${r.descriptorLimit}; ` +
       `the others: ${ok}/${r.crowd.due} answered (${((100 * ok) / r.crowd.due).toFixed(2)} %), p99 ${r.crowd.p99.toFixed(2)} ms`,
   );
 }

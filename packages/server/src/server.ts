@@ -2,9 +2,9 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { isIP } from 'node:net';
 import { getRequestListener, RequestError, type HttpBindings } from '@hono/node-server';
-import { Hono, type Context, type MiddlewareHandler } from 'hono';
-import { connectionOptions, guardConnections } from './connections.js';
+import { Hono, type Context } from 'hono';
 import type { Logger } from './log.js';
+import { connectionOptions, guardConnections } from './connections.js';
 import type { Answer, PlacesBackend } from './places/backend.js';
 import {
   autocompleteQuery,
@@ -34,12 +34,8 @@ export interface AppOptions {
 type Env = { Bindings: HttpBindings; Variables: { path: string; query: string } };
 
 const API_PREFIX = '/maps/';
-/**
- * The routes that compute an answer or reach the upstream: each client's requests under them
- * count towards its rate limit, matched as the router matches (decoded), so a route mounted
- * under one is limited without more.
- */
-export const RATE_LIMITED_PREFIXES = [API_PREFIX, '/api/', '/calendar/'];
+// The routes that cost work: every one counts against the client's rate limit.
+const RATE_LIMITED_PREFIXES = ['/maps/', '/api/', '/calendar/'];
 // Asset-like paths (a file extension, or under /assets/) are never answered with the app.
 const ASSET_PATH_RE = /^\/assets\/|\.[A-Za-z0-9]+$/;
 
@@ -56,20 +52,16 @@ function send(result: Answer): Response {
   return jsonResponse(result.httpStatus, result.body);
 }
 
-function withHeaders(response: Response, headers: Record<string, string>): Response {
-  for (const [name, value] of Object.entries(headers)) response.headers.set(name, value);
-  return response;
-}
-
-export function createApp(options: AppOptions, headers: Record<string, string>): Hono<Env> {
+export function createApp(options: AppOptions): Hono<Env> {
   const app = new Hono<Env>();
+  const headers = securityHeaders(options.contentSecurityPolicy);
   const limiter =
     options.rateLimitPerMinute > 0 ? new RateLimiter(options.rateLimitPerMinute) : null;
 
   // Security headers on every answer, refusals included.
   app.use('*', async (c, next) => {
     await next();
-    withHeaders(c.res, headers);
+    for (const [name, value] of Object.entries(headers)) c.res.headers.set(name, value);
   });
 
   app.use('*', async (c, next) => {
@@ -86,14 +78,7 @@ export function createApp(options: AppOptions, headers: Record<string, string>):
     if ((c.env.incoming.headersDistinct.host?.length ?? 0) > 1) {
       return jsonError(400, 'INVALID_REQUEST', 'The request has more than one Host header.');
     }
-    let split: ReturnType<typeof splitTarget>;
-    try {
-      split = splitTarget(target);
-    } catch (error) {
-      if (error instanceof BadRequest) return jsonError(400, 'INVALID_REQUEST', error.message);
-      throw error;
-    }
-    const api = split.path.startsWith(API_PREFIX);
+    const api = target.startsWith(API_PREFIX);
     if (method !== 'GET' && !(method === 'HEAD' && !api)) {
       const allow = api ? 'GET' : 'GET, HEAD';
       return jsonError(405, 'INVALID_REQUEST', `Only ${allow} requests are answered.`, { allow });
@@ -102,23 +87,24 @@ export function createApp(options: AppOptions, headers: Record<string, string>):
     if ((length !== undefined && length.trim() !== '0') || c.req.header('transfer-encoding')) {
       return jsonError(413, 'INVALID_REQUEST', 'A request body is not accepted.');
     }
-    c.set('path', split.path);
-    c.set('query', split.query);
-    await next();
-  });
-
-  if (limiter) {
-    const limit: MiddlewareHandler<Env> = async (c, next) => {
+    try {
+      const { path, query } = splitTarget(target);
+      c.set('path', path);
+      c.set('query', query);
+    } catch (error) {
+      if (error instanceof BadRequest) return jsonError(400, 'INVALID_REQUEST', error.message);
+      throw error;
+    }
+    if (limiter && RATE_LIMITED_PREFIXES.some((prefix) => c.get('path').startsWith(prefix))) {
       const wait = limiter.take(clientOf(c, options.trustProxy));
       if (wait > 0) {
         return jsonError(429, 'OVER_QUERY_LIMIT', `Too many requests; try again in ${wait} s.`, {
           'retry-after': String(wait),
         });
       }
-      await next();
-    };
-    for (const prefix of RATE_LIMITED_PREFIXES) app.use(`${prefix}*`, limit);
-  }
+    }
+    await next();
+  });
 
   const endpoint =
     <Q>(read: (params: Map<string, string>) => Q, run: (query: Q) => Promise<Answer>) =>
@@ -168,9 +154,9 @@ export function createApp(options: AppOptions, headers: Record<string, string>):
 }
 
 export interface ServerOptions extends AppOptions {
+  connections: ConnectionLimits;
   host: string;
   port: number;
-  connections: ConnectionLimits;
 }
 
 export interface RunningServer {
@@ -182,9 +168,8 @@ export interface RunningServer {
 }
 
 export function startServer(options: ServerOptions): Promise<RunningServer> {
-  // One set of security headers for every answer and every refusal, whoever makes it.
+  const app = createApp(options);
   const headers = securityHeaders(options.contentSecurityPolicy);
-  const app = createApp(options, headers);
   // Targets that the adapter refuses before the app sees them (encoded dot segments,
   // backslashes) get the same JSON refusal as those the app refuses.
   const listener = getRequestListener(app.fetch, {
@@ -194,7 +179,8 @@ export function startServer(options: ServerOptions): Promise<RunningServer> {
           ? // Its messages name the fault only ("Backslash in request path").
             jsonError(400, 'INVALID_REQUEST', `The request is refused: ${error.message}.`)
           : jsonError(500, 'UNKNOWN_ERROR', 'The server failed to answer.');
-      return withHeaders(response, headers);
+      for (const [name, value] of Object.entries(headers)) response.headers.set(name, value);
+      return response;
     },
   });
   const server = createServer(
@@ -206,6 +192,7 @@ export function startServer(options: ServerOptions): Promise<RunningServer> {
     },
     listener,
   );
+  // Refusals of the HTTP layer carry the same headers as the app's answers.
   guardConnections(server, options.connections, headers);
   return new Promise((resolvePromise, reject) => {
     server.once('error', reject);

@@ -28,8 +28,8 @@ export interface Settings {
   /** Requests per minute per client on the place endpoints; 0 turns the limit off. */
   rateLimitPerMinute: number;
   trustProxy: boolean;
-  connections: ConnectionLimits;
   firebaseConfig: string | undefined;
+  connections: ConnectionLimits;
 }
 
 export class SettingsError extends Error {}
@@ -78,7 +78,7 @@ function places(env: NodeJS.ProcessEnv): Settings['places'] {
   return { upstream: url, apiKey };
 }
 
-function connections(env: NodeJS.ProcessEnv, trustProxy: boolean): ConnectionLimits {
+function connections(env: NodeJS.ProcessEnv): ConnectionLimits {
   const headersTimeoutMs = integer(env, 'ORLIVO_HEADERS_TIMEOUT_MS', 10_000, 100, 600_000);
   const requestTimeoutMs = integer(env, 'ORLIVO_REQUEST_TIMEOUT_MS', 15_000, 100, 600_000);
   if (requestTimeoutMs < headersTimeoutMs) {
@@ -92,7 +92,7 @@ function connections(env: NodeJS.ProcessEnv, trustProxy: boolean): ConnectionLim
     maxPerClient: integer(
       env,
       'ORLIVO_MAX_CONNECTIONS_PER_CLIENT',
-      trustProxy ? 0 : 64,
+      flag(env, 'ORLIVO_TRUST_PROXY') ? 0 : 64,
       0,
       1_000_000,
     ),
@@ -105,7 +105,6 @@ function connections(env: NodeJS.ProcessEnv, trustProxy: boolean): ConnectionLim
 export function readSettings(env: NodeJS.ProcessEnv): Settings {
   const host = env.HOST?.trim() || '127.0.0.1';
   const staticDir = env.ORLIVO_STATIC_DIR?.trim();
-  const trustProxy = flag(env, 'ORLIVO_TRUST_PROXY');
   return {
     host,
     port: integer(env, 'PORT', 8080, 0, 65535),
@@ -113,9 +112,9 @@ export function readSettings(env: NodeJS.ProcessEnv): Settings {
     places: places(env),
     placesTimeoutMs: integer(env, 'ORLIVO_PLACES_TIMEOUT_MS', 5000, 100, 60_000),
     rateLimitPerMinute: integer(env, 'ORLIVO_RATE_LIMIT', 300, 0, 1_000_000),
-    trustProxy,
-    connections: connections(env, trustProxy),
+    trustProxy: flag(env, 'ORLIVO_TRUST_PROXY'),
     // The app's build reads the same variable, so one setting serves both.
     firebaseConfig: env.VITE_FIREBASE_CONFIG,
+    connections: connections(env),
   };
 }

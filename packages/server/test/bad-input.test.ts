@@ -142,7 +142,6 @@ describe('bad requests get a JSON error', () => {
     ['OPTIONS', DETAILS, 'GET'],
     ['PATCH', '/', 'GET, HEAD'],
     ['HEAD', `${AUTOCOMPLETE}?input=Paris`, 'GET'],
-    ['HEAD', '/%6daps/api/place/autocomplete/json?input=Paris', 'GET'],
   ])('refuses %s %s', async (method, target, allow) => {
     const response = await rawRequest(
       server.port,

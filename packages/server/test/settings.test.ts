@@ -11,13 +11,13 @@ describe('settings', () => {
       placesTimeoutMs: 5000,
       rateLimitPerMinute: 300,
       trustProxy: false,
+      firebaseConfig: undefined,
       connections: {
         maxPerClient: 64,
         headersTimeoutMs: 10_000,
         requestTimeoutMs: 15_000,
         keepAliveTimeoutMs: 5_000,
       },
-      firebaseConfig: undefined,
     });
     expect(DEFAULT_STATIC_DIR.replace(/\\/g, '/')).toMatch(/packages\/app\/dist$/);
   });
@@ -58,15 +58,15 @@ describe('settings', () => {
   });
 
   it.each([
+    [{ ORLIVO_MAX_CONNECTIONS_PER_CLIENT: '-5' }, /ORLIVO_MAX_CONNECTIONS_PER_CLIENT/],
+    [{ ORLIVO_HEADERS_TIMEOUT_MS: '0' }, /ORLIVO_HEADERS_TIMEOUT_MS/],
+    [{ ORLIVO_HEADERS_TIMEOUT_MS: '20000' }, /at least ORLIVO_HEADERS_TIMEOUT_MS/],
     [{ PORT: '80a' }, /PORT/],
     [{ PORT: '65536' }, /PORT/],
     [{ PORT: '-1' }, /PORT/],
     [{ ORLIVO_RATE_LIMIT: 'lots' }, /ORLIVO_RATE_LIMIT/],
     [{ ORLIVO_PLACES_TIMEOUT_MS: '10' }, /ORLIVO_PLACES_TIMEOUT_MS/],
     [{ ORLIVO_TRUST_PROXY: 'maybe' }, /ORLIVO_TRUST_PROXY/],
-    [{ ORLIVO_MAX_CONNECTIONS_PER_CLIENT: '-5' }, /ORLIVO_MAX_CONNECTIONS_PER_CLIENT/],
-    [{ ORLIVO_HEADERS_TIMEOUT_MS: '0' }, /ORLIVO_HEADERS_TIMEOUT_MS/],
-    [{ ORLIVO_HEADERS_TIMEOUT_MS: '20000' }, /at least ORLIVO_HEADERS_TIMEOUT_MS/],
   ])('refuse %j', (env, message) => {
     expect(() => readSettings(env)).toThrow(SettingsError);
     expect(() => readSettings(env)).toThrow(message);
