@@ -2,10 +2,21 @@ import type { Server, ServerOptions, ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 import { clientKey } from './rate-limit.js';
 import { rawJsonError } from './responses.js';
-import type { ConnectionLimits } from './settings.js';
+
+/** How many connections one client may hold, and how long a connection may stay slow or idle. */
+export interface ConnectionLimits {
+  /** Open connections per client address (an IPv6 /64 counts as one); 0 turns the cap off. */
+  maxPerClient: number;
+  /** Time to receive a request's headers, from the connection or the request's first byte. */
+  headersTimeoutMs: number;
+  /** Time to receive a whole request. */
+  requestTimeoutMs: number;
+  /** Time an idle connection is kept open after an answer. */
+  keepAliveTimeoutMs: number;
+}
 
 /** Counts each client's open connections; a client at its cap is refused a new one. */
-export class ConnectionCap {
+class ConnectionCap {
   private readonly open = new Map<string, number>();
 
   constructor(private readonly maxPerClient: number) {}

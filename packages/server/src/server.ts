@@ -4,7 +4,7 @@ import { isIP } from 'node:net';
 import { getRequestListener, RequestError, type HttpBindings } from '@hono/node-server';
 import { Hono, type Context } from 'hono';
 import type { Logger } from './log.js';
-import { connectionOptions, guardConnections } from './connections.js';
+import { connectionOptions, guardConnections, type ConnectionLimits } from './connections.js';
 import type { Answer, PlacesBackend } from './places/backend.js';
 import {
   autocompleteQuery,
@@ -17,7 +17,6 @@ import { clientKey, RateLimiter } from './rate-limit.js';
 import { MAX_URL_LENGTH, splitTarget } from './request-guard.js';
 import { jsonError, jsonResponse } from './responses.js';
 import { securityHeaders } from './security-headers.js';
-import type { ConnectionLimits } from './settings.js';
 import type { StaticSite } from './static-site.js';
 
 export interface AppOptions {

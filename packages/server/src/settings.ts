@@ -1,22 +1,11 @@
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { ConnectionLimits } from './connections.js';
 
 // Same depth below the package in src/ and dist/.
 const PACKAGE_DIR = fileURLToPath(new URL('..', import.meta.url));
 
 export const DEFAULT_STATIC_DIR = resolve(PACKAGE_DIR, '../app/dist');
-
-/** How many connections one client may hold, and how long a connection may stay slow or idle. */
-export interface ConnectionLimits {
-  /** Open connections per client address (an IPv6 /64 counts as one); 0 turns the cap off. */
-  maxPerClient: number;
-  /** Time to receive a request's headers, from the connection or the request's first byte. */
-  headersTimeoutMs: number;
-  /** Time to receive a whole request. */
-  requestTimeoutMs: number;
-  /** Time an idle connection is kept open after an answer. */
-  keepAliveTimeoutMs: number;
-}
 
 export interface Settings {
   host: string;
