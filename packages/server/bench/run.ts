@@ -21,6 +21,11 @@ const BUDGET = { rate: 2000, p99Ms: 10, rssMb: 250, abuseP99Ms: 50 };
 const RATE_LIMIT = 300;
 const HALF_SENT = 20_000;
 const HALF_SENT_OPEN_SECONDS = 30;
+// A little longer than the others measure, as the processes open at their own pace.
+const HALF_SENT_HOLD_SECONDS = ABUSE_SECONDS + 3;
+// Processes that share the half-sent requests: each holds its connections' descriptors, and
+// this machine may not let one process have more than 20 000 (nor the bench raise that).
+const HALF_SENT_PROCESSES = 4;
 
 // What people type, keystroke by keystroke.
 const WORDS = [
@@ -130,28 +135,11 @@ function cpuMs(pid: number): number {
   return Number(readFileSync(`/proc/${pid}/schedstat`, 'utf8').split(' ')[0]) / 1e6;
 }
 
-const CLIENT_DESCRIPTORS = HALF_SENT + 5_000;
-
-/**
- * Runs one client process; those that hold many connections get the descriptors for them.
- * Lines it prints before its result go to `onLine`.
- */
+/** Runs one client process; lines it prints before its result go to `onLine`. */
 function runClient<R>(job: Job, seconds: number, onLine?: (line: string) => void): Promise<R> {
-  const node = [process.execPath, '--import', 'tsx', CLIENT, JSON.stringify(job)];
-  // Raised for this process only; the server keeps the limit it was given.
-  const [command, args] =
-    job.kind === 'half-sent'
-      ? [
-          'sh',
-          [
-            '-c',
-            `ulimit -n ${CLIENT_DESCRIPTORS} 2>/dev/null || ulimit -n "$(ulimit -Hn)"; exec "$@"`,
-            'sh',
-            ...node,
-          ],
-        ]
-      : [node[0]!, node.slice(1)];
-  const child = spawn(command, args, { stdio: ['ignore', 'pipe', 'inherit'] });
+  const child = spawn(process.execPath, ['--import', 'tsx', CLIENT, JSON.stringify(job)], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
   const kill = setTimeout(() => child.kill('SIGKILL'), (seconds + 40) * 1000);
   let output = '';
   child.stdout.on('data', (chunk: Buffer) => {
@@ -279,6 +267,25 @@ interface WorstRun {
   peak: number;
 }
 
+function addCounts(a: Record<string, number>, b: Record<string, number>) {
+  const sum = { ...a };
+  for (const [key, n] of Object.entries(b)) sum[key] = (sum[key] ?? 0) + n;
+  return sum;
+}
+
+function addHalfSent(a: HalfSentResult, b: HalfSentResult): HalfSentResult {
+  return {
+    kind: 'half-sent',
+    attempted: a.attempted + b.attempted,
+    connected: a.connected + b.connected,
+    failedToConnect: addCounts(a.failedToConnect, b.failedToConnect),
+    stillConnecting: a.stillConnecting + b.stillConnecting,
+    answers: addCounts(a.answers, b.answers),
+    endedByServer: a.endedByServer + b.endedByServer,
+    heldAtEnd: a.heldAtEnd + b.heldAtEnd,
+  };
+}
+
 interface HalfSentRun {
   attack: HalfSentResult;
   crowd: PacedResult;
@@ -340,27 +347,32 @@ for (let run = 1; run <= RUNS; run++) {
     const sampler = setInterval(() => {
       maxDescriptors = Math.max(maxDescriptors, readdirSync(`/proc/${held.pid}/fd`).length);
     }, 50);
+    // One client: every process sends from the same address.
     const job: HalfSentJob = {
       kind: 'half-sent',
       port: held.port,
-      count: HALF_SENT,
-      parallel: 500,
+      count: HALF_SENT / HALF_SENT_PROCESSES,
+      parallel: 500 / HALF_SENT_PROCESSES,
       openSeconds: HALF_SENT_OPEN_SECONDS,
-      holdSeconds: ABUSE_SECONDS + 1,
+      holdSeconds: HALF_SENT_HOLD_SECONDS,
       source: `127.0.0.${2 + run}`,
     };
     // The others begin once every connection is open (or the opening has taken its time).
+    let opened = 0;
     let measuring: Promise<PacedResult> | undefined;
-    const attack = await runClient<HalfSentResult>(
-      job,
-      job.openSeconds + job.holdSeconds,
-      () =>
-        (measuring ??= paced(held.port, typedPaths, crowdRate, ABUSE_SECONDS, {
-          sources: crowd(41),
-          connectionsPerSource: 4,
-        })),
+    const parts = await Promise.all(
+      Array.from({ length: HALF_SENT_PROCESSES }, () =>
+        runClient<HalfSentResult>(job, job.openSeconds + job.holdSeconds, () => {
+          if (++opened < HALF_SENT_PROCESSES) return;
+          measuring = paced(held.port, typedPaths, crowdRate, ABUSE_SECONDS, {
+            sources: crowd(41),
+            connectionsPerSource: 4,
+          });
+        }),
+      ),
     );
     const measured = await measuring!;
+    const attack = parts.reduce(addHalfSent);
     clearInterval(sampler);
     halfSentRuns.push({
       attack,
@@ -426,17 +438,21 @@ console.log(
     `(p50 ${spread(worstRuns.map((r) => r.crowd.p50))} ms); their failures ${worstRuns.map((r) => failures(r.crowd)).join(', ')}`,
 );
 console.log(
-  `  its own answers: ${worstRuns.map((r) => JSON.stringify(r.attacker.statuses)).join('; ')}`,
+  `  server memory peak ${spread(
+    worstRuns.map((r) => r.peak),
+    0,
+  )} MB; its own answers: ${worstRuns.map((r) => JSON.stringify(r.attacker.statuses)).join('; ')}`,
 );
 console.log('');
 console.log(
-  `${HALF_SENT} half-sent requests from one client (500 opening at once for up to ${HALF_SENT_OPEN_SECONDS} s, then held ${ABUSE_SECONDS + 1} s), while 20 others send ${crowdRate}/s`,
+  `${HALF_SENT} half-sent requests from one client (${HALF_SENT_PROCESSES} processes, 500 opening at once for up to ${HALF_SENT_OPEN_SECONDS} s, ` +
+    `then held ${HALF_SENT_HOLD_SECONDS} s), while 20 others send ${crowdRate}/s`,
 );
 for (const r of halfSentRuns) {
   const ok = r.crowd.statuses['200'] ?? 0;
   console.log(
     `  connected ${r.attack.connected} of ${r.attack.attempted} (could not: ${JSON.stringify(r.attack.failedToConnect)}), answers ${JSON.stringify(r.attack.answers)}, ` +
-      `still opening ${r.attack.stillConnecting}, still held at the end ${r.attack.heldAtEnd}; server descriptors at most ${r.maxDescriptors} of ${r.descriptorLimit}; ` +
+      `still opening ${r.attack.stillConnecting}, still held at the end ${r.attack.heldAtEnd}; server descriptors at most ${r.maxDescriptors} of ${r.descriptorLimit}, memory peak ${r.peak.toFixed(0)} MB; ` +
       `the others: ${ok}/${r.crowd.due} answered (${((100 * ok) / r.crowd.due).toFixed(2)} %), p99 ${r.crowd.p99.toFixed(2)} ms`,
   );
 }

@@ -53,8 +53,9 @@ const CLIENT_ERRORS: Record<string, [number, string]> = {
   ERR_HTTP_REQUEST_TIMEOUT: [408, 'The request took too long to arrive.'],
 };
 
-// The answer goes out with the write when the socket is idle, as Node does for its own
-// refusals; the descriptor goes with it, whatever the client does next.
+// On a socket with nothing else to send the write reaches the kernel at once, so the answer
+// still goes out (Node's own refusals do the same); the descriptor goes whatever the client
+// does next.
 function refuse(socket: Socket, answer: string): void {
   socket.write(answer);
   socket.destroy();
