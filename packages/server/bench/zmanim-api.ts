@@ -39,6 +39,8 @@ function startServer(): Promise<Server> {
       HOST: '127.0.0.1',
       PORT: '0',
       ORLIVO_RATE_LIMIT: '0',
+      // The load comes from one address over up to 256 sockets: no per-client connection cap.
+      ORLIVO_MAX_CONNECTIONS_PER_CLIENT: '0',
       ORLIVO_LOG_FORMAT: '',
     },
     stdio: ['ignore', 'pipe', 'inherit'],

@@ -46,6 +46,7 @@ export async function run(env: NodeJS.ProcessEnv, baseLogger: Logger): Promise<R
     backend,
     rateLimitPerMinute: settings.rateLimitPerMinute,
     trustProxy: settings.trustProxy,
+    connections: settings.connections,
     contentSecurityPolicy: contentSecurityPolicy(firebaseHosts(settings.firebaseConfig)),
     logger,
     ready: () => gazetteerFile === null || gazetteer.get() !== null,

@@ -1,11 +1,12 @@
 import { createServer, type Server } from 'node:http';
-import type { AddressInfo, Socket } from 'node:net';
+import type { AddressInfo } from 'node:net';
 import { isIP } from 'node:net';
 import { getRequestListener, RequestError, type HttpBindings } from '@hono/node-server';
 import { Hono, type Context } from 'hono';
 import { calendarFeeds, zmanimApi, type ZmanimApiOptions } from './api/routes.js';
 import { healthRoutes } from './health.js';
 import type { Logger } from './log.js';
+import { connectionOptions, guardConnections, type ConnectionLimits } from './connections.js';
 import type { Answer, PlacesBackend } from './places/backend.js';
 import {
   autocompleteQuery,
@@ -80,6 +81,10 @@ export function createApp(options: AppOptions): Hono<Env> {
         'INVALID_REQUEST',
         `The request URL is longer than ${MAX_URL_LENGTH} bytes.`,
       );
+    }
+    // Node keeps the first of several; a proxy before it may have taken another.
+    if ((c.env.incoming.headersDistinct.host?.length ?? 0) > 1) {
+      return jsonError(400, 'INVALID_REQUEST', 'The request has more than one Host header.');
     }
     const api = target.startsWith(API_PREFIX);
     if (method !== 'GET' && !(method === 'HEAD' && !api)) {
@@ -164,6 +169,7 @@ export function createApp(options: AppOptions): Hono<Env> {
 }
 
 export interface ServerOptions extends AppOptions {
+  connections: ConnectionLimits;
   host: string;
   port: number;
   /** How long requests in flight may take to finish once `close()` is called. */
@@ -176,34 +182,6 @@ export interface RunningServer {
   port: number;
   server: Server;
   close(): Promise<void>;
-}
-
-const CLIENT_ERRORS: Record<string, [number, string, string]> = {
-  HPE_HEADER_OVERFLOW: [
-    431,
-    'Request Header Fields Too Large',
-    'The request headers are too large.',
-  ],
-  ERR_HTTP_REQUEST_TIMEOUT: [408, 'Request Timeout', 'The request took too long to arrive.'],
-};
-
-// Requests that Node refuses before they reach the app still get a JSON answer.
-function answerClientError(error: NodeJS.ErrnoException, socket: Socket): void {
-  if (!socket.writable || error.code === 'ECONNRESET') {
-    socket.destroy();
-    return;
-  }
-  const [status, reason, message] = CLIENT_ERRORS[error.code ?? ''] ?? [
-    400,
-    'Bad Request',
-    'The request is malformed.',
-  ];
-  const body = JSON.stringify({ status: 'INVALID_REQUEST', error_message: message });
-  socket.end(
-    `HTTP/1.1 ${status} ${reason}\r\ncontent-type: application/json; charset=utf-8\r\n` +
-      `content-length: ${Buffer.byteLength(body)}\r\ncache-control: no-store\r\n` +
-      `connection: close\r\n\r\n${body}`,
-  );
 }
 
 export function startServer(options: ServerOptions): Promise<RunningServer> {
@@ -227,13 +205,12 @@ export function startServer(options: ServerOptions): Promise<RunningServer> {
       maxHeaderSize: 8 * 1024,
       // Left to the adapter, which refuses it with a JSON answer like every other refusal.
       requireHostHeader: false,
-      headersTimeout: 10_000,
-      requestTimeout: 15_000,
-      keepAliveTimeout: 5_000,
+      ...connectionOptions(options.connections),
     },
     listener,
   );
-  server.on('clientError', answerClientError);
+  // Refusals of the HTTP layer carry the same headers as the app's answers.
+  guardConnections(server, options.connections, headers);
   const closeGracefully = gracefulClose(server);
   return new Promise((resolvePromise, reject) => {
     server.once('error', reject);
