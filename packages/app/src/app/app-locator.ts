@@ -15,6 +15,8 @@ import { CapacitorHttpClient } from '../platform/native/capacitor-http-client';
 import { idleSchedulerKey } from '../platform/idle-scheduler';
 import { CapacitorNotifications } from '../platform/native/capacitor-notifications';
 import { notificationPortKey } from '../platform/notifications';
+import { CapacitorShare } from '../platform/native/capacitor-share';
+import { shareServiceKey } from '../platform/share';
 import {
   AlertDialogService,
   FloatingSnackbarService,
@@ -33,6 +35,7 @@ import {
 import { CryptoUuidGenerator, uuidGeneratorKey } from '../platform/uuid';
 import { OpfsFileSystem } from '../platform/web/opfs-file-system';
 import { WebNotifications } from '../platform/web/web-notifications';
+import { WebShare } from '../platform/web/web-share';
 import { AnalyticsService } from '../services/analytics-service';
 import { DayZmanimService } from '../services/day-zmanim-service';
 import {
@@ -63,6 +66,9 @@ function registerPlatformPorts(): void {
     whenIdle: (work) => whenIdle(work, 1000, 100),
   }));
   locator.registerLazySingleton(deviceLocationKey, () => new CapacitorDeviceLocation());
+  locator.registerLazySingleton(shareServiceKey, () =>
+    native() ? new CapacitorShare(locator.get(appSettingsKey).feedsEndpoint) : new WebShare(),
+  );
   locator.registerLazySingleton(geocoderKey, () => {
     const settings = locator.get(appSettingsKey);
     return new HttpGeocoder(
