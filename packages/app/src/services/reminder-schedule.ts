@@ -90,23 +90,8 @@ export function reminderId(kind: ReminderKind, day: CivilDay): number {
   return epochDay * KINDS_PER_DAY + reminderKinds.indexOf(kind);
 }
 
-/** Festival days on which work is forbidden: they start with candles and end with havdalah. */
-const restFestivals = new Set<number>([
-  JewishCalendar.PESACH,
-  JewishCalendar.SHAVUOS,
-  JewishCalendar.ROSH_HASHANA,
-  JewishCalendar.YOM_KIPPUR,
-  JewishCalendar.SUCCOS,
-  JewishCalendar.SHEMINI_ATZERES,
-  JewishCalendar.SIMCHAS_TORAH,
-]);
-
-function isFestival(day: JewishCalendar): boolean {
-  return restFestivals.has(day.getYomTovIndex());
-}
-
 function isRestDay(day: JewishCalendar): boolean {
-  return day.getDayOfWeek() === 7 || isFestival(day);
+  return day.getDayOfWeek() === 7 || day.isRestFestival();
 }
 
 /** What one day offers one kind: nothing, or a time (absent when the sun does not reach it). */
@@ -163,7 +148,7 @@ const dayTimes: Record<ReminderKind, (d: Day) => DayTime | null> = {
   shabbosYomTovEnd(d) {
     if (!isRestDay(d.jewish) || isRestDay(d.tomorrow)) return null;
     const shabbos = d.jewish.getDayOfWeek() === 7;
-    const festival = isFestival(d.jewish) ? names.formatYomTov(d.jewish) : null;
+    const festival = d.jewish.isRestFestival() ? names.formatYomTov(d.jewish) : null;
     const what = festival === null ? 'Shabbos' : shabbos ? `Shabbos and ${festival}` : festival;
     const time = shabbos ? d.calendar.getShabbosExitTime() : d.calendar.getYomTovExitTime();
     return { time, title: `${what} end${shabbos && festival ? '' : 's'}`, noun: `End of ${what}` };
