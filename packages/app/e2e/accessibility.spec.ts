@@ -14,27 +14,28 @@ const axeSource = readFileSync(
 
 /** The WCAG A and AA rules of axe on what is on screen now; a list of what fails, by rule. */
 async function violations(page: Page): Promise<string[]> {
+  const dark = (await page.locator('html').getAttribute('data-theme')) === 'dark';
   await page.evaluate(axeSource);
-  const results = await page.evaluate(async () => {
+  const results = await page.evaluate(async (dark) => {
     const axe = (window as unknown as { axe: { run: (...a: unknown[]) => Promise<AxeResults> } })
       .axe;
     const results = await axe.run(document, {
       runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
     });
-    // The calendar's today circle and pills and the year screen's greens are fixed colours of
-    // the design (blue 500/400, red 400, greens 4CAF50/A5D6A7/2E7D32); their contrast is below
-    // AA and is known. Every other text is held to AA.
-    const fixed = '.calendar-cell-today, .calendar-pill, .year-events-view';
+    // In the light theme, the calendar's today circle and pills and the year screen's greens
+    // are fixed colours of the design (blue 500/400, red 400, greens 4CAF50/A5D6A7/2E7D32);
+    // their contrast is below AA and is known. The dark theme holds every text to AA.
+    const fixed = dark ? null : '.calendar-cell-today, .calendar-pill, .year-events-view';
     for (const violation of results.violations) {
       if (violation.id !== 'color-contrast') continue;
       violation.nodes = violation.nodes.filter((node) => {
         const element = document.querySelector(String(node.target[0]));
-        return !element?.closest(fixed);
+        return fixed === null || !element?.closest(fixed);
       });
     }
     results.violations = results.violations.filter((v) => v.nodes.length > 0);
     return results;
-  });
+  }, dark);
   // Hebrew that stands alone (no Latin letter beside it) is laid out right to left.
   const ltrHebrew = await page.evaluate(() => {
     const found: string[] = [];

@@ -67,4 +67,15 @@ test.describe('display choices', () => {
     await expect(page.locator('.welcome-view')).toBeVisible();
     await expectChosen(page);
   });
+
+  test('"as the system" follows the system\'s setting as it changes', async ({ page, appUrl }) => {
+    await startAt(page, appUrl, friday);
+    await openDrawerItem(page, 'Settings');
+    await choice(page, 'Theme').selectOption('system');
+    await expect(page.locator('html')).toHaveAttribute('data-theme', 'light');
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
+    await page.emulateMedia({ colorScheme: 'light' });
+    await expect(page.locator('html')).toHaveAttribute('data-theme', 'light');
+  });
 });
