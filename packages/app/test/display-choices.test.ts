@@ -184,8 +184,9 @@ describe('a place becoming active', () => {
     expect(days.dayCalendar(friday).candleLightingOffset).toBe(30);
   });
 
-  it('resume before the first start leaves what is scheduled alone', async () => {
+  it('changes and a resume before the first start leave what waits on the device alone', async () => {
     port.pending.set(1, { id: 1, title: 't', body: 'b', at: friday.addDays(1) });
+    await display.update({ candleLightingMinutes: 40, hours: 24 });
     await notifications.onResume();
     expect([...port.pending.keys()]).toEqual([1]);
   });

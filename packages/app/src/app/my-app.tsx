@@ -69,7 +69,10 @@ export function MyApp({
     const history = Capacitor.isNativePlatform() ? nativeHistory(navigator) : browserHistory();
     const detach = navigator.attachHistory(history);
     const disconnect = connectOverlays(navigator, dialogs, sheets);
-    const stopTheme = followTheme(locator.get(DisplaySettingsService));
+    const display = locator.get(DisplaySettingsService);
+    const stopTheme = followTheme(display);
+    // Read now, so that the start-up screen already has the chosen theme.
+    display.load().catch(() => undefined); // the place's activation reports a failure
     // Back to the front: the system's permissions and the day may have changed.
     const stopResume = onAppResume(() => void locator.get(NotificationService).onResume());
     return () => {

@@ -28,6 +28,7 @@ export class DisplaySettingsService {
   private readonly _logger = getLogger('DisplaySettingsService');
   private _settings = DisplaySettings.defaults;
   private readonly _listeners = new Set<() => void>();
+  private _loaded: Promise<void> | null = null;
 
   constructor(
     private readonly _store: DisplaySettingsStore,
@@ -44,9 +45,11 @@ export class DisplaySettingsService {
     return () => this._listeners.delete(listener);
   }
 
-  /** At start, before the place is set up: the saved choices, or the defaults. */
-  async load(): Promise<void> {
-    await this._apply((await this._store.load()) ?? DisplaySettings.defaults);
+  /** The saved choices (or the defaults) applied; read once, at the first call. */
+  load(): Promise<void> {
+    return (this._loaded ??= (async () => {
+      await this._apply((await this._store.load()) ?? DisplaySettings.defaults);
+    })());
   }
 
   /** Applies the change at once; false when it could not be saved (it holds until restart). */

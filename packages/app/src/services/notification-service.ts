@@ -157,8 +157,7 @@ export class NotificationService {
 
   /** The app came back to the front: permissions may have changed in the system settings. */
   onResume(): Promise<void> {
-    // Before the settings are read, a reschedule would cancel what the last run scheduled.
-    return this._started ? this.reschedule() : Promise.resolve();
+    return this.reschedule();
   }
 
   /** Opens Android's exact-alarm setting; reschedules with the answer. */
@@ -176,6 +175,9 @@ export class NotificationService {
   }
 
   private async _reschedule(): Promise<void> {
+    // Before the settings are read, a schedule of none would cancel what the last run left
+    // waiting; the choices given meanwhile are kept for the start.
+    if (!this._started) return;
     const now = this._clock.now();
     this._cancelNewDay?.();
     this._cancelNewDay = null;

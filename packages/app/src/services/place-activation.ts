@@ -36,16 +36,13 @@ export class PlaceActivation {
 
   /**
    * Follows the saved address (or the default place), sets the zmanim up for it with the display
-   * choices (read at the first activation), schedules the reminders for it and shows the drawer
+   * choices, schedules the reminders for it and shows the drawer
    * shell in place of the whole stack. `shown` completes when the shell is popped.
    */
   async activateSavedPlace(): Promise<{ shown: Promise<unknown> }> {
     const first = !this._started;
     this._started = true;
-    await Promise.all([
-      this._geoLocationService.syncLocation(),
-      first ? this._displaySettings.load() : undefined,
-    ]);
+    await Promise.all([this._geoLocationService.syncLocation(), this._displaySettings.load()]);
     const place = this._geoLocationService.activePlace;
     this._zmanimService.setUp(place);
     // The reminders are scheduled beside the first frame, not before it.
