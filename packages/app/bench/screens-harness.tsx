@@ -16,7 +16,7 @@ import { createRoot } from 'react-dom/client';
 import { useState, type ReactNode } from 'react';
 import { DateTime } from '@orlivo/engine';
 import { setupLocator } from '../src/app/app-locator';
-import { locator } from '../src/app/service-locator';
+import { locator } from '../src/core/service-locator';
 import { setupBottomSheetUi } from '../src/customUi/custom-bottom-sheet';
 import { SystemClock, clockKey, type Cancel } from '../src/platform/clock';
 import { BottomSheetHost, ModalBottomSheetService } from '../src/platform/ui';

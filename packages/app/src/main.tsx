@@ -9,7 +9,7 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { createRoot } from 'react-dom/client';
-import { getLogger } from './app/app-logger';
+import { getLogger } from './core/logger';
 import { setupLocator } from './app/app-locator';
 import { runMain } from './app/app-main';
 import { MyApp } from './app/my-app';

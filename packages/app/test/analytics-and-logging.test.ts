@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { getLogger } from '../src/app/app-logger';
-import { locator } from '../src/app/service-locator';
+import { getLogger } from '../src/core/logger';
+import { locator } from '../src/core/service-locator';
 import { LoggingAnalyticsSink } from '../src/platform/analytics-sinks';
-import { ConsoleLogOutput } from '../src/platform/log-output';
+import { ConsoleLogOutput } from '../src/core/log-output';
 import { AnalyticsService } from '../src/services/analytics-service';
 import { LogLevel, RecordingLogOutput } from './fakes/log';
 import { FakeAnalyticsSink } from './fakes/platform';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setupLocator } from '../src/app/app-locator';
-import { locator, type Key } from '../src/app/service-locator';
+import { locator, type Key } from '../src/core/service-locator';
 import { LocalDatabase } from '../src/data/local-database';
 import { analyticsSinkKey } from '../src/platform/analytics-sink';
 import { clockKey } from '../src/platform/clock';

@@ -1,6 +1,6 @@
 import { DateTime } from '@orlivo/engine';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { locator } from '../src/app/service-locator';
+import { locator } from '../src/core/service-locator';
 import { LocalDatabase } from '../src/data/local-database';
 import { Address } from '../src/datamodels/application-models';
 import { clockKey } from '../src/platform/clock';

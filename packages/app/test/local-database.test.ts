@@ -2,7 +2,7 @@ import { readFile, readdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import fc from 'fast-check';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { locator } from '../src/app/service-locator';
+import { locator } from '../src/core/service-locator';
 import { LocalDatabase } from '../src/data/local-database';
 import { Address } from '../src/datamodels/application-models';
 import { NodeFileSystem } from '../src/platform/node/node-file-system';

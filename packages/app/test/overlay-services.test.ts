@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { locator } from '../src/app/service-locator';
+import { locator } from '../src/core/service-locator';
 import { setupBottomSheetUi } from '../src/customUi/custom-bottom-sheet';
 import { setUpCustomSnackbar, snackbarConfigs } from '../src/customUi/custom-snackbar';
 import {

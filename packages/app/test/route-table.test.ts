@@ -6,7 +6,7 @@ import {
   Routes,
   ZmanimDetailsViewArguments,
   requireZmanimDetailsViewArguments,
-} from '../src/app/route-names';
+} from '../src/core/route-names';
 import { buildRoute, matchRoute, RouteNotFoundError } from '../src/app/route-table';
 import type { RouteDefinition } from '../src/app/route-table';
 

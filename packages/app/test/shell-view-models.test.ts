@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { locator } from '../src/app/service-locator';
+import { locator } from '../src/core/service-locator';
 import { drawerControllerKey } from '../src/platform/ui-ports';
 import { ZoomDrawerController } from '../src/platform/ui/drawer';
 import { DrawerViewModel } from '../src/views/drawer_view/drawer-viewmodel';

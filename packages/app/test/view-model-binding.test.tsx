@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { BaseViewModel, useViewModel } from '../src/app/view-model';
+import { BaseViewModel, useViewModel } from '../src/core/view-model';
 
 class CounterViewModel extends BaseViewModel {
   count = 0;

@@ -1,6 +1,6 @@
 import { DateTime } from '@orlivo/engine';
 import { describe, expect, it } from 'vitest';
-import { locator } from '../src/app/service-locator';
+import { locator } from '../src/core/service-locator';
 import { clockKey } from '../src/platform/clock';
 import {
   drawerControllerKey,

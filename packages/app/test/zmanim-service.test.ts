@@ -1,6 +1,6 @@
 import { DateTime, JewishDate } from '@orlivo/engine';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { locator } from '../src/app/service-locator';
+import { locator } from '../src/core/service-locator';
 import { Zman } from '../src/datamodels/application-models';
 import { ZmanimService, noZman } from '../src/services/zmanim-service';
 import { getActualJewishDate } from '../src/utils/func-util';

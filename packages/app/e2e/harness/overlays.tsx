@@ -8,7 +8,7 @@ import { IonApp, IonButton, IonContent, setupIonicReact } from '@ionic/react';
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { DateTime } from '@orlivo/engine';
-import { locator } from '../../src/app/service-locator';
+import { locator } from '../../src/core/service-locator';
 import { SystemClock } from '../../src/platform/clock';
 import { makePosition } from '../../src/services/geolocation-service';
 import { ZmanimService } from '../../src/services/zmanim-service';

@@ -9,7 +9,7 @@ import { deviceLocationKey, geocoderKey } from '../platform/device-location';
 import { fileSystemKey } from '../platform/file-system';
 import { FetchHttpClient, httpClientKey } from '../platform/http-client';
 import { HttpGeocoder } from '../platform/http-geocoder';
-import { ConsoleLogOutput, logOutputKey } from '../platform/log-output';
+import { ConsoleLogOutput, logOutputKey } from '../core/log-output';
 import { CapacitorFileSystem } from '../platform/native/capacitor-file-system';
 import { CapacitorHttpClient } from '../platform/native/capacitor-http-client';
 import {
@@ -33,7 +33,7 @@ import { GeoLocationService } from '../services/geolocation-service';
 import { NotificationService } from '../services/notification-service';
 import { PlacesService, PlacesWebClient } from '../services/places-service';
 import { ZmanimService } from '../services/zmanim-service';
-import { locator } from './service-locator';
+import { locator } from '../core/service-locator';
 
 function registerPlatformPorts(): void {
   const native = (): boolean => Capacitor.isNativePlatform();

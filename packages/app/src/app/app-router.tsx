@@ -10,7 +10,7 @@ import {
   LazyZmanimDetailsView,
   LazyZmanimView,
 } from './lazy-screens';
-import { DrawerViewRoutes, Routes, requireZmanimDetailsViewArguments } from './route-names';
+import { DrawerViewRoutes, Routes, requireZmanimDetailsViewArguments } from '../core/route-names';
 import { buildRoute } from './route-table';
 import type { RouteDefinition } from './route-table';
 

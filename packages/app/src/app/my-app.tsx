@@ -23,7 +23,7 @@ import {
 } from '../platform/ui-ports';
 import { StartUpView } from '../views/startup_view/startup-view';
 import { generateRoute } from './app-router';
-import { locator } from './service-locator';
+import { locator } from '../core/service-locator';
 import './theme.css';
 
 declare module 'react' {

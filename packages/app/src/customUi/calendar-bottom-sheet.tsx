@@ -1,8 +1,8 @@
 import { timeOutline } from 'ionicons/icons';
 import { useRef } from 'react';
 import { DateTime, JewishCalendar } from '@orlivo/engine';
-import { locator } from '../app/service-locator';
-import { Routes, ZmanimDetailsViewArguments } from '../app/route-names';
+import { locator } from '../core/service-locator';
+import { Routes, ZmanimDetailsViewArguments } from '../core/route-names';
 import { formatDate } from '../platform/date-format';
 import { navigationServiceKey, type SheetRequest } from '../platform/ui-ports';
 import type { ZmanimPlace } from '../utils/day-calendar';

@@ -1,4 +1,4 @@
-import { locator } from '../app/service-locator';
+import { locator } from '../core/service-locator';
 import { lazyView } from '../platform/ui';
 import { BottomSheetType, bottomSheetServiceKey } from '../platform/ui-ports';
 import type { SheetBuilder, SheetCompleter, SheetRequest } from '../platform/ui-ports';

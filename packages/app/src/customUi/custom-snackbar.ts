@@ -1,5 +1,5 @@
 import { alertCircle, checkmarkCircle, informationCircle, warning } from 'ionicons/icons';
-import { locator } from '../app/service-locator';
+import { locator } from '../core/service-locator';
 import { SnackbarType, snackbarServiceKey } from '../platform/ui-ports';
 import type { SnackbarConfig } from '../platform/ui-ports';
 

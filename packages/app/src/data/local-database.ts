@@ -1,4 +1,4 @@
-import { getLogger, type Logger } from '../app/app-logger';
+import { getLogger, type Logger } from '../core/logger';
 import { Address } from '../datamodels/application-models';
 import type { FileSystem } from '../platform/file-system';
 import { JsonLinesDatabase } from './json-lines-store';

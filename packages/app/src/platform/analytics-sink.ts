@@ -1,4 +1,4 @@
-import { ServiceKey } from '../app/service-locator';
+import { ServiceKey } from '../core/service-locator';
 
 /** Where screen views go: the analytics back end, or nowhere but the debug log. */
 export interface AnalyticsSink {

@@ -1,7 +1,7 @@
 import type { AnalyticsSink } from './analytics-sink';
 import type { AppSettings } from './app-settings';
-import type { LogOutput } from './log-output';
-import { LogLevel, isDevelopmentBuild } from './log-output';
+import type { LogOutput } from '../core/log-output';
+import { LogLevel, isDevelopmentBuild } from '../core/log-output';
 
 /** Analytics off: screen views reach only the development log. */
 export class LoggingAnalyticsSink implements AnalyticsSink {

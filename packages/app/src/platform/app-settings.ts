@@ -1,4 +1,4 @@
-import { ServiceKey } from '../app/service-locator';
+import { ServiceKey } from '../core/service-locator';
 
 /**
  * Deployment settings, fixed at build time from Vite's env (VITE_* variables, e.g. from an

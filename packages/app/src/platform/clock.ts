@@ -1,5 +1,5 @@
 import { DateTime } from '@orlivo/engine';
-import { ServiceKey } from '../app/service-locator';
+import { ServiceKey } from '../core/service-locator';
 
 /** Stops a timer; calling it again does nothing. */
 export type Cancel = () => void;

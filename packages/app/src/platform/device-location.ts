@@ -1,5 +1,5 @@
 import type { DateTime } from '@orlivo/engine';
-import { ServiceKey } from '../app/service-locator';
+import { ServiceKey } from '../core/service-locator';
 
 /** A position as the device's location services report it. */
 export interface Position {

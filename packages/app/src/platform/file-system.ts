@@ -1,4 +1,4 @@
-import { ServiceKey } from '../app/service-locator';
+import { ServiceKey } from '../core/service-locator';
 
 /**
  * The application documents directory. Paths are relative to it and use "/" between parts.

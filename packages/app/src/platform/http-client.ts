@@ -1,4 +1,4 @@
-import { ServiceKey } from '../app/service-locator';
+import { ServiceKey } from '../core/service-locator';
 
 export interface HttpResponse {
   statusCode: number;

@@ -4,7 +4,7 @@
  * platform/ui/; unit tests register fakes in the locator instead.
  */
 import type { ReactNode } from 'react';
-import { ServiceKey } from '../app/service-locator';
+import { ServiceKey } from '../core/service-locator';
 
 export enum BottomSheetType {
   calendar = 'calendar',

@@ -1,4 +1,4 @@
-import { ServiceKey } from '../app/service-locator';
+import { ServiceKey } from '../core/service-locator';
 
 export interface UuidGenerator {
   /** A random version 4 UUID in its canonical 36-character lower-case form. */

@@ -1,6 +1,6 @@
 import type { DateTime } from '@orlivo/engine';
-import { getLogger, type Logger } from '../app/app-logger';
-import { locator } from '../app/service-locator';
+import { getLogger, type Logger } from '../core/logger';
+import { locator } from '../core/service-locator';
 import { LocalDatabase } from '../data/local-database';
 import { Address } from '../datamodels/application-models';
 import { clockKey, type Clock } from '../platform/clock';

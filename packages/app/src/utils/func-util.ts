@@ -1,5 +1,5 @@
 import { JewishDate, type DateTime } from '@orlivo/engine';
-import { locator } from '../app/service-locator';
+import { locator } from '../core/service-locator';
 import { ZmanimService } from '../services/zmanim-service';
 import { dayZmanimCalendar } from './day-calendar';
 

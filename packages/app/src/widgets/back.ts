@@ -1,5 +1,5 @@
 import { arrowBack, chevronBack } from 'ionicons/icons';
-import { locator } from '../app/service-locator';
+import { locator } from '../core/service-locator';
 import { alertMode } from '../platform/ui';
 import { navigationServiceKey } from '../platform/ui-ports';
 

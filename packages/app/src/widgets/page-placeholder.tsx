@@ -1,4 +1,4 @@
-import { locator } from '../app/service-locator';
+import { locator } from '../core/service-locator';
 import { drawerControllerKey } from '../platform/ui-ports';
 import { MenuPageHeader } from './menu-button';
 

@@ -1,10 +1,5 @@
-import { locator } from '../../src/app/service-locator';
-import {
-  LogLevel,
-  logOutputKey,
-  type LogEvent,
-  type LogOutput,
-} from '../../src/platform/log-output';
+import { locator } from '../../src/core/service-locator';
+import { LogLevel, logOutputKey, type LogEvent, type LogOutput } from '../../src/core/log-output';
 
 /** Keeps every log event; registered as the log output so that new loggers write here. */
 export class RecordingLogOutput implements LogOutput {

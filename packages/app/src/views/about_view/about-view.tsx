@@ -1,4 +1,4 @@
-import { useViewModel } from '../../app/view-model';
+import { useViewModel } from '../../core/view-model';
 import { Assets } from '../../gen/assets';
 import { MenuPageHeader } from '../../widgets/menu-button';
 import { AboutViewModel } from './about-viewmodel';

@@ -1,5 +1,5 @@
-import { locator } from '../../app/service-locator';
-import { BaseViewModel } from '../../app/view-model';
+import { locator } from '../../core/service-locator';
+import { BaseViewModel } from '../../core/view-model';
 import { drawerControllerKey } from '../../platform/ui-ports';
 import type { DrawerController } from '../../platform/ui-ports';
 

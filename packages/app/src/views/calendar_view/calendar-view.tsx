@@ -1,12 +1,13 @@
 import { todayOutline } from 'ionicons/icons';
 import { useCallback, useEffect } from 'react';
-import { locator } from '../../app/service-locator';
-import { useViewModel } from '../../app/view-model';
+import { locator } from '../../core/service-locator';
+import { useViewModel } from '../../core/view-model';
 import { AnalyticsService } from '../../services/analytics-service';
 import { Icon } from '../../widgets/icon';
 import { escapeHtml } from '../../widgets/markup';
 import { MonthCalendar, type MonthCellDetails } from '../../widgets/month-calendar';
-import { CalendarViewModel, type CalendarCellData } from './calendar-viewmodel';
+import type { CalendarCellData } from '../../datamodels/calendar-cell';
+import { CalendarViewModel } from './calendar-viewmodel';
 import './calendar-view.css';
 
 // The cell's parts sit in the grid's cell, which calendar-view.css lays out: the day,

@@ -1,6 +1,7 @@
 import { DateTime, HebrewDateFormatter, JewishCalendar, JewishDate } from '@orlivo/engine';
-import { BaseViewModel } from '../../app/view-model';
-import { locator } from '../../app/service-locator';
+import type { CalendarCellData } from '../../datamodels/calendar-cell';
+import { BaseViewModel } from '../../core/view-model';
+import { locator } from '../../core/service-locator';
 import { clockKey, type Cancel, type Clock } from '../../platform/clock';
 import { formatDate } from '../../platform/date-format';
 import {
@@ -14,14 +15,6 @@ import {
   MonthCalendarController,
   type MonthCalendarSelection,
 } from '../../widgets/month-calendar-controller';
-
-/** What a day cell shows besides its Gregorian day. */
-export interface CalendarCellData {
-  /** From `getDayEvents`: the first event, and "+n" for the others. */
-  readonly pills: readonly string[];
-  /** From `getJewishDateDay`. */
-  readonly hebrewDay: string;
-}
 
 /** Days kept before the cache starts again: a few years of swiping. */
 const CELL_CACHE_LIMIT = 2000;

@@ -7,7 +7,7 @@ import {
   settings,
   settingsOutline,
 } from 'ionicons/icons';
-import { useViewModel } from '../../app/view-model';
+import { useViewModel } from '../../core/view-model';
 import { ZoomDrawer } from '../../platform/ui';
 import { Icon } from '../../widgets/icon';
 import { AboutView } from '../about_view/about-view';

@@ -1,5 +1,5 @@
-import { IndexTrackingViewModel } from '../../app/page-index-view-model';
-import { locator } from '../../app/service-locator';
+import { IndexTrackingViewModel } from '../../core/index-tracking-view-model';
+import { locator } from '../../core/service-locator';
 import { drawerControllerKey } from '../../platform/ui-ports';
 import type { DrawerController } from '../../platform/ui-ports';
 

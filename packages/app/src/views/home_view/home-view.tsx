@@ -1,5 +1,5 @@
 import { home, homeOutline, time, timeOutline, today, todayOutline } from 'ionicons/icons';
-import { useViewModel } from '../../app/view-model';
+import { useViewModel } from '../../core/view-model';
 import { useBackInterceptor, whenIdle } from '../../platform/ui';
 import { AnimatedBottomBar } from '../../widgets/animated-bottom-bar';
 import type { BottomBarItem } from '../../widgets/animated-bottom-bar';

@@ -1,4 +1,4 @@
-import { IndexTrackingViewModel } from '../../app/page-index-view-model';
+import { IndexTrackingViewModel } from '../../core/index-tracking-view-model';
 
 export class HomeViewModel extends IndexTrackingViewModel {
   /** Back on Calendar or Zmanim returns to Welcome; on Welcome it goes on to the system. */

@@ -16,7 +16,7 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { locate, location as locationPin, save, search } from 'ionicons/icons';
-import { useViewModel } from '../../app/view-model';
+import { useViewModel } from '../../core/view-model';
 import { useCanPop } from '../../platform/ui';
 import { BackButton } from '../../widgets/back-button';
 import { LocalisationSelectionViewModel } from './localisation-selection-viewmodel';

@@ -1,5 +1,5 @@
 import { chevronForward, location as locationPin } from 'ionicons/icons';
-import { useViewModel } from '../../app/view-model';
+import { useViewModel } from '../../core/view-model';
 import { Icon } from '../../widgets/icon';
 import { MenuPageHeader } from '../../widgets/menu-button';
 import { SettingsViewModel } from './settings-viewmodel';

@@ -1,6 +1,6 @@
-import { Routes } from '../../app/route-names';
-import { locator } from '../../app/service-locator';
-import { BaseViewModel } from '../../app/view-model';
+import { Routes } from '../../core/route-names';
+import { locator } from '../../core/service-locator';
+import { BaseViewModel } from '../../core/view-model';
 import { drawerControllerKey, navigationServiceKey } from '../../platform/ui-ports';
 import type { DrawerController, NavigationService } from '../../platform/ui-ports';
 import { GeoLocationService } from '../../services/geolocation-service';

@@ -1,7 +1,7 @@
-import { getLogger } from '../../app/app-logger';
-import { Routes } from '../../app/route-names';
-import { locator } from '../../app/service-locator';
-import { BaseViewModel } from '../../app/view-model';
+import { getLogger } from '../../core/logger';
+import { Routes } from '../../core/route-names';
+import { locator } from '../../core/service-locator';
+import { BaseViewModel } from '../../core/view-model';
 import { LocalDatabase } from '../../data/local-database';
 import { dialogServiceKey, navigationServiceKey } from '../../platform/ui-ports';
 import type { DialogService, NavigationService } from '../../platform/ui-ports';

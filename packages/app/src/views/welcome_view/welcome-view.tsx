@@ -1,7 +1,7 @@
 import { calendarOutline, locationSharp } from 'ionicons/icons';
 import { useEffect } from 'react';
-import { locator } from '../../app/service-locator';
-import { useViewModel } from '../../app/view-model';
+import { locator } from '../../core/service-locator';
+import { useViewModel } from '../../core/view-model';
 import type { Zman } from '../../datamodels/application-models';
 import { formatDate } from '../../platform/date-format';
 import { AnalyticsService } from '../../services/analytics-service';

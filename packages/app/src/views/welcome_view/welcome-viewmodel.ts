@@ -1,7 +1,7 @@
 import { HebrewDateFormatter, JewishCalendar, type DateTime } from '@orlivo/engine';
-import { locator } from '../../app/service-locator';
-import { BaseViewModel } from '../../app/view-model';
-import { Routes } from '../../app/route-names';
+import { locator } from '../../core/service-locator';
+import { BaseViewModel } from '../../core/view-model';
+import { Routes } from '../../core/route-names';
 import type { Zman } from '../../datamodels/application-models';
 import { clockKey, type Cancel, type Clock } from '../../platform/clock';
 import { formatDate } from '../../platform/date-format';

@@ -1,6 +1,6 @@
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { DateTime } from '@orlivo/engine';
-import { useViewModel } from '../../app/view-model';
+import { useViewModel } from '../../core/view-model';
 import { useAfterFirstPaint } from '../../widgets/after-first-paint';
 import { IconButton, PlainBackButton } from '../../widgets/icon-button';
 import { itemsToFillWindow } from '../../widgets/window-height';

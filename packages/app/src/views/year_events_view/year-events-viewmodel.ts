@@ -5,7 +5,7 @@ import {
   getYearEvents as listYearEvents,
   type JewishCalendar,
 } from '@orlivo/engine';
-import { BaseViewModel } from '../../app/view-model';
+import { BaseViewModel } from '../../core/view-model';
 import { formatDate } from '../../platform/date-format';
 
 /** The calendar has no dates before the first year of the common era. */

@@ -1,5 +1,5 @@
 import type { DateTime } from '@orlivo/engine';
-import { useViewModel } from '../../app/view-model';
+import { useViewModel } from '../../core/view-model';
 import { formatDate } from '../../platform/date-format';
 import { PlainBackButton } from '../../widgets/icon-button';
 import { ZmanListWidget } from '../../widgets/zman-list';

@@ -1,5 +1,5 @@
-import { locator } from '../../app/service-locator';
-import { BaseViewModel } from '../../app/view-model';
+import { locator } from '../../core/service-locator';
+import { BaseViewModel } from '../../core/view-model';
 import { clockKey, type Clock } from '../../platform/clock';
 import { ZmanimService } from '../../services/zmanim-service';
 import type { DateTime } from '@orlivo/engine';

@@ -1,7 +1,7 @@
 import { arrowBack, arrowForward, locationSharp } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
-import { locator } from '../../app/service-locator';
-import { useViewModel } from '../../app/view-model';
+import { locator } from '../../core/service-locator';
+import { useViewModel } from '../../core/view-model';
 import { lazyView, withIonic } from '../../platform/ui';
 import { AnalyticsService } from '../../services/analytics-service';
 import { FitText } from '../../widgets/fit-text';

@@ -1,6 +1,6 @@
 import { DateTime, HebrewDateFormatter } from '@orlivo/engine';
-import { locator } from '../../app/service-locator';
-import { BaseViewModel } from '../../app/view-model';
+import { locator } from '../../core/service-locator';
+import { BaseViewModel } from '../../core/view-model';
 import { clockKey, type Clock } from '../../platform/clock';
 import { formatDate } from '../../platform/date-format';
 import { ZmanimService } from '../../services/zmanim-service';

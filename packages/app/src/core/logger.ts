@@ -4,7 +4,7 @@ import {
   isDevelopmentBuild,
   logOutputKey,
   type LogOutput,
-} from '../platform/log-output';
+} from './log-output';
 import { locator } from './service-locator';
 
 const levelTags: Record<LogLevel, string> = {

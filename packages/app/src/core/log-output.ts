@@ -1,4 +1,4 @@
-import { ServiceKey } from '../app/service-locator';
+import { ServiceKey } from './service-locator';
 
 /** Vite's development build (and the unit tests); false in a release build or outside Vite. */
 export function isDevelopmentBuild(): boolean {
