@@ -62,7 +62,6 @@ export function ZmanimView() {
       {/* Focusable, so that the list scrolls from the keyboard too. */}
       <div className="zmanim-content" tabIndex={0}>
         <ZmanListWidget
-          screen="zmanim"
           date={viewModel.chosenDate}
           position={viewModel.position}
           placeName={viewModel.location}
