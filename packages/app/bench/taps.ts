@@ -113,7 +113,9 @@ function installProbe(): void {
     { capture: true },
   );
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries() as PerformanceEventTiming[]) {
+    for (const entry of list.getEntries() as (PerformanceEventTiming & {
+      interactionId: number;
+    })[]) {
       if (entry.interactionId) {
         probe.entries.push({
           id: entry.interactionId,
@@ -195,9 +197,9 @@ const route = (name: string) => `[data-route="${name}"]`;
 
 /** A day in the middle of the month shown, away from today. */
 function dayCell(page: Page): Locator {
-  return page.locator('.month-slot[aria-hidden="false"] .month-cell:not(.month-cell-outside)').nth(
-    12,
-  );
+  return page
+    .locator('.month-slot[aria-hidden="false"] .month-cell:not(.month-cell-outside)')
+    .nth(12);
 }
 
 async function closeSheetIfOpen(page: Page): Promise<void> {
@@ -218,7 +220,8 @@ const journey: Tap[] = [
   },
   {
     name: 'back (details → calendar)',
-    target: (page) => page.locator(route('/zmanim-details-view')).getByRole('button', { name: 'Back' }),
+    target: (page) =>
+      page.locator(route('/zmanim-details-view')).getByRole('button', { name: 'Back' }),
     content: `${route('/drawer-view')} .calendar-month-title`,
     settle: closeSheetIfOpen,
   },
@@ -255,7 +258,8 @@ const journey: Tap[] = [
   },
   {
     name: 'back (year events → home)',
-    target: (page) => page.locator(route('/year-events-view')).getByRole('button', { name: 'Back' }),
+    target: (page) =>
+      page.locator(route('/year-events-view')).getByRole('button', { name: 'Back' }),
     content: `${route('/drawer-view')} .welcome-zman-title`,
   },
   { name: 'menu (open)', target: menu, content: '.zoom-drawer-open nav.drawer-menu' },
@@ -387,9 +391,7 @@ async function main(): Promise<void> {
   }
 
   const over: string[] = [];
-  console.log(
-    `\n${'tap'.padEnd(34)} input → next paint (ms)        new text drawn (ms)`,
-  );
+  console.log(`\n${'tap'.padEnd(34)} input → next paint (ms)        new text drawn (ms)`);
   console.log(`${''.padEnd(34)}  med  p75 worst  n          med worst`);
   for (const [name, s] of samples) {
     const floor = name.startsWith('floor');

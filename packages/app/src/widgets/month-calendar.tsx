@@ -2,10 +2,13 @@ import {
   startTransition,
   useCallback,
   useEffect,
+  useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
 } from 'react';
+import type { RefObject } from 'react';
 import { DateTime } from '@orlivo/engine';
 import type { CalendarCellData } from '../datamodels/calendar-cell';
 import { formatDate } from '../platform/date-format';
@@ -15,7 +18,8 @@ import {
   visibleDatesOf,
   type MonthCalendarSelection,
 } from './month-calendar-controller';
-import { MonthPage, dayKeyOf, monthIndex } from './month-page';
+import { MonthPage, dayKeyOf, monthIndex, pillSpace } from './month-page';
+import { TextMeasurer } from './text-measure';
 import { useSwipe } from './swipe';
 import './month-calendar.css';
 
@@ -37,6 +41,43 @@ const WEEKDAYS = Array.from({ length: 7 }, (_, i) =>
   // 7 January 2024 was a Sunday.
   formatDate(DateTime.local(2024, 1, 7 + i), 'EE'),
 );
+
+/**
+ * The space of a cell's pills in the grid of the viewport, and the measure of their texts: read
+ * once the grid is first laid out (before it is painted) and again whenever it is resized or the
+ * fonts change.
+ */
+function usePillSpace(viewport: RefObject<HTMLDivElement | null>) {
+  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
+  const [family, setFamily] = useState<{ name: string } | null>(null);
+  useLayoutEffect(() => {
+    const element = viewport.current;
+    if (!element) return;
+    const read = () => {
+      setSize({ width: element.clientWidth, height: element.clientHeight });
+      const name = getComputedStyle(element).getPropertyValue('--month-hebrew-font').trim();
+      setFamily((f) => (f?.name === name ? f : { name }));
+    };
+    read();
+    const observer = new ResizeObserver(([entry]) => {
+      const box = entry?.contentRect;
+      if (box) setSize((s) => (s?.width === box.width && s.height === box.height ? s : box));
+    });
+    observer.observe(element);
+    // A font that arrives later changes the texts' widths.
+    const refit = () => setFamily((f) => f && { name: f.name });
+    document.fonts?.addEventListener('loadingdone', refit);
+    return () => {
+      observer.disconnect();
+      document.fonts?.removeEventListener('loadingdone', refit);
+    };
+  }, [viewport]);
+  const measurer = useMemo(() => family && new TextMeasurer(family.name), [family]);
+  return useMemo(
+    () => (size && measurer ? pillSpace(size.width / 7, size.height / 6, measurer.width) : null),
+    [size, measurer],
+  );
+}
 
 /**
  * A month grid of six weeks from Sunday. Horizontal swipes move by whole months. The displayed
@@ -71,6 +112,7 @@ export function MonthCalendar({
     setRested(false);
   }
   const viewport = useRef<HTMLDivElement>(null);
+  const pills = usePillSpace(viewport);
   const swipe = useSwipe(() => viewport.current?.clientWidth || 1);
   const motion = swipe.motion;
 
@@ -201,6 +243,7 @@ export function MonthCalendar({
                     onTap={onTap}
                     todayKey={todayKey}
                     selectedKey={delta === 0 ? selectedKey : null}
+                    pillSpace={pills}
                   />
                 )}
               </div>

@@ -3,6 +3,8 @@ import { DateTime } from '@orlivo/engine';
 import type { CalendarCellData } from '../datamodels/calendar-cell';
 import { formatDate } from '../platform/date-format';
 import { visibleDatesOf } from './month-calendar-controller';
+import { fitPills, type MeasureText } from './pill-fit';
+import './month-page.css';
 
 /** A month as one number, year * 12 + month - 1: neighbouring months differ by one. */
 export function monthIndex(date: DateTime): number {
@@ -23,6 +25,20 @@ export function cellLabel(date: DateTime, cell: CalendarCellData): string {
   return [formatDate(date, 'yMMMMEEEEd'), date.day, ...cell.pills, cell.hebrewDay].join(' ');
 }
 
+/** Where a cell's pills are drawn, and how their texts are measured. */
+export interface PillSpace {
+  width: number;
+  height: number;
+  measure: MeasureText;
+}
+
+/** The pills' box in a cell of this size, as month-page.css places it. */
+export function pillSpace(cellWidth: number, cellHeight: number, measure: MeasureText): PillSpace {
+  // 1 px from each side inside the border (drawn 1 px wide however thin it is set); 30 px from
+  // the top and 21.6 px from the bottom; a pixel of the width spare for the rounding of layout.
+  return { width: cellWidth - 5, height: cellHeight - 53.6, measure };
+}
+
 interface DayCellProps {
   date: DateTime;
   dayKey: string;
@@ -30,6 +46,8 @@ interface DayCellProps {
   inMonth: boolean;
   today: boolean;
   selected: boolean;
+  /** Null until the grid's size is known: the pills keep their largest size until then. */
+  pillSpace: PillSpace | null;
   onTap: (date: DateTime) => void;
 }
 
@@ -42,6 +60,7 @@ const DayCell = memo(function DayCell({
   inMonth,
   today,
   selected,
+  pillSpace,
   onTap,
 }: DayCellProps) {
   const onKeyDown = (event: ReactKeyboardEvent) => {
@@ -51,7 +70,8 @@ const DayCell = memo(function DayCell({
       onTap(date);
     }
   };
-  const size = cell.pills.length === 1 ? 'calendar-pill-only' : 'calendar-pill-pair';
+  const fit =
+    pillSpace && cell.pills.length > 0 ? fitPills(cell.pills, pillSpace, pillSpace.measure) : null;
   let classes = 'month-cell';
   if (!inMonth) classes += ' month-cell-outside';
   if (selected) classes += ' month-cell-selected';
@@ -74,7 +94,11 @@ const DayCell = memo(function DayCell({
           {cell.pills.map((text, i) => (
             <span
               key={i}
-              className={`calendar-pill ${i % 2 === 0 ? 'calendar-pill-event' : 'calendar-pill-more'} ${size}`}
+              className={`calendar-pill ${i % 2 === 0 ? 'calendar-pill-event' : 'calendar-pill-more'}`}
+              style={{
+                fontSize: fit?.fontSize,
+                WebkitLineClamp: fit?.lines[i] ?? (cell.pills.length === 1 ? 4 : 2),
+              }}
             >
               {text}
             </span>
@@ -94,6 +118,7 @@ export interface MonthPageProps {
   onTap: (date: DateTime) => void;
   todayKey: string;
   selectedKey: string | null;
+  pillSpace: PillSpace | null;
 }
 
 /** Six weeks from Sunday of one month, a cell per day. */
@@ -103,6 +128,7 @@ export const MonthPage = memo(function MonthPage({
   onTap,
   todayKey,
   selectedKey,
+  pillSpace,
 }: MonthPageProps) {
   const month = monthOfIndex(index);
   const days = useMemo(
@@ -131,6 +157,7 @@ export const MonthPage = memo(function MonthPage({
               inMonth={day.inMonth}
               today={day.key === todayKey}
               selected={day.key === selectedKey}
+              pillSpace={pillSpace}
               onTap={onTap}
             />
           ))}
