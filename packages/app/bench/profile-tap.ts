@@ -2,7 +2,7 @@
  * Where one tap's time goes: the app served as `bench:taps` serves it (phone profile, CPU ×4),
  * the tap repeated, and the CPU profile of each tap summed by function. Prints the functions
  * with the most time of their own, and the browser's own share (style, layout, paint, GC).
- * Run in packages/app after a build: `npx tsx bench/profile-tap.ts [calendar|zmanim|day|details|year]`.
+ * Run in packages/app after a build: `npx tsx bench/profile-tap.ts [calendar|zmanim|day|year]`.
  */
 import { chromium, devices, type Page } from '@playwright/test';
 import { chromiumPath, localOnlyArgs } from '../e2e/support/chromium';

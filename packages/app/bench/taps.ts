@@ -4,8 +4,9 @@
  * common tap it prints the time from the input to the next paint (the browser's Event Timing
  * entries, what INP is made of) and the time until the new screen's own text is drawn, beside a
  * bare page whose button changes one text (the floor of this browser on this machine, measured
- * in the same run). Exits with 1 when a median is over budget. Run from the repository root
- * with `npm run bench:taps` (builds first); options after `--`:
+ * in the same run), and the welcome page's one-second tick. Exits with 1 when a figure is over
+ * budget. Run from the repository root with `npm run bench:taps` (builds first); options after
+ * `--`:
  *
  *   --runs=N        fresh page loads, each walking the journey twice (default 5)
  *   --throttle=N    CPU slow-down (default 4)
@@ -17,7 +18,7 @@ import { chromiumPath, localOnlyArgs } from '../e2e/support/chromium';
 import { writeSavedPlace } from '../e2e/support/saved-place';
 import { startServer } from '../e2e/support/server';
 
-const budgets = { p75Ms: 100, worstMs: 200, contentMs: 300 };
+const budgets = { p75Ms: 100, worstMs: 200, contentMs: 300, tickMs: 16 };
 
 interface Options {
   runs: number;
@@ -62,12 +63,15 @@ interface TapRecord {
  */
 function installProbe(): void {
   interface Probe {
+    /** Each one-second tick's work: its script, React's render of it, style and layout. */
+    ticks: number[];
     entries: { id: number; start: number; duration: number }[];
     pressedAt: number | null;
     watch: { selector: string; before: string | null; foundAt: number | null } | null;
     arm(selector: string, changes: boolean): void;
   }
   const probe: Probe = {
+    ticks: [],
     entries: [],
     pressedAt: null,
     watch: null,
@@ -105,6 +109,24 @@ function installProbe(): void {
     },
   };
   (window as unknown as { __probe: Probe }).__probe = probe;
+  const setInterval = window.setInterval.bind(window);
+  window.setInterval = ((handler: TimerHandler, timeout?: number, ...rest: unknown[]) => {
+    if (timeout !== 1000 || typeof handler !== 'function') {
+      return setInterval(handler, timeout, ...rest);
+    }
+    const tick = (...args: unknown[]) => {
+      const start = performance.now();
+      (handler as (...a: unknown[]) => void)(...args);
+      // React renders the tick's update in a task of its own, queued before this message.
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        void document.body.offsetHeight; // style and layout
+        probe.ticks.push(performance.now() - start);
+      };
+      channel.port2.postMessage(null);
+    };
+    return setInterval(tick, timeout, ...rest);
+  }) as typeof window.setInterval;
   addEventListener(
     'pointerdown',
     (event) => {
@@ -324,7 +346,13 @@ async function runFloor(browser: Browser, url: string, options: Options, samples
   await context.close();
 }
 
-async function runApp(browser: Browser, url: string, options: Options, samples: Samples) {
+async function runApp(
+  browser: Browser,
+  url: string,
+  options: Options,
+  samples: Samples,
+  tickTimes: number[],
+) {
   const { context, page } = await newPhonePage(browser, options, 1);
   await writeSavedPlace(page, url);
   await page.goto(url);
@@ -336,6 +364,15 @@ async function runApp(browser: Browser, url: string, options: Options, samples: 
   await page.waitForTimeout(1500);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.throttle });
+  // The welcome page's one-second ticks, on screen and settled.
+  await page.evaluate(() => {
+    (window as unknown as { __probe: { ticks: number[] } }).__probe.ticks = [];
+  });
+  await page.waitForTimeout(10_500);
+  const ticks = await page.evaluate(
+    () => (window as unknown as { __probe: { ticks: number[] } }).__probe.ticks,
+  );
+  tickTimes.push(...ticks);
   for (let pass = 0; pass < 2; pass++) {
     for (const tap of journey) {
       const record = await tapAndWatch(page, tap.target(page), tap.content, tap.changes ?? false);
@@ -365,13 +402,14 @@ async function main(): Promise<void> {
     `Orlivo taps: ${server.url}${options.dist ? ` (${options.dist})` : ''}, Chromium ${browser.version()}, ${width}×${height} phone, CPU ×${options.throttle}, ${options.runs} runs × 2 passes`,
   );
   const samples: Samples = new Map();
+  const tickTimes: number[] = [];
   /** Each run's p75 and worst over all its app taps. */
   const perRun: { p75: number; worst: number }[] = [];
   try {
     for (let run = 0; run < options.runs; run++) {
       await runFloor(browser, server.url, options, samples);
       const own: Samples = new Map();
-      await runApp(browser, server.url, options, own);
+      await runApp(browser, server.url, options, own, tickTimes);
       const all = [...own.values()].flatMap((s) => s.inp);
       perRun.push({ p75: quantile(all, 0.75), worst: Math.max(...all) });
       for (const [name, s] of own) {
@@ -419,6 +457,11 @@ async function main(): Promise<void> {
   console.log(
     `     budgets per tap: p75 ≤ ${budgets.p75Ms} ms and worst ≤ ${budgets.worstMs} ms to the next paint; new text drawn, median ≤ ${budgets.contentMs} ms; under 16 ms counts as 16`,
   );
+  const tickOk = median(tickTimes) <= budgets.tickMs;
+  console.log(
+    `${tickOk ? 'ok  ' : 'OVER'} welcome tick: script, render, style, layout  ${ms(median(tickTimes))} ms median, worst ${ms(Math.max(...tickTimes))} (${tickTimes.length} ticks)   (budget ≤ ${budgets.tickMs} ms)`,
+  );
+  if (!tickOk) over.push('welcome tick');
   if (!p75Ok) over.push('p75 of a run');
   if (!worstOk) over.push('worst of a run');
   console.log(over.length ? `\nOver budget: ${over.join('; ')}` : '\nAll within budget.');
