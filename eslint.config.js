@@ -1,7 +1,65 @@
 import js from '@eslint/js';
 import globals from 'globals';
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
+
+// The app's layers, each importing only from those below it:
+// app → views → widgets, customUi, platform UI → services, data, utils
+//   → datamodels, platform ports → core → engine.
+// Adapters (the real implementations of the ports) are wired by the app alone.
+const app = 'packages/app/src';
+const layers = {
+  app: [`${app}/app/**`, `${app}/main.{ts,tsx}`],
+  views: [`${app}/views/**`],
+  widgets: [`${app}/widgets/**`],
+  customUi: [`${app}/customUi/**`],
+  platformUi: [`${app}/platform/ui/**`],
+  services: [`${app}/services/**`, `${app}/data/**`, `${app}/utils/**`],
+  ports: [`${app}/datamodels/**`, `${app}/gen/**`, `${app}/platform/*.ts`],
+  core: [`${app}/core/**`],
+};
+const adapters = [
+  `${app}/platform/{capacitor-device-location,http-geocoder,analytics-sinks}.ts`,
+  `${app}/platform/{web,native,node}/**`,
+  `${app}/platform/ui/{index,navigator,history,overlays,dialog-service,bottom-sheet-service,snackbar-service}.ts`,
+];
+const above = (...names) => names.flatMap((name) => layers[name]);
+const zone = (target, from, message, except) => ({
+  target,
+  from,
+  message,
+  ...(except && { except }),
+});
+const layerZones = [
+  zone(
+    layers.core,
+    above('app', 'views', 'widgets', 'customUi', 'platformUi', 'services', 'ports'),
+    'core imports nothing of the app.',
+  ),
+  zone(
+    layers.ports,
+    [...above('app', 'views', 'widgets', 'customUi', 'platformUi', 'services'), ...adapters],
+    'datamodels and platform ports import only core and each other.',
+  ),
+  zone(
+    layers.services,
+    [...above('app', 'views', 'widgets', 'customUi', 'platformUi'), ...adapters],
+    'services, data and utils sit below every screen and widget.',
+  ),
+  zone(
+    [...layers.widgets, ...layers.customUi, ...layers.platformUi],
+    above('app', 'views'),
+    'widgets, customUi and the platform UI sit below the views.',
+  ),
+  zone([...layers.widgets, ...layers.customUi], adapters, 'only the app wires adapters.'),
+  zone(
+    layers.widgets,
+    [`${app}/core/service-locator.*`, `${app}/services/**`, `${app}/data/**`],
+    'widgets only draw what they are given: no registry, no services.',
+  ),
+  zone(layers.views, [...layers.app, ...adapters], 'views import neither the app nor adapters.'),
+];
 
 export default tseslint.config(
   {
@@ -31,5 +89,19 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.browser } },
     plugins: { 'react-hooks': reactHooks },
     rules: reactHooks.configs.recommended.rules,
+  },
+  {
+    files: ['packages/app/**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js'] })],
+      // The rule for cycles reads the imported files too.
+      'import-x/extensions': ['.ts', '.tsx', '.js'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+    },
+    rules: {
+      'import-x/no-restricted-paths': ['error', { zones: layerZones }],
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+    },
   },
 );

@@ -10,7 +10,7 @@ import '@ionic/react/css/typography.css';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { createRoot } from 'react-dom/client';
 import { getLogger } from './core/logger';
-import { setupLocator } from './app/app-locator';
+import { setupLocator, type UiAdapters } from './app/app-locator';
 import { runMain } from './app/app-main';
 import { MyApp } from './app/my-app';
 import { setupBottomSheetUi } from './customUi/custom-bottom-sheet';
@@ -18,11 +18,12 @@ import { setUpCustomSnackbar } from './customUi/custom-snackbar';
 import { initializeFirebase } from './platform/analytics-sinks';
 import { readAppSettings } from './platform/app-settings';
 
-function runApp(): void {
+function runApp(ui: UiAdapters): void {
   const root = document.getElementById('root');
   if (!root) throw new Error('index.html has no #root');
   createRoot(root).render(
     <MyApp
+      ui={ui}
       headlineStyle={{ fontFamily: 'Raleway', fontWeight: 700 }}
       bodyStyle={{ fontFamily: 'Nunito Sans', fontWeight: 400 }}
     />,
@@ -30,13 +31,19 @@ function runApp(): void {
 }
 
 export function main(): Promise<void> {
+  let ui: UiAdapters | null = null;
   return runMain({
     initializeAnalytics: () => initializeFirebase(readAppSettings()),
-    setupLocator,
+    setupLocator: () => {
+      ui = setupLocator();
+    },
     setupBottomSheetUi,
     setUpCustomSnackbar,
     lockPortrait: () => ScreenOrientation.lock({ orientation: 'portrait-primary' }),
-    runApp,
+    runApp: () => {
+      if (ui === null) throw new Error('The locator is set up before the app runs');
+      runApp(ui);
+    },
     logError: (error) => getLogger('main').error(error),
   });
 }

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { setupLocator } from '../src/app/app-locator';
+import { setupLocator, type UiAdapters } from '../src/app/app-locator';
 import { locator, type Key } from '../src/core/service-locator';
 import { LocalDatabase } from '../src/data/local-database';
 import { analyticsSinkKey } from '../src/platform/analytics-sink';
@@ -14,8 +14,10 @@ import {
   snackbarServiceKey,
 } from '../src/platform/ui-ports';
 import { AnalyticsService } from '../src/services/analytics-service';
+import { DayZmanimService } from '../src/services/day-zmanim-service';
 import { GeoLocationService } from '../src/services/geolocation-service';
 import { NotificationService } from '../src/services/notification-service';
+import { PlaceActivation } from '../src/services/place-activation';
 import { PlacesService } from '../src/services/places-service';
 import { ZmanimService } from '../src/services/zmanim-service';
 import { DateTime } from '@orlivo/engine';
@@ -40,11 +42,14 @@ const services: Key<unknown>[] = [
   LocalDatabase,
   AnalyticsService,
   NotificationService,
+  DayZmanimService,
+  PlaceActivation,
 ];
 
+let ui: UiAdapters;
 beforeEach(() => {
   locator.reset();
-  setupLocator();
+  ui = setupLocator();
 });
 
 function useFakes(): void {
@@ -64,10 +69,10 @@ function useFakes(): void {
 }
 
 describe('setupLocator', () => {
-  it('registers the platform ports, then the eleven services in order, building nothing', () => {
+  it('registers the platform ports, then the services in order, building nothing', () => {
     const keys = locator.registeredKeys;
-    expect(keys.slice(-11)).toEqual(services);
-    expect(keys.length).toBeGreaterThan(11);
+    expect(keys.slice(-services.length)).toEqual(services);
+    expect(keys.length).toBeGreaterThan(services.length);
     expect(keys.filter((k) => locator.isCreated(k))).toEqual([]);
   });
 
@@ -76,7 +81,7 @@ describe('setupLocator', () => {
     const first = services.map((key) => locator.get(key));
     expect(services.map((key) => locator.get(key))).toEqual(first);
     expect(first.every((s, i) => s === locator.get(services[i] as Key<unknown>))).toBe(true);
-    expect(new Set(first).size).toBe(11);
+    expect(new Set(first).size).toBe(services.length);
 
     locator.reset();
     setupLocator();
@@ -87,6 +92,17 @@ describe('setupLocator', () => {
       snackbarServiceKey,
       LocalDatabase,
     ]);
+  });
+
+  it('hands the application the very adapters behind the navigation and overlay ports', () => {
+    const ports = [
+      navigationServiceKey,
+      dialogServiceKey,
+      bottomSheetServiceKey,
+      snackbarServiceKey,
+    ];
+    const adapters = [ui.navigator, ui.dialogs, ui.sheets, ui.snackbars];
+    ports.forEach((key, i) => expect(locator.get<unknown>(key)).toBe(adapters[i]));
   });
 
   it('gives the places service no client until it is initialised', async () => {

@@ -1,18 +1,14 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DateTime } from '@orlivo/engine';
 import { BottomSheetType, type BottomSheetService } from '../src/platform/ui-ports';
 import { CalendarViewModel } from '../src/views/calendar_view/calendar-viewmodel';
 import { visibleDatesOf } from '../src/widgets/month-calendar-controller';
+import type { PlaceFields } from '../src/datamodels/active-place';
 import { FakeClock } from './fakes/platform';
+import { jerusalemFields, zmanimAt } from './fakes/services';
+import { useZone } from './fakes/zones';
 
-beforeAll(() => {
-  process.env.TZ = 'Asia/Jerusalem';
-});
-
-const jerusalem = {
-  position: { latitude: 31.7683, longitude: 35.2137, altitude: 0 },
-  placeName: 'Jerusalem',
-};
+useZone('Asia/Jerusalem');
 
 class FakeSheets implements BottomSheetService {
   readonly requests: { variant: BottomSheetType; title: string; data: unknown }[] = [];
@@ -24,10 +20,10 @@ class FakeSheets implements BottomSheetService {
   }
 }
 
-function make(now = DateTime.local(2024, 3, 20, 8, 30), place = jerusalem) {
+function make(now = DateTime.local(2024, 3, 20, 8, 30), place: PlaceFields = jerusalemFields) {
   const clock = new FakeClock(now);
   const sheets = new FakeSheets();
-  const viewModel = new CalendarViewModel(place, sheets, clock);
+  const viewModel = new CalendarViewModel(zmanimAt(place, clock).days, sheets, clock);
   return { clock, sheets, viewModel };
 }
 
@@ -58,20 +54,14 @@ describe('CalendarViewModel cells', () => {
 
   it('leaves out the Shabbos times where the sun does not set, and still lists the day', () => {
     // At 78° N the sun does not set in late June: no candle lighting, no end of Shabbos.
-    const svalbard = {
-      position: { latitude: 78.22, longitude: 15.65, altitude: 0 },
-      placeName: 'Longyearbyen',
-    };
+    const svalbard = { name: 'Longyearbyen', latitude: 78.22, longitude: 15.65 };
     const { viewModel } = make(DateTime.local(2024, 6, 20), svalbard);
     expect(viewModel.getDayEvents(DateTime.local(2024, 6, 28))).toEqual([]);
     expect(viewModel.getDayEvents(DateTime.local(2024, 6, 29))).toEqual(['פרשת שלח לך']);
   });
 
   it('builds the events of a place below sea level', () => {
-    const deadSea = {
-      position: { latitude: 31.5, longitude: 35.5, altitude: -430 },
-      placeName: 'Ein Bokek',
-    };
+    const deadSea = { name: 'Ein Bokek', latitude: 31.5, longitude: 35.5, elevation: -430 };
     const pills = make(undefined, deadSea).viewModel.getDayEvents(DateTime.local(2024, 3, 22));
     expect(pills).toHaveLength(1);
     expect(pills[0]).toMatch(/\d\d:\d\d$/);

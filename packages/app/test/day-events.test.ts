@@ -1,12 +1,13 @@
 import { DateTime } from '@orlivo/engine';
 import { describe, expect, it } from 'vitest';
 import { getEventTiles } from '../src/customUi/day-events';
-import { devicePosition } from './fakes/platform';
+import { FakeClock } from './fakes/platform';
+import { jerusalemFields, zmanimAt } from './fakes/services';
 import { useZone } from './fakes/zones';
 
 useZone('Asia/Jerusalem');
 
-const jerusalem = { position: devicePosition(31.7683, 35.2137), placeName: 'Jerusalem' };
+const jerusalem = zmanimAt(jerusalemFields, new FakeClock(DateTime.local(2024, 3, 20))).days;
 
 describe('the day sheet events', () => {
   it('has no tiles on a day without events', () => {

@@ -1,5 +1,6 @@
 import { DateTime } from '@orlivo/engine';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setupLocator } from '../src/app/app-locator';
 import { locator } from '../src/core/service-locator';
 import { LocalDatabase } from '../src/data/local-database';
 import {
@@ -13,7 +14,7 @@ import {
   deviceLocationKey,
   geocoderKey,
 } from '../src/platform/device-location';
-import type { Position } from '../src/platform/device-location';
+import type { ActivePlace } from '../src/datamodels/active-place';
 import {
   SnackbarType,
   dialogServiceKey,
@@ -63,9 +64,13 @@ class FakePlacesService {
 class FakeZmanimService {
   readonly setUps: { latitude: number; longitude: number; placeName: string | null }[] = [];
   failure: Error | null = null;
-  setUp(position: Position, placeName: string | null): void {
+  setUp(place: ActivePlace): void {
     if (this.failure) throw this.failure;
-    this.setUps.push({ latitude: position.latitude, longitude: position.longitude, placeName });
+    this.setUps.push({
+      latitude: place.latitude,
+      longitude: place.longitude,
+      placeName: place.name,
+    });
   }
 }
 
@@ -100,6 +105,8 @@ let geocoder: FakeGeocoder;
 
 beforeEach(() => {
   locator.reset();
+  // The app's wiring, with fakes at the ports and for the services these screens do not test.
+  setupLocator();
   RecordingLogOutput.register();
   files = new MemoryFileSystem();
   navigation = new FakeNavigationService();
@@ -109,7 +116,6 @@ beforeEach(() => {
   zmanim = new FakeZmanimService();
   device = new FakeDeviceLocation();
   geocoder = new FakeGeocoder();
-  locator.registerLazySingleton(GeoLocationService, () => new GeoLocationService());
   locator.registerLazySingleton(navigationServiceKey, () => navigation);
   locator.registerLazySingleton(dialogServiceKey, () => dialogs);
   locator.registerLazySingleton(snackbarServiceKey, () => snackbars);

@@ -19,6 +19,7 @@ import {
   FakeSnackbarService,
   MemoryFileSystem,
 } from './fakes/platform';
+import { newGeoLocationService } from './fakes/services';
 
 let files: MemoryFileSystem;
 let device: FakeDeviceLocation;
@@ -54,7 +55,7 @@ const coords = (s: GeoLocationService): number[] => [
 
 describe('GeoLocationService.syncLocation', () => {
   it('starts at, and without a saved address returns to, the default place', async () => {
-    const service = new GeoLocationService();
+    const service = newGeoLocationService();
     expect([service.placeName, ...coords(service)]).toEqual(['Jerusalem', 31.7683, 35.2137, 0]);
     service.placeName = 'elsewhere';
     await service.syncLocation();
@@ -76,7 +77,7 @@ describe('GeoLocationService.syncLocation', () => {
     [null, null, ''],
   ])('names city %j and country %j as %j', async (city, country, name) => {
     await save({ city, country });
-    const service = new GeoLocationService();
+    const service = newGeoLocationService();
     await service.syncLocation();
     expect([service.placeName, ...coords(service)]).toEqual([name, 48.85, 2.35, 0]);
   });
@@ -88,7 +89,7 @@ describe('GeoLocationService.getLocalLocation', () => {
       { locality: 'Haifa', country: 'Israel' },
       { locality: 'x', country: 'y' },
     ];
-    const service = new GeoLocationService();
+    const service = newGeoLocationService();
     await service.getLocalLocation();
     expect([service.placeName, ...coords(service)]).toEqual(['Haifa - Israel', 32.794, 34.9896, 0]);
     expect(await saved()).toEqual(
@@ -110,13 +111,13 @@ describe('GeoLocationService.getLocalLocation', () => {
 
   it('keeps empty parts of the geocoded name', async () => {
     geocoder.placemarks = [{ locality: '', country: 'Israel' }];
-    const service = new GeoLocationService();
+    const service = newGeoLocationService();
     await service.getLocalLocation();
     expect(service.placeName).toBe(' - Israel');
   });
 
   it('names a place without a geocoding result "Unknown"', async () => {
-    const service = new GeoLocationService();
+    const service = newGeoLocationService();
     await service.getLocalLocation();
     expect([service.placeName, (await saved())?.city, snackbar.shown.length]).toEqual([
       'Unknown',
@@ -129,7 +130,7 @@ describe('GeoLocationService.getLocalLocation', () => {
   it('changes nothing else when the device is exactly at the saved coordinates', async () => {
     await save({ lattitude: 32.794, longitute: 34.9896, city: 'Saved' });
     geocoder.placemarks = [{ locality: 'Haifa', country: 'Israel' }];
-    const service = new GeoLocationService();
+    const service = newGeoLocationService();
     await service.getLocalLocation();
     expect([service.placeName, ...coords(service)]).toEqual(['Jerusalem', 32.794, 34.9896, 0]);
     expect([(await saved())?.city, snackbar.shown.length]).toEqual(['Saved', 0]);
@@ -138,7 +139,7 @@ describe('GeoLocationService.getLocalLocation', () => {
   it('saves nothing when the new place has the current name', async () => {
     await save({ city: 'Haifa', country: 'Israel' });
     geocoder.placemarks = [{ locality: 'Haifa', country: 'Israel' }];
-    const service = new GeoLocationService();
+    const service = newGeoLocationService();
     await service.syncLocation();
     await service.getLocalLocation();
     expect([service.placeName, ...coords(service)]).toEqual(['Haifa - Israel', 32.794, 34.9896, 0]);
@@ -148,14 +149,14 @@ describe('GeoLocationService.getLocalLocation', () => {
   it('still renames and announces when the save fails', async () => {
     geocoder.placemarks = [{ locality: 'Haifa', country: 'Israel' }];
     files.failWrites = true;
-    const service = new GeoLocationService();
+    const service = newGeoLocationService();
     await service.getLocalLocation();
     expect([service.placeName, snackbar.shown.length]).toEqual(['Haifa - Israel', 1]);
   });
 
   it('keeps the device position when reverse geocoding fails', async () => {
     geocoder.failure = new Error('offline');
-    const service = new GeoLocationService();
+    const service = newGeoLocationService();
     await expect(service.getLocalLocation()).rejects.toThrow('offline');
     expect([service.placeName, ...coords(service)]).toEqual(['Jerusalem', 32.794, 34.9896, 0]);
   });
@@ -194,7 +195,7 @@ describe('GeoLocationService.getLocalLocation', () => {
   ])('fails with its message when $name, changing nothing', async ({ setUp, message, calls }) => {
     await save({ city: 'Paris' });
     setUp(device);
-    const service = new GeoLocationService();
+    const service = newGeoLocationService();
     await service.syncLocation();
     const error: unknown = await service.getLocalLocation().catch((e: unknown) => e);
     expect([String(error), (error as Error).message]).toEqual([message, message]);
@@ -212,7 +213,7 @@ describe('GeoLocationService.getLocalLocation', () => {
     device.permission = LocationPermission.denied;
     device.afterRequest = LocationPermission.always;
     geocoder.placemarks = [{ locality: 'Haifa', country: 'Israel' }];
-    const service = new GeoLocationService();
+    const service = newGeoLocationService();
     await service.getLocalLocation();
     expect(device.calls).toEqual(['enabled', 'check', 'request', 'position', 'position']);
     expect(service.placeName).toBe('Haifa - Israel');

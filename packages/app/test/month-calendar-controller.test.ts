@@ -1,10 +1,9 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DateTime } from '@orlivo/engine';
 import { MonthCalendarController, visibleDatesOf } from '../src/widgets/month-calendar-controller';
+import { useZone } from './fakes/zones';
 
-beforeAll(() => {
-  process.env.TZ = 'Asia/Jerusalem';
-});
+useZone('Asia/Jerusalem');
 
 const ymd = (d: DateTime) => `${d.year}-${d.month}-${d.day}`;
 

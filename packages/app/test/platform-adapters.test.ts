@@ -80,6 +80,11 @@ describe('HttpGeocoder and FetchHttpClient', () => {
     await expect(geocoder().placemarkFromCoordinates(0, 0)).rejects.toThrow(
       'REQUEST_DENIED: no key',
     );
+    // A component without its name is not the service's answer: a failure, not an empty name.
+    server.handler = () => ({
+      body: '{"status":"OK","results":[{"address_components":[{"types":["locality"]}]}]}',
+    });
+    await expect(geocoder().placemarkFromCoordinates(0, 0)).rejects.toThrow('long_name');
   });
 
   it('decodes a body by the charset it names', async () => {

@@ -9,10 +9,11 @@ import {
   type NavigationService,
 } from '../src/platform/ui-ports';
 import { GeoLocationService } from '../src/services/geolocation-service';
-import { ZmanimService } from '../src/services/zmanim-service';
+import { AnalyticsService } from '../src/services/analytics-service';
 import { WelcomeViewModel } from '../src/views/welcome_view/welcome-viewmodel';
 import { hms } from './fakes/format';
-import { FakeClock, devicePosition } from './fakes/platform';
+import { FakeAnalyticsSink, FakeClock } from './fakes/platform';
+import { jerusalemFields, registerZmanim, zmanimAt } from './fakes/services';
 import { useZone } from './fakes/zones';
 
 useZone('Asia/Jerusalem');
@@ -20,6 +21,7 @@ useZone('Asia/Jerusalem');
 let clock: FakeClock;
 let pushed: string[];
 let toggles: number;
+let analytics: FakeAnalyticsSink;
 
 /** The services as start-up leaves them: set up at Jerusalem at `setUpAt`. */
 function start(setUpAt: DateTime, now = setUpAt): WelcomeViewModel {
@@ -27,11 +29,11 @@ function start(setUpAt: DateTime, now = setUpAt): WelcomeViewModel {
   clock = new FakeClock(setUpAt);
   pushed = [];
   toggles = 0;
-  const zmanim = new ZmanimService(clock);
-  zmanim.setUp(devicePosition(31.7683, 35.2137), 'Jerusalem');
+  registerZmanim(zmanimAt(jerusalemFields, clock));
+  analytics = new FakeAnalyticsSink();
+  locator.registerLazySingleton(AnalyticsService, () => new AnalyticsService(analytics));
   clock.set(now);
   locator.registerLazySingleton(clockKey, () => clock);
-  locator.registerLazySingleton(ZmanimService, () => zmanim);
   locator.registerLazySingleton(
     GeoLocationService,
     () => ({ placeName: 'Jerusalem' }) as GeoLocationService,
@@ -95,12 +97,13 @@ describe('WelcomeViewModel texts', () => {
 });
 
 describe('WelcomeViewModel ticker and actions', () => {
-  it('rebuilds once a second from init until disposal', () => {
+  it('rebuilds once a second from init until disposal, reporting the page once', () => {
     const viewModel = start(at(12, 59, 58));
     let builds = 0;
     viewModel.subscribe(() => builds++);
     viewModel.init();
     clock.elapse(1000);
+    expect(analytics.screens).toEqual(['welcomView']);
     expect(viewModel.getGreeting(viewModel.now)).toBe('Good Morning');
     clock.elapse(1000);
     expect(builds).toBe(2);

@@ -1,14 +1,13 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DateTime } from '@orlivo/engine';
 import {
   YearEventsViewModel,
   getYearEvents,
   type YearEventsRow,
 } from '../src/views/year_events_view/year-events-viewmodel';
+import { useZone } from './fakes/zones';
 
-beforeAll(() => {
-  process.env.TZ = 'Asia/Jerusalem';
-});
+useZone('Asia/Jerusalem');
 
 type EventRow = Extract<YearEventsRow, { kind: 'event' }>;
 const eventRows = (rows: YearEventsRow[]) => rows.filter((r): r is EventRow => r.kind === 'event');

@@ -3,9 +3,12 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { locator } from '../src/core/service-locator';
 import { Zman } from '../src/datamodels/application-models';
 import { ZmanimService, noZman } from '../src/services/zmanim-service';
+import { ActivePlace } from '../src/datamodels/active-place';
+import { DayZmanimService } from '../src/services/day-zmanim-service';
 import { getActualJewishDate } from '../src/utils/func-util';
 import { dayHms, hms } from './fakes/format';
-import { FakeClock, devicePosition } from './fakes/platform';
+import { FakeClock } from './fakes/platform';
+import { FakeIdleScheduler } from './fakes/services';
 import { useZone } from './fakes/zones';
 
 useZone('Asia/Jerusalem');
@@ -21,7 +24,7 @@ function setUpAt(
   name = 'Jerusalem',
 ): void {
   clock.set(at);
-  service.setUp(devicePosition(latitude, longitude, altitude), name);
+  service.setUp(ActivePlace.of({ name, latitude, longitude, elevation: altitude }));
 }
 const text = (z: Zman): string =>
   z.date === null ? `(${z.title})` : `${z.title} ${dayHms(z.date)}`;
@@ -33,6 +36,10 @@ beforeEach(() => {
   clock = new FakeClock(DateTime.local(2024, 3, 20, 10, 0));
   service = new ZmanimService(clock);
   locator.registerLazySingleton(ZmanimService, () => service);
+  locator.registerLazySingleton(
+    DayZmanimService,
+    () => new DayZmanimService(service, new FakeIdleScheduler()),
+  );
 });
 
 describe('ZmanimService in Jerusalem on 20 March 2024', () => {
@@ -131,7 +138,7 @@ describe('ZmanimService set-up', () => {
   it('treats a position below sea level as sea level', () => {
     setUpAt(DateTime.local(2024, 3, 20, 10, 0), 31.5, 35.45, -430, 'Dead Sea');
     expect(service.geoLocation.elevation).toBe(0);
-    expect(service.position.altitude).toBe(-430);
+    expect(service.place.elevation).toBe(0);
     expect(hms(service.shkiahElevation)).toBe(hms(service.shkiah));
   });
 

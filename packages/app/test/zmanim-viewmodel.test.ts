@@ -2,9 +2,7 @@ import { DateTime } from '@orlivo/engine';
 import { describe, expect, it } from 'vitest';
 import { locator } from '../src/core/service-locator';
 import { clockKey } from '../src/platform/clock';
-import { ZmanimService } from '../src/services/zmanim-service';
 import { buildZmanim } from '../src/utils/zmanim-utils';
-import { dayZmanimCalendar } from '../src/utils/day-calendar';
 import {
   baseColor,
   gradientOf,
@@ -13,7 +11,8 @@ import {
   zmanTimeText,
 } from '../src/widgets/zman-card';
 import { ZmanimViewModel } from '../src/views/zmanim_view/zmanim-viewmodel';
-import { FakeClock, devicePosition } from './fakes/platform';
+import { FakeClock } from './fakes/platform';
+import { jerusalemFields, registerZmanim, zmanimAt } from './fakes/services';
 import { useZone } from './fakes/zones';
 
 useZone('Asia/Jerusalem');
@@ -23,11 +22,9 @@ let clock: FakeClock;
 function start(setUpAt: DateTime, now = setUpAt): ZmanimViewModel {
   locator.reset();
   clock = new FakeClock(setUpAt);
-  const zmanim = new ZmanimService(clock);
-  zmanim.setUp(devicePosition(31.7683, 35.2137), 'Jerusalem');
+  registerZmanim(zmanimAt(jerusalemFields, clock));
   clock.set(now);
   locator.registerLazySingleton(clockKey, () => clock);
-  locator.registerLazySingleton(ZmanimService, () => zmanim);
   const viewModel = new ZmanimViewModel();
   viewModel.init();
   return viewModel;
@@ -96,9 +93,9 @@ describe('ZmanimViewModel', () => {
 });
 
 describe('ZmanCard rules', () => {
-  const place = { position: devicePosition(31.7683, 35.2137), placeName: 'Jerusalem' };
+  const { days } = zmanimAt(jerusalemFields, new FakeClock(DateTime.local(2024, 3, 20)));
   const day = DateTime.local(2024, 3, 20);
-  const groups = () => buildZmanim(dayZmanimCalendar(place, day), day);
+  const groups = () => buildZmanim(days.dayCalendar(day), day);
   const dawn = () => groups().find((g) => g.title === 'Dawn')!;
 
   it('marks the Dawn card current at 04:20, not at 05:00 or on another day', () => {
@@ -118,7 +115,7 @@ describe('ZmanCard rules', () => {
     ['Taanis', '#F44336', false],
   ])('%s has base colour %s, light: %s', (title, colour, light) => {
     const fast = DateTime.local(2024, 3, 21);
-    const all = [...groups(), ...buildZmanim(dayZmanimCalendar(place, fast), fast)];
+    const all = [...groups(), ...buildZmanim(days.dayCalendar(fast), fast)];
     const group = all.find((g) => g.title === title)!;
     expect(baseColor(group)).toBe(colour);
     expect(isLightColor(colour)).toBe(light);

@@ -10,7 +10,8 @@ import { createRoot } from 'react-dom/client';
 import { DateTime } from '@orlivo/engine';
 import { locator } from '../../src/core/service-locator';
 import { SystemClock } from '../../src/platform/clock';
-import { makePosition } from '../../src/services/geolocation-service';
+import { ActivePlace } from '../../src/datamodels/active-place';
+import { DayZmanimService } from '../../src/services/day-zmanim-service';
 import { ZmanimService } from '../../src/services/zmanim-service';
 import '../../src/app/theme.css';
 import { setupBottomSheetUi } from '../../src/customUi/custom-bottom-sheet';
@@ -45,10 +46,14 @@ locator.registerLazySingleton(navigationServiceKey, () => navigator);
 locator.registerLazySingleton(dialogServiceKey, () => dialogs);
 locator.registerLazySingleton(bottomSheetServiceKey, () => sheets);
 locator.registerLazySingleton(snackbarServiceKey, () => snackbars);
-// The day sheet reads the place of the zmanim service.
+// The day sheet reads the days of the zmanim service's place.
 const zmanim = new ZmanimService(new SystemClock());
-zmanim.setUp(makePosition(31.7683, 35.2137, DateTime.now()), 'Jerusalem');
+zmanim.setUp(ActivePlace.of({ name: 'Jerusalem', latitude: 31.7683, longitude: 35.2137 }));
 locator.registerLazySingleton(ZmanimService, () => zmanim);
+locator.registerLazySingleton(
+  DayZmanimService,
+  () => new DayZmanimService(zmanim, { whenIdle: () => () => undefined }),
+);
 setupBottomSheetUi();
 setUpCustomSnackbar();
 

@@ -12,12 +12,14 @@ import { HttpGeocoder } from '../platform/http-geocoder';
 import { ConsoleLogOutput, logOutputKey } from '../core/log-output';
 import { CapacitorFileSystem } from '../platform/native/capacitor-file-system';
 import { CapacitorHttpClient } from '../platform/native/capacitor-http-client';
+import { idleSchedulerKey } from '../platform/idle-scheduler';
 import {
-  createBottomSheetService,
-  createDialogService,
-  createDrawerController,
-  createNavigationService,
-  createSnackbarService,
+  AlertDialogService,
+  FloatingSnackbarService,
+  ModalBottomSheetService,
+  StackNavigator,
+  ZoomDrawerController,
+  whenIdle,
 } from '../platform/ui';
 import {
   bottomSheetServiceKey,
@@ -29,8 +31,10 @@ import {
 import { CryptoUuidGenerator, uuidGeneratorKey } from '../platform/uuid';
 import { OpfsFileSystem } from '../platform/web/opfs-file-system';
 import { AnalyticsService } from '../services/analytics-service';
+import { DayZmanimService } from '../services/day-zmanim-service';
 import { GeoLocationService } from '../services/geolocation-service';
 import { NotificationService } from '../services/notification-service';
+import { PlaceActivation } from '../services/place-activation';
 import { PlacesService, PlacesWebClient } from '../services/places-service';
 import { ZmanimService } from '../services/zmanim-service';
 import { locator } from '../core/service-locator';
@@ -47,6 +51,9 @@ function registerPlatformPorts(): void {
   locator.registerLazySingleton(fileSystemKey, () =>
     native() ? new CapacitorFileSystem() : new OpfsFileSystem(),
   );
+  locator.registerLazySingleton(idleSchedulerKey, () => ({
+    whenIdle: (work) => whenIdle(work, 1000, 100),
+  }));
   locator.registerLazySingleton(deviceLocationKey, () => new CapacitorDeviceLocation());
   locator.registerLazySingleton(geocoderKey, () => {
     const settings = locator.get(appSettingsKey);
@@ -61,16 +68,46 @@ function registerPlatformPorts(): void {
   );
 }
 
-/** Registers every platform port and then every service; builds none of them. */
-export function setupLocator(): void {
+/** The user-interface adapters that the application object hosts, each made at first use. */
+export interface UiAdapters {
+  readonly navigator: StackNavigator;
+  readonly dialogs: AlertDialogService;
+  readonly sheets: ModalBottomSheetService;
+  readonly snackbars: FloatingSnackbarService;
+}
+
+function once<T>(make: () => T): () => T {
+  let made: { value: T } | null = null;
+  return () => (made ??= { value: make() }).value;
+}
+
+/**
+ * Registers every platform port and then every service; builds none of them. Returns the
+ * user-interface adapters behind the navigation and overlay ports, for the application object.
+ */
+export function setupLocator(): UiAdapters {
   registerPlatformPorts();
-  locator.registerLazySingleton(GeoLocationService, () => new GeoLocationService());
-  locator.registerLazySingleton(navigationServiceKey, createNavigationService);
-  locator.registerLazySingleton(dialogServiceKey, createDialogService);
-  locator.registerLazySingleton(bottomSheetServiceKey, createBottomSheetService);
-  locator.registerLazySingleton(snackbarServiceKey, createSnackbarService);
+  const navigator = once(() => new StackNavigator());
+  const dialogs = once(() => new AlertDialogService());
+  const sheets = once(() => new ModalBottomSheetService());
+  const snackbars = once(() => new FloatingSnackbarService());
+  locator.registerLazySingleton(
+    GeoLocationService,
+    () =>
+      new GeoLocationService(
+        locator.get(LocalDatabase),
+        locator.get(snackbarServiceKey),
+        locator.get(deviceLocationKey),
+        locator.get(geocoderKey),
+        locator.get(clockKey),
+      ),
+  );
+  locator.registerLazySingleton(navigationServiceKey, navigator);
+  locator.registerLazySingleton(dialogServiceKey, dialogs);
+  locator.registerLazySingleton(bottomSheetServiceKey, sheets);
+  locator.registerLazySingleton(snackbarServiceKey, snackbars);
   locator.registerLazySingleton(ZmanimService, () => new ZmanimService(locator.get(clockKey)));
-  locator.registerLazySingleton(drawerControllerKey, createDrawerController);
+  locator.registerLazySingleton(drawerControllerKey, () => new ZoomDrawerController());
   locator.registerLazySingleton(
     PlacesService,
     () =>
@@ -89,4 +126,31 @@ export function setupLocator(): void {
     () => new AnalyticsService(locator.get(analyticsSinkKey)),
   );
   locator.registerLazySingleton(NotificationService, () => new NotificationService());
+  locator.registerLazySingleton(
+    DayZmanimService,
+    () => new DayZmanimService(locator.get(ZmanimService), locator.get(idleSchedulerKey)),
+  );
+  locator.registerLazySingleton(
+    PlaceActivation,
+    () =>
+      new PlaceActivation(
+        locator.get(GeoLocationService),
+        locator.get(ZmanimService),
+        locator.get(navigationServiceKey),
+      ),
+  );
+  return {
+    get navigator() {
+      return navigator();
+    },
+    get dialogs() {
+      return dialogs();
+    },
+    get sheets() {
+      return sheets();
+    },
+    get snackbars() {
+      return snackbars();
+    },
+  };
 }

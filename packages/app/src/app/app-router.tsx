@@ -9,6 +9,7 @@ import {
   LazyYearEventsView,
   LazyZmanimDetailsView,
   LazyZmanimView,
+  homePages,
 } from './lazy-screens';
 import { DrawerViewRoutes, Routes, requireZmanimDetailsViewArguments } from '../core/route-names';
 import { buildRoute } from './route-table';
@@ -21,14 +22,18 @@ const { View: ZmanimDetailsView } = LazyZmanimDetailsView;
 const { View: YearEventsView } = LazyYearEventsView;
 
 export const drawerViewRouter: RouteDefinition<ReactNode>[] = [
-  { name: DrawerViewRoutes.homeView, build: () => <HomeView /> },
+  { name: DrawerViewRoutes.homeView, build: () => <HomeView pages={homePages} /> },
   { name: DrawerViewRoutes.calendarView, build: () => <CalendarView /> },
   { name: DrawerViewRoutes.zmanimView, build: () => <ZmanimView /> },
   { name: DrawerViewRoutes.welcomeView, build: () => <WelcomeView /> },
 ];
 
 export const rootRouter: RouteDefinition<ReactNode>[] = [
-  { name: Routes.drawerView, build: () => <DrawerView />, children: drawerViewRouter },
+  {
+    name: Routes.drawerView,
+    build: () => <DrawerView homePages={homePages} />,
+    children: drawerViewRouter,
+  },
   { name: Routes.startUpView, build: () => <StartUpView /> },
   { name: Routes.localisationSelectionView, build: () => <LocalisationSelectionView /> },
   {

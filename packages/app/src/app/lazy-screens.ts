@@ -1,5 +1,6 @@
 import { preloadCalendarSheet } from '../customUi/custom-bottom-sheet';
 import { lazyView, withIonic } from '../platform/ui';
+import type { HomePages } from '../views/home_view/home-view';
 
 // Screens that are not part of the start, each in its own chunk. Those that still use Ionic's
 // components load it beside them.
@@ -32,6 +33,8 @@ export const LazyYearEventsView = lazyView(() =>
 );
 
 /** The home shell's other pages, fetched and evaluated ahead of their first tap. */
-export function preloadHomePages(): Promise<void> {
-  return LazyCalendarView.preload().then(() => LazyZmanimView.preload());
-}
+export const homePages: HomePages = {
+  Calendar: LazyCalendarView.View,
+  Zmanim: LazyZmanimView.View,
+  preload: () => LazyCalendarView.preload().then(() => LazyZmanimView.preload()),
+};

@@ -3,27 +3,18 @@ import { Capacitor } from '@capacitor/core';
 import { useEffect, useState } from 'react';
 import type { CSSProperties } from 'react';
 import {
-  AlertDialogService,
   BottomSheetHost,
   DialogHost,
-  FloatingSnackbarService,
-  ModalBottomSheetService,
   NavigatorHost,
   SnackbarHost,
-  StackNavigator,
   browserHistory,
   connectOverlays,
+  type HistoryPort,
+  type StackNavigator,
 } from '../platform/ui';
-import type { HistoryPort } from '../platform/ui';
-import {
-  bottomSheetServiceKey,
-  dialogServiceKey,
-  navigationServiceKey,
-  snackbarServiceKey,
-} from '../platform/ui-ports';
 import { StartUpView } from '../views/startup_view/startup-view';
+import type { UiAdapters } from './app-locator';
 import { generateRoute } from './app-router';
-import { locator } from '../core/service-locator';
 import './theme.css';
 
 declare module 'react' {
@@ -43,11 +34,6 @@ export interface TextStyle {
 /** The name the task switcher shows. */
 export const appTitle = 'Orlivo';
 
-function expect<T>(value: unknown, type: abstract new (...args: never[]) => T, name: string): T {
-  if (!(value instanceof type)) throw new Error(`${name} is not the platform adapter`);
-  return value;
-}
-
 function nativeHistory(navigator: StackNavigator): HistoryPort {
   const history = browserHistory();
   void CapacitorApp.addListener('backButton', () => navigator.systemBackPressed());
@@ -56,22 +42,20 @@ function nativeHistory(navigator: StackNavigator): HistoryPort {
 
 /** The application object: theme, root navigator with its home page, and the overlays. */
 export function MyApp({
+  ui,
   headlineStyle,
   bodyStyle,
 }: {
+  /** The adapters the locator wiring made for the navigation and overlay ports. */
+  ui: UiAdapters;
   headlineStyle: TextStyle;
   bodyStyle: TextStyle;
 }) {
   const [services] = useState(() => {
-    const navigator = expect(locator.get(navigationServiceKey), StackNavigator, 'navigation');
+    const navigator = ui.navigator;
     navigator.setRouteGenerator(generateRoute);
     navigator.setHome(<StartUpView />);
-    return {
-      navigator,
-      dialogs: expect(locator.get(dialogServiceKey), AlertDialogService, 'dialog'),
-      sheets: expect(locator.get(bottomSheetServiceKey), ModalBottomSheetService, 'bottom sheet'),
-      snackbars: expect(locator.get(snackbarServiceKey), FloatingSnackbarService, 'snackbar'),
-    };
+    return { navigator, dialogs: ui.dialogs, sheets: ui.sheets, snackbars: ui.snackbars };
   });
 
   useEffect(() => {

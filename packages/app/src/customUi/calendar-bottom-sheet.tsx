@@ -5,22 +5,21 @@ import { locator } from '../core/service-locator';
 import { Routes, ZmanimDetailsViewArguments } from '../core/route-names';
 import { formatDate } from '../platform/date-format';
 import { navigationServiceKey, type SheetRequest } from '../platform/ui-ports';
-import type { ZmanimPlace } from '../utils/day-calendar';
 import { Icon } from '../widgets/icon';
-import { getEventTiles } from './day-events';
+import { getEventTiles, type DayCalendars } from './day-events';
 import './calendar-bottom-sheet.css';
 
 /** The calendar's day sheet: the day's dates, a way to its zmanim, and its events. */
 export function CalendarBottomSheet({
   request,
-  zmanimService,
+  days,
 }: {
   request: SheetRequest;
-  zmanimService: ZmanimPlace;
+  days: DayCalendars;
 }) {
   const day = request.data as DateTime;
   const calendar = JewishCalendar.fromDateTime(day);
-  const tiles = getEventTiles(day, zmanimService);
+  const tiles = getEventTiles(day, days);
   const panel = useRef<HTMLDivElement>(null);
 
   // The details screen opens above the sheet: the sheet steps aside while it is shown and

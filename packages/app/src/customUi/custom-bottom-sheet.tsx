@@ -1,8 +1,8 @@
 import { locator } from '../core/service-locator';
-import { lazyView } from '../platform/ui';
+import { lazyView } from '../platform/ui/lazy-view';
 import { BottomSheetType, bottomSheetServiceKey } from '../platform/ui-ports';
 import type { SheetBuilder, SheetCompleter, SheetRequest } from '../platform/ui-ports';
-import { ZmanimService } from '../services/zmanim-service';
+import { DayZmanimService } from '../services/day-zmanim-service';
 
 // The day sheet is the calendar's; it loads with it, not at the start.
 const LazyCalendarSheet = lazyView(
@@ -34,9 +34,7 @@ export function sheetBuilders(): Map<BottomSheetType, SheetBuilder> {
     ],
     [
       BottomSheetType.calendar,
-      (request) => (
-        <CalendarBottomSheet request={request} zmanimService={locator.get(ZmanimService)} />
-      ),
+      (request) => <CalendarBottomSheet request={request} days={locator.get(DayZmanimService)} />,
     ],
   ]);
 }

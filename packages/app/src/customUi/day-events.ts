@@ -1,5 +1,9 @@
 import { HebrewDateFormatter, JewishCalendar, type DateTime } from '@orlivo/engine';
-import { dayZmanimCalendar, uniqueTexts, type ZmanimPlace } from '../utils/day-calendar';
+import type { DayZmanimService } from '../services/day-zmanim-service';
+import { uniqueTexts } from '../utils/unique-texts';
+
+/** What the tiles need of the day service: the zmanim calendar of a day. */
+export type DayCalendars = Pick<DayZmanimService, 'dayCalendar'>;
 
 export interface EventTile {
   title: string;
@@ -14,12 +18,12 @@ const FAMILIES = ['green', 'blue', 'orange'] as const;
  * The day's events in transliteration with their Hebrew form beneath, coloured green, blue and
  * orange in turn by position. Both lists follow the same rules, so they correspond entry by entry.
  */
-export function getEventTiles(day: DateTime, place: ZmanimPlace): EventTile[] {
+export function getEventTiles(day: DateTime, days: DayCalendars): EventTile[] {
   const calendar = JewishCalendar.fromDateTime(day);
-  const english = new HebrewDateFormatter().getEventsList(calendar, dayZmanimCalendar(place, day));
+  const english = new HebrewDateFormatter().getEventsList(calendar, days.dayCalendar(day));
   const hebrewFormatter = new HebrewDateFormatter();
   hebrewFormatter.hebrewOutput = true;
-  const hebrew = hebrewFormatter.getEventsList(calendar, dayZmanimCalendar(place, day), {
+  const hebrew = hebrewFormatter.getEventsList(calendar, days.dayCalendar(day), {
     maxEvents: 20,
   });
   const englishOnce = uniqueTexts(english);

@@ -1,19 +1,17 @@
 import type { DateTime } from '@orlivo/engine';
 import { getLogger, type Logger } from '../core/logger';
-import { locator } from '../core/service-locator';
-import { LocalDatabase } from '../data/local-database';
+import type { LocalDatabase } from '../data/local-database';
+import { ActivePlace } from '../datamodels/active-place';
 import { Address } from '../datamodels/application-models';
-import { clockKey, type Clock } from '../platform/clock';
+import type { Clock } from '../platform/clock';
 import {
   LocationAccuracy,
   LocationPermission,
-  deviceLocationKey,
-  geocoderKey,
   type DeviceLocation,
   type Geocoder,
   type Position,
 } from '../platform/device-location';
-import { SnackbarType, snackbarServiceKey, type SnackbarService } from '../platform/ui-ports';
+import { SnackbarType, type SnackbarService } from '../platform/ui-ports';
 
 export const defaultPlaceName = 'Jerusalem';
 export const defaultLatitude = 31.7683;
@@ -52,25 +50,29 @@ function isBlank(text: string): boolean {
 
 /** The active location: the saved address (or the default place), or the device's position. */
 export class GeoLocationService {
-  private readonly _localDatabase: LocalDatabase;
-  private readonly _snackbarService: SnackbarService;
-  private readonly _deviceLocation: DeviceLocation;
-  private readonly _geocoder: Geocoder;
-  private readonly _clock: Clock;
-  private readonly _logger: Logger;
+  private readonly _logger: Logger = getLogger('GeoLocationService');
 
-  placeName: string;
+  placeName: string = defaultPlaceName;
   position: Position;
 
-  constructor() {
-    this.placeName = defaultPlaceName;
-    this._localDatabase = locator.get(LocalDatabase);
-    this._snackbarService = locator.get(snackbarServiceKey);
-    this._deviceLocation = locator.get(deviceLocationKey);
-    this._geocoder = locator.get(geocoderKey);
-    this._clock = locator.get(clockKey);
-    this._logger = getLogger('GeoLocationService');
+  constructor(
+    private readonly _localDatabase: LocalDatabase,
+    private readonly _snackbarService: SnackbarService,
+    private readonly _deviceLocation: DeviceLocation,
+    private readonly _geocoder: Geocoder,
+    private readonly _clock: Clock,
+  ) {
     this.position = this._defaultPosition();
+  }
+
+  /** The place the app shows: the one followed last, by its name and position. */
+  get activePlace(): ActivePlace {
+    return ActivePlace.of({
+      name: this.placeName,
+      latitude: this.position.latitude,
+      longitude: this.position.longitude,
+      elevation: this.position.altitude,
+    });
   }
 
   private _defaultPosition(): Position {

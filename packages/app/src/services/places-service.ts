@@ -12,6 +12,13 @@ import {
   type JsonObject,
   type JsonValue,
 } from '../datamodels/json-value';
+import {
+  componentOf,
+  decodeAddressComponent,
+  decodeAnswerStatus,
+  type AddressComponent,
+  type AnswerStatus,
+} from '../datamodels/places-wire';
 import type { HttpClient } from '../platform/http-client';
 import type { UuidGenerator } from '../platform/uuid';
 
@@ -134,12 +141,9 @@ const resultFields: Record<string, Check> = {
   website: text,
 };
 
-function decodeStatus(json: JsonObject): { status: string; errorMessage: string | null } {
+function decodeStatus(json: JsonObject): AnswerStatus {
   readList(json, 'html_attributions', asString);
-  return {
-    status: readString(json, 'status', true),
-    errorMessage: readString(json, 'error_message'),
-  };
+  return decodeAnswerStatus(json);
 }
 
 function decodePrediction(value: JsonValue, where: string): PlacesAutoCompleteResult | null {
@@ -155,27 +159,12 @@ function decodePrediction(value: JsonValue, where: string): PlacesAutoCompleteRe
   return new PlacesAutoCompleteResult(placeId, mainText, description, secondaryText);
 }
 
-interface Component {
-  longName: string;
-  shortName: string;
-  types: string[];
-}
-
-function decodeComponent(value: JsonValue, where: string): Component {
-  const component = asObject(value, where);
-  return {
-    longName: readString(component, 'long_name', true),
-    shortName: readString(component, 'short_name', true),
-    types: readList(component, 'types', asString) ?? [],
-  };
-}
-
 function decodeDetails(json: JsonObject, placeId: string): PlacesDetails {
   const result = readObject(json, 'result', true);
   checkFields(result, resultFields);
   readString(result, 'name', true);
   readString(result, 'place_id', true);
-  const components = readList(result, 'address_components', decodeComponent) ?? [];
+  const components = readList(result, 'address_components', decodeAddressComponent) ?? [];
   const geometry = readObject(result, 'geometry');
   let location: JsonObject | null = null;
   if (geometry !== null) {
@@ -184,8 +173,7 @@ function decodeDetails(json: JsonObject, placeId: string): PlacesDetails {
     bounds(geometry, 'viewport');
     bounds(geometry, 'bounds');
   }
-  const find = (type: string): Component | undefined =>
-    components.find((c) => c.types.includes(type));
+  const find = (type: string): AddressComponent | undefined => componentOf(components, type);
   const streetNumber = find('street_number')?.shortName ?? '';
   const streetShort = find('route')?.shortName ?? '';
   const city = find('locality')?.shortName ?? '';

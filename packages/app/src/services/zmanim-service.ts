@@ -1,7 +1,7 @@
 import { ComplexZmanimCalendar, GeoLocation, type DateTime } from '@orlivo/engine';
+import type { ActivePlace } from '../datamodels/active-place';
 import { Zman } from '../datamodels/application-models';
 import type { Clock } from '../platform/clock';
-import type { Position } from '../platform/device-location';
 
 type Candidate = readonly [title: string, time: (c: ComplexZmanimCalendar) => DateTime | null];
 
@@ -24,14 +24,24 @@ const dayOrder: readonly Candidate[] = [
 ];
 const reverseOrder = [...dayOrder].reverse();
 
+/** The zmanim location of the place on the moment's day. */
+export function locationOf(place: ActivePlace, moment: DateTime): GeoLocation {
+  return GeoLocation.setLocation(
+    place.name,
+    place.latitude,
+    place.longitude,
+    moment,
+    place.elevation,
+  );
+}
+
 /** The no-result value of the lookups. */
 export const noZman = new Zman({ title: '' });
 
 /** Holds the zmanim calendar of the active location, built at the last set-up. */
 export class ZmanimService {
   private _geoLocation: GeoLocation | null = null;
-  private _position: Position | null = null;
-  private _placeName: string | null = null;
+  private _place: ActivePlace | null = null;
   private _calendar: ComplexZmanimCalendar | null = null;
 
   constructor(private readonly _clock: Clock) {}
@@ -43,12 +53,12 @@ export class ZmanimService {
   get geoLocation(): GeoLocation {
     return this._required(this._geoLocation);
   }
-  /** The position given to `setUp`. */
-  get position(): Position {
-    return this._required(this._position);
+  /** The place given to `setUp`. */
+  get place(): ActivePlace {
+    return this._required(this._place);
   }
   get placeName(): string | null {
-    return this._placeName;
+    return this._place?.name ?? null;
   }
 
   /** The stored calendar; before any set-up, one on the default (Greenwich) location. */
@@ -58,23 +68,11 @@ export class ZmanimService {
   }
 
   /** Builds the location and calendar for the present day. */
-  setUp(position: Position, placeName: string | null): void {
-    // Below sea level (the Dead Sea shore is about -430 m) the horizon correction is that of
-    // sea level; the location refuses negative elevations.
-    const elevation =
-      Number.isFinite(position.altitude) && position.altitude > 0 ? position.altitude : 0;
-    const geoLocation = GeoLocation.setLocation(
-      placeName ?? '',
-      position.latitude,
-      position.longitude,
-      this._clock.now(),
-      elevation,
-    );
-    const calendar = ComplexZmanimCalendar.intGeoLocation(geoLocation);
-    this._position = position;
-    this._placeName = placeName;
+  setUp(place: ActivePlace): void {
+    const geoLocation = locationOf(place, this._clock.now());
+    this._place = place;
     this._geoLocation = geoLocation;
-    this._calendar = calendar;
+    this._calendar = ComplexZmanimCalendar.intGeoLocation(geoLocation);
   }
 
   private _required<T>(value: T | null): T {

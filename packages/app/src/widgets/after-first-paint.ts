@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { afterNextPaint } from '../platform/ui';
+import { afterNextPaint } from '../platform/ui/after-paint';
 
 /**
  * False while a view is first built and until the browser has painted that first frame, then

@@ -1,4 +1,4 @@
-import { backArrow, goBack } from './back';
+import { backArrow } from './back';
 import { Icon } from './icon';
 import './icon-button.css';
 
@@ -34,8 +34,8 @@ export function IconButton({
 }
 
 /** The platform's back arrow for a pushed page, as a plain button. */
-export function PlainBackButton() {
+export function PlainBackButton({ onBack }: { onBack: () => void }) {
   return (
-    <IconButton className="icon-button-back" icon={backArrow()} label="Back" onClick={goBack} />
+    <IconButton className="icon-button-back" icon={backArrow()} label="Back" onClick={onBack} />
   );
 }

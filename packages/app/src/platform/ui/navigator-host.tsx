@@ -90,11 +90,6 @@ export function useCanPop(): boolean {
   return (context?.depth ?? 0) > 0;
 }
 
-/** The navigator and this page's entry, for pages that talk to the navigator directly. */
-export function useRoute(): RouteContextValue | null {
-  return useContext(RouteContext);
-}
-
 /**
  * Intercepts the back press while this page is on top: the interceptor resolves true to let
  * the press go on to the system, false to consume it.

@@ -1,8 +1,6 @@
 import { todayOutline } from 'ionicons/icons';
 import { useCallback, useEffect } from 'react';
-import { locator } from '../../core/service-locator';
 import { useViewModel } from '../../core/view-model';
-import { AnalyticsService } from '../../services/analytics-service';
 import { Icon } from '../../widgets/icon';
 import type { DateTime } from '@orlivo/engine';
 import { MonthCalendar } from '../../widgets/month-calendar';
@@ -11,9 +9,7 @@ import './calendar-view.css';
 
 export function CalendarView() {
   const viewModel = useViewModel(() => new CalendarViewModel());
-  useEffect(() => {
-    void locator.get(AnalyticsService).logScreenView('calendarView');
-  });
+  useEffect(() => viewModel.reportScreenView());
   const cellOf = useCallback((date: DateTime) => viewModel.getCell(date), [viewModel]);
   const onViewChanged = useCallback(
     (dates: Parameters<CalendarViewModel['onViewChanged']>[0]) => viewModel.onViewChanged(dates),

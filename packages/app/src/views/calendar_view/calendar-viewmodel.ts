@@ -1,4 +1,4 @@
-import { DateTime, HebrewDateFormatter, JewishCalendar, JewishDate } from '@orlivo/engine';
+import { DateTime, HebrewDateFormatter, JewishDate } from '@orlivo/engine';
 import type { CalendarCellData } from '../../datamodels/calendar-cell';
 import { BaseViewModel } from '../../core/view-model';
 import { locator } from '../../core/service-locator';
@@ -9,30 +9,15 @@ import {
   bottomSheetServiceKey,
   type BottomSheetService,
 } from '../../platform/ui-ports';
-import { ZmanimService } from '../../services/zmanim-service';
-import { dayZmanimCalendar, uniqueTexts, type ZmanimPlace } from '../../utils/day-calendar';
+import { AnalyticsService } from '../../services/analytics-service';
+import { DayZmanimService } from '../../services/day-zmanim-service';
 import {
   MonthCalendarController,
   type MonthCalendarSelection,
 } from '../../widgets/month-calendar-controller';
 
-/** Days kept before the cache starts again: a few years of swiping. */
-const CELL_CACHE_LIMIT = 2000;
-
-/**
- * Cell data by place and day. The texts of a cell depend on nothing else, so the cache outlives
- * the view model: coming back to the calendar finds its months computed.
- */
-const cellCache = new Map<string, CalendarCellData>();
-let cellCachePlace = '';
-
-/** Forgets every computed cell (for measuring a first visit). */
-export function clearCalendarCellCache(): void {
-  cellCache.clear();
-}
-
 export class CalendarViewModel extends BaseViewModel {
-  /** Shared by every cell and the header; each operation sets the switches it needs. */
+  /** Shared by the titles; each operation sets the switches it needs. */
   private readonly _formatter = new HebrewDateFormatter();
   readonly calendarController: MonthCalendarController;
   private _monthTitle: string;
@@ -40,7 +25,7 @@ export class CalendarViewModel extends BaseViewModel {
   private _pendingTitles: Cancel | null = null;
 
   constructor(
-    private readonly _zmanimService: ZmanimPlace = locator.get(ZmanimService),
+    private readonly _days: DayZmanimService = locator.get(DayZmanimService),
     private readonly _bottomSheetService: BottomSheetService = locator.get(bottomSheetServiceKey),
     private readonly _clock: Clock = locator.get(clockKey),
   ) {
@@ -64,47 +49,22 @@ export class CalendarViewModel extends BaseViewModel {
     return this._clock.now();
   }
 
-  /** The Hebrew day of the month as a numeral without geresh, such as טו. */
   getJewishDateDay(date: DateTime): string {
-    const calendar = JewishCalendar.fromDateTime(date);
-    this._formatter.hebrewOutput = true;
-    this._formatter.useGeresh = false;
-    return this._formatter.formatHebrewNumber(calendar.getJewishDayOfMonth());
+    return this._days.getJewishDateDay(date);
   }
 
-  /** The day's first event in short Hebrew, and "+n" for the n others. */
   getDayEvents(date: DateTime): string[] {
-    this._formatter.hebrewOutput = true;
-    this._formatter.useGeresh = true;
-    this._formatter.shortHolidayNames = true;
-    const calendar = JewishCalendar.fromDateTime(date);
-    const times = dayZmanimCalendar(this._zmanimService, date);
-    const events = uniqueTexts(this._formatter.getEventsList(calendar, times, { maxEvents: 20 }));
-    if (events.length <= 1) return events;
-    return [events[0]!, `+${events.length - 1}`];
+    return this._days.getDayEvents(date);
   }
 
-  /**
-   * The cell of a day: its events (with the zmanim calendar of that day) and its Hebrew day,
-   * computed once per day and place, so that a month shown again, or a day shown on two pages,
-   * costs nothing.
-   */
+  /** The cell of a day; the service keeps it, so a month shown again costs nothing. */
   getCell(date: DateTime): CalendarCellData {
-    const position = this._zmanimService.position;
-    const place = position
-      ? `${position.latitude},${position.longitude},${position.altitude},${this._zmanimService.placeName ?? ''}`
-      : '';
-    if (place !== cellCachePlace || cellCache.size >= CELL_CACHE_LIMIT) {
-      cellCache.clear();
-      cellCachePlace = place;
-    }
-    const key = `${date.year}-${date.month}-${date.day}`;
-    let cell = cellCache.get(key);
-    if (!cell) {
-      cell = { pills: this.getDayEvents(date), hebrewDay: this.getJewishDateDay(date) };
-      cellCache.set(key, cell);
-    }
-    return cell;
+    return this._days.cellOf(date);
+  }
+
+  /** Every build of the page reports it. */
+  reportScreenView(): void {
+    void locator.get(AnalyticsService).logScreenView('calendarView');
   }
 
   /** Runs after the frame in which the grid reported its dates. */

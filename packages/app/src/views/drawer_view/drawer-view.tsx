@@ -8,10 +8,10 @@ import {
   settingsOutline,
 } from 'ionicons/icons';
 import { useViewModel } from '../../core/view-model';
-import { ZoomDrawer } from '../../platform/ui';
+import { ZoomDrawer } from '../../platform/ui/drawer';
 import { Icon } from '../../widgets/icon';
 import { AboutView } from '../about_view/about-view';
-import { HomeView } from '../home_view/home-view';
+import { HomeView, type HomePages } from '../home_view/home-view';
 import { SettingsView } from '../settings_view/settings-view';
 import { DrawerViewModel } from './drawer-viewmodel';
 import './drawer-view.css';
@@ -77,10 +77,11 @@ function DrawerMenu({ viewModel }: { viewModel: DrawerViewModel }) {
   );
 }
 
-export function DrawerView() {
+export function DrawerView({ homePages }: { homePages: HomePages }) {
   const viewModel = useViewModel(() => new DrawerViewModel());
   const index = viewModel.currentIndex;
-  const page = index === 1 ? <SettingsView /> : index === 2 ? <AboutView /> : <HomeView />;
+  const page =
+    index === 1 ? <SettingsView /> : index === 2 ? <AboutView /> : <HomeView pages={homePages} />;
   const pageKey = index === 1 || index === 2 ? index : 0;
   return (
     <ZoomDrawer controller={viewModel.drawerController} menu={<DrawerMenu viewModel={viewModel} />}>

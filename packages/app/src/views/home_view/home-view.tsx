@@ -1,11 +1,11 @@
 import { home, homeOutline, time, timeOutline, today, todayOutline } from 'ionicons/icons';
 import { useViewModel } from '../../core/view-model';
-import { useBackInterceptor, whenIdle } from '../../platform/ui';
+import { whenIdle } from '../../platform/ui/idle';
+import { useBackInterceptor } from '../../platform/ui/navigator-host';
 import { AnimatedBottomBar } from '../../widgets/animated-bottom-bar';
 import type { BottomBarItem } from '../../widgets/animated-bottom-bar';
 import { SharedAxisSwitcher } from '../../widgets/shared-axis-switcher';
-import { useEffect } from 'react';
-import { LazyCalendarView, LazyZmanimView, preloadHomePages } from '../../app/lazy-screens';
+import { useCallback, useEffect, type ComponentType } from 'react';
 import { WelcomeView } from '../welcome_view/welcome-view';
 import { HomeViewModel } from './home-viewmodel';
 
@@ -15,13 +15,18 @@ const barItems: readonly BottomBarItem[] = [
   { title: 'Zmanim', icon: timeOutline, selectedIcon: time, color: '#2196f3' },
 ];
 
-const { View: CalendarView } = LazyCalendarView;
-const { View: ZmanimView } = LazyZmanimView;
+/** The shell's other two pages, which the app loads apart from the start. */
+export interface HomePages {
+  Calendar: ComponentType;
+  Zmanim: ComponentType;
+  /** Fetches and evaluates both ahead of their first tap. */
+  preload(): Promise<void>;
+}
 
-function pageOf(index: number) {
+function pageOf(index: number, pages: HomePages) {
   if (index === 0) return <WelcomeView />;
-  if (index === 2) return <ZmanimView />;
-  return <CalendarView />;
+  if (index === 2) return <pages.Zmanim />;
+  return <pages.Calendar />;
 }
 
 /**
@@ -31,32 +36,29 @@ function pageOf(index: number) {
  */
 const preloadDelayMs = 4000;
 
-function preloadPages(): void {
-  void preloadHomePages().catch(() => undefined);
-}
-
-function usePreloadedPages(): void {
+function usePreloadedPages(preload: () => void): void {
   useEffect(() => {
     let cancelIdle: (() => void) | undefined;
     const timer = window.setTimeout(() => {
-      cancelIdle = whenIdle(preloadPages, 2000, 0);
+      cancelIdle = whenIdle(preload, 2000, 0);
     }, preloadDelayMs);
     return () => {
       window.clearTimeout(timer);
       cancelIdle?.();
     };
-  }, []);
+  }, [preload]);
 }
 
-export function HomeView() {
+export function HomeView({ pages }: { pages: HomePages }) {
   const viewModel = useViewModel(() => new HomeViewModel());
   useBackInterceptor(() => viewModel.handleBackButton());
-  usePreloadedPages();
+  const preloadPages = useCallback(() => void pages.preload().catch(() => undefined), [pages]);
+  usePreloadedPages(preloadPages);
   const index = viewModel.currentIndex;
   return (
     <div className="home-view ion-page">
       <SharedAxisSwitcher pageKey={index} reverse={viewModel.reverse}>
-        {pageOf(index)}
+        {pageOf(index, pages)}
       </SharedAxisSwitcher>
       <AnimatedBottomBar
         items={barItems}

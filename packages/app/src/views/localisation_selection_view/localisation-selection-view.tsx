@@ -17,7 +17,7 @@ import {
 } from '@ionic/react';
 import { locate, location as locationPin, save, search } from 'ionicons/icons';
 import { useViewModel } from '../../core/view-model';
-import { useCanPop } from '../../platform/ui';
+import { useCanPop } from '../../platform/ui/navigator-host';
 import { BackButton } from '../../widgets/back-button';
 import { LocalisationSelectionViewModel } from './localisation-selection-viewmodel';
 import './localisation-selection-view.css';
@@ -40,7 +40,7 @@ export function LocalisationSelectionView() {
         <IonToolbar color="primary">
           {canPop && (
             <IonButtons slot="start">
-              <BackButton />
+              <BackButton onBack={() => viewModel.back()} />
             </IonButtons>
           )}
           <IonTitle>Select Localisation</IonTitle>

@@ -1,5 +1,4 @@
 import { getLogger } from '../../core/logger';
-import { Routes } from '../../core/route-names';
 import { locator } from '../../core/service-locator';
 import { BaseViewModel } from '../../core/view-model';
 import { LocalDatabase } from '../../data/local-database';
@@ -14,8 +13,8 @@ import {
 } from '../../platform/ui-ports';
 import type { DialogService, NavigationService, SnackbarService } from '../../platform/ui-ports';
 import { GeoLocationService } from '../../services/geolocation-service';
+import { PlaceActivation } from '../../services/place-activation';
 import { PlacesService } from '../../services/places-service';
-import { ZmanimService } from '../../services/zmanim-service';
 
 function errorMessage(error: unknown): string {
   if (error instanceof Error) return error.message;
@@ -32,7 +31,7 @@ export class LocalisationSelectionViewModel extends BaseViewModel {
   private readonly _localDatabase: LocalDatabase = locator.get(LocalDatabase);
   private readonly _snackbarService: SnackbarService = locator.get(snackbarServiceKey);
   private readonly _geoLocationService: GeoLocationService = locator.get(GeoLocationService);
-  private readonly _zmanimService: ZmanimService = locator.get(ZmanimService);
+  private readonly _placeActivation: PlaceActivation = locator.get(PlaceActivation);
   private readonly _logger = getLogger('LocalisationSelectionViewModel');
 
   private _suggestions: PlacesAutoCompleteResult[] = [];
@@ -140,12 +139,8 @@ export class LocalisationSelectionViewModel extends BaseViewModel {
         });
       }
     }
-    await this._geoLocationService.syncLocation();
-    this._zmanimService.setUp(
-      this._geoLocationService.position,
-      this._geoLocationService.placeName,
-    );
-    void this._navigationService.clearStackAndShow(Routes.drawerView);
+    // Not waited for: the shell's future completes only when it is popped.
+    await this._placeActivation.activateSavedPlace();
     this.setBusy(false);
   }
 
@@ -161,6 +156,11 @@ export class LocalisationSelectionViewModel extends BaseViewModel {
     this.notifyListeners();
     this.setBusy(false);
     void this.selectAddressSuggestion();
+  }
+
+  /** Leaves the screen when it was pushed (from Settings). */
+  back(): void {
+    this._navigationService.back();
   }
 
   private async _failed(title: string, error: unknown): Promise<void> {

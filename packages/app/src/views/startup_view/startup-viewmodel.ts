@@ -7,8 +7,8 @@ import { dialogServiceKey, navigationServiceKey } from '../../platform/ui-ports'
 import type { DialogService, NavigationService } from '../../platform/ui-ports';
 import { GeoLocationService } from '../../services/geolocation-service';
 import { NotificationService } from '../../services/notification-service';
+import { PlaceActivation } from '../../services/place-activation';
 import { PlacesService } from '../../services/places-service';
-import { ZmanimService } from '../../services/zmanim-service';
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -19,7 +19,7 @@ export class StartUpViewModel extends BaseViewModel {
   private readonly _logger = getLogger('StartUpViewModel');
   private readonly _navigationService: NavigationService = locator.get(navigationServiceKey);
   private readonly _geoLocationService: GeoLocationService = locator.get(GeoLocationService);
-  private readonly _zmanimService: ZmanimService = locator.get(ZmanimService);
+  private readonly _placeActivation: PlaceActivation = locator.get(PlaceActivation);
   private readonly _dialogService: DialogService = locator.get(dialogServiceKey);
   private readonly _placesService: PlacesService = locator.get(PlacesService);
   private readonly _localDatabase: LocalDatabase = locator.get(LocalDatabase);
@@ -38,17 +38,12 @@ export class StartUpViewModel extends BaseViewModel {
         // That screen is left only by replacing the stack, so this waits for good.
         await this._navigationService.clearStackAndShow(Routes.localisationSelectionView);
       }
-      await this._geoLocationService.syncLocation();
+      const { shown } = await this._placeActivation.activateSavedPlace();
+      shown.catch((error: unknown) => this._fail(error));
+      // The device position follows in the background; a new place is saved for the next start.
       this._geoLocationService.getLocalLocation().catch((error: unknown) => {
         this._logger.error(error);
       });
-      this._zmanimService.setUp(
-        this._geoLocationService.position,
-        this._geoLocationService.placeName,
-      );
-      this._navigationService
-        .clearStackAndShow(Routes.drawerView)
-        .catch((error: unknown) => this._fail(error));
     } catch (error) {
       await this._fail(error);
     }

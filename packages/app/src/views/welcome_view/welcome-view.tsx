@@ -1,10 +1,7 @@
 import { calendarOutline, locationSharp } from 'ionicons/icons';
-import { useEffect } from 'react';
-import { locator } from '../../core/service-locator';
 import { useViewModel } from '../../core/view-model';
 import type { Zman } from '../../datamodels/application-models';
 import { formatDate } from '../../platform/date-format';
-import { AnalyticsService } from '../../services/analytics-service';
 import { FitText } from '../../widgets/fit-text';
 import { Icon } from '../../widgets/icon';
 import { MenuButton } from '../../widgets/menu-button';
@@ -26,10 +23,6 @@ function ZmanBlock({ label, zman, testId }: { label: string; zman: Zman; testId:
 
 export function WelcomeView() {
   const viewModel = useViewModel(() => new WelcomeViewModel());
-  useEffect(() => {
-    // Once per showing of the page; the ticks rebuild without reporting.
-    void locator.get(AnalyticsService).logScreenView('welcomView');
-  }, []);
   const now = viewModel.now;
   const events = viewModel.getDayEvent(now);
   const location = viewModel.location;

@@ -11,14 +11,16 @@ import {
   type DrawerController,
   type NavigationService,
 } from '../../platform/ui-ports';
+import { AnalyticsService } from '../../services/analytics-service';
+import { DayZmanimService } from '../../services/day-zmanim-service';
 import { GeoLocationService } from '../../services/geolocation-service';
 import { ZmanimService } from '../../services/zmanim-service';
-import { getActualJewishDate } from '../../utils/func-util';
-import { uniqueTexts } from '../../utils/day-calendar';
+import { uniqueTexts } from '../../utils/unique-texts';
 
 export class WelcomeViewModel extends BaseViewModel {
   private readonly _locationService = locator.get(GeoLocationService);
   private readonly _zmanimService = locator.get(ZmanimService);
+  private readonly _days = locator.get(DayZmanimService);
   private readonly _drawerController: DrawerController = locator.get(drawerControllerKey);
   private readonly _navigationService: NavigationService = locator.get(navigationServiceKey);
   private readonly _clock: Clock = locator.get(clockKey);
@@ -47,7 +49,7 @@ export class WelcomeViewModel extends BaseViewModel {
   /** The Hebrew date that applies at the moment: after nightfall it is already the next day. */
   hebrewDateEnglish(dateTime: DateTime): string {
     this._formatter.hebrewOutput = false;
-    return this._formatter.format(getActualJewishDate(dateTime));
+    return this._formatter.format(this._days.hebrewDateOf(dateTime));
   }
 
   getDate(dateTime: DateTime): string {
@@ -56,7 +58,7 @@ export class WelcomeViewModel extends BaseViewModel {
 
   /** The day's events one per line; "" when there are none. */
   getDayEvent(dateTime: DateTime): string {
-    const date = getActualJewishDate(dateTime);
+    const date = this._days.hebrewDateOf(dateTime);
     const calendar = JewishCalendar.initDate(
       date.getJewishYear(),
       date.getJewishMonth(),
@@ -84,7 +86,9 @@ export class WelcomeViewModel extends BaseViewModel {
     return this._zmanimService.getNextZmanTime(this._now);
   }
 
+  /** Reports the page once per showing; the ticks rebuild without reporting. */
   init(): void {
+    void locator.get(AnalyticsService).logScreenView('welcomView');
     this._ticker?.();
     this._ticker = this._clock.periodic(1000, () => this.refreshTime());
   }

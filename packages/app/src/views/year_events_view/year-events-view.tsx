@@ -37,7 +37,7 @@ export function YearEventsView() {
     <div className="year-events-view">
       <header className="year-events-header">
         <div className="year-events-app-bar">
-          <PlainBackButton />
+          <PlainBackButton onBack={() => viewModel.back()} />
           <h1 className="year-events-title">Jewish Holidays</h1>
         </div>
         <div className="year-bar">

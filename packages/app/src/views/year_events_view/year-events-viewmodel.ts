@@ -5,7 +5,9 @@ import {
   getYearEvents as listYearEvents,
   type JewishCalendar,
 } from '@orlivo/engine';
+import { locator } from '../../core/service-locator';
 import { BaseViewModel } from '../../core/view-model';
+import { navigationServiceKey } from '../../platform/ui-ports';
 import { formatDate } from '../../platform/date-format';
 
 /** The calendar has no dates before the first year of the common era. */
@@ -18,6 +20,11 @@ export class YearEventsViewModel extends BaseViewModel {
   constructor(now: DateTime = DateTime.now()) {
     super();
     this._year = now.year;
+  }
+
+  /** Leaves the pushed screen. */
+  back(): void {
+    locator.get(navigationServiceKey).back();
   }
 
   get year(): number {

@@ -8,11 +8,11 @@ import './zman-details-view.css';
 
 /** The times of one date, opened from the calendar's day sheet. */
 export function ZmanimDetailsView({ date }: { date: DateTime }) {
-  const viewModel = useViewModel(() => new ZmanimDetailsViewModel());
+  const viewModel = useViewModel(() => new ZmanimDetailsViewModel(date));
   return (
     <div className="zman-details-view">
       <header className="zman-details-header">
-        <PlainBackButton />
+        <PlainBackButton onBack={() => viewModel.back()} />
         <div className="zman-details-title">
           <h1 data-testid="zmanim-details-date">{formatDate(date, 'yMMMMd')}</h1>
           <p>{viewModel.location}</p>
@@ -20,12 +20,7 @@ export function ZmanimDetailsView({ date }: { date: DateTime }) {
       </header>
       {/* Focusable, so that the list scrolls from the keyboard too. */}
       <div className="zman-details-content" tabIndex={0}>
-        <ZmanListWidget
-          date={date}
-          position={viewModel.position}
-          placeName={viewModel.location}
-          now={viewModel.now}
-        />
+        <ZmanListWidget groups={viewModel.groups} now={viewModel.now} />
       </div>
     </div>
   );

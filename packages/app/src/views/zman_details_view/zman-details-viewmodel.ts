@@ -1,15 +1,21 @@
+import type { DateTime } from '@orlivo/engine';
 import { locator } from '../../core/service-locator';
 import { BaseViewModel } from '../../core/view-model';
-import { clockKey, type Clock } from '../../platform/clock';
+import type { Zmanim } from '../../datamodels/application-models';
+import { clockKey, type Cancel, type Clock } from '../../platform/clock';
+import { navigationServiceKey } from '../../platform/ui-ports';
+import { DayZmanimService } from '../../services/day-zmanim-service';
 import { ZmanimService } from '../../services/zmanim-service';
-import type { DateTime } from '@orlivo/engine';
 
+/** The times of one date, opened from the calendar's day sheet. */
 export class ZmanimDetailsViewModel extends BaseViewModel {
   private readonly _zmanimService = locator.get(ZmanimService);
+  private readonly _days = locator.get(DayZmanimService);
   private readonly _clock: Clock = locator.get(clockKey);
+  private _cancelNeighbours: Cancel | null = null;
 
-  get position() {
-    return this._zmanimService.position;
+  constructor(readonly date: DateTime) {
+    super();
   }
 
   /** The zmanim service always has a place name after start-up. */
@@ -17,7 +23,25 @@ export class ZmanimDetailsViewModel extends BaseViewModel {
     return this._zmanimService.placeName ?? '';
   }
 
+  get groups(): readonly Zmanim[] {
+    return this._days.groupsOf(this.date);
+  }
+
   get now(): DateTime {
     return this._clock.now();
+  }
+
+  init(): void {
+    this._cancelNeighbours = this._days.prepareNeighbours(this.date);
+  }
+
+  /** Leaves the pushed screen. */
+  back(): void {
+    locator.get(navigationServiceKey).back();
+  }
+
+  override dispose(): void {
+    this._cancelNeighbours?.();
+    super.dispose();
   }
 }

@@ -1,9 +1,8 @@
 import { arrowBack, arrowForward, locationSharp } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
-import { locator } from '../../core/service-locator';
 import { useViewModel } from '../../core/view-model';
-import { lazyView, withIonic } from '../../platform/ui';
-import { AnalyticsService } from '../../services/analytics-service';
+import { withIonic } from '../../platform/ui/ionic';
+import { lazyView } from '../../platform/ui/lazy-view';
 import { FitText } from '../../widgets/fit-text';
 import { Icon } from '../../widgets/icon';
 import { IconButton } from '../../widgets/icon-button';
@@ -22,9 +21,7 @@ export function ZmanimView() {
   const [picking, setPicking] = useState(false);
   // The picker's modal is made the first time it is asked for, not with every page.
   const [pickerMade, setPickerMade] = useState(false);
-  useEffect(() => {
-    void locator.get(AnalyticsService).logScreenView('zmanimView');
-  });
+  useEffect(() => viewModel.reportScreenView());
   const header = viewModel.headerText;
   return (
     <div className="zmanim-view">
@@ -61,12 +58,7 @@ export function ZmanimView() {
       </header>
       {/* Focusable, so that the list scrolls from the keyboard too. */}
       <div className="zmanim-content" tabIndex={0}>
-        <ZmanListWidget
-          date={viewModel.chosenDate}
-          position={viewModel.position}
-          placeName={viewModel.location}
-          now={viewModel.now}
-        />
+        <ZmanListWidget groups={viewModel.groups} now={viewModel.now} />
       </div>
       {pickerMade && (
         <LazyDateWheelPicker.View

@@ -1,10 +1,12 @@
 import { DateTime, HebrewDateFormatter } from '@orlivo/engine';
 import { locator } from '../../core/service-locator';
 import { BaseViewModel } from '../../core/view-model';
-import { clockKey, type Clock } from '../../platform/clock';
+import type { Zmanim } from '../../datamodels/application-models';
+import { clockKey, type Cancel, type Clock } from '../../platform/clock';
 import { formatDate } from '../../platform/date-format';
+import { AnalyticsService } from '../../services/analytics-service';
+import { DayZmanimService } from '../../services/day-zmanim-service';
 import { ZmanimService } from '../../services/zmanim-service';
-import { getActualJewishDate, isAfterNightFall } from '../../utils/func-util';
 
 /** The wheels of the date picker. */
 export const PICKER_FIRST = { year: 1970, month: 1, day: 1 };
@@ -16,21 +18,22 @@ export interface PickedDate {
   day: number;
 }
 
-/** The last header made, which a page shown again reads rather than formats. */
-let lastHeader: { key: string; text: string } | null = null;
-
 export class ZmanimViewModel extends BaseViewModel {
   private readonly _zmanimService = locator.get(ZmanimService);
+  private readonly _days = locator.get(DayZmanimService);
   private readonly _clock: Clock = locator.get(clockKey);
   private _chosenDate: DateTime = this._clock.now();
+  private _header: { key: string; text: string } | null = null;
+  private _cancelNeighbours: Cancel | null = null;
 
   /** The day shown. */
   get chosenDate(): DateTime {
     return this._chosenDate;
   }
 
-  get position() {
-    return this._zmanimService.position;
+  /** The cards of the day shown. */
+  get groups(): readonly Zmanim[] {
+    return this._days.groupsOf(this._chosenDate);
   }
 
   get location(): string {
@@ -38,7 +41,7 @@ export class ZmanimViewModel extends BaseViewModel {
   }
 
   get chosenJewishDate(): string {
-    return new HebrewDateFormatter().format(getActualJewishDate(this._chosenDate));
+    return new HebrewDateFormatter().format(this._days.hebrewDateOf(this._chosenDate));
   }
 
   /**
@@ -47,13 +50,13 @@ export class ZmanimViewModel extends BaseViewModel {
    */
   get headerText(): string {
     const d = this._chosenDate;
-    const key = `${d.year}-${d.month}-${d.day} ${isAfterNightFall(d)}`;
-    if (lastHeader?.key !== key) {
-      const jewish = getActualJewishDate(d);
+    const key = `${d.year}-${d.month}-${d.day} ${this._days.isAfterNightFall(d)}`;
+    if (this._header?.key !== key) {
+      const jewish = this._days.hebrewDateOf(d);
       const text = `${formatDate(d, 'MMMM d, yyyy')} - ${new HebrewDateFormatter().format(jewish)}`;
-      lastHeader = { key, text };
+      this._header = { key, text };
     }
-    return lastHeader.text;
+    return this._header.text;
   }
 
   /** The present moment, which marks the current card. */
@@ -64,11 +67,24 @@ export class ZmanimViewModel extends BaseViewModel {
   /** The view is being built with the present moment: there is nothing to rebuild for it. */
   init(): void {
     this._chosenDate = this._clock.now();
+    this._prepareNeighbours();
+  }
+
+  /** Every build of the page reports it. */
+  reportScreenView(): void {
+    void locator.get(AnalyticsService).logScreenView('zmanimView');
   }
 
   setDate(date?: DateTime | null): void {
     this._chosenDate = date ?? this._clock.now();
+    this._prepareNeighbours();
     this.notifyListeners();
+  }
+
+  /** The days a step of the arrows leads to are made while the page is idle. */
+  private _prepareNeighbours(): void {
+    this._cancelNeighbours?.();
+    this._cancelNeighbours = this._days.prepareNeighbours(this._chosenDate);
   }
 
   // A civil day at the same time of day: 24 hours would skip or repeat a date at night around
@@ -99,6 +115,8 @@ export class ZmanimViewModel extends BaseViewModel {
 
   override dispose(): void {
     this.setDate();
+    this._cancelNeighbours?.();
+    this._cancelNeighbours = null;
     super.dispose();
   }
 }
