@@ -1,7 +1,7 @@
 /**
- * Widths of texts in one font family, measured on a canvas off the page, so that fitting a
- * text costs no layout of the document. Each owner keeps its own; the widths it has measured
- * are kept (a bounded number) until the family's fonts change.
+ * Widths of texts in one font, measured on a canvas off the page, so that fitting a text costs
+ * no layout of the document. Each owner keeps its own, and makes a new one when the fonts
+ * change (a web font that arrives); the widths it has measured are kept, a bounded number.
  */
 const REFERENCE_SIZE = 100;
 
@@ -10,7 +10,11 @@ export class TextMeasurer {
   private readonly widths = new Map<string, number>();
   private font = '';
 
-  constructor(private readonly family: string) {
+  /** `family` as CSS names it; `style` the font's style and weight ("italic 700"), if any. */
+  constructor(
+    private readonly family: string,
+    private readonly style = '',
+  ) {
     this.context = document.createElement('canvas').getContext('2d');
   }
 
@@ -23,7 +27,7 @@ export class TextMeasurer {
     if (width === undefined) {
       if (!this.context) return 0;
       if (!this.font) {
-        this.font = `${REFERENCE_SIZE}px ${this.family}`;
+        this.font = `${this.style} ${REFERENCE_SIZE}px ${this.family}`.trim();
         this.context.font = this.font;
       }
       width = this.context.measureText(text).width;
