@@ -6,7 +6,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { afterNextPaint } from './after-paint';
+import { useShownAfterPaint } from './after-paint';
 import type { BackInterceptor, NavigatorEntry, StackNavigator } from './navigator';
 import './navigator-host.css';
 
@@ -28,12 +28,7 @@ export function NavigatorHost({ navigator }: { navigator: StackNavigator }) {
   const change = navigator.lastChange;
   // A pushed page is built after the frame that answers the tap (the tapped control's own
   // feedback); every other change shows at once.
-  const [entries, setEntries] = useState(current);
-  const pushed = current !== entries && change === 'push';
-  if (current !== entries && !pushed) setEntries(current);
-  useEffect(() => {
-    if (pushed) return afterNextPaint(() => setEntries(current));
-  }, [pushed, current]);
+  const entries = useShownAfterPaint(current, () => change === 'push');
   const top = entries[entries.length - 1];
   const [entering, setEntering] = useState<number | null>(null);
   // Popped pages stay a moment longer, sliding out over the page they uncover.

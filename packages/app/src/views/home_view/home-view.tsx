@@ -1,12 +1,12 @@
 import { home, homeOutline, time, timeOutline, today, todayOutline } from 'ionicons/icons';
 import { useViewModel } from '../../core/view-model';
-import { afterNextPaint } from '../../platform/ui/after-paint';
+import { useShownAfterPaint } from '../../platform/ui/after-paint';
 import { whenIdle } from '../../platform/ui/idle';
 import { useBackInterceptor } from '../../platform/ui/navigator-host';
 import { AnimatedBottomBar } from '../../widgets/animated-bottom-bar';
 import type { BottomBarItem } from '../../widgets/animated-bottom-bar';
 import { SharedAxisSwitcher } from '../../widgets/shared-axis-switcher';
-import { useCallback, useEffect, useState, type ComponentType } from 'react';
+import { useCallback, useEffect, type ComponentType } from 'react';
 import { WelcomeView } from '../welcome_view/welcome-view';
 import { HomeViewModel } from './home-viewmodel';
 
@@ -57,10 +57,7 @@ export function HomeView({ pages }: { pages: HomePages }) {
   usePreloadedPages(preloadPages);
   const index = viewModel.currentIndex;
   // The bar answers the tap in the next frame; the page it asks for is built after that frame.
-  const [shownIndex, setShownIndex] = useState(index);
-  useEffect(() => {
-    if (shownIndex !== index) return afterNextPaint(() => setShownIndex(index));
-  }, [index, shownIndex]);
+  const shownIndex = useShownAfterPaint(index, () => true);
   return (
     <div className="home-view ion-page">
       <SharedAxisSwitcher pageKey={shownIndex} reverse={viewModel.reverse}>
