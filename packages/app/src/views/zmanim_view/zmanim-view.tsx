@@ -64,7 +64,7 @@ export function ZmanimView() {
       </header>
       {/* Focusable, so that the list scrolls from the keyboard too. */}
       <div className="zmanim-content" tabIndex={0}>
-        <ZmanListWidget screen="zmanim" groups={viewModel.groups} now={viewModel.now} />
+        <ZmanListWidget groups={viewModel.groups} now={viewModel.now} />
       </div>
       {pickerMade && (
         <LazyDateWheelPicker.View
