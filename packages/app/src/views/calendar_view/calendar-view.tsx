@@ -31,16 +31,20 @@ function cellMarkup({ pills, hebrewDay }: CalendarCellData, details: MonthCellDe
 export function CalendarView() {
   const viewModel = useViewModel(() => new CalendarViewModel());
   useEffect(() => viewModel.reportScreenView());
+  // New builders for a new place, so that the month pages are built again with its cells.
+  const placeKey = viewModel.placeKey;
   const cellBuilder = useCallback(
     (details: MonthCellDetails) => cellMarkup(viewModel.getCell(details.date), details),
-    [viewModel],
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [viewModel, placeKey],
   );
   const cellText = useCallback(
     (details: MonthCellDetails) => {
       const { pills, hebrewDay } = viewModel.getCell(details.date);
       return [String(details.date.day), ...pills, hebrewDay].join(' ');
     },
-    [viewModel],
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [viewModel, placeKey],
   );
   const onViewChanged = useCallback(
     (dates: Parameters<CalendarViewModel['onViewChanged']>[0]) => viewModel.onViewChanged(dates),
