@@ -1,4 +1,4 @@
-import { chevronBack, chevronForward } from 'ionicons/icons';
+import { calendarOutline, chevronBack, chevronForward, syncOutline } from 'ionicons/icons';
 import { DateTime } from '@orlivo/engine';
 import { useLayoutEffect, useRef } from 'react';
 import { useViewModel } from '../../core/view-model';
@@ -34,6 +34,7 @@ export function YearEventsView() {
   // The first frame holds the months that fill the window; the others follow once it is painted.
   const painted = useAfterFirstPaint();
   const shown = painted ? months : months.slice(0, monthsToFillWindow(months));
+  const subscribeUrl = viewModel.subscribeUrl;
   // Another year starts at its top, not where the last one was left.
   const content = useRef<HTMLDivElement>(null);
   const year = viewModel.year;
@@ -46,6 +47,20 @@ export function YearEventsView() {
         <div className="year-events-app-bar">
           <PlainBackButton onBack={() => viewModel.back()} />
           <h1 className="year-events-title">Jewish Holidays</h1>
+          <span className="year-events-actions">
+            <IconButton
+              icon={calendarOutline}
+              label="Add to calendar"
+              onClick={() => void viewModel.addToCalendar()}
+            />
+            {subscribeUrl !== null && (
+              <IconButton
+                icon={syncOutline}
+                label="Subscribe"
+                onClick={() => void viewModel.subscribeToFeed(subscribeUrl)}
+              />
+            )}
+          </span>
         </div>
         <div className="year-bar">
           <IconButton

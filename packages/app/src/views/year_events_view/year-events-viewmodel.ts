@@ -2,13 +2,17 @@ import {
   DateTime,
   HebrewDateFormatter,
   getChag,
+  holidayFeed,
   getYearEvents as listYearEvents,
+  writeICalendar,
   type JewishCalendar,
 } from '@orlivo/engine';
 import { locator } from '../../core/service-locator';
 import { BaseViewModel } from '../../core/view-model';
 import { navigationServiceKey } from '../../platform/ui-ports';
 import { formatDate } from '../../platform/date-format';
+import { shareServiceKey, type SharedFile } from '../../platform/share';
+import { ZmanimService } from '../../services/zmanim-service';
 
 /** The calendar has no dates before the first year of the common era. */
 export const FIRST_YEAR = 1;
@@ -66,6 +70,45 @@ export class YearEventsViewModel extends BaseViewModel {
 
   getChag(calendar: JewishCalendar): string {
     return getChag(calendar, this._formatter);
+  }
+
+  /** The year's holidays, fasts and Rosh Chodesh as an iCalendar file, made on the device. */
+  calendarFile(stamp: DateTime = DateTime.now()): SharedFile {
+    const feed = holidayFeed(this._year, this._year, { inIsrael: false, hebrew: false, stamp });
+    return {
+      name: `jewish-holidays-${this._year}.ics`,
+      type: 'text/calendar',
+      text: writeICalendar(feed),
+    };
+  }
+
+  /** "Add to calendar": hands the year's file to the system (works offline). */
+  addToCalendar(): Promise<void> {
+    return locator.get(shareServiceKey).saveFile(this.calendarFile());
+  }
+
+  /**
+   * The feed of the active place to subscribe to, when online and a server offers it: candle
+   * lighting, Shabbos and Yom Tov ends and fasts there, in the device's zone as the app shows.
+   */
+  get subscribeUrl(): string | null {
+    const share = locator.get(shareServiceKey);
+    const zmanim = locator.get(ZmanimService);
+    if (!share.online || !zmanim.isSetUp) return null;
+    const { latitude, longitude, elevation } = zmanim.place;
+    const query = new URLSearchParams({
+      lat: String(latitude),
+      lon: String(longitude),
+      tz: Intl.DateTimeFormat().resolvedOptions().timeZone,
+    });
+    if (elevation > 0) query.set('elevation', String(Math.round(elevation)));
+    if (zmanim.placeName) query.set('name', zmanim.placeName.slice(0, 100));
+    return share.feedUrl(`/calendar/place.ics?${query}`);
+  }
+
+  /** "Subscribe": the calendar application takes the feed from there. */
+  subscribeToFeed(url: string): Promise<void> {
+    return locator.get(shareServiceKey).subscribe(url);
   }
 }
 
