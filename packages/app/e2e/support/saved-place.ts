@@ -6,13 +6,16 @@ export interface Place {
   country: string | null;
   lattitude: number;
   longitute: number;
+  placeId?: string;
+  /** How it was chosen; absent as in the files of the app before it was kept. */
+  origin?: 'search' | 'device';
 }
 
 /** The store file with one saved address, as the location store writes it. */
 function storeFile(place: Place): string {
   const address = {
     id: null,
-    placeId: '',
+    placeId: place.placeId ?? '',
     lattitude: place.lattitude,
     longitute: place.longitute,
     elevation: null,
@@ -21,6 +24,7 @@ function storeFile(place: Place): string {
     state: null,
     country: place.country,
     postalCode: null,
+    ...(place.origin ? { origin: place.origin } : {}),
   };
   const header = JSON.stringify({ version: 1, docstore: 1 });
   const record = JSON.stringify({ key: 'actual_adress', store: 'localisation', value: address });

@@ -102,7 +102,6 @@ export function setupLocator(): UiAdapters {
     () =>
       new GeoLocationService(
         locator.get(LocalDatabase),
-        locator.get(snackbarServiceKey),
         locator.get(deviceLocationKey),
         locator.get(geocoderKey),
         locator.get(clockKey),
@@ -143,6 +142,7 @@ export function setupLocator(): UiAdapters {
         locator.get(GeoLocationService),
         locator.get(ZmanimService),
         locator.get(navigationServiceKey),
+        locator.get(snackbarServiceKey),
       ),
   );
   return {

@@ -95,10 +95,11 @@ export function useCanPop(): boolean {
 }
 
 /**
- * Intercepts the back press while this page is on top: the interceptor resolves true to let
- * the press go on to the system, false to consume it.
+ * Intercepts the back press while this page is on top (and `active`): the interceptor resolves
+ * true to let the press go on to the system, false to consume it. The one made active last is
+ * asked first.
  */
-export function useBackInterceptor(interceptor: BackInterceptor): void {
+export function useBackInterceptor(interceptor: BackInterceptor, active = true): void {
   const context = useContext(RouteContext);
   const latest = useRef(interceptor);
   useEffect(() => {
@@ -107,7 +108,7 @@ export function useBackInterceptor(interceptor: BackInterceptor): void {
   const navigator = context?.navigator;
   const key = context?.entry.key;
   useEffect(() => {
-    if (!navigator || key === undefined) return;
+    if (!navigator || key === undefined || !active) return;
     return navigator.addBackInterceptor(key, () => latest.current());
-  }, [navigator, key]);
+  }, [navigator, key, active]);
 }

@@ -10,7 +10,13 @@ import './calendar-view.css';
 export function CalendarView() {
   const viewModel = useViewModel(() => new CalendarViewModel());
   useEffect(() => viewModel.reportScreenView());
-  const cellOf = useCallback((date: DateTime) => viewModel.getCell(date), [viewModel]);
+  // A new cell source for a new place, so that the month pages are built again with its cells.
+  const placeKey = viewModel.placeKey;
+  const cellOf = useCallback(
+    (date: DateTime) => viewModel.getCell(date),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [viewModel, placeKey],
+  );
   const onViewChanged = useCallback(
     (dates: Parameters<CalendarViewModel['onViewChanged']>[0]) => viewModel.onViewChanged(dates),
     [viewModel],
