@@ -17,7 +17,7 @@ import { PlaceActivation } from '../src/services/place-activation';
 import { ZmanimService } from '../src/services/zmanim-service';
 import { RecordingLogOutput } from './fakes/log';
 import { FakeNotificationPort, MemoryReminderSettingsStore } from './fakes/notifications';
-import { FakeClock } from './fakes/platform';
+import { FakeClock, FakeSnackbarService } from './fakes/platform';
 import { FakeIdleScheduler, jerusalemFields } from './fakes/services';
 import { useZone } from './fakes/zones';
 
@@ -122,6 +122,7 @@ async function activate(places: PlaceFields[]): Promise<PlaceActivation> {
     location as unknown as GeoLocationService,
     zmanim,
     navigation as unknown as NavigationService,
+    new FakeSnackbarService(),
     display,
     notifications,
   );

@@ -6,13 +6,16 @@ export interface Place {
   country: string | null;
   lattitude: number;
   longitute: number;
+  placeId?: string;
+  /** How it was chosen; absent as in the files of the app before it was kept. */
+  origin?: 'search' | 'device';
 }
 
 /** The store file with one saved address, as the location store writes it. */
 function storeFile(place: Place): string {
   const address = {
     id: null,
-    placeId: '',
+    placeId: place.placeId ?? '',
     lattitude: place.lattitude,
     longitute: place.longitute,
     elevation: null,
@@ -21,6 +24,7 @@ function storeFile(place: Place): string {
     state: null,
     country: place.country,
     postalCode: null,
+    ...(place.origin ? { origin: place.origin } : {}),
   };
   const header = JSON.stringify({ version: 1, docstore: 1 });
   const record = JSON.stringify({ key: 'actual_adress', store: 'localisation', value: address });
@@ -38,6 +42,17 @@ export async function startAtPlace(
   place: Place,
 ): Promise<void> {
   await page.clock.install({ time: new Date(time) });
+  await writeSavedPlace(page, appUrl, place);
+  await page.goto(appUrl);
+  await expect(page.locator('.welcome-view')).toBeVisible();
+}
+
+/** Saves the place (Jerusalem unless given) as the address of the app's origin. */
+export async function writeSavedPlace(
+  page: Page,
+  appUrl: string,
+  place: Place = { city: 'Jerusalem', country: null, lattitude: 31.7683, longitute: 35.2137 },
+): Promise<void> {
   // The file is written from a page of the origin that does not run the app, so that no start
   // of the app reads or creates the store meanwhile.
   await page.goto(new URL('/icons/favicon.svg', appUrl).href);
@@ -48,8 +63,6 @@ export async function startAtPlace(
     await writable.write(content);
     await writable.close();
   }, storeFile(place));
-  await page.goto(appUrl);
-  await expect(page.locator('.welcome-view')).toBeVisible();
 }
 
 /** Errors the page reports (uncaught or on the console), collected from now on. */

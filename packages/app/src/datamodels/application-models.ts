@@ -17,6 +17,16 @@ function textOrNull(value: string | null): string {
   return value ?? 'null';
 }
 
+/** How the saved place was chosen: found by search, or the device's own position. */
+export enum PlaceOrigin {
+  search = 'search',
+  device = 'device',
+}
+
+function placeOriginOf(text: string | null): PlaceOrigin | null {
+  return text === PlaceOrigin.search || text === PlaceOrigin.device ? text : null;
+}
+
 export interface AddressFields {
   id?: string | null;
   placeId: string;
@@ -28,6 +38,7 @@ export interface AddressFields {
   state?: string | null;
   country?: string | null;
   postalCode?: string | null;
+  origin?: PlaceOrigin | null;
 }
 
 /** The saved location, the app's only persistent record. */
@@ -42,6 +53,8 @@ export class Address {
   readonly state: string | null;
   readonly country: string | null;
   readonly postalCode: string | null;
+  /** Absent in files written before it was recorded. */
+  readonly origin: PlaceOrigin | null;
 
   constructor(fields: AddressFields) {
     this.id = fields.id ?? null;
@@ -54,6 +67,23 @@ export class Address {
     this.state = fields.state ?? null;
     this.country = fields.country ?? null;
     this.postalCode = fields.postalCode ?? null;
+    this.origin = fields.origin ?? null;
+  }
+
+  /**
+   * How the place was chosen. Without a recorded origin, only the exact form that the device
+   * position is saved in (an empty place id, a city and nothing else) counts as the device's:
+   * anything else was chosen by the user, and is kept.
+   */
+  get placeOrigin(): PlaceOrigin {
+    if (this.origin !== null) return this.origin;
+    const deviceForm =
+      this.placeId === '' &&
+      this.street === null &&
+      this.state === null &&
+      this.country === null &&
+      this.postalCode === null;
+    return deviceForm ? PlaceOrigin.device : PlaceOrigin.search;
   }
 
   /** Reads by key in any order; a required key missing or any value of the wrong type throws. */
@@ -74,11 +104,14 @@ export class Address {
       state: readString(json, 'state'),
       country: readString(json, 'country'),
       postalCode: readString(json, 'postalCode'),
+      // An origin this version does not know reads as unknown, so the place is kept.
+      origin: placeOriginOf(readString(json, 'origin')),
     });
   }
 
-  /** All ten keys in their order, null fields as JSON null. */
+  /** The ten keys in their order, null fields as JSON null; then the origin when it is known. */
   toJson(): JsonObject {
+    const origin: [string, JsonValue][] = this.origin === null ? [] : [['origin', this.origin]];
     return jsonObject([
       ['id', this.id],
       ['placeId', this.placeId],
@@ -90,6 +123,7 @@ export class Address {
       ['state', this.state],
       ['country', this.country],
       ['postalCode', this.postalCode],
+      ...origin,
     ]);
   }
 
@@ -105,6 +139,7 @@ export class Address {
       this.state,
       this.country,
       this.postalCode,
+      this.origin,
     ];
   }
 
@@ -122,7 +157,8 @@ export class Address {
       `lattitude: ${formatDouble(this.lattitude)}, longitute: ${formatDouble(this.longitute)}, ` +
       `elevation: ${this.elevation ?? 'null'}, street: ${textOrNull(this.street)}, ` +
       `city: ${textOrNull(this.city)}, state: ${textOrNull(this.state)}, ` +
-      `country: ${textOrNull(this.country)}, postalCode: ${textOrNull(this.postalCode)})`
+      `country: ${textOrNull(this.country)}, postalCode: ${textOrNull(this.postalCode)}` +
+      `${this.origin === null ? '' : `, origin: ${this.origin}`})`
     );
   }
 }

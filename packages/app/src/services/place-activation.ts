@@ -1,7 +1,7 @@
 import { getLogger } from '../core/logger';
 import { Routes } from '../core/route-names';
 import type { ActivePlace } from '../datamodels/active-place';
-import type { NavigationService } from '../platform/ui-ports';
+import { SnackbarType, type NavigationService, type SnackbarService } from '../platform/ui-ports';
 import type { DisplaySettingsService } from './display-settings-service';
 import type { GeoLocationService } from './geolocation-service';
 import type { NotificationService } from './notification-service';
@@ -24,33 +24,61 @@ export function reminderPlaceOf(place: ActivePlace): ReminderPlace {
 /** The one way a place becomes the active one, from the start-up and the location selection. */
 export class PlaceActivation {
   private readonly _logger = getLogger('PlaceActivation');
-  private _started = false;
+  private _remindersStarted = false;
 
   constructor(
     private readonly _geoLocationService: GeoLocationService,
     private readonly _zmanimService: ZmanimService,
     private readonly _navigationService: NavigationService,
+    private readonly _snackbarService: SnackbarService,
     private readonly _displaySettings: DisplaySettingsService,
     private readonly _notifications: NotificationService,
   ) {}
 
   /**
    * Follows the saved address (or the default place), sets the zmanim up for it with the display
-   * choices, schedules the reminders for it and shows the drawer
-   * shell in place of the whole stack. `shown` completes when the shell is popped.
+   * choices, schedules the reminders for it and shows the drawer shell in place of the whole
+   * stack. `shown` completes when the shell is popped.
    */
   async activateSavedPlace(): Promise<{ shown: Promise<unknown> }> {
-    const first = !this._started;
-    this._started = true;
+    await this._followSavedPlace();
+    return { shown: this._navigationService.clearStackAndShow(Routes.drawerView) };
+  }
+
+  /** "Your location": the device position, saved when it is a new place (then activate it). */
+  async saveDevicePosition(): Promise<void> {
+    if (await this._geoLocationService.getLocalLocation()) this._announceDevicePlace();
+  }
+
+  /**
+   * At start, when the saved place is the device position: the device's present one, made
+   * active on every screen when it is a new place. A place chosen by search stays.
+   */
+  async followDevicePosition(): Promise<void> {
+    if (!(await this._geoLocationService.getLocalLocation({ keepChosenPlace: true }))) return;
+    // Screens show the active place, which changes here with its times: never one without the other.
+    await this._followSavedPlace();
+    this._announceDevicePlace();
+  }
+
+  private async _followSavedPlace(): Promise<void> {
     await Promise.all([this._geoLocationService.syncLocation(), this._displaySettings.load()]);
     const place = this._geoLocationService.activePlace;
     this._zmanimService.setUp(place);
     // The reminders are scheduled beside the first frame, not before it.
     const reminders = reminderPlaceOf(place);
-    const scheduled = first
-      ? this._notifications.start(reminders)
-      : this._notifications.setPlace(reminders);
+    const scheduled = this._remindersStarted
+      ? this._notifications.setPlace(reminders)
+      : this._notifications.start(reminders);
+    this._remindersStarted = true;
     scheduled.catch((e: unknown) => this._logger.error(e));
-    return { shown: this._navigationService.clearStackAndShow(Routes.drawerView) };
+  }
+
+  private _announceDevicePlace(): void {
+    this._snackbarService.showCustomSnackBar({
+      message: 'Location updated to your current location.',
+      variant: SnackbarType.success,
+      durationMs: 1000,
+    });
   }
 }

@@ -2,7 +2,7 @@ import { ComplexZmanimCalendar, GeoLocation, type DateTime } from '@orlivo/engin
 import type { ActivePlace } from '../datamodels/active-place';
 import { Zman } from '../datamodels/application-models';
 import { defaultCandleLightingMinutes } from '../datamodels/display-settings';
-import type { Clock } from '../platform/clock';
+import type { Cancel, Clock } from '../platform/clock';
 
 type Candidate = readonly [title: string, time: (c: ComplexZmanimCalendar) => DateTime | null];
 
@@ -39,14 +39,43 @@ export function locationOf(place: ActivePlace, moment: DateTime): GeoLocation {
 /** The no-result value of the lookups. */
 export const noZman = new Zman({ title: '' });
 
-/** Holds the zmanim calendar of the active location, built at the last set-up. */
+/** How often the set-up day is checked against the present one (also after a suspension). */
+export const DAY_CHECK_MS = 10_000;
+
+/**
+ * Holds the zmanim calendar of the active location, built at the last set-up, and follows the
+ * present day there: when the civil date at the place changes it sets itself up again.
+ */
 export class ZmanimService {
   private _geoLocation: GeoLocation | null = null;
   private _place: ActivePlace | null = null;
   private _calendar: ComplexZmanimCalendar | null = null;
   private _candleLighting: number | null = null;
+  private _setUpDate = '';
+  private _dayCheck: Cancel | null = null;
+  private readonly _listeners = new Set<() => void>();
 
   constructor(private readonly _clock: Clock) {}
+
+  /** Called after every set-up (a new place, or a new day at it). Returns the unsubscribe. */
+  subscribe(listener: () => void): () => void {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  }
+
+  /** The civil date of the moment at the place, such as "2024-3-20": what "a new day" means. */
+  civilDateAt(moment: DateTime): string {
+    return `${moment.year}-${moment.month}-${moment.day}`;
+  }
+
+  /** Sets up again when the present civil date at the place is not the set-up one; true if so. */
+  followPresentDay(): boolean {
+    if (this._place === null || this.civilDateAt(this._clock.now()) === this._setUpDate) {
+      return false;
+    }
+    this.setUp(this._place);
+    return true;
+  }
 
   /**
    * The minutes before sunset candles are lit at; null for the default (18, with Shabbos and Yom
@@ -100,12 +129,16 @@ export class ZmanimService {
     return this._calendar;
   }
 
-  /** Builds the location and calendar for the present day. */
+  /** Builds the location and calendar for the present day, then tells the listeners. */
   setUp(place: ActivePlace): void {
-    const geoLocation = locationOf(place, this._clock.now());
+    const now = this._clock.now();
+    const geoLocation = locationOf(place, now);
     this._place = place;
     this._geoLocation = geoLocation;
     this._calendar = this._configured(ComplexZmanimCalendar.intGeoLocation(geoLocation));
+    this._setUpDate = this.civilDateAt(now);
+    this._dayCheck ??= this._clock.periodic(DAY_CHECK_MS, () => this.followPresentDay());
+    for (const listener of [...this._listeners]) listener();
   }
 
   private _required<T>(value: T | null): T {

@@ -4,7 +4,6 @@ import { ActivePlace, type PlaceFields } from '../../src/datamodels/active-place
 import { clockKey, type Cancel, type Clock } from '../../src/platform/clock';
 import { deviceLocationKey, geocoderKey } from '../../src/platform/device-location';
 import type { IdleScheduler } from '../../src/platform/idle-scheduler';
-import { snackbarServiceKey } from '../../src/platform/ui-ports';
 import type { DisplaySettings } from '../../src/datamodels/display-settings';
 import { DayZmanimService } from '../../src/services/day-zmanim-service';
 import { DisplaySettingsService } from '../../src/services/display-settings-service';
@@ -76,7 +75,6 @@ export function registerZmanim({ zmanim, days, display }: ReturnType<typeof zman
 export function newGeoLocationService(): GeoLocationService {
   return new GeoLocationService(
     locator.get(LocalDatabase),
-    locator.get(snackbarServiceKey),
     locator.get(deviceLocationKey),
     locator.get(geocoderKey),
     locator.get(clockKey),

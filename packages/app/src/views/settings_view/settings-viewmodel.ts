@@ -14,6 +14,7 @@ import { DisplaySettingsService } from '../../services/display-settings-service'
 import { GeoLocationService } from '../../services/geolocation-service';
 import { NotificationService } from '../../services/notification-service';
 import { opinionGroups } from '../../utils/zmanim-utils';
+import { ZmanimService } from '../../services/zmanim-service';
 
 export class SettingsViewModel extends BaseViewModel {
   private readonly _drawerController: DrawerController = locator.get(drawerControllerKey);
@@ -27,10 +28,19 @@ export class SettingsViewModel extends BaseViewModel {
   ];
   private _opinionGroups: { title: string; labels: string[] }[] | null = null;
   private _saveFailed = false;
+  private readonly _zmanimService: ZmanimService = locator.get(ZmanimService);
 
   /** The place all dates and times are computed for. */
   get localisation(): string {
-    return this._geoLocationService.placeName;
+    return this._zmanimService.placeName ?? this._geoLocationService.placeName;
+  }
+
+  private _unsubscribe: (() => void) | null = null;
+
+  /** The place shown follows the active one (the device position may replace it). */
+  init(): void {
+    this._unsubscribe?.();
+    this._unsubscribe = this._zmanimService.subscribe(() => this.notifyListeners());
   }
 
   get display(): DisplaySettings {
@@ -98,6 +108,8 @@ export class SettingsViewModel extends BaseViewModel {
 
   override dispose(): void {
     for (const stop of this._stop) stop();
+    this._unsubscribe?.();
+    this._unsubscribe = null;
     super.dispose();
   }
 }

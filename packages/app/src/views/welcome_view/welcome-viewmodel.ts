@@ -32,6 +32,7 @@ export class WelcomeViewModel extends BaseViewModel {
   private readonly _formatter = new HebrewDateFormatter();
   private _now: DateTime = this._clock.now();
   private _ticker: Cancel | null = null;
+  private _unsubscribe: (() => void) | null = null;
 
   /** The moment everything on the page describes. */
   get now(): DateTime {
@@ -84,8 +85,9 @@ export class WelcomeViewModel extends BaseViewModel {
       .trim();
   }
 
+  /** The active place's name: the one whose times the page shows. */
   get location(): string {
-    return this._locationService.placeName;
+    return this._zmanimService.placeName ?? this._locationService.placeName;
   }
 
   get getBeforeZman(): Zman {
@@ -101,11 +103,22 @@ export class WelcomeViewModel extends BaseViewModel {
     void locator.get(AnalyticsService).logScreenView('welcomView');
     this._ticker?.();
     this._ticker = this._clock.periodic(1000, () => this.refreshTime());
+    // A new place, or a new day at it.
+    this._unsubscribe?.();
+    this._unsubscribe = this._zmanimService.subscribe(() => this.refreshTime());
   }
 
   refreshTime(): void {
     this._now = this._clock.now();
+    // Last and Upcoming are the set-up day's: past midnight (or back from the background on
+    // another day) the service takes the new one, and notifies again.
+    if (this._zmanimService.followPresentDay()) return;
     this.notifyListeners();
+  }
+
+  /** The place name is where the place is changed. */
+  openLocationSelection(): void {
+    void this._navigationService.navigateTo(Routes.localisationSelectionView);
   }
 
   toggleDrawer(): void {
@@ -120,6 +133,8 @@ export class WelcomeViewModel extends BaseViewModel {
     this._stopDisplay();
     this._ticker?.();
     this._ticker = null;
+    this._unsubscribe?.();
+    this._unsubscribe = null;
     super.dispose();
   }
 }

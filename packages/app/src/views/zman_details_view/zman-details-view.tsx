@@ -21,7 +21,6 @@ export function ZmanimDetailsView({ date }: { date: DateTime }) {
       {/* Focusable, so that the list scrolls from the keyboard too. */}
       <div className="zman-details-content" tabIndex={0}>
         <ZmanListWidget
-          screen="details"
           groups={viewModel.groups}
           now={viewModel.now}
           timeFormat={viewModel.timeFormat}

@@ -26,10 +26,15 @@ export function ZmanimView() {
   return (
     <div className="zmanim-view">
       <header className="zmanim-header">
-        <div className="zmanim-place">
+        <button
+          type="button"
+          className="zmanim-place"
+          aria-label={`${viewModel.location} (change the place)`}
+          onClick={() => viewModel.openLocationSelection()}
+        >
           <Icon icon={locationSharp} className="zmanim-place-icon" />
           <span>{viewModel.location}</span>
-        </div>
+        </button>
         <IconButton
           className="zmanim-share"
           icon={shareSocialOutline}
@@ -65,7 +70,6 @@ export function ZmanimView() {
       {/* Focusable, so that the list scrolls from the keyboard too. */}
       <div className="zmanim-content" tabIndex={0}>
         <ZmanListWidget
-          screen="zmanim"
           groups={viewModel.groups}
           now={viewModel.now}
           timeFormat={viewModel.timeFormat}
