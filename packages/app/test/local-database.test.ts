@@ -1,12 +1,16 @@
-import { readFile, readdir, writeFile } from 'node:fs/promises';
+import { mkdir, readFile, readdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import fc from 'fast-check';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { locator } from '../src/core/service-locator';
+import { JsonLinesDatabase } from '../src/data/json-lines-store';
 import { LocalDatabase } from '../src/data/local-database';
 import { Address } from '../src/datamodels/application-models';
-import { NodeFileSystem } from '../src/platform/node/node-file-system';
+import { JsonDouble, decodeJson, encodeJson, jsonObject } from '../src/datamodels/json-value';
+import { NodeFileSystem } from './support/node-file-system';
+import { FaultyFileSystem, faults } from './fakes/faulty-file-system';
 import { LogLevel, RecordingLogOutput } from './fakes/log';
+import { MemoryFileSystem } from './fakes/platform';
 import { makeTempDir, removeTempDirs } from './fakes/temp-dir';
 
 const HEADER = '{"version":1,"docstore":1}';
@@ -199,6 +203,147 @@ describe('LocalDatabase on existing files', () => {
     expect(await freshDatabase().saveAddress(jerusalem)).toBe(true);
     expect(await storeFile()).toBe(`${HEADER}\n${A}\n${JERUSALEM_LINE}\n`);
     expect((await freshDatabase().getAddress())?.equals(jerusalem)).toBe(true);
+  });
+});
+
+describe('LocalDatabase on hostile files', () => {
+  const A = recordLine(addressJson('A'));
+  const B = recordLine(addressJson('B'));
+  const digits400 = '9'.repeat(400);
+  const deep = (depth: number): string => '['.repeat(depth) + ']'.repeat(depth);
+  // Each hostile line is dropped as corrupt: the record before it holds, the file is compacted.
+  const corruptLines: [string, string][] = [
+    ['a value of 1e999', recordLine(addressJson('X', '1e999'))],
+    ['a value of -1e400', recordLine(addressJson('X', '2.5', '-1e400'))],
+    [
+      'a 400-digit integer as a value',
+      recordLine(addressJson('X').replace('"elevation":null', `"elevation":${digits400}`)),
+    ],
+    ['a 400-digit integer as a key', `{"key":${digits400},"value":1}`],
+    ['an integer beyond 2^53 as a key', '{"key":9007199254740993,"value":1}'],
+    [
+      'a value nested 600 deep',
+      `{"key":"actual_adress","store":"localisation","value":${deep(600)}}`,
+    ],
+  ];
+  it.each(corruptLines)('drops a line with %s', async (_, line) => {
+    await writeFile(join(dir, 'localisation.db'), `${HEADER}\n${A}\n${line}\n`);
+    expect((await freshDatabase().getAddress())?.city).toBe('A');
+    expect(await storeFile()).toBe(`${HEADER}\n${A}\n`);
+  });
+
+  // Without a readable header nothing is trusted: the file goes aside, a new store starts.
+  const headers: [string, string][] = [
+    ['a 400-digit version', `{"version":${digits400},"docstore":1}\n${A}\n`],
+    ['a truncated header', '{"version":1,"docs'],
+    ['a header cut inside its line end', `{"version":1,"docstore":1\r`],
+    ['a header nested 600 deep', `{"version":${deep(600)}}\n${A}\n`],
+  ];
+  it.each(headers)('starts a new store beside a file with %s', async (_, content) => {
+    await writeFile(join(dir, 'localisation.db'), content);
+    const db = freshDatabase();
+    expect(await db.getAddress()).toBeNull();
+    expect(await db.saveAddress(jerusalem)).toBe(true);
+    expect(await storeFile()).toBe(`${HEADER}\n${JERUSALEM_LINE}\n`);
+    expect(await readFile(join(dir, 'localisation.db.corrupt'), 'utf8')).toBe(content);
+  });
+
+  it('keeps a complete header that lacks its line end', async () => {
+    await writeFile(join(dir, 'localisation.db'), HEADER);
+    expect(await freshDatabase().saveAddress(jerusalem)).toBe(true);
+    expect(await storeFile()).toBe(`${HEADER}\n${JERUSALEM_LINE}\n`);
+  });
+
+  it("moves a directory in the file's place aside and starts a new store", async () => {
+    await mkdir(join(dir, 'localisation.db', 'inner'), { recursive: true });
+    const db = freshDatabase();
+    expect(await db.getAddress()).toBeNull();
+    expect(await db.saveAddress(jerusalem)).toBe(true);
+    expect((await freshDatabase().getAddress())?.equals(jerusalem)).toBe(true);
+    expect(await readdir(join(dir, 'localisation.db.corrupt'))).toEqual(['inner']);
+  });
+
+  it('takes back a complete "~" file and the saves written after it to a file without a header', async () => {
+    // What an earlier version left when a compaction's rename failed and saves went on.
+    await writeFile(join(dir, '~localisation.db'), `${HEADER}\n${A}\n`);
+    await writeFile(join(dir, 'localisation.db'), `${B}\n`);
+    expect((await freshDatabase().getAddress())?.city).toBe('B');
+    expect(await storeFile()).toBe(`${HEADER}\n${B}\n`);
+    expect(await readdir(dir)).toEqual(['localisation.db']);
+  });
+});
+
+describe('Values that would not read back the same', () => {
+  it.each([
+    ['a NaN latitude', new Address({ placeId: 'p', lattitude: NaN, longitute: 1.5 })],
+    ['an infinite longitude', new Address({ placeId: 'p', lattitude: 1.5, longitute: -Infinity })],
+    [
+      'an elevation beyond 2^53',
+      new Address({ placeId: 'p', lattitude: 1.5, longitute: 2.5, elevation: 2 ** 53 }),
+    ],
+  ])('are refused by saveAddress: %s', async (_, address) => {
+    const db = freshDatabase();
+    expect(await db.saveAddress(jerusalem)).toBe(true);
+    expect(await db.saveAddress(address)).toBe(false);
+    expect(log.lines(LogLevel.error)).toHaveLength(1);
+    expect(await storeFile()).toBe(`${HEADER}\n${JERUSALEM_LINE}\n`);
+    expect((await db.getAddress())?.equals(jerusalem)).toBe(true);
+  });
+
+  it('are refused by the store before anything is written: deep nesting, 1e21 as an integer', async () => {
+    const db = await JsonLinesDatabase.open(new NodeFileSystem(dir), 'localisation.db');
+    let deep: unknown[] = [];
+    for (let i = 0; i < 600; i++) deep = [deep];
+    await expect(db.put('s', 'k', deep as never)).rejects.toThrow(/Nesting/);
+    await expect(db.put('s', 'k', 1e21)).rejects.toThrow(/read back/);
+    expect(await db.get('s', 'k')).toBeUndefined();
+    expect(await storeFile()).toBe(`${HEADER}\n`);
+  });
+
+  it('round-trip at the limits the reader and writer share', () => {
+    const nested = (depth: number): string => '['.repeat(depth) + ']'.repeat(depth);
+    expect(encodeJson(decodeJson(nested(513)))).toBe(nested(513));
+    expect(() => decodeJson(nested(514))).toThrow(/Nesting/);
+    for (const text of [
+      '9007199254740991',
+      '-9007199254740991',
+      '1e+21',
+      '1.7976931348623157e+308',
+    ])
+      expect(encodeJson(decodeJson(text))).toBe(text);
+    expect(() => decodeJson('9007199254740992')).toThrow(/out of range/);
+    expect(() => encodeJson(2 ** 53)).toThrow(/read back/);
+    expect(encodeJson(jsonObject([['d', new JsonDouble(1e21)]]))).toBe('{"d":1e+21}');
+  });
+});
+
+describe('LocalDatabase when the compaction of the seventh save fails', () => {
+  const saves = ['A', 'B', 'C', 'D', 'E', 'F', 'G'].map(
+    (city) => new Address({ placeId: 'p', lattitude: 1.5, longitute: 2.5, city }),
+  );
+  const fails = faults[0]!;
+  it.each([
+    ['the rename fails: the old file, which holds the save, stays', false, true],
+    ['the rename deletes the old file, then cannot move: no file holds the save', true, false],
+  ])('%s', async (_, twoStepRename, reported) => {
+    const healthy = new FaultyFileSystem(new MemoryFileSystem(), 0, fails, twoStepRename);
+    for (const address of saves) await new LocalDatabase(healthy).saveAddress(address);
+    const lastRename = healthy.names.lastIndexOf(twoStepRename ? 'rename: move' : 'rename') + 1;
+
+    const memory = new MemoryFileSystem();
+    const db = new LocalDatabase(new FaultyFileSystem(memory, lastRename, fails, twoStepRename));
+    const results: boolean[] = [];
+    for (const address of saves) results.push(await db.saveAddress(address));
+    expect(results).toEqual([true, true, true, true, true, true, reported]);
+    expect(log.lines(LogLevel.error).some((l) => l.includes('EIO: rename'))).toBe(true);
+    // A next process (on a copy of the files) finds the save either way; this one writes a
+    // whole file at its next save.
+    const copy = new MemoryFileSystem();
+    for (const [path, bytes] of memory.files) copy.files.set(path, bytes);
+    expect((await new LocalDatabase(copy).getAddress())?.city).toBe('G');
+    expect(await db.saveAddress(saves[0]!)).toBe(true);
+    const lines = memory.text('localisation.db')?.split('\n');
+    expect([lines?.[0], lines?.at(-2)]).toEqual([HEADER, recordLine(addressJson('A'))]);
   });
 });
 

@@ -1,9 +1,11 @@
 /**
  * A small document store kept in one text file of JSON lines: a header line, then one line per
  * record state, the last line for a store and key winning. Writes append; compaction rewrites
- * the live records through a "~" temporary file. The whole file is read into memory on open.
+ * the live records into a "~" temporary file and renames it over the store file, which is never
+ * deleted first, so a failure at any step leaves one complete file holding every completed write.
+ * The whole file is read into memory on open.
  */
-import { FileExistsError, type FileSystem } from '../platform/file-system';
+import { FileExistsError, NotAFileError, type FileSystem } from '../platform/file-system';
 import {
   decodeJson,
   encodeJson,
@@ -37,9 +39,7 @@ interface ReadResult {
   total: number;
   obsolete: number;
   corrupted: boolean;
-  /** Bytes were there but no line could be read as the header. */
   hasContent: boolean;
-  endsWithLineEnd: boolean;
 }
 
 const strictUtf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: false });
@@ -53,6 +53,11 @@ function siblingPath(path: string, name: (base: string) => string): string {
 
 export function temporaryPath(path: string): string {
   return siblingPath(path, (base) => `~${base}`);
+}
+
+/** Where a store file put together from a temporary file and a header-less tail is written. */
+function mergedPath(path: string): string {
+  return siblingPath(path, (base) => `~${base}.merged`);
 }
 
 function corruptPath(path: string, attempt: number): string {
@@ -111,19 +116,22 @@ function checkHeader(header: JsonObject): JsonObject {
   return header;
 }
 
-function readFile(bytes: Uint8Array): ReadResult {
-  const result: ReadResult = {
+/**
+ * Reads the lines of a store file, or, given `continuing`, lines that carry on from a file read
+ * before (their first line need not be a header).
+ */
+function readFile(bytes: Uint8Array, continuing?: ReadResult): ReadResult {
+  const result: ReadResult = continuing ?? {
     header: null,
     records: new Map(),
     total: 0,
     obsolete: 0,
     corrupted: false,
-    hasContent: bytes.length > 0,
-    endsWithLineEnd:
-      bytes.length === 0 || bytes[bytes.length - 1] === LF || bytes[bytes.length - 1] === CR,
+    hasContent: false,
   };
+  result.hasContent ||= bytes.length > 0;
   const { lines, dropped } = splitLines(bytes);
-  result.corrupted = dropped;
+  result.corrupted ||= dropped;
   for (const [index, line] of lines.entries()) {
     let json: JsonValue;
     try {
@@ -132,7 +140,7 @@ function readFile(bytes: Uint8Array): ReadResult {
       json = null;
     }
     const obj = isJsonObject(json) ? json : null;
-    if (index === 0) {
+    if (index === 0 && continuing === undefined) {
       if (obj === null || !obj.has('version')) {
         // Without a header nothing else in the file can be trusted.
         result.corrupted = true;
@@ -169,6 +177,10 @@ function readFile(bytes: Uint8Array): ReadResult {
   return result;
 }
 
+function endsWithLineEnd(bytes: Uint8Array): boolean {
+  return bytes.length === 0 || bytes[bytes.length - 1] === LF || bytes[bytes.length - 1] === CR;
+}
+
 export class JsonLinesDatabase {
   private _tail: Promise<unknown> = Promise.resolve();
   private _header: JsonObject | null = null;
@@ -177,6 +189,11 @@ export class JsonLinesDatabase {
   private _obsolete = 0;
   /** The file's last line has no line end (a write that failed half-way, or a foreign file). */
   private _needsLineEnd = false;
+  /**
+   * The file may not hold what memory holds (a write failed part-way) or may be missing (a
+   * compaction failed between deleting and renaming): the next write rewrites it first.
+   */
+  private _mustRewrite = false;
 
   private constructor(
     private readonly _fs: FileSystem,
@@ -211,7 +228,11 @@ export class JsonLinesDatabase {
     });
   }
 
-  /** Completes once the record's line is in the file. */
+  /**
+   * Completes once the record's line is in the store file. Fails, writing nothing, for a value
+   * that would not read back the same (see `encodeJson`). A failed compaction after the line is
+   * written is told to `onError`, and fails the write only when it left no store file in place.
+   */
   put(store: string, key: JsonValue, value: JsonValue): Promise<void> {
     return this._queue(() => this._write(store, { key, value, deleted: false }));
   }
@@ -228,10 +249,10 @@ export class JsonLinesDatabase {
 
   private async _open(): Promise<void> {
     const fs = this._fs;
+    const temporary = temporaryPath(this.path);
     if (!(await fs.exists(this.path))) {
-      const temporary = temporaryPath(this.path);
       if (await fs.exists(temporary)) {
-        // A compaction was interrupted after the old file was deleted.
+        // A compaction stopped after the old file was deleted (a rename that is not one step).
         await fs.rename(temporary, this.path);
       } else {
         try {
@@ -241,17 +262,15 @@ export class JsonLinesDatabase {
         }
       }
     }
-    const read = readFile(await fs.readBytes(this.path));
-    if (read.header === null && (read.corrupted || read.hasContent)) {
+    const bytes = await this._readStoreFile();
+    const read = readFile(bytes);
+    if (read.header !== null) {
+      this._take(read);
+      this._needsLineEnd = !endsWithLineEnd(bytes);
+      if (read.corrupted || this._shouldCompact()) await this._compactOrKeep();
+    } else if (!(await this._recoverWithTemporary(bytes)) && read.hasContent) {
       await this._moveAside();
       await fs.createFile(this.path);
-    } else {
-      this._header = read.header;
-      this._records = read.records;
-      this._total = read.total;
-      this._obsolete = read.obsolete;
-      this._needsLineEnd = !read.endsWithLineEnd;
-      if (read.corrupted || this._shouldCompact()) await this._compact();
     }
     if (this._header === null) {
       const version = this._options.version ?? 1;
@@ -262,6 +281,49 @@ export class JsonLinesDatabase {
       await this._append(headerLine(version));
       this._total++;
     }
+  }
+
+  private _take(read: ReadResult): void {
+    this._header = read.header;
+    this._records = read.records;
+    this._total = read.total;
+    this._obsolete = read.obsolete;
+  }
+
+  /** The store file's bytes; a directory in its place is moved aside for a new, empty file. */
+  private async _readStoreFile(): Promise<Uint8Array> {
+    try {
+      return await this._fs.readBytes(this.path);
+    } catch (e) {
+      if (!(e instanceof NotAFileError)) throw e;
+    }
+    await this._moveAside();
+    await this._fs.createFile(this.path);
+    return new Uint8Array();
+  }
+
+  /**
+   * A store file without a header beside a temporary file with one: a compaction lost the store
+   * file and later writes started a new one (as earlier versions did). The temporary file's
+   * lines, then the new file's, make the store, written into place through a third file so that
+   * neither source is touched until it is.
+   */
+  private async _recoverWithTemporary(storeBytes: Uint8Array): Promise<boolean> {
+    const temporary = temporaryPath(this.path);
+    if (!(await this._fs.exists(temporary))) return false;
+    let temporaryBytes: Uint8Array;
+    try {
+      temporaryBytes = await this._fs.readBytes(temporary);
+    } catch (e) {
+      if (e instanceof NotAFileError) return false;
+      throw e;
+    }
+    const read = readFile(temporaryBytes);
+    if (read.header === null) return false;
+    this._take(readFile(storeBytes, read));
+    await this._compact(mergedPath(this.path));
+    await this._fs.delete(temporary).catch(() => undefined);
+    return true;
   }
 
   /** Keeps an unreadable file beside the store instead of destroying what it holds. */
@@ -280,47 +342,65 @@ export class JsonLinesDatabase {
     try {
       await this._fs.appendText(this.path, text);
     } catch (e) {
-      // Part of the line may be in the file; start the next one on a line of its own.
+      // Part of the line, or all of it, may be in the file.
       this._needsLineEnd = true;
+      this._mustRewrite = true;
       throw e;
     }
     this._needsLineEnd = false;
   }
 
   private async _write(store: string, state: RecordState): Promise<void> {
-    await this._append(recordLine(store, state));
+    // Encoded before anything is touched: a value that cannot be written fails here.
+    const line = recordLine(store, state);
+    if (this._mustRewrite && !(await this._compactOrKeep())) throw new StoreFileMissingError();
+    await this._append(line);
     let records = this._records.get(store);
     if (records === undefined) this._records.set(store, (records = new Map()));
     if (records.has(keyText(state.key))) this._obsolete++;
     records.set(keyText(state.key), state);
     this._total++;
-    if (this._shouldCompact()) {
-      try {
-        await this._compact();
-      } catch (e) {
-        // The write itself is in the file; the next write tries to compact again.
-        this._options.onError?.(e);
-      }
-    }
+    if (this._shouldCompact() && !(await this._compactOrKeep())) throw new StoreFileMissingError();
   }
 
-  private async _compact(): Promise<void> {
+  /**
+   * Compacts, or, when that fails, tells `onError` and carries on with the file as it is.
+   * False when no store file is in place (or that cannot be told): then the next write
+   * rewrites it.
+   */
+  private async _compactOrKeep(): Promise<boolean> {
+    try {
+      await this._compact();
+      return true;
+    } catch (e) {
+      this._options.onError?.(e);
+    }
+    let inPlace = false;
+    try {
+      inPlace = await this._fs.exists(this.path);
+    } catch {
+      // Unknown counts as missing.
+    }
+    this._mustRewrite = !inPlace;
+    return inPlace;
+  }
+
+  /** Writes the live records to `through` and renames it over the store file. */
+  private async _compact(through = temporaryPath(this.path)): Promise<void> {
     const fs = this._fs;
-    const temporary = temporaryPath(this.path);
     const lines = [headerLine(this._header?.get('version') ?? this._options.version ?? 1)];
     for (const [store, records] of this._records) {
       for (const state of records.values())
         if (!state.deleted) lines.push(recordLine(store, state));
     }
-    if (await fs.exists(temporary)) await fs.delete(temporary);
-    await fs.createFile(temporary);
-    await fs.appendText(temporary, lines.map((l) => l + '\n').join(''));
     try {
-      await fs.delete(this.path);
-    } catch {
-      // Already gone: the rename below puts the new file in place all the same.
+      await fs.writeText(through, lines.map((l) => l + '\n').join(''));
+    } catch (e) {
+      // A partial copy must not be taken for a complete one should the store file go missing.
+      await fs.delete(through).catch(() => undefined);
+      throw e;
     }
-    await fs.rename(temporary, this.path);
+    await fs.rename(through, this.path);
     for (const [store, records] of this._records) {
       for (const [k, state] of records) if (state.deleted) records.delete(k);
       if (records.size === 0) this._records.delete(store);
@@ -328,5 +408,14 @@ export class JsonLinesDatabase {
     this._total = lines.length;
     this._obsolete = 0;
     this._needsLineEnd = false;
+    this._mustRewrite = false;
+  }
+}
+
+/** A write failed because a failed compaction left no store file that holds it. */
+export class StoreFileMissingError extends Error {
+  constructor() {
+    super('The store file is not in place after a failed compaction');
+    this.name = 'StoreFileMissingError';
   }
 }

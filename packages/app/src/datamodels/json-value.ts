@@ -36,8 +36,23 @@ export function jsonObject(entries: [string, JsonValue][]): JsonObject {
   return new Map(entries);
 }
 
-/** Compact JSON: no spaces, keys in their order. */
+/**
+ * How deep values may nest, counting the outermost value as depth 0. The reader refuses deeper
+ * text so that hostile input cannot exhaust the stack; the writer refuses what the reader would.
+ */
+export const maxJsonDepth = 512;
+
+/**
+ * Compact JSON: no spaces, keys in their order. Refuses (`JsonFormatError`) what would not read
+ * back as the same value: non-finite numbers, integers beyond 2^53 - 1 (they read back rounded,
+ * from 1e21 on as floats) and nesting beyond `maxJsonDepth`.
+ */
 export function encodeJson(value: JsonValue): string {
+  return encodeValue(value, 0);
+}
+
+function encodeValue(value: JsonValue, depth: number): string {
+  if (depth > maxJsonDepth) throw new JsonFormatError(`Nesting deeper than ${maxJsonDepth}`);
   if (value === null) return 'null';
   switch (typeof value) {
     case 'boolean':
@@ -46,16 +61,19 @@ export function encodeJson(value: JsonValue): string {
       return JSON.stringify(value);
     case 'number':
       if (!Number.isFinite(value)) throw new JsonFormatError(`Not a JSON number: ${value}`);
-      return Number.isInteger(value) ? String(value) : formatDouble(value);
+      if (!Number.isInteger(value)) return formatDouble(value);
+      if (!Number.isSafeInteger(value))
+        throw new JsonFormatError(`An integer that does not read back exactly: ${value}`);
+      return String(value);
   }
   if (value instanceof JsonDouble) {
     if (!Number.isFinite(value.value))
       throw new JsonFormatError(`Not a JSON number: ${value.value}`);
     return formatDouble(value.value);
   }
-  if (Array.isArray(value)) return `[${value.map(encodeJson).join(',')}]`;
+  if (Array.isArray(value)) return `[${value.map((v) => encodeValue(v, depth + 1)).join(',')}]`;
   const parts: string[] = [];
-  for (const [k, v] of value) parts.push(`${JSON.stringify(k)}:${encodeJson(v)}`);
+  for (const [k, v] of value) parts.push(`${JSON.stringify(k)}:${encodeValue(v, depth + 1)}`);
   return `{${parts.join(',')}}`;
 }
 
@@ -70,7 +88,11 @@ const escapes: Record<string, string> = {
   t: '\t',
 };
 
-/** Strict RFC 8259 JSON. Throws `JsonFormatError` with the offset of the first fault. */
+/**
+ * Strict RFC 8259 JSON. Throws `JsonFormatError` with the offset of the first fault. Numbers
+ * that a double cannot hold (1e999, integers beyond 2^53 - 1) are faults too: whatever this
+ * reads, `encodeJson` writes back as the same value.
+ */
 export function decodeJson(text: string): JsonValue {
   let i = 0;
   const fail = (what: string): never => {
@@ -123,10 +145,15 @@ export function decodeJson(text: string): JsonValue {
     if (m === null) return fail('Bad number');
     i += m[0].length;
     const n = Number(m[0]);
-    return m[1] !== undefined || m[2] !== undefined ? new JsonDouble(n) : n;
+    if (m[1] !== undefined || m[2] !== undefined) {
+      if (!Number.isFinite(n)) fail('Number out of range');
+      return new JsonDouble(n);
+    }
+    if (!Number.isSafeInteger(n)) fail('Integer out of range');
+    return n;
   };
   const parseValue = (depth: number): JsonValue => {
-    if (depth > 512) fail('Nesting too deep');
+    if (depth > maxJsonDepth) fail('Nesting too deep');
     skipSpace();
     const c = text[i];
     if (c === '{') {

@@ -145,8 +145,13 @@ export class MemoryFileSystem implements FileSystem {
   }
   async appendText(path: string, text: string): Promise<void> {
     this._checkWrite();
-    const old = this.files.get(path) ?? new Uint8Array();
-    this.files.set(path, new Uint8Array([...old, ...new TextEncoder().encode(text)]));
+    this.appendBytes(path, new TextEncoder().encode(text));
+  }
+  /** Appends raw bytes to an existing file (a fault can cut a character in two). */
+  appendBytes(path: string, bytes: Uint8Array): void {
+    const old = this.files.get(path);
+    if (old === undefined) throw new Error(`ENOENT: ${path}`);
+    this.files.set(path, new Uint8Array([...old, ...bytes]));
   }
   async delete(path: string): Promise<void> {
     this._checkWrite();

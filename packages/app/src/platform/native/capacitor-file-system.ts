@@ -1,5 +1,5 @@
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
-import { FileExistsError, type FileSystem } from '../file-system';
+import { FileExistsError, NotAFileError, type FileSystem } from '../file-system';
 
 // The app's private data directory: the documents directory on iOS, internal files on Android
 // (Android's "Documents" is the shared public folder).
@@ -12,7 +12,15 @@ function base64ToBytes(data: string): Uint8Array {
   return bytes;
 }
 
-/** The documents directory on Android and iOS, as real files. */
+/**
+ * The documents directory on Android and iOS, as real files.
+ *
+ * What it guarantees: the plugin's writes resolve once the native write has returned, but it
+ * offers no flush to the device (no fsync), so a power cut soon after a save may lose it. The
+ * plugin does not promise that its rename replaces a file, so `rename` deletes one at the target
+ * first: not one step, and a stop between leaves only the source, which the store takes back at
+ * its next open.
+ */
 export class CapacitorFileSystem implements FileSystem {
   async ensureDocumentsDirectory(): Promise<void> {
     // The data directory always exists; nothing to create.
@@ -39,6 +47,8 @@ export class CapacitorFileSystem implements FileSystem {
   }
 
   async readBytes(path: string): Promise<Uint8Array> {
+    const stat = await Filesystem.stat({ path, directory });
+    if (stat.type === 'directory') throw new NotAFileError(path);
     const { data } = await Filesystem.readFile({ path, directory });
     if (typeof data === 'string') return base64ToBytes(data);
     return new Uint8Array(await data.arrayBuffer());
@@ -55,6 +65,8 @@ export class CapacitorFileSystem implements FileSystem {
   }
 
   async appendText(path: string, text: string): Promise<void> {
+    // The plugin would create a missing file; the port's append must not.
+    await Filesystem.stat({ path, directory });
     await Filesystem.appendFile({ path, data: text, directory, encoding: Encoding.UTF8 });
   }
 
