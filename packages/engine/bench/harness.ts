@@ -21,6 +21,9 @@ export interface BenchSuite {
 export interface BenchResult {
   name: string;
   medianNs: number;
+  /** The 10th and 90th percentiles of the samples: the spread around the median. */
+  p10Ns: number;
+  p90Ns: number;
   budgetNs: number | undefined;
   samples: number;
   callsPerSample: number;
@@ -58,6 +61,8 @@ export function measure(
   return {
     name: benchCase.name,
     medianNs: perCall[Math.floor(samples / 2)]!,
+    p10Ns: perCall[Math.floor(samples * 0.1)]!,
+    p90Ns: perCall[Math.floor(samples * 0.9)]!,
     budgetNs: benchCase.budgetNs,
     samples,
     callsPerSample: calls,
@@ -76,5 +81,6 @@ export function report(result: BenchResult): string {
       ? ''
       : `  budget ${formatNs(result.budgetNs)}: ${result.medianNs <= result.budgetNs ? 'ok' : 'OVER'}` +
         ` (${(result.medianNs / result.budgetNs).toFixed(2)} of it)`;
-  return `  ${result.name.padEnd(72)} median ${formatNs(result.medianNs).padStart(10)}${budget}`;
+  const spread = `(p10–p90 ${formatNs(result.p10Ns)}–${formatNs(result.p90Ns)})`;
+  return `  ${result.name.padEnd(72)} median ${formatNs(result.medianNs).padStart(10)} ${spread}${budget}`;
 }

@@ -1,7 +1,4 @@
-import { getYearEvents } from '../src/cli.js';
-import { DateTime } from '../src/date-time.js';
-import { HebrewDateFormatter } from '../src/hebrewcalendar/hebrew-date-formatter.js';
-import { JewishCalendar } from '../src/hebrewcalendar/jewish-calendar.js';
+import { DateTime, getYearEvents, HebrewDateFormatter, JewishCalendar } from '../src/index.js';
 import type { BenchSuite } from './harness.js';
 
 // Days spread over 1900..2100, so no single year or month is measured.

@@ -1,5 +1,6 @@
 import { DateTime, Duration } from './date-time.js';
 import { AstronomicalCalculator, GEOMETRIC_ZENITH } from './util/astronomical-calculator.js';
+import { type TimeZoneId, utcMs } from './time-zone.js';
 import { GeoLocation } from './util/geo-location.js';
 // Loads the default solar calculator behind AstronomicalCalculator.getDefault().
 import './util/noaa-calculator.js';
@@ -8,12 +9,49 @@ const MS_PER_DAY = 86_400_000;
 const MS_PER_HOUR = 3_600_000;
 const MS_PER_MINUTE = 60_000;
 
-function utcMidnight(year: number, month: number, day: number): number {
-  // Date.UTC reads years 0..99 as 1900..1999.
-  if (year >= 100) return Date.UTC(year, month - 1, day);
-  const d = new Date(0);
-  d.setUTCFullYear(year, month - 1, day);
-  return d.getTime();
+/**
+ * The civil date `days` after `date`'s own (read in its zone), counted on the date itself, as
+ * 00:00 UTC of that date. Only the date of a calendar matters, and a date that the zone
+ * skipped (crossing the date line) is still a date for the astronomy.
+ */
+export function civilDateAfter(date: DateTime, days: number): DateTime {
+  return days === 0 ? date : DateTime.utc(date.year, date.month, date.day + days);
+}
+
+/**
+ * What a calendar has computed for its day, and what it was computed from: it holds while the
+ * date (an immutable value, so compared by identity), the place (by its change count) and the
+ * calculator (with its three constants) stay as they were.
+ */
+class DayMemo {
+  readonly values = new Map<string, unknown>();
+  private readonly locationRevision: number;
+  private readonly refraction: number;
+  private readonly solarRadius: number;
+  private readonly earthRadius: number;
+
+  constructor(
+    private readonly calendar: DateTime,
+    private readonly location: GeoLocation,
+    private readonly calculator: AstronomicalCalculator,
+  ) {
+    this.locationRevision = location.revision;
+    this.refraction = calculator.refraction;
+    this.solarRadius = calculator.solarRadius;
+    this.earthRadius = calculator.earthRadius;
+  }
+
+  holdsFor(calendar: DateTime, location: GeoLocation, calculator: AstronomicalCalculator): boolean {
+    return (
+      this.calendar === calendar &&
+      this.location === location &&
+      this.locationRevision === location.revision &&
+      this.calculator === calculator &&
+      this.refraction === calculator.refraction &&
+      this.solarRadius === calculator.solarRadius &&
+      this.earthRadius === calculator.earthRadius
+    );
+  }
 }
 
 /** Sunrise, sunset and the sun's positions for one civil date at one place. */
@@ -24,6 +62,8 @@ export class AstronomicalCalendar {
   private _calendar!: DateTime;
   private geoLocation!: GeoLocation;
   private astronomicalCalculator: AstronomicalCalculator;
+  /** Each distinct sun event of the day is computed once (a day's getters share most). */
+  private _memo: DayMemo | null = null;
 
   constructor({ geoLocation }: { geoLocation?: GeoLocation } = {}) {
     const location = geoLocation ?? new GeoLocation();
@@ -61,48 +101,59 @@ export class AstronomicalCalendar {
 
   /**
    * The date as the place counts it, for a place whose zone lies across the date line. The
-   * civil date moves, not 86 400 s, so a daylight-saving change cannot skip or repeat a day.
+   * civil date moves, not 86 400 s, so neither a daylight-saving change nor a date the zone
+   * skipped can shift it.
    */
   getAdjustedCalendar(): DateTime {
-    const adjustment = this.geoLocation.getAntimeridianAdjustment();
-    if (adjustment === 0) return this._calendar;
-    return this._calendar.addDays(adjustment);
+    return civilDateAfter(this._calendar, this.geoLocation.getAntimeridianAdjustment());
+  }
+
+  /**
+   * The value under `key` for this calendar's day, computed on first use and kept until the
+   * date, the place or the calculator changes.
+   */
+  protected _memoized<T>(key: string, compute: () => T): T {
+    const calendar = this._calendar;
+    const location = this.geoLocation;
+    const calculator = this.astronomicalCalculator;
+    let memo = this._memo;
+    if (memo === null || !memo.holdsFor(calendar, location, calculator)) {
+      memo = new DayMemo(calendar, location, calculator);
+      this._memo = memo;
+    }
+    if (memo.values.has(key)) return memo.values.get(key) as T;
+    const value = compute();
+    memo.values.set(key, value);
+    return value;
+  }
+
+  private _utcTime(zenith: number, isSunrise: boolean, adjustForElevation: boolean): number {
+    return this._memoized(
+      `${isSunrise ? 'rise' : 'set'}${adjustForElevation ? '+' : ' '}${zenith}`,
+      () => {
+        const date = this.getAdjustedCalendar();
+        const calculator = this.astronomicalCalculator;
+        return isSunrise
+          ? calculator.getUTCSunrise(date, this.geoLocation, zenith, adjustForElevation)
+          : calculator.getUTCSunset(date, this.geoLocation, zenith, adjustForElevation);
+      },
+    );
   }
 
   getUTCSunrise(zenith: number): number {
-    return this.astronomicalCalculator.getUTCSunrise(
-      this.getAdjustedCalendar(),
-      this.geoLocation,
-      zenith,
-      true,
-    );
+    return this._utcTime(zenith, true, true);
   }
 
   getUTCSunset(zenith: number): number {
-    return this.astronomicalCalculator.getUTCSunset(
-      this.getAdjustedCalendar(),
-      this.geoLocation,
-      zenith,
-      true,
-    );
+    return this._utcTime(zenith, false, true);
   }
 
   getUTCSeaLevelSunrise(): number {
-    return this.astronomicalCalculator.getUTCSunrise(
-      this.getAdjustedCalendar(),
-      this.geoLocation,
-      GEOMETRIC_ZENITH,
-      false,
-    );
+    return this._utcTime(GEOMETRIC_ZENITH, true, false);
   }
 
   getUTCSeaLevelSunset(): number {
-    return this.astronomicalCalculator.getUTCSunset(
-      this.getAdjustedCalendar(),
-      this.geoLocation,
-      GEOMETRIC_ZENITH,
-      false,
-    );
+    return this._utcTime(GEOMETRIC_ZENITH, false, false);
   }
 
   /** Sunrise with the location's elevation applied. */
@@ -142,7 +193,7 @@ export class AstronomicalCalendar {
     const date = this.getAdjustedCalendar();
     // 00:00 UTC of the civil date, built directly: the device's local midnight of that date
     // does not exist in zones that change the clock at midnight.
-    let baseMs = utcMidnight(date.year, date.month, date.day);
+    let baseMs = utcMs(date.year, date.month, date.day, 0, 0, 0, 0);
 
     const h = Math.trunc(hours);
     const minutesFraction = (hours - h) * 60;
@@ -157,7 +208,14 @@ export class AstronomicalCalendar {
     }
     return DateTime.fromMillisecondsSinceEpoch(
       baseMs + h * MS_PER_HOUR + m * MS_PER_MINUTE + s * 1000,
+      { zone: this._resultZone() },
     );
+  }
+
+  /** Times are read on the place's clock: its named zone, else the runtime's local zone. */
+  private _resultZone(): TimeZoneId {
+    const zone = this.geoLocation.getTimeZone();
+    return zone === 'UTC' ? 'local' : zone;
   }
 
   /**

@@ -1,4 +1,4 @@
-import { AstronomicalCalendar } from './astronomical-calendar.js';
+import { AstronomicalCalendar, civilDateAfter } from './astronomical-calendar.js';
 import type { DateTime } from './date-time.js';
 import { JewishCalendar } from './hebrewcalendar/jewish-calendar.js';
 import type { GeoLocation } from './util/geo-location.js';
@@ -14,7 +14,7 @@ const ZENITH_1_POINT_583 = 91.583;
 const ZENITH_6_POINT_45 = 96.45;
 
 /** The fasts whose start and end are shown. */
-const FASTS = new Set([
+const FASTS: ReadonlySet<number> = new Set([
   JewishCalendar.SEVENTEEN_OF_TAMMUZ,
   JewishCalendar.TISHA_BEAV,
   JewishCalendar.FAST_OF_GEDALYAH,
@@ -47,10 +47,12 @@ export class ComplexZmanimCalendar extends ZmanimCalendar {
 
   /**
    * A calendar on a copy of the location: its date is the location's date-time, not this
-   * calendar's, and its elevation is 0.
+   * calendar's, and its elevation is 0. The candle-lighting minutes go with it.
    */
   clone(): ComplexZmanimCalendar {
-    return ComplexZmanimCalendar.intGeoLocation(this.getGeoLocation().clone());
+    const copy = ComplexZmanimCalendar.intGeoLocation(this.getGeoLocation().clone());
+    copy.candleLightingOffset = this.candleLightingOffset;
+    return copy;
   }
 
   getAlos19Point8Degrees(): DateTime | null {
@@ -144,10 +146,12 @@ export class ComplexZmanimCalendar extends ZmanimCalendar {
 
   /** A copy on the given weekday (1 = Monday) of the location's Monday-to-Sunday week. */
   private _cloneOnWeekday(weekday: number): ComplexZmanimCalendar {
-    const calendar = this.clone();
-    const date = calendar.getCalendar();
-    calendar.setCalendar(date.addDays(weekday - date.weekday));
-    return calendar;
+    return this._memoized(`weekday ${weekday}`, () => {
+      const calendar = this.clone();
+      const date = calendar.getCalendar();
+      calendar.setCalendar(civilDateAfter(date, weekday - date.weekday));
+      return calendar;
+    });
   }
 
   /** Candle lighting on the Friday of the location's week (Monday to Sunday). */
@@ -171,8 +175,16 @@ export class ComplexZmanimCalendar extends ZmanimCalendar {
    * skip one.
    */
   private _cloneOnNext(
+    key: string,
     test: (day: JewishCalendar) => boolean,
     inIsrael = false,
+  ): { calendar: ComplexZmanimCalendar; day: JewishCalendar } {
+    return this._memoized(key, () => this._findNext(test, inIsrael));
+  }
+
+  private _findNext(
+    test: (day: JewishCalendar) => boolean,
+    inIsrael: boolean,
   ): { calendar: ComplexZmanimCalendar; day: JewishCalendar } {
     const date = this.getCalendar();
     const day = JewishCalendar.fromDateTime(date);
@@ -183,24 +195,24 @@ export class ComplexZmanimCalendar extends ZmanimCalendar {
       days++;
     }
     const calendar = this.clone();
-    calendar.setCalendar(date.addDays(days));
+    calendar.setCalendar(civilDateAfter(date, days));
     return { calendar, day };
   }
 
   /** This calendar's date if it is a fast day, else the next fast's (fasts are the same in Israel). */
   private _nextFast(): { calendar: ComplexZmanimCalendar; day: JewishCalendar } {
-    return this._cloneOnNext((day) => FASTS.has(day.getYomTovIndex()), true);
+    return this._cloneOnNext('next fast', (day) => FASTS.has(day.getYomTovIndex()), true);
   }
 
   /** Candle lighting on the next eve of Yom Tov (today included). */
   getYomTovStartTime(): DateTime | null {
-    const { calendar: eve } = this._cloneOnNext((day) => day.isErevYomTov());
+    const { calendar: eve } = this._cloneOnNext('next erev yom tov', (day) => day.isErevYomTov());
     return AstronomicalCalendar.getTimeOffset(eve.getSunset(), this._shiftTime() * MINUTE_MS);
   }
 
   /** The end of the next Yom Tov day (today included). */
   getYomTovExitTime(): DateTime | null {
-    const { calendar: yomTov } = this._cloneOnNext((day) => day.isYomTov());
+    const { calendar: yomTov } = this._cloneOnNext('next yom tov', (day) => day.isYomTov());
     return AstronomicalCalendar.getTimeOffset(
       yomTov.getBainHasmashosRT13Point5MinutesBefore7Point083Degrees(),
       22 * MINUTE_MS,

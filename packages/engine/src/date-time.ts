@@ -1,7 +1,10 @@
+import { NamedZone, type TimeZoneId, utcMs } from './time-zone.js';
+
 /**
  * Date-time values for the engine: an instant counted in whole microseconds since the Unix
- * epoch, plus a flag telling whether its calendar fields are read in UTC or in the runtime's
- * local time zone (the browser's zone, or Node's `TZ`).
+ * epoch, plus the zone its calendar fields are read in: UTC, the runtime's local zone (the
+ * browser's, or Node's `TZ`; the default) or a named IANA zone read through `Intl`, so that one
+ * process can give every place its own clock.
  *
  * The instant is kept as whole milliseconds plus a microsecond remainder (0..999) so that every
  * instant from year 1 to year 9999 and beyond stays exact: a single double counting
@@ -107,22 +110,6 @@ function floorDiv(a: number, b: number): number {
   return Math.floor(a / b);
 }
 
-/** Date.UTC without the 0..99 → 1900s mapping of the Date constructor. */
-function utcMs(
-  year: number,
-  month: number,
-  day: number,
-  hour: number,
-  minute: number,
-  second: number,
-  ms: number,
-): number {
-  const d = new Date(0);
-  d.setUTCFullYear(year, month - 1, day);
-  d.setUTCHours(hour, minute, second, ms);
-  return d.getTime();
-}
-
 function localMs(
   year: number,
   month: number,
@@ -138,27 +125,72 @@ function localMs(
   return d.getTime();
 }
 
+/** The zone a value's fields are read in: UTC, the runtime's own, or a named one. */
+type Zone = 'UTC' | 'local' | NamedZone;
+
+function zoneOf(id: TimeZoneId): Zone {
+  if (id === 'UTC') return 'UTC';
+  if (id === 'local') return 'local';
+  return NamedZone.of(id);
+}
+
+/** The fields of the instant `ms` on a clock `offsetMs` ahead of UTC. */
+function fieldsAt(ms: number, offsetMs: number): Fields {
+  const d = new Date(ms + offsetMs);
+  return {
+    year: d.getUTCFullYear(),
+    month: d.getUTCMonth() + 1,
+    day: d.getUTCDate(),
+    hour: d.getUTCHours(),
+    minute: d.getUTCMinutes(),
+    second: d.getUTCSeconds(),
+    millisecond: d.getUTCMilliseconds(),
+    weekday: ((d.getUTCDay() + 6) % 7) + 1,
+    offsetMs,
+  };
+}
+
+/** The instant at which `zone`'s clock shows these fields (skipped: later; repeated: earlier). */
+function instantIn(
+  zone: Zone,
+  year: number,
+  month: number,
+  day: number,
+  hour: number,
+  minute: number,
+  second: number,
+  ms: number,
+): number {
+  if (zone === 'UTC') return utcMs(year, month, day, hour, minute, second, ms);
+  if (zone === 'local') return localMs(year, month, day, hour, minute, second, ms);
+  return zone.instantOf(utcMs(year, month, day, hour, minute, second, ms));
+}
+
 export class DateTime {
   /** Whole milliseconds since the epoch (floor). */
   private readonly _ms: number;
   /** Microseconds past `_ms`, 0..999. */
   private readonly _us: number;
-  readonly isUtc: boolean;
+  private readonly _zone: Zone;
   private _fields: Fields | undefined;
 
-  private constructor(ms: number, us: number, isUtc: boolean) {
+  private constructor(ms: number, us: number, zone: Zone) {
     if (!Number.isFinite(ms) || Math.abs(ms) > MAX_MS) {
       throw new RangeError(`DateTime is outside the supported range: ${ms}`);
     }
     this._ms = ms;
     this._us = us;
-    this.isUtc = isUtc;
+    this._zone = zone;
   }
 
-  private static _make(ms: number, us: number, isUtc: boolean): DateTime {
+  private static _make(ms: number, us: number, zone: Zone): DateTime {
     // Normalise so that 0 <= us < 1000; ms stays an integer.
     const carry = floorDiv(us, US_PER_MS);
-    return new DateTime(ms + carry, us - carry * US_PER_MS, isUtc);
+    return new DateTime(ms + carry, us - carry * US_PER_MS, zone);
+  }
+
+  private static _zoneOf(isUtc: boolean, zone: TimeZoneId | undefined): Zone {
+    return zone === undefined ? (isUtc ? 'UTC' : 'local') : zoneOf(zone);
   }
 
   /** A local date-time; out-of-range fields roll over (month 13 is January of the next year). */
@@ -172,8 +204,17 @@ export class DateTime {
     millisecond = 0,
     microsecond = 0,
   ): DateTime {
-    const ms = localMs(year, month, day, hour, minute, second, millisecond);
-    return DateTime._make(ms, microsecond, false);
+    return DateTime.inZone(
+      'local',
+      year,
+      month,
+      day,
+      hour,
+      minute,
+      second,
+      millisecond,
+      microsecond,
+    );
   }
 
   static utc(
@@ -186,32 +227,61 @@ export class DateTime {
     millisecond = 0,
     microsecond = 0,
   ): DateTime {
-    const ms = utcMs(year, month, day, hour, minute, second, millisecond);
-    return DateTime._make(ms, microsecond, true);
+    return DateTime.inZone('UTC', year, month, day, hour, minute, second, millisecond, microsecond);
   }
 
-  static now(): DateTime {
-    return new DateTime(Date.now(), 0, false);
+  /**
+   * The wall time in `zone` ("UTC", "local" or an IANA name); out-of-range fields roll over.
+   * A wall time the zone skips (a clock moved forward) gives the later instant, the wall time
+   * read with the offset before the change; one it shows twice gives the earlier instant. An
+   * unknown zone is an invalid-argument error.
+   */
+  static inZone(
+    zone: TimeZoneId,
+    year: number,
+    month = 1,
+    day = 1,
+    hour = 0,
+    minute = 0,
+    second = 0,
+    millisecond = 0,
+    microsecond = 0,
+  ): DateTime {
+    const z = zoneOf(zone);
+    const ms = instantIn(z, year, month, day, hour, minute, second, millisecond);
+    return DateTime._make(ms, microsecond, z);
   }
 
+  /** The present moment, read in `zone` (the local zone by default). */
+  static now(zone: TimeZoneId = 'local'): DateTime {
+    return new DateTime(Date.now(), 0, zoneOf(zone));
+  }
+
+  /** `zone`, when given, takes precedence over `isUtc`. */
   static fromMillisecondsSinceEpoch(
     ms: number,
-    { isUtc = false }: { isUtc?: boolean } = {},
+    { isUtc = false, zone }: { isUtc?: boolean; zone?: TimeZoneId } = {},
   ): DateTime {
     const whole = Math.floor(ms);
-    return DateTime._make(whole, Math.round((ms - whole) * US_PER_MS), isUtc);
+    return DateTime._make(
+      whole,
+      Math.round((ms - whole) * US_PER_MS),
+      DateTime._zoneOf(isUtc, zone),
+    );
   }
 
+  /** `zone`, when given, takes precedence over `isUtc`. */
   static fromMicrosecondsSinceEpoch(
     us: bigint | number,
-    { isUtc = false }: { isUtc?: boolean } = {},
+    { isUtc = false, zone }: { isUtc?: boolean; zone?: TimeZoneId } = {},
   ): DateTime {
+    const z = DateTime._zoneOf(isUtc, zone);
     if (typeof us === 'bigint') {
       const ms = us / 1000n - (us % 1000n < 0n ? 1n : 0n);
-      return DateTime._make(Number(ms), Number(us - ms * 1000n), isUtc);
+      return DateTime._make(Number(ms), Number(us - ms * 1000n), z);
     }
     const ms = floorDiv(us, US_PER_MS);
-    return DateTime._make(ms, Math.round(us - ms * US_PER_MS), isUtc);
+    return DateTime._make(ms, Math.round(us - ms * US_PER_MS), z);
   }
 
   /** Whole milliseconds since the epoch (rounded down). */
@@ -224,22 +294,22 @@ export class DateTime {
     return BigInt(this._ms) * 1000n + BigInt(this._us);
   }
 
+  get isUtc(): boolean {
+    return this._zone === 'UTC';
+  }
+
+  /** "UTC", "local" or the IANA name the value was made with. */
+  get zone(): TimeZoneId {
+    return typeof this._zone === 'string' ? this._zone : this._zone.name;
+  }
+
   private get fields(): Fields {
     if (this._fields === undefined) {
-      const d = new Date(this._ms);
-      if (this.isUtc) {
-        this._fields = {
-          year: d.getUTCFullYear(),
-          month: d.getUTCMonth() + 1,
-          day: d.getUTCDate(),
-          hour: d.getUTCHours(),
-          minute: d.getUTCMinutes(),
-          second: d.getUTCSeconds(),
-          millisecond: d.getUTCMilliseconds(),
-          weekday: ((d.getUTCDay() + 6) % 7) + 1,
-          offsetMs: 0,
-        };
-      } else {
+      const zone = this._zone;
+      if (zone === 'UTC') {
+        this._fields = fieldsAt(this._ms, 0);
+      } else if (zone === 'local') {
+        const d = new Date(this._ms);
         const f: Fields = {
           year: d.getFullYear(),
           month: d.getMonth() + 1,
@@ -256,6 +326,8 @@ export class DateTime {
         f.offsetMs =
           utcMs(f.year, f.month, f.day, f.hour, f.minute, f.second, f.millisecond) - this._ms;
         this._fields = f;
+      } else {
+        this._fields = fieldsAt(this._ms, zone.offsetAt(this._ms));
       }
     }
     return this._fields;
@@ -297,8 +369,11 @@ export class DateTime {
 
   /** The zone's short name as the runtime reports it ("UTC" for a UTC value). */
   get timeZoneName(): string {
-    if (this.isUtc) return 'UTC';
-    const part = new Intl.DateTimeFormat('en-US', { timeZoneName: 'short' })
+    if (this._zone === 'UTC') return 'UTC';
+    const part = new Intl.DateTimeFormat('en-US', {
+      timeZoneName: 'short',
+      timeZone: this._zone === 'local' ? undefined : this._zone.name,
+    })
       .formatToParts(new Date(this._ms))
       .find((p) => p.type === 'timeZoneName');
     return part?.value ?? '';
@@ -308,7 +383,7 @@ export class DateTime {
   add(duration: Duration): DateTime {
     const us = duration.inMicroseconds;
     const ms = floorDiv(us, US_PER_MS);
-    return DateTime._make(this._ms + ms, this._us + (us - ms * US_PER_MS), this.isUtc);
+    return DateTime._make(this._ms + ms, this._us + (us - ms * US_PER_MS), this._zone);
   }
 
   subtract(duration: Duration): DateTime {
@@ -317,17 +392,38 @@ export class DateTime {
 
   /**
    * The same wall-clock time `days` civil days later (earlier when negative), in this value's
-   * own zone, as a person counts days. Unlike `add`, a daylight-saving change in between does
-   * not shift the civil date. A wall time that the zone skips on the target day moves forward.
+   * own zone, as a person counts days: a daylight-saving change in between does not shift the
+   * civil date. A wall time the zone skips on the target day takes the later instant; a date
+   * the zone skipped altogether (a move across the date line) is passed over in the direction
+   * of the move, so stepping back from the day after it reaches the day before it.
    */
   addDays(days: number): DateTime {
     if (days === 0) return this;
     const f = this.fields;
-    if (this.isUtc) {
-      return DateTime._make(this._ms + days * MS_PER_DAY, this._us, true);
+    if (this._zone === 'UTC') {
+      return DateTime._make(this._ms + days * MS_PER_DAY, this._us, 'UTC');
     }
-    const ms = localMs(f.year, f.month, f.day + days, f.hour, f.minute, f.second, f.millisecond);
-    return DateTime._make(ms, this._us, false);
+    for (let day = f.day + days; ; day--) {
+      const ms = instantIn(
+        this._zone,
+        f.year,
+        f.month,
+        day,
+        f.hour,
+        f.minute,
+        f.second,
+        f.millisecond,
+      );
+      const moved = DateTime._make(ms, this._us, this._zone);
+      // Forward, a skipped date's wall time already lands on the next date.
+      if (
+        days > 0 ||
+        utcMs(moved.year, moved.month, moved.day, 0, 0, 0, 0) <=
+          utcMs(f.year, f.month, day, 0, 0, 0, 0)
+      ) {
+        return moved;
+      }
+    }
   }
 
   /** The time from `other` to this value. */
@@ -336,11 +432,16 @@ export class DateTime {
   }
 
   toUtc(): DateTime {
-    return this.isUtc ? this : new DateTime(this._ms, this._us, true);
+    return this._zone === 'UTC' ? this : new DateTime(this._ms, this._us, 'UTC');
   }
 
   toLocal(): DateTime {
-    return this.isUtc ? new DateTime(this._ms, this._us, false) : this;
+    return this._zone === 'local' ? this : new DateTime(this._ms, this._us, 'local');
+  }
+
+  /** The same instant, read in `zone` ("UTC", "local" or an IANA name). */
+  toZone(zone: TimeZoneId): DateTime {
+    return zone === this.zone ? this : new DateTime(this._ms, this._us, zoneOf(zone));
   }
 
   isBefore(other: DateTime): boolean {
@@ -362,17 +463,17 @@ export class DateTime {
     return 0;
   }
 
-  /** Same instant and same UTC-or-local flag. */
+  /** Same instant and same zone. */
   equals(other: unknown): boolean {
     return (
       other instanceof DateTime &&
       other._ms === this._ms &&
       other._us === this._us &&
-      other.isUtc === this.isUtc
+      other.zone === this.zone
     );
   }
 
-  /** "2024-03-20T05:42:35.000" for local values, with a trailing "Z" for UTC ones. */
+  /** "2024-03-20T05:42:35.000" for local and zoned values, with a trailing "Z" for UTC ones. */
   toIso8601String(): string {
     return this._isoBody('T') + (this.isUtc ? 'Z' : '');
   }

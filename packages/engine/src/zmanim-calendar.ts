@@ -1,4 +1,4 @@
-import { AstronomicalCalendar } from './astronomical-calendar.js';
+import { AstronomicalCalendar, civilDateAfter } from './astronomical-calendar.js';
 import { Duration, type DateTime } from './date-time.js';
 import { JewishCalendar } from './hebrewcalendar/jewish-calendar.js';
 import type { GeoLocation } from './util/geo-location.js';
@@ -18,6 +18,9 @@ const NOON_OFFSET = new Duration({ hours: 12 });
  * candle lighting.
  */
 export class ZmanimCalendar extends AstronomicalCalendar {
+  /** Minutes before sea-level sunset at which candles are lit on a Friday or an eve of yom tov. */
+  candleLightingOffset = 18;
+
   static intGeolocation(location: GeoLocation): ZmanimCalendar {
     return new ZmanimCalendar({ geoLocation: location });
   }
@@ -133,8 +136,9 @@ export class ZmanimCalendar extends AstronomicalCalendar {
   }
 
   /**
-   * Candles are lit 18 minutes before sunset on a Friday or an eve of yom tov; when the eve is
-   * a Saturday, or for the second night of Rosh Hashana, only after nightfall.
+   * Candles are lit `candleLightingOffset` minutes before sunset on a Friday or an eve of yom
+   * tov; when the eve is a Saturday, or for the second night of Rosh Hashana, only after
+   * nightfall.
    */
   getCandleLighting(): DateTime | null {
     const date = this.getCalendar();
@@ -145,28 +149,33 @@ export class ZmanimCalendar extends AstronomicalCalendar {
       return this.getBainHasmashosRT13Point5MinutesBefore7Point083Degrees();
     }
     if (today.getYomTovIndex() === JewishCalendar.ROSH_HASHANA) {
-      const yesterday = JewishCalendar.fromDateTime(date.addDays(-1));
+      const yesterday = JewishCalendar.fromDateTime(civilDateAfter(date, -1));
       if (yesterday.isErevYomTov()) {
         return this.getBainHasmashosRT13Point5MinutesBefore7Point083Degrees();
       }
     }
     if (dayOfWeek === 6 || erevYomTov) {
-      return AstronomicalCalendar.getTimeOffset(this.getSeaLevelSunset(), -18 * MINUTE_MS);
+      return AstronomicalCalendar.getTimeOffset(
+        this.getSeaLevelSunset(),
+        -this.candleLightingOffset * MINUTE_MS,
+      );
     }
     return null;
   }
 
   /** The midpoint between this evening's sea-level sunset and the next morning's sunrise. */
   getSolarMidnight(): DateTime | null {
-    const nextDay = ZmanimCalendar.intGeolocation(this.getGeoLocation());
-    nextDay.setCalendar(this.getCalendar().addDays(1));
-    const sunset = this.getSeaLevelSunset();
-    const sunrise = nextDay.getSeaLevelSunrise();
-    return AstronomicalCalendar._offsetByTemporalHours(
-      sunset,
-      this.getTemporalHour(sunset, sunrise),
-      6,
-    );
+    return this._memoized('solar midnight', () => {
+      const nextDay = ZmanimCalendar.intGeolocation(this.getGeoLocation());
+      nextDay.setCalendar(civilDateAfter(this.getCalendar(), 1));
+      const sunset = this.getSeaLevelSunset();
+      const sunrise = nextDay.getSeaLevelSunrise();
+      return AstronomicalCalendar._offsetByTemporalHours(
+        sunset,
+        this.getTemporalHour(sunset, sunrise),
+        6,
+      );
+    });
   }
 
   /** Twelve hours before solar midnight. */

@@ -2,9 +2,8 @@ import { execFileSync, spawnSync } from 'node:child_process';
 import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { getYearEvents, main } from '../src/cli.js';
-import { DateTime } from '../src/date-time.js';
-import { JewishCalendar } from '../src/hebrewcalendar/jewish-calendar.js';
+import { main } from '../src/cli/main.js';
+import { DateTime, getYearEvents, JewishCalendar } from '../src/index.js';
 
 const bc = (year: number) =>
   `Calendars with arrow_expand BC era are not supported.The year ${year}  BC is invalid.\n`;

@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { ComplexZmanimCalendar } from '../src/complex-zmanim-calendar.js';
-import { DateTime } from '../src/date-time.js';
-import { HebrewDateFormatter } from '../src/hebrewcalendar/hebrew-date-formatter.js';
-import { JewishCalendar } from '../src/hebrewcalendar/jewish-calendar.js';
-import { GeoLocation } from '../src/util/geo-location.js';
+import {
+  ComplexZmanimCalendar,
+  DateTime,
+  HebrewDateFormatter,
+  JewishCalendar,
+  GeoLocation,
+} from '../src/index.js';
 import { withZone } from './support/zones.js';
 
 /** The events of a civil date with the zmanim calendar of the same place and date. */

@@ -1,7 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DateTime } from '../src/date-time.js';
-import { ArgumentError } from '../src/argument-error.js';
-import { GeoLocation } from '../src/util/geo-location.js';
+import { DateTime, ArgumentError, GeoLocation } from '../src/index.js';
 import { withZone } from './support/zones.js';
 
 const MS_PER_HOUR = 3_600_000;

@@ -1,9 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { DateTime } from '../src/date-time.js';
-import { AstronomicalCalculator } from '../src/util/astronomical-calculator.js';
-import { GeoLocation } from '../src/util/geo-location.js';
-import { NOAACalculator } from '../src/util/noaa-calculator.js';
+import { DateTime, AstronomicalCalculator, GeoLocation, NOAACalculator } from '../src/index.js';
 
 const DAY_MS = 86_400_000;
 

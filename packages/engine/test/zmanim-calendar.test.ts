@@ -1,11 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { AstronomicalCalendar } from '../src/astronomical-calendar.js';
-import { ComplexZmanimCalendar } from '../src/complex-zmanim-calendar.js';
-import { DateTime } from '../src/date-time.js';
-import { JewishCalendar } from '../src/hebrewcalendar/jewish-calendar.js';
-import { GeoLocation } from '../src/util/geo-location.js';
-import { ZmanimCalendar } from '../src/zmanim-calendar.js';
-import { ZMANIM_OF_THE_DAY } from '../src/zmanim-of-the-day.js';
+import {
+  AstronomicalCalendar,
+  ComplexZmanimCalendar,
+  DateTime,
+  JewishCalendar,
+  GeoLocation,
+  ZmanimCalendar,
+  ZMANIM_OF_THE_DAY,
+} from '../src/index.js';
 import { inEveryZone, withZone } from './support/zones.js';
 
 const MINUTE = 60_000;
@@ -150,6 +152,31 @@ describe('ComplexZmanimCalendar', () => {
         const expected =
           kind === 'nightfall' ? nightfall(c) : kind === 'sunset' ? beforeSunset(c) : null;
         expect(msOf(c.getCandleLighting()), `${y}-${m}-${d}`).toBe(expected);
+      }
+    });
+
+    it('lights candles the chosen minutes before sunset on a Friday and an eve of yom tov only', () => {
+      for (const [y, m, d, kind] of [
+        [2024, 3, 22, 'sunset'], // Friday
+        [2024, 10, 16, 'sunset'], // Wednesday, Erev Succos
+        [2025, 4, 12, 'nightfall'], // Saturday, Erev Pesach: after nightfall whatever the minutes
+      ] as const) {
+        const c = jerusalem(DateTime.local(y, m, d, 10));
+        const sunset = msOf(c.getSeaLevelSunset())!;
+        const usual = msOf(c.getCandleLighting());
+        c.candleLightingOffset = 40;
+        const chosen = msOf(c.getCandleLighting());
+        // A clone is on the place's date, the same day here, and keeps the minutes.
+        const cloned = msOf(c.clone().getCandleLighting());
+        if (kind === 'sunset') {
+          expect([usual, chosen], `${y}-${m}-${d}`).toEqual([
+            sunset - 18 * MINUTE,
+            sunset - 40 * MINUTE,
+          ]);
+        } else {
+          expect(chosen, `${y}-${m}-${d}`).toBe(usual);
+        }
+        expect(cloned).toBe(chosen);
       }
     });
 

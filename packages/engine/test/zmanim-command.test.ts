@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { main } from '../src/cli.js';
-import { ZMANIM_OF_THE_DAY } from '../src/zmanim-of-the-day.js';
+import { main } from '../src/cli/main.js';
+import { ZMANIM_OF_THE_DAY } from '../src/index.js';
 import { withZone } from './support/zones.js';
 
 function run(...args: string[]): { code: number; out: string; err: string } {
@@ -79,6 +79,54 @@ describe('orlivo-zmanim zmanim', () => {
     });
   });
 
+  describe('--tz', () => {
+    const jerusalemJson = (...extra: string[]) =>
+      run('zmanim', ...JERUSALEM, '--date', '2024-03-20', '--json', ...extra).out;
+    /** The output with TZ set to the place's zone and no --tz. */
+    function underJerusalemTz(): string {
+      const saved = process.env.TZ;
+      process.env.TZ = 'Asia/Jerusalem';
+      try {
+        return jerusalemJson();
+      } finally {
+        process.env.TZ = saved;
+      }
+    }
+    for (const runtime of ['UTC', 'America/New_York']) {
+      withZone(runtime, () => {
+        it('gives the place its own zone whatever the runtime zone', () => {
+          const expected = underJerusalemTz();
+          expect(JSON.parse(expected)).toMatchObject({
+            getSeaLevelSunrise: '2024-03-20T05:42:35.000+02:00',
+          });
+          expect(jerusalemJson('--tz', 'Asia/Jerusalem')).toBe(expected);
+          const table = run(
+            'zmanim',
+            ...JERUSALEM,
+            '--date',
+            '2024-03-20',
+            '--tz',
+            'Asia/Jerusalem',
+          );
+          expect(table.out).toContain('2024-03-20, times in Asia/Jerusalem (UTC+02:00)\n');
+          const friday = run('date', '2024-03-22', ...JERUSALEM, '--tz', 'Asia/Jerusalem');
+          expect(friday.out).toContain('Shabbos start at: 17:31');
+        });
+      });
+    }
+
+    it('rejects an unknown zone for date too, with or without a place', () => {
+      for (const args of [
+        ['date', '--tz', 'Nowhere'],
+        ['date', ...JERUSALEM, '--tz=Nowhere'],
+      ]) {
+        const { code, out, err } = run(...args);
+        expect([code, out]).toEqual([2, '']);
+        expect(err).toMatch(/^orlivo-zmanim: --tz: unknown time zone "Nowhere"\n/);
+      }
+    });
+  });
+
   withZone('America/New_York', () => {
     it('computes in the runtime zone', () => {
       const { out } = run(
@@ -111,6 +159,10 @@ describe('orlivo-zmanim zmanim', () => {
     [['--lat', '0'], '--lat and --lon go together'],
     [[], 'zmanim needs --lat and --lon'],
     [['--lon'], '--lon needs a value'],
+    [
+      ['--lat', '0', '--lon', '0', '--tz', 'Mars/Olympus_Mons'],
+      'unknown time zone "Mars/Olympus_Mons"',
+    ],
   ])('rejects %j with status 2', (args, message) => {
     const { code, out, err } = run('zmanim', ...args);
     expect([code, out]).toEqual([2, '']);

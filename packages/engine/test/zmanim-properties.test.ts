@@ -1,9 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { ComplexZmanimCalendar } from '../src/complex-zmanim-calendar.js';
-import { DateTime } from '../src/date-time.js';
-import { GeoLocation } from '../src/util/geo-location.js';
-import { ZMANIM_OF_THE_DAY } from '../src/zmanim-of-the-day.js';
+import { ComplexZmanimCalendar, DateTime, GeoLocation, ZMANIM_OF_THE_DAY } from '../src/index.js';
 import { withZone } from './support/zones.js';
 
 const DAY_MS = 86_400_000;

@@ -1,5 +1,6 @@
 import { ArgumentError } from '../argument-error.js';
 import type { DateTime } from '../date-time.js';
+import { ADAR, ADAR_II, FRIDAY, NISSAN, SATURDAY, YomTov } from './calendar-constants.js';
 import type { JewishCalendar } from './jewish-calendar.js';
 import type { JewishDate } from './jewish-date.js';
 
@@ -308,13 +309,20 @@ const HEBREW_OMER_PREFIX = 'ב';
 const HEBREW_OMER = 'עומר';
 const TRANSLITERATED_OMER = 'Omer ';
 
-const CHANUKAH = 21;
-const YOM_KIPPUR = 13;
-const EREV_ROSH_CHODESH = 28;
-const ROSH_CHODESH = 29;
-const LAG_BAOMER = 34;
+const { CHANUKAH, YOM_KIPPUR, EREV_ROSH_CHODESH, ROSH_CHODESH, LAG_BAOMER } = YomTov;
 /** Yom tov days whose end is not shown: the minor days and the ones of Israel. */
-const NO_END_TIME = new Set([3, 8, 21, 23, 25, 31, 32, 33, 34, 35]);
+const NO_END_TIME: ReadonlySet<number> = new Set([
+  YomTov.PESACH_SHENI,
+  YomTov.TU_BEAV,
+  YomTov.CHANUKAH,
+  YomTov.TU_BESHVAT,
+  YomTov.PURIM,
+  YomTov.YOM_HAZIKARON,
+  YomTov.YOM_HAATZMAUT,
+  YomTov.YOM_YERUSHALAYIM,
+  YomTov.LAG_BAOMER,
+  YomTov.SHUSHAN_PURIM_KATAN,
+]);
 const MAX_EVENTS = 9;
 
 /**
@@ -335,7 +343,7 @@ function pad2(n: number): string {
 /** The month that a Rosh Chodesh on the 30th, or the eve on the 29th, belongs to. */
 function nextMonth(calendar: JewishCalendar): number {
   const month = calendar.getJewishMonth();
-  return month < 12 || (month === 12 && calendar.isJewishLeapYear()) ? month + 1 : 1;
+  return month < ADAR || (month === ADAR && calendar.isJewishLeapYear()) ? month + 1 : NISSAN;
 }
 
 /** Every user-visible text of the Hebrew calendar, transliterated or in Hebrew. */
@@ -375,13 +383,13 @@ export class HebrewDateFormatter {
   formatMonth(date: JewishDate): string {
     const month = date.getJewishMonth();
     if (this.hebrewOutput) {
-      if (date.isJewishLeapYear() && (month === 12 || month === 13)) {
-        const name = month === 12 ? HEBREW_MONTHS[13]! : HEBREW_MONTHS[12]!;
+      if (date.isJewishLeapYear() && (month === ADAR || month === ADAR_II)) {
+        const name = month === ADAR ? HEBREW_MONTHS[13]! : HEBREW_MONTHS[12]!;
         return this.useGeresh ? name + GERESH : name;
       }
       return HEBREW_MONTHS[month - 1]!;
     }
-    if (date.isJewishLeapYear() && month === 12) return TRANSLITERATED_MONTHS[13]!;
+    if (date.isJewishLeapYear() && month === ADAR) return TRANSLITERATED_MONTHS[13]!;
     return TRANSLITERATED_MONTHS[month - 1]!;
   }
 
@@ -466,7 +474,7 @@ export class HebrewDateFormatter {
     if (erevYomTov) events.push(this.formatYomTov(calendar));
     if (yomTov) events.push(this.formatYomTov(calendar));
     if (calendar.isTaanis() && index !== YOM_KIPPUR) events.push(this.formatYomTov(calendar));
-    if (dayOfWeek === 7) {
+    if (dayOfWeek === SATURDAY) {
       events.push(
         (hebrew ? HEBREW_PARSHA_PREFIX : TRANSLITERATED_PARSHA_PREFIX) +
           this.formatParsha(calendar),
@@ -487,9 +495,9 @@ export class HebrewDateFormatter {
         // A time that does not happen there (no sunset) leaves its line out.
         if (time) events.push(`${label}${pad2(time.hour)}:${pad2(time.minute)}`);
       };
-      if (dayOfWeek === 6 && !erevYomTov) line(start, times.getShabbosStartTime());
-      if (dayOfWeek === 7 && !yomTov && !erevYomTov) line(end, times.getShabbosExitTime());
-      if (erevYomTov && dayOfWeek !== 7) line(start, times.getYomTovStartTime());
+      if (dayOfWeek === FRIDAY && !erevYomTov) line(start, times.getShabbosStartTime());
+      if (dayOfWeek === SATURDAY && !yomTov && !erevYomTov) line(end, times.getShabbosExitTime());
+      if (erevYomTov && dayOfWeek !== SATURDAY) line(start, times.getYomTovStartTime());
       if (
         yomTov &&
         !calendar.isCholHamoed() &&

@@ -1,3 +1,21 @@
+import {
+  ADAR,
+  ADAR_II,
+  AV,
+  ELUL,
+  FRIDAY,
+  IYAR,
+  KISLEV,
+  NISSAN,
+  SATURDAY,
+  SHEVAT,
+  SIVAN,
+  SUNDAY,
+  TAMMUZ,
+  TEVES,
+  TISHREI,
+  YomTov,
+} from './calendar-constants.js';
 import { DayOfWeek, JewishDate } from './jewish-date.js';
 import type { DateTime } from '../date-time.js';
 
@@ -652,60 +670,44 @@ const PARSHA_LIST: readonly (readonly Parsha[])[] = SCHEDULE_PARTS.map(([head, m
   last,
 ]);
 
-const NISSAN = 1;
-const IYAR = 2;
-const SIVAN = 3;
-const TAMMUZ = 4;
-const AV = 5;
-const ELUL = 6;
-const TISHREI = 7;
-const KISLEV = 9;
-const TEVES = 10;
-const SHEVAT = 11;
-const ADAR = 12;
-const ADAR_II = 13;
-
-const FRIDAY = 6;
-const SATURDAY = 7;
-
 /** A `JewishDate` that also knows which holiday, fast, eve, Omer day and reading it is. */
 export class JewishCalendar extends JewishDate {
-  static readonly EREV_PESACH = 0;
-  static readonly PESACH = 1;
-  static readonly CHOL_HAMOED_PESACH = 2;
-  static readonly PESACH_SHENI = 3;
-  static readonly EREV_SHAVUOS = 4;
-  static readonly SHAVUOS = 5;
-  static readonly SEVENTEEN_OF_TAMMUZ = 6;
-  static readonly TISHA_BEAV = 7;
-  static readonly TU_BEAV = 8;
-  static readonly EREV_ROSH_HASHANA = 9;
-  static readonly ROSH_HASHANA = 10;
-  static readonly FAST_OF_GEDALYAH = 11;
-  static readonly EREV_YOM_KIPPUR = 12;
-  static readonly YOM_KIPPUR = 13;
-  static readonly EREV_SUCCOS = 14;
-  static readonly SUCCOS = 15;
-  static readonly CHOL_HAMOED_SUCCOS = 16;
-  static readonly HOSHANA_RABBA = 17;
-  static readonly SHEMINI_ATZERES = 18;
-  static readonly SIMCHAS_TORAH = 19;
-  static readonly EREV_CHANUKAH = 20;
-  static readonly CHANUKAH = 21;
-  static readonly TENTH_OF_TEVES = 22;
-  static readonly TU_BESHVAT = 23;
-  static readonly FAST_OF_ESTHER = 24;
-  static readonly PURIM = 25;
-  static readonly SHUSHAN_PURIM = 26;
-  static readonly PURIM_KATAN = 27;
-  static readonly EREV_ROSH_CHODESH = 28;
-  static readonly ROSH_CHODESH = 29;
-  static readonly YOM_HASHOAH = 30;
-  static readonly YOM_HAZIKARON = 31;
-  static readonly YOM_HAATZMAUT = 32;
-  static readonly YOM_YERUSHALAYIM = 33;
-  static readonly LAG_BAOMER = 34;
-  static readonly SHUSHAN_PURIM_KATAN = 35;
+  static readonly EREV_PESACH = YomTov.EREV_PESACH;
+  static readonly PESACH = YomTov.PESACH;
+  static readonly CHOL_HAMOED_PESACH = YomTov.CHOL_HAMOED_PESACH;
+  static readonly PESACH_SHENI = YomTov.PESACH_SHENI;
+  static readonly EREV_SHAVUOS = YomTov.EREV_SHAVUOS;
+  static readonly SHAVUOS = YomTov.SHAVUOS;
+  static readonly SEVENTEEN_OF_TAMMUZ = YomTov.SEVENTEEN_OF_TAMMUZ;
+  static readonly TISHA_BEAV = YomTov.TISHA_BEAV;
+  static readonly TU_BEAV = YomTov.TU_BEAV;
+  static readonly EREV_ROSH_HASHANA = YomTov.EREV_ROSH_HASHANA;
+  static readonly ROSH_HASHANA = YomTov.ROSH_HASHANA;
+  static readonly FAST_OF_GEDALYAH = YomTov.FAST_OF_GEDALYAH;
+  static readonly EREV_YOM_KIPPUR = YomTov.EREV_YOM_KIPPUR;
+  static readonly YOM_KIPPUR = YomTov.YOM_KIPPUR;
+  static readonly EREV_SUCCOS = YomTov.EREV_SUCCOS;
+  static readonly SUCCOS = YomTov.SUCCOS;
+  static readonly CHOL_HAMOED_SUCCOS = YomTov.CHOL_HAMOED_SUCCOS;
+  static readonly HOSHANA_RABBA = YomTov.HOSHANA_RABBA;
+  static readonly SHEMINI_ATZERES = YomTov.SHEMINI_ATZERES;
+  static readonly SIMCHAS_TORAH = YomTov.SIMCHAS_TORAH;
+  static readonly EREV_CHANUKAH = YomTov.EREV_CHANUKAH;
+  static readonly CHANUKAH = YomTov.CHANUKAH;
+  static readonly TENTH_OF_TEVES = YomTov.TENTH_OF_TEVES;
+  static readonly TU_BESHVAT = YomTov.TU_BESHVAT;
+  static readonly FAST_OF_ESTHER = YomTov.FAST_OF_ESTHER;
+  static readonly PURIM = YomTov.PURIM;
+  static readonly SHUSHAN_PURIM = YomTov.SHUSHAN_PURIM;
+  static readonly PURIM_KATAN = YomTov.PURIM_KATAN;
+  static readonly EREV_ROSH_CHODESH = YomTov.EREV_ROSH_CHODESH;
+  static readonly ROSH_CHODESH = YomTov.ROSH_CHODESH;
+  static readonly YOM_HASHOAH = YomTov.YOM_HASHOAH;
+  static readonly YOM_HAZIKARON = YomTov.YOM_HAZIKARON;
+  static readonly YOM_HAATZMAUT = YomTov.YOM_HAATZMAUT;
+  static readonly YOM_YERUSHALAYIM = YomTov.YOM_YERUSHALAYIM;
+  static readonly LAG_BAOMER = YomTov.LAG_BAOMER;
+  static readonly SHUSHAN_PURIM_KATAN = YomTov.SHUSHAN_PURIM_KATAN;
 
   private _inIsrael = false;
 
@@ -773,12 +775,12 @@ export class JewishCalendar extends JewishDate {
         break;
       case TAMMUZ:
         // Fasts that fall on Shabbos move to Sunday.
-        if ((day === 17 && dayOfWeek !== SATURDAY) || (day === 18 && dayOfWeek === 1)) {
+        if ((day === 17 && dayOfWeek !== SATURDAY) || (day === 18 && dayOfWeek === SUNDAY)) {
           return JewishCalendar.SEVENTEEN_OF_TAMMUZ;
         }
         break;
       case AV:
-        if ((day === 9 && dayOfWeek !== SATURDAY) || (day === 10 && dayOfWeek === 1)) {
+        if ((day === 9 && dayOfWeek !== SATURDAY) || (day === 10 && dayOfWeek === SUNDAY)) {
           return JewishCalendar.TISHA_BEAV;
         }
         if (day === 15) return JewishCalendar.TU_BEAV;
@@ -788,7 +790,7 @@ export class JewishCalendar extends JewishDate {
         break;
       case TISHREI:
         if (day === 1 || day === 2) return JewishCalendar.ROSH_HASHANA;
-        if ((day === 3 && dayOfWeek !== SATURDAY) || (day === 4 && dayOfWeek === 1)) {
+        if ((day === 3 && dayOfWeek !== SATURDAY) || (day === 4 && dayOfWeek === SUNDAY)) {
           return JewishCalendar.FAST_OF_GEDALYAH;
         }
         if (day === 9) return JewishCalendar.EREV_YOM_KIPPUR;

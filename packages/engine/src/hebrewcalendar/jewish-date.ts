@@ -1,5 +1,6 @@
 import { ArgumentError } from '../argument-error.js';
 import { DateTime } from '../date-time.js';
+import { ADAR, CHESHVAN, ELUL, KISLEV, NISSAN, TEVES, TISHREI } from './calendar-constants.js';
 import { HebrewDateFormatter } from './hebrew-date-formatter.js';
 
 /** Days of the week in the Hebrew order: position n - 1 is weekday number n (1 = Sunday). */
@@ -32,14 +33,6 @@ export class DayOfWeek {
     return `DayOfWeek.${this.name}`;
   }
 }
-
-const NISSAN = 1;
-const ELUL = 6;
-const TISHREI = 7;
-const CHESHVAN = 8;
-const KISLEV = 9;
-const TEVES = 10;
-const ADAR = 12;
 
 const CHALAKIM_PER_DAY = 25920;
 /** 29 days, 12 hours and 793 parts. */

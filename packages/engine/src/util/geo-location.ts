@@ -1,5 +1,6 @@
 import { ArgumentError } from '../argument-error.js';
 import { DateTime } from '../date-time.js';
+import type { TimeZoneId } from '../time-zone.js';
 
 /** A place on earth for which times are computed, with the time zone of its date-time. */
 export class GeoLocation {
@@ -8,6 +9,7 @@ export class GeoLocation {
   private _locationName!: string;
   private _dateTime!: DateTime;
   private _elevation: number | null = null;
+  private _revision = 0;
 
   /** Greenwich at the present moment, in UTC. */
   constructor() {
@@ -42,6 +44,7 @@ export class GeoLocation {
       throw new ArgumentError('Latitude must be between -90 and  90');
     }
     this._latitude = latitude;
+    this._revision++;
   }
 
   setLongitude(longitude: number): void {
@@ -49,6 +52,7 @@ export class GeoLocation {
       throw new ArgumentError('Longitude must be between -180 and  180');
     }
     this._longitude = longitude;
+    this._revision++;
   }
 
   setElevation(elevation: number): void {
@@ -56,14 +60,17 @@ export class GeoLocation {
       throw new ArgumentError('Elevation cannot be negative');
     }
     this._elevation = elevation;
+    this._revision++;
   }
 
   setLocationName(locationName: string): void {
     this._locationName = locationName;
+    this._revision++;
   }
 
   setDateTime(dateTime: DateTime): void {
     this._dateTime = dateTime;
+    this._revision++;
   }
 
   getLatitude(): number {
@@ -80,6 +87,16 @@ export class GeoLocation {
 
   getDateTime(): DateTime {
     return this._dateTime;
+  }
+
+  /** The zone of the place: its date-time's ("UTC", "local" or an IANA name). */
+  getTimeZone(): TimeZoneId {
+    return this._dateTime.zone;
+  }
+
+  /** Counts the changes made by the setters, so that a calendar sees a change of its place. */
+  get revision(): number {
+    return this._revision;
   }
 
   /** Height above sea level in metres; null when never set (counts as 0). */
@@ -104,16 +121,16 @@ export class GeoLocation {
     return 0;
   }
 
-  /** A copy with an equal date-time; the elevation is not carried over (it becomes 0). */
+  /**
+   * A copy with the same date-time (immutable, so shared: same instant, same zone); the
+   * elevation is not carried over (it becomes 0).
+   */
   clone(): GeoLocation {
-    const dateTime = DateTime.fromMicrosecondsSinceEpoch(this._dateTime.microsecondsSinceEpoch, {
-      isUtc: this._dateTime.isUtc,
-    });
     return GeoLocation.setLocation(
       this.getLocationName(),
       this.getLatitude(),
       this.getLongitude(),
-      dateTime,
+      this._dateTime,
     );
   }
 }

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { DateTime } from '../../src/date-time.js';
 import {
+  DateTime,
   HebrewDateFormatter,
   type ShabbosYomTovTimes,
-} from '../../src/hebrewcalendar/hebrew-date-formatter.js';
-import { JewishCalendar, Parsha } from '../../src/hebrewcalendar/jewish-calendar.js';
+  JewishCalendar,
+  Parsha,
+} from '../../src/index.js';
 import { fieldsOf, ymd } from './support.js';
 
 const hebrew = (year: number, month: number, day: number) =>

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DateTime } from '../../src/date-time.js';
-import { JewishCalendar, Parsha } from '../../src/hebrewcalendar/jewish-calendar.js';
+import { DateTime, JewishCalendar, Parsha } from '../../src/index.js';
 import { fieldsOf, ymd } from './support.js';
 
 function hebrew(year: number, month: number, day: number, inIsrael = false): JewishCalendar {

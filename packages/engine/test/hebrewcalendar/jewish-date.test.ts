@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { DateTime } from '../../src/date-time.js';
-import { DayOfWeek, JewishDate } from '../../src/hebrewcalendar/jewish-date.js';
+import { DateTime, DayOfWeek, JewishDate } from '../../src/index.js';
 import { dateTimeOfAbs, fieldsOf, MAX_ABS, withTimeZone, ymd } from './support.js';
 
 describe('conversion between the calendars', () => {

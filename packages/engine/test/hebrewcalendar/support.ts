@@ -1,5 +1,4 @@
-import { DateTime } from '../../src/date-time.js';
-import { JewishDate } from '../../src/hebrewcalendar/jewish-date.js';
+import { DateTime, JewishDate } from '../../src/index.js';
 
 /** Absolute day number of 1 January 1970. */
 const UNIX_EPOCH_ABS = 719163;

@@ -1,4 +1,8 @@
-import { ArgumentError } from './argument-error.js';
+import { ArgumentError } from '../argument-error.js';
+import { DateTime } from '../date-time.js';
+import { HebrewDateFormatter } from '../hebrewcalendar/hebrew-date-formatter.js';
+import { JewishCalendar, Parsha } from '../hebrewcalendar/jewish-calendar.js';
+import { getYearEvents } from '../hebrewcalendar/year-events.js';
 import {
   type Command,
   type CommandOutput,
@@ -6,46 +10,15 @@ import {
   UsageError,
   parseDate,
   parseGregorianDate,
-} from './cli-command.js';
-import { DateTime } from './date-time.js';
-import { HebrewDateFormatter } from './hebrewcalendar/hebrew-date-formatter.js';
-import { JewishCalendar, Parsha } from './hebrewcalendar/jewish-calendar.js';
-import { getYearEvents } from './hebrewcalendar/year-events.js';
-import { withEventsList, zmanimCommand, LOCATION_OPTIONS } from './zmanim-command.js';
-
-export { getChag, getYearEvents, type YearEvent } from './hebrewcalendar/year-events.js';
-export { type Command, type CommandOutput, type TextSink, UsageError } from './cli-command.js';
+} from './command.js';
+import { MONTHS, WEEKDAYS, alignedRows, isoDate } from './text.js';
+import { LOCATION_OPTIONS, withEventsList, zmanimCommand, zoneOf } from './zmanim-command.js';
 
 const PROGRAM = 'orlivo-zmanim';
 const COMMON_OPTIONS: Readonly<Record<string, string>> = {
   '--json': 'print the result as JSON',
   '--help': 'show this help',
 };
-
-const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
-
-function pad(n: number, width: number): string {
-  return String(n).padStart(width, '0');
-}
-
-function isoDate(year: number, month: number, day: number): string {
-  const y = year >= 0 ? pad(year, 4) : `-${pad(-year, 4)}`;
-  return `${y}-${pad(month, 2)}-${pad(day, 2)}`;
-}
 
 function gregorianIso(calendar: JewishCalendar): string {
   return isoDate(
@@ -127,11 +100,7 @@ function describeDay(calendar: JewishCalendar): CommandOutput {
   named('Omer', omer);
   if (chanukahDay !== -1) rows.push(['Chanukah', `day ${chanukahDay}`]);
   named('Parsha', parsha);
-  const width = Math.max(...rows.map(([label]) => label.length)) + 2;
-  const text = rows
-    .map(([label, value]) => (label ? `${label}:` : '').padEnd(width) + value)
-    .join('\n');
-  return { text: text + '\n', json };
+  return { text: alignedRows(rows, ':'), json };
 }
 
 function describeYear(year: number): CommandOutput {
@@ -156,7 +125,8 @@ function describeYear(year: number): CommandOutput {
 
 export const commands: Readonly<Record<string, Command>> = {
   date: {
-    synopsis: '[YYYY-MM-DD] [--hebrew] [--lat LAT --lon LON [--elevation M] [--name TEXT]]',
+    synopsis:
+      '[YYYY-MM-DD] [--hebrew] [--lat LAT --lon LON [--elevation M] [--name TEXT] [--tz ZONE]]',
     summary:
       'the Hebrew date of a day (today if none is given), its yom tov, Rosh Chodesh, Omer, Chanukah day and, on Saturdays, the reading',
     options: { '--hebrew': 'read the date as a Hebrew year, month (1 = Nissan .. 13) and day' },
@@ -170,7 +140,7 @@ export const commands: Readonly<Record<string, Command>> = {
         calendar = JewishCalendar.initDate(...parseDate(text));
       } else {
         calendar = JewishCalendar.fromDateTime(
-          text === undefined ? DateTime.now() : parseGregorianDate(text),
+          text === undefined ? DateTime.now(zoneOf(values)) : parseGregorianDate(text),
         );
       }
       // With a place, the day's events with their Shabbos and Yom Tov times.

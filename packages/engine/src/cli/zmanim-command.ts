@@ -1,11 +1,14 @@
-import { type Command, type CommandOutput, UsageError, parseGregorianDate } from './cli-command.js';
-import { ComplexZmanimCalendar } from './complex-zmanim-calendar.js';
-import { AstronomicalCalendar } from './astronomical-calendar.js';
-import { DateTime } from './date-time.js';
-import { HebrewDateFormatter } from './hebrewcalendar/hebrew-date-formatter.js';
-import type { JewishCalendar } from './hebrewcalendar/jewish-calendar.js';
-import { GeoLocation } from './util/geo-location.js';
-import { ZMANIM_OF_THE_DAY } from './zmanim-of-the-day.js';
+import { ArgumentError } from '../argument-error.js';
+import { AstronomicalCalendar } from '../astronomical-calendar.js';
+import { ComplexZmanimCalendar } from '../complex-zmanim-calendar.js';
+import { DateTime } from '../date-time.js';
+import { HebrewDateFormatter } from '../hebrewcalendar/hebrew-date-formatter.js';
+import type { JewishCalendar } from '../hebrewcalendar/jewish-calendar.js';
+import type { TimeZoneId } from '../time-zone.js';
+import { GeoLocation } from '../util/geo-location.js';
+import { ZMANIM_OF_THE_DAY } from '../zmanim-of-the-day.js';
+import { type Command, type CommandOutput, UsageError, parseGregorianDate } from './command.js';
+import { alignedRows, duration, isoDate, pad } from './text.js';
 
 /** The options that name a place. */
 export const LOCATION_OPTIONS: Readonly<Record<string, string>> = {
@@ -13,23 +16,38 @@ export const LOCATION_OPTIONS: Readonly<Record<string, string>> = {
   '--lon': 'longitude in degrees, east positive',
   '--elevation': 'height above sea level in metres (default 0)',
   '--name': 'the place name (Shabbos starts earlier in some Israeli cities)',
+  '--tz':
+    "the place's IANA time zone, e.g. Asia/Jerusalem (default the runtime's zone, TZ); also the zone of today",
 };
 
 const NUMBER = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
+
+type CivilDate = [number, number, number];
 
 function parseNumber(option: string, text: string): number {
   if (!NUMBER.test(text)) throw new UsageError(`${option} needs a number, not "${text}"`);
   return Number(text);
 }
 
+/** The zone of --tz, checked, or the runtime's local zone. */
+export function zoneOf(values: ReadonlyMap<string, string>): TimeZoneId {
+  const zone = values.get('--tz');
+  if (zone === undefined) return 'local';
+  try {
+    DateTime.now(zone);
+  } catch (error) {
+    if (error instanceof ArgumentError) throw new UsageError(`--tz: unknown time zone "${zone}"`);
+    throw error;
+  }
+  return zone;
+}
+
 /**
- * The place of the options on the civil date's noon in the runtime's zone, or null without
- * --lat and --lon. Noon, because some zones skip local midnight on the day the clocks change.
+ * The place of the options on the civil date's noon in its zone (--tz, checked even without a
+ * place), or null without --lat and --lon. Noon, because some zones skip local midnight on the day the clocks change.
  */
-function locationOf(
-  values: ReadonlyMap<string, string>,
-  [year, month, day]: [number, number, number],
-): GeoLocation | null {
+function locationOf(values: ReadonlyMap<string, string>, [year, month, day]: CivilDate) {
+  const zone = zoneOf(values);
   const lat = values.get('--lat');
   const lon = values.get('--lon');
   if (lat === undefined && lon === undefined) {
@@ -48,44 +66,23 @@ function locationOf(
     name,
     latitude,
     longitude,
-    DateTime.local(year, month, day, 12),
+    DateTime.inZone(zone, year, month, day, 12),
     elevation,
   );
 }
 
-function today(): [number, number, number] {
-  const now = DateTime.now();
-  return [now.year, now.month, now.day];
-}
-
-function pad(n: number, width = 2): string {
-  return String(n).padStart(width, '0');
-}
-
-function isoDate([year, month, day]: [number, number, number]): string {
-  return `${pad(year, 4)}-${pad(month)}-${pad(day)}`;
-}
-
 /** "05:42:35.000", with the date in front when the time falls on another day. */
-function clockTime(time: DateTime, date: [number, number, number]): string {
+function clockTime(time: DateTime, [year, month, day]: CivilDate): string {
   const clock = `${pad(time.hour)}:${pad(time.minute)}:${pad(time.second)}.${pad(time.millisecond, 3)}`;
-  const sameDay = time.year === date[0] && time.month === date[1] && time.day === date[2];
-  return sameDay ? clock : `${isoDate([time.year, time.month, time.day])} ${clock}`;
+  const sameDay = time.year === year && time.month === month && time.day === day;
+  return sameDay ? clock : `${isoDate(time.year, time.month, time.day)} ${clock}`;
 }
 
-function duration(ms: number): string {
-  const whole = Math.trunc(ms);
-  const h = Math.floor(whole / 3_600_000);
-  const m = Math.floor(whole / 60_000) % 60;
-  const s = Math.floor(whole / 1000) % 60;
-  return `${h}:${pad(m)}:${pad(s)}.${pad(whole % 1000, 3)}`;
+function zoneName(zone: TimeZoneId): string {
+  return zone === 'local' ? Intl.DateTimeFormat().resolvedOptions().timeZone : zone;
 }
 
-function zoneName(): string {
-  return Intl.DateTimeFormat().resolvedOptions().timeZone;
-}
-
-function describeZmanim(location: GeoLocation, date: [number, number, number]): CommandOutput {
+function describeZmanim(location: GeoLocation, date: CivilDate): CommandOutput {
   const calendar = ComplexZmanimCalendar.intGeoLocation(location);
   const times = ZMANIM_OF_THE_DAY.map(([name, get]) => [name, get(calendar)] as const);
 
@@ -97,29 +94,24 @@ function describeZmanim(location: GeoLocation, date: [number, number, number]): 
     ...times.map(([name, time]): [string, string] => [name, time ? clockTime(time, date) : '-']),
     ['getShaahZmanisGra', hour === AstronomicalCalendar.NO_VALUE ? '-' : duration(hour)],
   ];
-  const width = Math.max(...rows.map(([name]) => name.length)) + 2;
   const offset = location.getDateTime().toIso8601StringWithOffset().slice(23);
   const header =
     `${location.getLocationName()}: ${location.getLatitude()}, ${location.getLongitude()}, ` +
-    `${location.elevation ?? 0} m\n${isoDate(date)}, times in ${zoneName()} (UTC${offset})\n\n`;
-  const text = header + rows.map(([name, value]) => name.padEnd(width) + value + '\n').join('');
-  return { text, json };
+    `${location.elevation ?? 0} m\n${isoDate(...date)}, ` +
+    `times in ${zoneName(location.getTimeZone())} (UTC${offset})\n\n`;
+  return { text: header + alignedRows(rows), json };
 }
 
 export const zmanimCommand: Command = {
-  synopsis: '--lat LAT --lon LON [--elevation M] [--date YYYY-MM-DD] [--name TEXT]',
+  synopsis: '--lat LAT --lon LON [--elevation M] [--date YYYY-MM-DD] [--name TEXT] [--tz ZONE]',
   summary:
-    "every zman of a civil date (today if none is given) at a place, in the runtime's time zone (set TZ to choose another)",
+    "every zman of a civil date (today there if none is given) at a place, in the place's time zone (--tz, or the runtime's)",
   valueOptions: { ...LOCATION_OPTIONS, '--date': 'the civil date (default today)' },
   maxArguments: 0,
   run(_args, _options, values) {
     const dateText = values.get('--date');
-    const date: [number, number, number] = dateText
-      ? (() => {
-          const d = parseGregorianDate(dateText);
-          return [d.year, d.month, d.day];
-        })()
-      : today();
+    const day = dateText ? parseGregorianDate(dateText) : DateTime.now(zoneOf(values));
+    const date: CivilDate = [day.year, day.month, day.day];
     const location = locationOf(values, date);
     if (location === null) throw new UsageError('zmanim needs --lat and --lon');
     return describeZmanim(location, date);
@@ -135,12 +127,11 @@ export function withEventsList(
   calendar: JewishCalendar,
   values: ReadonlyMap<string, string>,
 ): CommandOutput {
-  const date: [number, number, number] = [
+  const location = locationOf(values, [
     calendar.getGregorianYear(),
     calendar.getGregorianMonth(),
     calendar.getGregorianDayOfMonth(),
-  ];
-  const location = locationOf(values, date);
+  ]);
   if (location === null) return output;
   const zmanim = ComplexZmanimCalendar.intGeoLocation(location);
   const formatter = new HebrewDateFormatter();

@@ -1,4 +1,4 @@
-import { DateTime } from './date-time.js';
+import { DateTime } from '../date-time.js';
 
 /** Where the command writes: process.stdout / process.stderr, or a buffer in tests. */
 export interface TextSink {

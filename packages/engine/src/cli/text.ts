@@ -1,0 +1,56 @@
+/** The text forms the commands share: dates, clock times, durations and aligned rows. */
+
+export function pad(n: number, width = 2): string {
+  return String(n).padStart(width, '0');
+}
+
+/** "2024-03-20"; years before 1 with a minus sign. */
+export function isoDate(year: number, month: number, day: number): string {
+  const y = year >= 0 ? pad(year, 4) : `-${pad(-year, 4)}`;
+  return `${y}-${pad(month)}-${pad(day)}`;
+}
+
+/** "5:42:35.000" from milliseconds. */
+export function duration(ms: number): string {
+  const whole = Math.trunc(ms);
+  const h = Math.floor(whole / 3_600_000);
+  const m = Math.floor(whole / 60_000) % 60;
+  const s = Math.floor(whole / 1000) % 60;
+  return `${h}:${pad(m)}:${pad(s)}.${pad(whole % 1000, 3)}`;
+}
+
+/** Label and value rows, the values in one column two places after the longest label. */
+export function alignedRows(
+  rows: readonly (readonly [string, string])[],
+  labelSuffix = '',
+): string {
+  const width = Math.max(0, ...rows.map(([label]) => label.length)) + 2;
+  return rows
+    .map(([label, value]) => (label ? label + labelSuffix : '').padEnd(width) + value + '\n')
+    .join('');
+}
+
+export const WEEKDAYS = [
+  'Sunday',
+  'Monday',
+  'Tuesday',
+  'Wednesday',
+  'Thursday',
+  'Friday',
+  'Saturday',
+] as const;
+
+export const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+] as const;

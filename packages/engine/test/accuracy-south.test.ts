@@ -1,0 +1,3 @@
+import { accuracyBand } from './support/accuracy-band.js';
+
+accuracyBand(-60, -25);
