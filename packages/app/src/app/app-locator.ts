@@ -33,8 +33,10 @@ import { OpfsFileSystem } from '../platform/web/opfs-file-system';
 import { AnalyticsService } from '../services/analytics-service';
 import { DayZmanimService } from '../services/day-zmanim-service';
 import { GeoLocationService } from '../services/geolocation-service';
+import { HolidayRulesService } from '../services/holiday-rules-service';
 import { NotificationService } from '../services/notification-service';
 import { PlaceActivation } from '../services/place-activation';
+import { lookUpZone } from '../services/place-zone';
 import { PlacesService, PlacesWebClient } from '../services/places-service';
 import { ZmanimService } from '../services/zmanim-service';
 import { locator } from '../core/service-locator';
@@ -100,6 +102,7 @@ export function setupLocator(): UiAdapters {
         locator.get(deviceLocationKey),
         locator.get(geocoderKey),
         locator.get(clockKey),
+        lookUpZone,
       ),
   );
   locator.registerLazySingleton(navigationServiceKey, navigator);
@@ -137,7 +140,12 @@ export function setupLocator(): UiAdapters {
         locator.get(GeoLocationService),
         locator.get(ZmanimService),
         locator.get(navigationServiceKey),
+        locator.get(HolidayRulesService),
       ),
+  );
+  locator.registerLazySingleton(
+    HolidayRulesService,
+    () => new HolidayRulesService(locator.get(LocalDatabase)),
   );
   return {
     get navigator() {

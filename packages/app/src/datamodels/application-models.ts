@@ -28,6 +28,8 @@ export interface AddressFields {
   state?: string | null;
   country?: string | null;
   postalCode?: string | null;
+  /** The IANA zone of the place; missing in addresses saved before zones were kept. */
+  timeZone?: string | null;
 }
 
 /** The saved location, the app's only persistent record. */
@@ -42,6 +44,7 @@ export class Address {
   readonly state: string | null;
   readonly country: string | null;
   readonly postalCode: string | null;
+  readonly timeZone: string | null;
 
   constructor(fields: AddressFields) {
     this.id = fields.id ?? null;
@@ -54,6 +57,7 @@ export class Address {
     this.state = fields.state ?? null;
     this.country = fields.country ?? null;
     this.postalCode = fields.postalCode ?? null;
+    this.timeZone = fields.timeZone ?? null;
   }
 
   /** Reads by key in any order; a required key missing or any value of the wrong type throws. */
@@ -74,11 +78,16 @@ export class Address {
       state: readString(json, 'state'),
       country: readString(json, 'country'),
       postalCode: readString(json, 'postalCode'),
+      timeZone: readString(json, 'timeZone'),
     });
   }
 
-  /** All ten keys in their order, null fields as JSON null. */
+  /**
+   * The ten keys in their order, null fields as JSON null, then the zone where there is one
+   * (so an address without one is written as before).
+   */
   toJson(): JsonObject {
+    const zone: [string, JsonValue][] = this.timeZone === null ? [] : [['timeZone', this.timeZone]];
     return jsonObject([
       ['id', this.id],
       ['placeId', this.placeId],
@@ -90,6 +99,7 @@ export class Address {
       ['state', this.state],
       ['country', this.country],
       ['postalCode', this.postalCode],
+      ...zone,
     ]);
   }
 
@@ -105,6 +115,7 @@ export class Address {
       this.state,
       this.country,
       this.postalCode,
+      this.timeZone,
     ];
   }
 
@@ -122,7 +133,8 @@ export class Address {
       `lattitude: ${formatDouble(this.lattitude)}, longitute: ${formatDouble(this.longitute)}, ` +
       `elevation: ${this.elevation ?? 'null'}, street: ${textOrNull(this.street)}, ` +
       `city: ${textOrNull(this.city)}, state: ${textOrNull(this.state)}, ` +
-      `country: ${textOrNull(this.country)}, postalCode: ${textOrNull(this.postalCode)})`
+      `country: ${textOrNull(this.country)}, postalCode: ${textOrNull(this.postalCode)}` +
+      (this.timeZone === null ? ')' : `, timeZone: ${this.timeZone})`)
     );
   }
 }
@@ -286,6 +298,8 @@ export class PlacesDetails {
   readonly searchString: string;
   readonly lat: number;
   readonly lng: number;
+  /** The place's IANA zone: the answer's, or found from the coordinates where it has none. */
+  readonly timeZone: string;
 
   constructor(fields: Omit<PlacesDetails, 'equals' | 'hashCode' | 'toString' | '_fields'>) {
     this.placeId = fields.placeId;
@@ -299,6 +313,7 @@ export class PlacesDetails {
     this.searchString = fields.searchString;
     this.lat = fields.lat;
     this.lng = fields.lng;
+    this.timeZone = fields.timeZone;
   }
 
   private get _fields(): unknown[] {
@@ -314,6 +329,7 @@ export class PlacesDetails {
       this.searchString,
       this.lat,
       this.lng,
+      this.timeZone,
     ];
   }
   equals(other: unknown): boolean {
@@ -327,7 +343,8 @@ export class PlacesDetails {
       `PlacesDetails(placeId: ${this.placeId}, streetNumber: ${this.streetNumber}, ` +
       `streetShort: ${this.streetShort}, streetLong: ${this.streetLong}, state: ${this.state}, ` +
       `zip: ${this.zip}, city: ${this.city}, country: ${this.country}, ` +
-      `searchString: ${this.searchString}, lat: ${formatDouble(this.lat)}, lng: ${formatDouble(this.lng)})`
+      `searchString: ${this.searchString}, lat: ${formatDouble(this.lat)}, lng: ${formatDouble(this.lng)}, ` +
+      `timeZone: ${this.timeZone})`
     );
   }
 }

@@ -7,6 +7,7 @@ import type { IdleScheduler } from '../../src/platform/idle-scheduler';
 import { snackbarServiceKey } from '../../src/platform/ui-ports';
 import { DayZmanimService } from '../../src/services/day-zmanim-service';
 import { GeoLocationService } from '../../src/services/geolocation-service';
+import { lookUpZone } from '../../src/services/place-zone';
 import { ZmanimService } from '../../src/services/zmanim-service';
 
 export const jerusalemFields: PlaceFields = {
@@ -53,5 +54,6 @@ export function newGeoLocationService(): GeoLocationService {
     locator.get(deviceLocationKey),
     locator.get(geocoderKey),
     locator.get(clockKey),
+    lookUpZone,
   );
 }

@@ -25,10 +25,10 @@ export class WelcomeViewModel extends BaseViewModel {
   private readonly _navigationService: NavigationService = locator.get(navigationServiceKey);
   private readonly _clock: Clock = locator.get(clockKey);
   private readonly _formatter = new HebrewDateFormatter();
-  private _now: DateTime = this._clock.now();
+  private _now: DateTime = this._zmanimService.now();
   private _ticker: Cancel | null = null;
 
-  /** The moment everything on the page describes. */
+  /** The moment everything on the page describes, on the place's clock. */
   get now(): DateTime {
     return this._now;
   }
@@ -64,6 +64,7 @@ export class WelcomeViewModel extends BaseViewModel {
       date.getJewishMonth(),
       date.getJewishDayOfMonth(),
     );
+    calendar.setInIsrael(this._days.place.israelRules);
     const events = this._formatter.getEventsList(
       calendar,
       this._zmanimService.complexZmanimCalendar,
@@ -76,6 +77,11 @@ export class WelcomeViewModel extends BaseViewModel {
 
   get location(): string {
     return this._locationService.placeName;
+  }
+
+  /** "Jerusalem time, UTC+2" where the place's clock is not the device's. */
+  get clockLabel(): string | null {
+    return this._zmanimService.clockLabel;
   }
 
   get getBeforeZman(): Zman {
@@ -94,7 +100,7 @@ export class WelcomeViewModel extends BaseViewModel {
   }
 
   refreshTime(): void {
-    this._now = this._clock.now();
+    this._now = this._zmanimService.now();
     this.notifyListeners();
   }
 

@@ -1,25 +1,30 @@
-import {
-  DateTime,
-  HebrewDateFormatter,
-  getChag,
-  getYearEvents as listYearEvents,
-  type JewishCalendar,
-} from '@orlivo/engine';
+import { DateTime, HebrewDateFormatter, JewishCalendar, getChag } from '@orlivo/engine';
 import { locator } from '../../core/service-locator';
 import { BaseViewModel } from '../../core/view-model';
 import { navigationServiceKey } from '../../platform/ui-ports';
 import { formatDate } from '../../platform/date-format';
+import { ZmanimService } from '../../services/zmanim-service';
 
 /** The calendar has no dates before the first year of the common era. */
 export const FIRST_YEAR = 1;
 
 export class YearEventsViewModel extends BaseViewModel {
   private readonly _formatter = new HebrewDateFormatter();
+  private readonly _zmanimService = locator.get(ZmanimService);
   private _year: number;
 
-  constructor(now: DateTime = DateTime.now()) {
+  /** `israelRules`: Israel's holidays rather than the diaspora's; the active place's by default. */
+  constructor(
+    now: DateTime = locator.get(ZmanimService).now(),
+    private readonly _israelRules: boolean = locator.get(ZmanimService).place.israelRules,
+  ) {
     super();
     this._year = now.year;
+  }
+
+  /** The present moment, on the place's clock. */
+  get now(): DateTime {
+    return this._zmanimService.now();
   }
 
   /** Leaves the pushed screen. */
@@ -48,18 +53,25 @@ export class YearEventsViewModel extends BaseViewModel {
   }
 
   /**
-   * Every special day of the year, in date order, keyed by its local midnight. 366 days are
-   * visited in every year, so a common year also looks at 1 January of the next one.
+   * Every special day of the year, in date order, keyed by its midnight at the place. 366 days
+   * are visited in every year, so a common year also looks at 1 January of the next one; one
+   * calendar steps through them, as converting each date afresh costs more than the rest.
    */
   get yearEvents(): Map<DateTime, string> {
     const events = new Map<DateTime, string>();
-    for (const { calendar, name } of listYearEvents(this._year, this._formatter)) {
-      const day = DateTime.local(
-        calendar.getGregorianYear(),
-        calendar.getGregorianMonth(),
-        calendar.getGregorianDayOfMonth(),
-      );
-      events.set(day, name);
+    const calendar = JewishCalendar.fromDateTime(DateTime.local(this._year, 1, 1));
+    calendar.setInIsrael(this._israelRules);
+    for (let i = 0; i < 366; i++) {
+      const name = getChag(calendar, this._formatter);
+      if (name !== '') {
+        const day = this._zmanimService.dayAt(
+          calendar.getGregorianYear(),
+          calendar.getGregorianMonth(),
+          calendar.getGregorianDayOfMonth(),
+        );
+        events.set(day, name);
+      }
+      calendar.forward();
     }
     return events;
   }

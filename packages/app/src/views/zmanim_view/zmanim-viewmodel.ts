@@ -1,8 +1,8 @@
-import { DateTime, HebrewDateFormatter } from '@orlivo/engine';
+import { HebrewDateFormatter, type DateTime } from '@orlivo/engine';
 import { locator } from '../../core/service-locator';
 import { BaseViewModel } from '../../core/view-model';
 import type { Zmanim } from '../../datamodels/application-models';
-import { clockKey, type Cancel, type Clock } from '../../platform/clock';
+import type { Cancel } from '../../platform/clock';
 import { formatDate } from '../../platform/date-format';
 import { AnalyticsService } from '../../services/analytics-service';
 import { DayZmanimService } from '../../services/day-zmanim-service';
@@ -21,8 +21,7 @@ export interface PickedDate {
 export class ZmanimViewModel extends BaseViewModel {
   private readonly _zmanimService = locator.get(ZmanimService);
   private readonly _days = locator.get(DayZmanimService);
-  private readonly _clock: Clock = locator.get(clockKey);
-  private _chosenDate: DateTime = this._clock.now();
+  private _chosenDate: DateTime = this._zmanimService.now();
   private _header: { key: string; text: string } | null = null;
   private _cancelNeighbours: Cancel | null = null;
 
@@ -38,6 +37,11 @@ export class ZmanimViewModel extends BaseViewModel {
 
   get location(): string {
     return this._zmanimService.placeName ?? 'Unknown';
+  }
+
+  /** "Jerusalem time, UTC+2" where the place's clock is not the device's. */
+  get clockLabel(): string | null {
+    return this._zmanimService.clockLabel;
   }
 
   get chosenJewishDate(): string {
@@ -61,12 +65,12 @@ export class ZmanimViewModel extends BaseViewModel {
 
   /** The present moment, which marks the current card. */
   get now(): DateTime {
-    return this._clock.now();
+    return this._zmanimService.now();
   }
 
   /** The view is being built with the present moment: there is nothing to rebuild for it. */
   init(): void {
-    this._chosenDate = this._clock.now();
+    this._chosenDate = this._zmanimService.now();
     this._prepareNeighbours();
   }
 
@@ -76,7 +80,7 @@ export class ZmanimViewModel extends BaseViewModel {
   }
 
   setDate(date?: DateTime | null): void {
-    this._chosenDate = date ?? this._clock.now();
+    this._chosenDate = date ?? this._zmanimService.now();
     this._prepareNeighbours();
     this.notifyListeners();
   }
@@ -110,7 +114,7 @@ export class ZmanimViewModel extends BaseViewModel {
   /** "Done": without a wheel moved the chosen moment stays; otherwise midnight of the wheels' date. */
   pickDate(picked: PickedDate | null): void {
     if (picked === null) this.setDate(this._chosenDate);
-    else this.setDate(DateTime.local(picked.year, picked.month, picked.day));
+    else this.setDate(this._zmanimService.dayAt(picked.year, picked.month, picked.day));
   }
 
   override dispose(): void {
