@@ -106,6 +106,7 @@ export class LocalisationSelectionViewModel extends BaseViewModel {
               state: details.state,
               country: details.country,
               postalCode: details.zip,
+              timeZone: details.timeZone,
             }),
           );
         } catch (error) {
