@@ -6,13 +6,15 @@ export interface Place {
   country: string | null;
   lattitude: number;
   longitute: number;
+  /** A searched place's id; empty (the default) for a device position. */
+  placeId?: string;
 }
 
 /** The store file with one saved address, as the location store writes it. */
 function storeFile(place: Place): string {
   const address = {
     id: null,
-    placeId: '',
+    placeId: place.placeId ?? '',
     lattitude: place.lattitude,
     longitute: place.longitute,
     elevation: null,
