@@ -29,6 +29,7 @@ export function usesIsraelRules(choice: HolidayRules, placeInIsrael: boolean): b
 export class HolidayRulesService {
   private _choice = HolidayRules.automatic;
   private _loaded: Promise<void> | null = null;
+  private _chosen = false;
 
   constructor(private readonly _localDatabase: LocalDatabase) {}
 
@@ -39,7 +40,8 @@ export class HolidayRulesService {
   /** Reads the saved choice once; an unknown or unreadable value counts as Automatic. */
   load(): Promise<void> {
     this._loaded ??= this._localDatabase.getSetting(holidayRulesKey).then((saved) => {
-      if (isHolidayRules(saved)) this._choice = saved;
+      // A choice made meanwhile is newer than the file's.
+      if (isHolidayRules(saved) && !this._chosen) this._choice = saved;
     });
     return this._loaded;
   }
@@ -47,7 +49,7 @@ export class HolidayRulesService {
   /** Takes the choice at once; true when it is also saved. */
   choose(choice: HolidayRules): Promise<boolean> {
     this._choice = choice;
-    this._loaded = Promise.resolve();
+    this._chosen = true;
     return this._localDatabase.saveSetting(holidayRulesKey, choice);
   }
 }
