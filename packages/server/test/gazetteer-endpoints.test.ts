@@ -52,6 +52,18 @@ describe('place autocomplete from the gazetteer', () => {
     ['Geneva', 'Genève, Geneva, Switzerland', 'Genève', 'Geneva, Switzerland'],
     ['nuremberg', 'Nürnberg, Bavaria, Germany', 'Nürnberg', 'Bavaria, Germany'],
     ["N'dalatando", 'N’dalatando, Cuanza Norte, Angola', 'N’dalatando', 'Cuanza Norte, Angola'],
+    // Hebrew names, exonyms and spellings of other languages.
+    ['ירושלים', 'Jerusalem, Israel', 'Jerusalem', 'Israel'],
+    ['תל אביב', 'Tel Aviv, Israel', 'Tel Aviv', 'Israel'],
+    ['Kiev', 'Kyiv, Kyiv City, Ukraine', 'Kyiv', 'Kyiv City, Ukraine'],
+    ['Munich', 'Munich, Bavaria, Germany', 'Munich', 'Bavaria, Germany'],
+    ['München', 'Munich, Bavaria, Germany', 'Munich', 'Bavaria, Germany'],
+    ['Muenchen', 'Munich, Bavaria, Germany', 'Munich', 'Bavaria, Germany'],
+    // One typo in a word of five letters or more.
+    ['Lodnon', 'London, England, United Kingdom', 'London', 'England, United Kingdom'],
+    ['Jerusalme', 'Jerusalem, Israel', 'Jerusalem', 'Israel'],
+    // The city before its districts.
+    ['Zürich', 'Zürich, Zurich, Switzerland', 'Zürich', 'Zurich, Switzerland'],
     // A comma narrows by region or country.
     ['Paris, Texas', 'Paris, Texas, United States', 'Paris', 'Texas, United States'],
     [
@@ -59,6 +71,14 @@ describe('place autocomplete from the gazetteer', () => {
       'Springfield, Illinois, United States',
       'Springfield',
       'Illinois, United States',
+    ],
+    ['Lodnon, Ontario', 'London, Ontario, Canada', 'London', 'Ontario, Canada'],
+    // A common beginning, narrowed: the best ranked names that begin with it are followed.
+    [
+      'Saint, France',
+      'Saint-Étienne, Auvergne-Rhône-Alpes, France',
+      'Saint-Étienne',
+      'Auvergne-Rhône-Alpes, France',
     ],
     [
       'Paris, Île-de-France, France',
@@ -117,6 +137,7 @@ describe('place details from the gazetteer', () => {
       place_id: string;
       address_components: Component[];
       geometry: { location: { lat: number; lng: number } };
+      time_zone: string;
     };
     expect(result.name).toBe('Jerusalem');
     expect(result.place_id).toBe(jerusalem!.place_id);
@@ -128,6 +149,7 @@ describe('place details from the gazetteer', () => {
     expect(component(result.address_components, 'country', 'short_name')).toBe('IL');
     expect(result.geometry.location.lat).toBeCloseTo(31.769, 2);
     expect(result.geometry.location.lng).toBeCloseTo(35.216, 2);
+    expect(result.time_zone).toBe('Asia/Jerusalem');
   });
 
   it('gives US states their postal abbreviation as short name', async () => {
@@ -156,20 +178,21 @@ describe('place details from the gazetteer', () => {
 describe('reverse geocoding from the gazetteer', () => {
   it.each([
     // The Western Wall: inside Jerusalem, though the centre of its Old City quarter is nearer.
-    ['31.7767,35.2345', 'Jerusalem', 'Israel'],
+    ['31.7767,35.2345', 'Jerusalem', 'Israel', 'Asia/Jerusalem'],
     // Times Square: New York, though the centre of Weehawken is nearer.
-    ['40.758,-73.9855', 'New York City', 'United States'],
+    ['40.758,-73.9855', 'New York City', 'United States', 'America/New_York'],
     // A town beside a capital keeps its own name near its centre.
-    ['48.8353,2.2400', 'Boulogne-Billancourt', 'France'],
-    ['-33.8568, 151.2153', 'Sydney', 'Australia'],
-    ['64.1466,-21.9426', 'Reykjavík', 'Iceland'],
-  ])('names %s as %s, %s', async (latlng, locality, country) => {
+    ['48.8353,2.2400', 'Boulogne-Billancourt', 'France', 'Europe/Paris'],
+    ['-33.8568, 151.2153', 'Sydney', 'Australia', 'Australia/Sydney'],
+    ['64.1466,-21.9426', 'Reykjavík', 'Iceland', 'Atlantic/Reykjavik'],
+  ])('names %s as %s, %s', async (latlng, locality, country, timeZone) => {
     const { status, body } = await getJson('/maps/api/geocode/json', { latlng });
     expect(status).toBe(200);
     expect(body.status).toBe('OK');
-    const [first] = body.results as { address_components: Component[] }[];
+    const [first] = body.results as { address_components: Component[]; time_zone: string }[];
     expect(component(first!.address_components, 'locality', 'long_name')).toBe(locality);
     expect(component(first!.address_components, 'country', 'long_name')).toBe(country);
+    expect(first!.time_zone).toBe(timeZone);
   });
 
   it.each(['0,-30', '-45,-120', '89.9,0', '-90,180'])(

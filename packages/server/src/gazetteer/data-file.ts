@@ -84,16 +84,27 @@ export function decodeDataFile<Meta>(file: Buffer): DecodedDataFile<Meta> {
     }
     return entry;
   };
-  // Copies, so every array starts on its own aligned buffer.
-  const bytes = (entry: SectionEntry) => {
+  // Views of the file where a section is aligned for its type (as written), copies elsewhere.
+  const bytes = (entry: SectionEntry, elementSize: number) => {
     const start = file.byteOffset + base + entry.offset;
-    return file.buffer.slice(start, start + entry.length);
+    return start % elementSize === 0
+      ? { buffer: file.buffer, start, length: entry.length / elementSize }
+      : { buffer: file.buffer.slice(start, start + entry.length), start: 0, length: undefined };
   };
   return {
     meta: header.meta,
-    int32: (name) => new Int32Array(bytes(find(name, 'i32'))),
-    uint16: (name) => new Uint16Array(bytes(find(name, 'u16'))),
-    uint8: (name) => new Uint8Array(bytes(find(name, 'u8'))),
+    int32: (name) => {
+      const { buffer, start, length } = bytes(find(name, 'i32'), 4);
+      return new Int32Array(buffer, start, length);
+    },
+    uint16: (name) => {
+      const { buffer, start, length } = bytes(find(name, 'u16'), 2);
+      return new Uint16Array(buffer, start, length);
+    },
+    uint8: (name) => {
+      const { buffer, start, length } = bytes(find(name, 'u8'), 1);
+      return new Uint8Array(buffer, start, length);
+    },
     text: (name) => {
       const entry = find(name, 'text');
       return file.toString('utf8', base + entry.offset, base + entry.offset + entry.length);

@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
 
 /** Bumped whenever the prepared file's layout or content rules change. */
-export const GAZETTEER_FORMAT = 2;
+export const GAZETTEER_FORMAT = 3;
 
 /** Coordinates are stored as whole units of 1e-5 degree (about a metre). */
 export const COORDINATE_SCALE = 1e5;
@@ -24,4 +24,6 @@ export interface GazetteerMeta {
   countries: [string, string][];
   /** Long and short name. */
   regions: [string, string][];
+  /** IANA time zones. */
+  zones: string[];
 }

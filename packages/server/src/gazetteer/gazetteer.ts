@@ -10,6 +10,23 @@ import {
   type GazetteerMeta,
 } from './format.js';
 import { unitVectors, withinRadius } from './kd-tree.js';
+import { NameIndex, nameQuery, type Ranges } from './name-index.js';
+
+/** Qualifiers after the typed name ("Paris, Texas"); the text after more commas is ignored. */
+export const MAX_QUALIFIERS = 3;
+/** Names looked at in order of rank for one search, at most: what bounds a narrowed search. */
+export const MAX_VISITS = 40;
+/** Names a narrowed search reads through when there are this few, to find all it can. */
+export const MAX_SCANNED = 1000;
+// Sections of cities rank below every city: their rank is their population less this.
+const SECTION_RANK = 2 ** 30;
+// Another name of a place (an exonym, an old name, a name in another language) ranks below the
+// place's own names. Typed in full, it counts for much in a large place and little in a small
+// one ("Geneva" finds Genève before Geneva, Illinois; "Paris" finds no Parys before the towns
+// called Paris); only begun, it counts as a place a hundred times smaller ("Sao" finds the
+// towns named São before Rio de Janeiro's old Portuguese name).
+const otherNameTyped = (population: number) => population * (population / (population + 1e6));
+const otherNameBegun = (population: number) => population / 100;
 
 export interface Place {
   /** GeoNames id. */
@@ -20,6 +37,8 @@ export interface Place {
   population: number;
   region: { name: string; short: string } | null;
   country: { code: string; name: string };
+  /** IANA time zone. */
+  timeZone: string;
 }
 
 /** Farthest a position may be from a place's centre to be named after it. */
@@ -47,7 +66,8 @@ class RangeArgMax {
       this.tree[i] = this.better(this.tree[2 * i]!, this.tree[2 * i + 1]!);
   }
 
-  private better(a: number, b: number): number {
+  /** The better ranked of two positions (-1 for none). */
+  better(a: number, b: number): number {
     if (a < 0) return b;
     const va = this.values[a]!;
     const vb = this.values[b]!;
@@ -65,6 +85,18 @@ class RangeArgMax {
   }
 }
 
+// Offsets of the lines of a text, and of the end as if it ended with a line feed.
+function lineStarts(text: string): Int32Array {
+  let lines = 1;
+  for (let at = text.indexOf('\n'); at >= 0; at = text.indexOf('\n', at + 1)) lines++;
+  const starts = new Int32Array(lines + 1);
+  let line = 0;
+  for (let at = text.indexOf('\n'); at >= 0; at = text.indexOf('\n', at + 1))
+    starts[++line] = at + 1;
+  starts[lines] = text.length + 1;
+  return starts;
+}
+
 export class Gazetteer {
   private readonly ids: Int32Array;
   private readonly population: Int32Array;
@@ -72,16 +104,28 @@ export class Gazetteer {
   private readonly lng: Int32Array;
   private readonly region: Uint16Array;
   private readonly country: Uint16Array;
+  private readonly zone: Uint16Array;
   private readonly flags: Uint8Array;
-  private readonly names: string[];
-  private readonly keys: string[];
-  private readonly keyCity: Int32Array;
-  private readonly keyRanking: RangeArgMax;
+  /** The places' names, one a line, and where each begins (one more at the end). */
+  private readonly names: string;
+  private readonly nameStart: Int32Array;
+  private readonly nameIndex: NameIndex;
+  private readonly keyPlace: Int32Array;
+  /** Ranks of the keys typed in full, and of keys only begun or one typo away. */
+  private readonly typedRanking: RangeArgMax;
+  private readonly begunRanking: RangeArgMax;
   private readonly xyz: Float64Array;
   /** Place indices in the order of their ids. */
   private readonly idOrder: Int32Array;
   private readonly regions: { name: string; short: string; folded: string }[];
   private readonly countries: { code: string; name: string; folded: string }[];
+  private readonly zones: string[];
+  /**
+   * Every word-initial tail of the names of the regions and countries (areas), sorted, and the
+   * area of each: regions by their index, then countries after them.
+   */
+  private readonly areaTails: string[];
+  private readonly tailArea: Int32Array;
 
   static load(file = DEFAULT_GAZETTEER_FILE): Gazetteer {
     return new Gazetteer(readFileSync(file));
@@ -100,25 +144,49 @@ export class Gazetteer {
     this.lng = data.int32('lng');
     this.region = data.uint16('region');
     this.country = data.uint16('country');
+    this.zone = data.uint16('zone');
     this.flags = data.uint8('flags');
-    this.names = data.text('names').split('\n');
-    this.keys = data.text('keys').split('\n');
-    this.keyCity = data.int32('keyCity');
+    this.names = data.text('names');
+    this.nameStart = lineStarts(this.names);
+    const keyStart = data.int32('keyStart');
+    this.nameIndex = new NameIndex(data.uint8('keyBytes'), keyStart);
+    this.keyPlace = data.int32('keyPlace');
     this.idOrder = data.int32('idOrder');
+    const keyOwn = data.uint8('keyOwn');
     const n = data.meta.count;
+    const perPlace: ArrayLike<unknown>[] = [
+      this.ids,
+      this.population,
+      this.lat,
+      this.lng,
+      this.region,
+      this.country,
+      this.zone,
+      this.flags,
+      this.idOrder,
+      this.nameStart.subarray(1),
+    ];
     if (
-      [this.ids, this.population, this.lat, this.lng, this.region, this.country, this.flags]
-        .map((a) => a.length)
-        .some((len) => len !== n) ||
-      this.names.length !== n ||
-      this.idOrder.length !== n ||
-      this.keys.length !== this.keyCity.length
+      perPlace.some((a) => a.length !== n) ||
+      keyStart.length !== this.keyPlace.length + 1 ||
+      keyOwn.length !== this.keyPlace.length
     ) {
       throw new Error(
         'the gazetteer file is inconsistent; rebuild it with npm run build -w @orlivo/server',
       );
     }
-    this.keyRanking = new RangeArgMax(Int32Array.from(this.keyCity, (c) => this.population[c]!));
+    // Cities before sections of cities, then the most populous first.
+    const ranks = (otherName: (population: number) => number) => {
+      const rank = new Int32Array(this.keyPlace.length);
+      for (let key = 0; key < rank.length; key++) {
+        const p = this.keyPlace[key]!;
+        const population = keyOwn[key] ? this.population[p]! : otherName(this.population[p]!);
+        rank[key] = Math.floor(population) - (this.flags[p]! & FLAG_REVERSE ? 0 : SECTION_RANK);
+      }
+      return rank;
+    };
+    this.typedRanking = new RangeArgMax(ranks(otherNameTyped));
+    this.begunRanking = new RangeArgMax(ranks(otherNameBegun));
     this.xyz = unitVectors(this.lat, this.lng, COORDINATE_SCALE);
     this.regions = data.meta.regions.map(([name, short]) => ({
       name,
@@ -130,6 +198,17 @@ export class Gazetteer {
       name,
       folded: ` ${foldText(name)} ${code.toLowerCase()}`,
     }));
+    this.zones = data.meta.zones;
+    const tails = [...this.regions, ...this.countries]
+      .flatMap(({ folded }, area) =>
+        folded
+          .trim()
+          .split(' ')
+          .map((_, i, words) => ({ tail: words.slice(i).join(' '), area })),
+      )
+      .sort((x, y) => (x.tail < y.tail ? -1 : x.tail > y.tail ? 1 : x.area - y.area));
+    this.areaTails = tails.map((t) => t.tail);
+    this.tailArea = Int32Array.from(tails, (t) => t.area);
   }
 
   get size(): number {
@@ -142,12 +221,13 @@ export class Gazetteer {
     const country = this.countries[this.country[index]!]!;
     return {
       id: this.ids[index]!,
-      name: this.names[index]!,
+      name: this.names.slice(this.nameStart[index], this.nameStart[index + 1]! - 1),
       lat: this.lat[index]! / COORDINATE_SCALE,
       lng: this.lng[index]! / COORDINATE_SCALE,
       population: this.population[index]!,
       region: region && { name: region.name, short: region.short },
       country: { code: country.code, name: country.name },
+      timeZone: this.zones[this.zone[index]!]!,
     };
   }
 
@@ -164,41 +244,77 @@ export class Gazetteer {
   }
 
   /**
-   * Places whose name or alternative name begins with the typed words: exact names first,
-   * then the others, the most populous first within each. Text after a comma narrows by region
-   * or country ("Paris, Texas", "Springfield, IL").
+   * Places one of whose names begins with the typed words: names equal to them first, then
+   * longer names, then names one typo away (in a word of five letters or more); cities before
+   * their sections and the most populous first within each. Text after a comma narrows by
+   * region or country ("Paris, Texas", "Springfield, IL"). The work is bounded whatever the
+   * input: at most MAX_QUALIFIERS qualifiers count, MAX_VISITS names are followed by rank and
+   * MAX_SCANNED read through.
    */
   search(input: string, limit: number): Place[] {
-    const [head = '', ...rest] = input.split(',');
-    let prefix = foldText(head);
-    if (prefix === '') return [];
+    const [head = '', ...rest] = input.split(',', MAX_QUALIFIERS + 1);
+    let text = foldText(head);
+    if (text === '') return [];
     // A finished word ("new ") must not match inside a longer one ("Newark").
-    if (rest.length === 0 && /[\s\p{P}]$/u.test(head)) prefix += ' ';
+    if (rest.length === 0 && /[\s\p{P}]$/u.test(head)) text += ' ';
     const qualifiers = rest.map(foldText).filter((q) => q !== '');
+    const inAreas = qualifiers.length > 0 ? this.areaFilter(qualifiers) : () => true;
+    if (inAreas === undefined) return [];
+    const query = nameQuery(text);
+    // One typo may make the text a character longer than any name it is to find.
+    if (query.bytes.length > this.nameIndex.longest + 4) return [];
 
-    const lo = this.lowerBound(prefix);
-    let exactEnd = lo;
-    while (exactEnd < this.keys.length && this.keys[exactEnd] === prefix) exactEnd++;
-    const hi = this.prefixEnd(prefix, exactEnd);
+    const chain = this.nameIndex.prefixChain(query);
+    const n = query.codePoints.length;
+    const tiers: [RangeArgMax, Ranges][] = [];
+    if (chain.depth === n) {
+      const exactEnd = this.nameIndex.exactEnd(query.bytes.length, chain.lo[n]!, chain.hi[n]!);
+      tiers.push(
+        [this.typedRanking, [chain.lo[n]!, exactEnd]],
+        [this.begunRanking, [exactEnd, chain.hi[n]!]],
+      );
+    }
 
     const found: number[] = [];
     const seen = new Set<number>();
-    const accept = (city: number) => {
-      if (seen.has(city)) return;
-      seen.add(city);
-      if (qualifiers.every((q) => this.qualifies(city, q))) found.push(city);
+    let visits = MAX_VISITS;
+    let scans = qualifiers.length > 0 ? MAX_SCANNED : 0;
+    const visit = (key: number) => {
+      const place = this.keyPlace[key]!;
+      if (!seen.has(place)) {
+        seen.add(place);
+        if (inAreas(place)) found.push(place);
+      }
+      return found.length < limit && --visits > 0;
     };
-    // Narrowed searches may have to pass over many rejected names; give up after enough.
-    let budget = qualifiers.length > 0 ? 20_000 : Infinity;
-    for (const [from, to] of [
-      [lo, exactEnd],
-      [exactEnd, hi],
-    ] as const) {
-      this.byPopulation(from, to, (key) => {
-        accept(this.keyCity[key]!);
-        return found.length < limit && --budget > 0;
-      });
-      if (found.length >= limit || budget <= 0) break;
+    // A narrowed search passes over the names outside its areas: in a few names it reads them
+    // all, in many it looks at the best ranked until its budget is spent.
+    const collect = (ranking: RangeArgMax, ranges: Ranges) => {
+      let size = 0;
+      for (let r = 0; r + 1 < ranges.length; r += 2) size += ranges[r + 1]! - ranges[r]!;
+      if (size <= scans) {
+        scans -= size;
+        for (const place of this.bestIn(
+          ranking,
+          ranges,
+          limit - found.length,
+          (p) => !seen.has(p) && inAreas(p),
+        )) {
+          seen.add(place);
+          found.push(place);
+        }
+      } else {
+        byRank(ranking, ranges, visit);
+      }
+    };
+    for (const [ranking, ranges] of tiers) {
+      collect(ranking, ranges);
+      if (found.length >= limit || visits <= 0) break;
+    }
+    if (found.length < limit && visits > 0 && query.inLongWord.includes(1)) {
+      const typos: Ranges = [];
+      this.nameIndex.typoRanges(query, chain, typos);
+      collect(this.begunRanking, typos);
     }
     return found.slice(0, limit).map((i) => this.place(i));
   }
@@ -224,83 +340,118 @@ export class Gazetteer {
     return best < 0 ? undefined : this.place(best);
   }
 
-  private qualifies(city: number, qualifier: string): boolean {
-    const word = ` ${qualifier}`;
-    const r = this.region[city]!;
-    return (
-      (r !== NO_REGION && this.regions[r]!.folded.includes(word)) ||
-      this.countries[this.country[city]!]!.folded.includes(word)
-    );
-  }
-
-  private lowerBound(text: string): number {
-    let lo = 0;
-    let hi = this.keys.length;
-    while (lo < hi) {
-      const mid = (lo + hi) >>> 1;
-      if (this.keys[mid]! < text) lo = mid + 1;
-      else hi = mid;
-    }
-    return lo;
-  }
-
-  // Keys starting with the prefix follow each other from its lower bound on.
-  private prefixEnd(prefix: string, from: number): number {
-    let lo = from;
-    let hi = this.keys.length;
-    while (lo < hi) {
-      const mid = (lo + hi) >>> 1;
-      if (this.keys[mid]!.startsWith(prefix)) lo = mid + 1;
-      else hi = mid;
-    }
-    return lo;
-  }
-
-  // Visits the keys of [lo, hi) by falling population until `visit` returns false: a heap of
-  // sub-ranges, each entered by its largest element.
-  private byPopulation(lo: number, hi: number, visit: (key: number) => boolean): void {
-    if (lo >= hi) return;
-    const heap: [number, number, number][] = [];
-    const pop = (key: number) => this.population[this.keyCity[key]!]!;
-    const above = (a: [number, number, number], b: [number, number, number]) =>
-      pop(a[0]) > pop(b[0]) || (pop(a[0]) === pop(b[0]) && a[0] < b[0]);
-    const push = (from: number, to: number) => {
-      if (from >= to) return;
-      const item: [number, number, number] = [this.keyRanking.argmax(from, to), from, to];
-      let i = heap.length;
-      heap.push(item);
-      while (i > 0) {
-        const parent = (i - 1) >> 1;
-        if (!above(heap[i]!, heap[parent]!)) break;
-        [heap[i], heap[parent]] = [heap[parent]!, heap[i]!];
-        i = parent;
-      }
-    };
-    const take = () => {
-      const top = heap[0]!;
-      const last = heap.pop()!;
-      if (heap.length > 0) {
-        heap[0] = last;
-        let i = 0;
-        for (;;) {
-          const l = 2 * i + 1;
-          const r = l + 1;
-          let m = i;
-          if (l < heap.length && above(heap[l]!, heap[m]!)) m = l;
-          if (r < heap.length && above(heap[r]!, heap[m]!)) m = r;
-          if (m === i) break;
-          [heap[i], heap[m]] = [heap[m]!, heap[i]!];
-          i = m;
+  // The `count` best ranked places that `accepts`, of all the keys of the ranges.
+  private bestIn(
+    ranking: RangeArgMax,
+    ranges: Ranges,
+    count: number,
+    accepts: (place: number) => boolean,
+  ): number[] {
+    const best: { place: number; key: number }[] = [];
+    const before = (a: number, b: number) => ranking.better(a, b) === a && a !== b;
+    for (let r = 0; r + 1 < ranges.length; r += 2) {
+      for (let key = ranges[r]!; key < ranges[r + 1]!; key++) {
+        const place = this.keyPlace[key]!;
+        if (!accepts(place)) continue;
+        const known = best.findIndex((b) => b.place === place);
+        if (known >= 0) {
+          if (!before(key, best[known]!.key)) continue;
+          best.splice(known, 1);
+        } else if (best.length === count && !before(key, best[count - 1]!.key)) {
+          continue;
         }
+        let at = best.length;
+        while (at > 0 && before(key, best[at - 1]!.key)) at--;
+        best.splice(at, 0, { place, key });
+        if (best.length > count) best.pop();
       }
-      return top;
-    };
-    push(lo, hi);
-    while (heap.length > 0) {
-      const [key, from, to] = take();
-      if (!visit(key)) return;
-      push(from, key);
-      push(key + 1, to);
     }
+    return best.map((b) => b.place);
+  }
+
+  // Whether a place lies in areas (its region or country) whose names have words that begin
+  // every qualifier's words; undefined when some qualifier names no area at all.
+  private areaFilter(qualifiers: string[]): ((place: number) => boolean) | undefined {
+    const regions = this.regions.length;
+    const bits = new Uint8Array(regions + this.countries.length);
+    for (let i = 0; i < qualifiers.length; i++) {
+      const q = qualifiers[i]!;
+      const from = this.tailBound(q);
+      const to = this.tailBound(`${q}\uffff`);
+      if (from === to) return undefined;
+      for (let t = from; t < to; t++) bits[this.tailArea[t]!] |= 1 << i;
+    }
+    const all = (1 << qualifiers.length) - 1;
+    return (place) => {
+      const r = this.region[place]!;
+      const inCountry = bits[regions + this.country[place]!]!;
+      return ((r === NO_REGION ? 0 : bits[r]!) | inCountry) === all;
+    };
+  }
+
+  private tailBound(text: string): number {
+    let lo = 0;
+    let hi = this.areaTails.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >>> 1;
+      if (this.areaTails[mid]! < text) lo = mid + 1;
+      else hi = mid;
+    }
+    return lo;
+  }
+}
+
+// Visits the keys of the ranges by falling rank until `visit` returns false: a heap of
+// sub-ranges, each entered by its best key. Ranges may overlap; a key is then seen again.
+function byRank(ranking: RangeArgMax, ranges: Ranges, visit: (key: number) => boolean): void {
+  const heap: number[] = []; // [best key, from, to] triples
+  const above = (a: number, b: number) => ranking.better(heap[a]!, heap[b]!) === heap[a];
+  const swap = (a: number, b: number) => {
+    for (let k = 0; k < 3; k++) {
+      const t = heap[a + k]!;
+      heap[a + k] = heap[b + k]!;
+      heap[b + k] = t;
+    }
+  };
+  const push = (from: number, to: number) => {
+    if (from >= to) return;
+    let i = heap.length;
+    heap.push(ranking.argmax(from, to), from, to);
+    while (i > 0) {
+      const parent = ((i / 3 - 1) >> 1) * 3;
+      if (!above(i, parent)) break;
+      swap(i, parent);
+      i = parent;
+    }
+  };
+  // Moves the last triple to the top and lets it sink.
+  const dropTop = () => {
+    const end = heap.length - 3;
+    heap[0] = heap[end]!;
+    heap[1] = heap[end + 1]!;
+    heap[2] = heap[end + 2]!;
+    heap.length = end;
+    if (end > 0) {
+      for (let i = 0; ;) {
+        const l = 2 * i + 3;
+        const r = l + 3;
+        let m = i;
+        if (l < heap.length && above(l, m)) m = l;
+        if (r < heap.length && above(r, m)) m = r;
+        if (m === i) break;
+        swap(i, m);
+        i = m;
+      }
+    }
+  };
+  for (let r = 0; r + 1 < ranges.length; r += 2) push(ranges[r]!, ranges[r + 1]!);
+  while (heap.length > 0) {
+    const key = heap[0]!;
+    const from = heap[1]!;
+    const to = heap[2]!;
+    dropTop();
+    if (!visit(key)) return;
+    push(from, key);
+    push(key + 1, to);
   }
 }

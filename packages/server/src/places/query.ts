@@ -7,24 +7,16 @@ const MAX_PLACE_ID_LENGTH = 512;
 
 export class BadRequest extends Error {}
 
-const utf8 = new TextDecoder('utf-8', { fatal: true });
-const PERCENT_RE = /%([0-9A-Fa-f]{2})|%/g;
+const BAD_ESCAPE_RE = /%(?![0-9A-Fa-f]{2})/;
 
 /** Decodes percent-encoding into UTF-8 text; malformed escapes or bytes throw BadRequest. */
 export function percentDecode(text: string, plusIsSpace: boolean): string {
   const source = plusIsSpace ? text.replace(/\+/g, ' ') : text;
   if (!source.includes('%')) return source;
-  const bytes: number[] = [];
-  let last = 0;
-  for (const m of source.matchAll(PERCENT_RE)) {
-    if (m[1] === undefined) throw new BadRequest('The request has invalid percent-encoding.');
-    for (const b of Buffer.from(source.slice(last, m.index), 'utf8')) bytes.push(b);
-    bytes.push(parseInt(m[1], 16));
-    last = m.index + 3;
-  }
-  for (const b of Buffer.from(source.slice(last), 'utf8')) bytes.push(b);
+  if (BAD_ESCAPE_RE.test(source)) throw new BadRequest('The request has invalid percent-encoding.');
   try {
-    return utf8.decode(Uint8Array.from(bytes));
+    // Refuses what is not UTF-8 (stray continuation bytes, overlong forms, surrogates).
+    return decodeURIComponent(source);
   } catch {
     throw new BadRequest('The request has percent-encoding that is not UTF-8.');
   }

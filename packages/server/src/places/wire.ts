@@ -82,6 +82,8 @@ export function detailsAnswer(place: Place) {
       formatted_address: `${place.name}, ${secondaryText(place)}`,
       geometry: { location: { lat: place.lat, lng: place.lng } },
       types: ['locality', 'political'],
+      // Not a field of the web service: clients must do without it (a forwarded answer lacks it).
+      time_zone: place.timeZone,
     },
   };
 }
@@ -97,6 +99,7 @@ export function geocodeAnswer(place: Place | undefined) {
         geometry: { location: { lat: place.lat, lng: place.lng }, location_type: 'APPROXIMATE' },
         place_id: placeIdOf(place),
         types: ['locality', 'political'],
+        time_zone: place.timeZone,
       },
     ],
   };
