@@ -1,4 +1,6 @@
+import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
+import ICAL from 'ical.js';
 import { expect, screenshot, test } from './support/fixtures';
 import { startAt } from './support/content';
 
@@ -67,4 +69,38 @@ test('lists the holidays of 2024 and 2025 from the welcome page, and goes back',
   await screen.getByRole('button', { name: 'Back' }).click();
   await expect(page.locator('.welcome-view')).toBeVisible();
   await expect(page.locator('[data-route="/year-events-view"]')).toHaveCount(0);
+});
+
+test('"Add to calendar" downloads the year\'s holidays, made on the device, also offline', async ({
+  page,
+  context,
+  appUrl,
+}) => {
+  await startAt(page, appUrl, '2024-03-20T08:30:00+02:00');
+  await page.getByRole('button', { name: 'Jewish Holidays' }).click();
+  const screen = page.locator('[data-route="/year-events-view"]');
+  await screen.getByRole('button', { name: 'Next year' }).click();
+  await expect(screen.getByTestId('year')).toHaveText('2025');
+  // Online, the active place's feed is offered too.
+  await expect(screen.getByRole('button', { name: 'Subscribe' })).toBeVisible();
+
+  await context.setOffline(true);
+  await screen.getByRole('button', { name: 'Previous year' }).click();
+  await screen.getByRole('button', { name: 'Next year' }).click();
+  await expect(screen.getByRole('button', { name: 'Subscribe' })).toHaveCount(0);
+  const downloaded = page.waitForEvent('download');
+  await screen.getByRole('button', { name: 'Add to calendar' }).click();
+  const download = await downloaded;
+  expect(download.suggestedFilename()).toBe('jewish-holidays-2025.ics');
+  const text = readFileSync((await download.path())!, 'utf8');
+  const events = new ICAL.Component(ICAL.parse(text))
+    .getAllSubcomponents('vevent')
+    .map((c) => new ICAL.Event(c))
+    .filter((e) => !e.summary.startsWith('Rosh Chodesh'));
+  expect(events).toHaveLength(49);
+  expect(events.map((e) => `${e.startDate} ${e.summary}`).slice(0, 2)).toEqual([
+    '2025-01-01 Chanukah 7',
+    '2025-01-02 Chanukah 8',
+  ]);
+  expect(`${events.at(-1)!.startDate} ${events.at(-1)!.summary}`).toBe('2025-12-30 Tenth of Teves');
 });

@@ -219,3 +219,22 @@ test.describe('zmanim page', () => {
     ).toEqual(['Noon']);
   });
 });
+
+test('"Share" copies the day\'s times where the browser has no share sheet', async ({
+  page,
+  context,
+  appUrl,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await startAt(page, appUrl, '2024-03-20T08:30:00+02:00');
+  await openHomePage(page, 'Zmanim');
+  // This Chromium has no Web Share; make sure of it, so the clipboard path is the one taken.
+  await page.evaluate(() => Object.defineProperty(navigator, 'share', { value: undefined }));
+  await page.locator('.zmanim-view').getByRole('button', { name: 'Share' }).click();
+  await expect(page.getByText('The times are copied.')).toBeVisible();
+  const text = await page.evaluate(() => navigator.clipboard.readText());
+  const lines = text.split('\n');
+  expect(lines.slice(0, 2)).toEqual(['Jerusalem', 'March 20, 2024 - 10 Adar II, 5784']);
+  expect(lines).toContain('Dawn');
+  expect(lines).toContainEqual(expect.stringMatching(/^16\.1°: 4:30:25\sAM$/));
+});

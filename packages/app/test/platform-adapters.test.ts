@@ -13,6 +13,7 @@ describe('readAppSettings', () => {
       placesApiKey: null,
       geocodingEndpoint: 'https://orlivo.example',
       firebaseConfig: null,
+      feedsEndpoint: null,
     });
   });
 
@@ -23,6 +24,7 @@ describe('readAppSettings', () => {
         VITE_PLACES_API_KEY: ' key ',
         VITE_GEOCODING_ENDPOINT: 'http://127.0.0.1:9/',
         VITE_FIREBASE_CONFIG: '{"apiKey":"a","appId":"b","measurementId":"G-1"}',
+        VITE_FEEDS_ENDPOINT: 'https://orlivo.example/',
       },
       'https://own',
     );
@@ -31,6 +33,7 @@ describe('readAppSettings', () => {
       placesApiKey: 'key',
       geocodingEndpoint: 'http://127.0.0.1:9',
       firebaseConfig: { apiKey: 'a', appId: 'b', measurementId: 'G-1' },
+      feedsEndpoint: 'https://orlivo.example',
     });
   });
 

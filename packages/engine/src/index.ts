@@ -13,3 +13,4 @@ export { ComplexZmanimCalendar } from './complex-zmanim-calendar.js';
 export { getChag, getYearEvents, type YearEvent } from './hebrewcalendar/year-events.js';
 export { ZMANIM_OF_THE_DAY, type ZmanGetter } from './zmanim-of-the-day.js';
 export type { TimeZoneId } from './time-zone.js';
+export * from './feeds/index.js';

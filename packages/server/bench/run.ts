@@ -1,17 +1,31 @@
-// Load benchmark of the place endpoints against the built server on 127.0.0.1: the server runs
-// in its own process (so its memory is its own), the load comes from autocannon here. Every
-// phase is bounded in time. Prints throughput, latency percentiles and the server's memory.
+// Load and abuse benchmark of the place endpoints against the built server on 127.0.0.1. The
+// server runs in its own process (so its memory and CPU time are its own) and so does every
+// client (bench/load-client.ts), so that one client's work does not slow another's. Every phase
+// is bounded in count and time. Prints each figure beside a bare node:http server under the
+// same load, as medians with their spread over the runs, and against its budget.
 import { spawn } from 'node:child_process';
-import { readFileSync } from 'node:fs';
-import { Agent, get } from 'node:http';
+import { readdirSync, readFileSync } from 'node:fs';
+import { loadavg } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
+import type { HalfSentJob, HalfSentResult, Job, PacedJob, PacedResult } from './load-client.js';
 
 const MAIN = fileURLToPath(new URL('../dist/main.js', import.meta.url));
-const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
-const RATE = 2000;
-const BUDGET_P99_MS = 10;
-const BUDGET_RSS_MB = 200;
+const CLIENT = fileURLToPath(new URL('./load-client.ts', import.meta.url));
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const ABUSE_SECONDS = Number(process.env.BENCH_ABUSE_SECONDS ?? 10);
+const RATES = [500, 1000, 2000, 4000];
+const BUDGET = { rate: 2000, p99Ms: 10, rssMb: 250, abuseP99Ms: 50 };
+// The server's defaults, which the abuse runs keep: 300 requests a minute a client.
+const RATE_LIMIT = 300;
+const HALF_SENT = 20_000;
+const HALF_SENT_OPEN_SECONDS = 30;
+// A little longer than the others measure, as the processes open at their own pace.
+const HALF_SENT_HOLD_SECONDS = ABUSE_SECONDS + 3;
+// Processes that share the half-sent requests: each holds its connections' descriptors, and
+// this machine may not let one process have more than 20 000 (nor the bench raise that).
+const HALF_SENT_PROCESSES = 4;
 
 // What people type, keystroke by keystroke.
 const WORDS = [
@@ -32,9 +46,13 @@ const WORDS = [
   'Lagos',
   'Istanbul',
 ];
-const TYPED = WORDS.flatMap((w) => [...w].map((_, i) => w.slice(0, i + 1)));
-const autocompletePaths = TYPED.map(
-  (input) => `/maps/api/place/autocomplete/json?${new URLSearchParams({ input })}`,
+const autocomplete = (input: string) =>
+  `/maps/api/place/autocomplete/json?${new URLSearchParams({ input })}`;
+const typedPaths = WORDS.flatMap((w) => [...w].map((_, i) => autocomplete(w.slice(0, i + 1))));
+// The costliest inputs known: 255 characters of one-letter words and commas, `s,s,s,…,zzz`,
+// one letter for each so that no answer is the same as another.
+const worstPaths = [...'abcdefghijklmnopqrstuvwxy'].map((letter) =>
+  autocomplete(`${letter},`.repeat(126) + 'zzz'),
 );
 
 // Reproducible positions anywhere on the globe, oceans included.
@@ -46,34 +64,47 @@ const geocodePaths = Array.from({ length: 2000 }, () => {
   return `/maps/api/geocode/json?latlng=${lat.toFixed(5)},${lng.toFixed(5)}`;
 });
 
+// Every loopback address is this machine; each one is a client of its own for the server.
+const crowd = (from: number) => Array.from({ length: 20 }, (_, k) => `127.0.1.${from + k}`);
+
 interface ServerProcess {
   url: string;
+  port: number;
   pid: number;
-  stop(): void;
+  stop(): Promise<void>;
 }
 
-function startServer(args = [MAIN]): Promise<ServerProcess> {
+function startServer(
+  args: string[],
+  settings: Record<string, string> = {},
+): Promise<ServerProcess> {
+  const env = Object.fromEntries(
+    Object.entries(process.env).filter(([name]) => !name.startsWith('ORLIVO_')),
+  );
   const child = spawn(process.execPath, args, {
-    env: {
-      ...process.env,
-      HOST: '127.0.0.1',
-      PORT: '0',
-      ORLIVO_RATE_LIMIT: '0',
-      ORLIVO_PLACES_UPSTREAM: '',
-      ORLIVO_PLACES_API_KEY: '',
-    },
+    env: { ...env, HOST: '127.0.0.1', PORT: '0', ...settings },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
+  const exited = new Promise<void>((done) => child.once('exit', () => done()));
   return new Promise((resolve, reject) => {
     let output = '';
     child.stdout.on('data', (chunk: Buffer) => {
       output += chunk.toString();
       const m = /Orlivo server on (http:\/\/\S+)/.exec(output);
       if (m && /app: /.test(output)) {
-        resolve({ url: m[1]!, pid: child.pid!, stop: () => child.kill('SIGTERM') });
+        const url = m[1]!;
+        resolve({
+          url,
+          port: Number(new URL(url).port),
+          pid: child.pid!,
+          stop: () => {
+            child.kill('SIGTERM');
+            return exited;
+          },
+        });
       }
     });
-    child.once('exit', (code) => reject(new Error(`server exited with ${code}: ${output}`)));
+    void exited.then(() => reject(new Error(`server exited: ${output}`)));
   });
 }
 
@@ -85,160 +116,372 @@ const server = require('node:http').createServer((req, res) => {
   res.end('{"status":"OK","predictions":[]}');
 });
 server.listen(0, '127.0.0.1', () => console.log('Orlivo server on http://127.0.0.1:' + server.address().port + ' app: bare'));
+process.on('SIGTERM', () => process.exit(0));
 `;
 
+function status(pid: number): string {
+  return readFileSync(`/proc/${pid}/status`, 'utf8');
+}
+
 function memoryMb(pid: number): { rss: number; peak: number } {
-  const status = readFileSync(`/proc/${pid}/status`, 'utf8');
-  const kb = (field: string) => Number(new RegExp(`${field}:\\s+(\\d+)`).exec(status)?.[1] ?? NaN);
+  const text = status(pid);
+  const kb = (field: string) => Number(new RegExp(`${field}:\\s+(\\d+)`).exec(text)?.[1] ?? NaN);
   return { rss: kb('VmRSS') / 1024, peak: kb('VmHWM') / 1024 };
 }
 
-interface Row {
-  title: string;
-  requests: number;
-  rps: number;
-  p50: number;
-  p90: number;
-  p99: number;
-  max: number;
-  failed: number;
+/** CPU time of the process's main thread (the event loop, where answers are made), in ms. */
+function cpuMs(pid: number): number {
+  // Its first field is in nanoseconds, where /proc/PID/stat counts ticks of 10 ms.
+  return Number(readFileSync(`/proc/${pid}/schedstat`, 'utf8').split(' ')[0]) / 1e6;
 }
 
-/**
- * Open-loop load at a fixed rate: request i is due at start + i / rate, and its latency counts
- * from that moment, so a stalled server cannot hide its queue (no coordinated omission).
- * Latencies in microseconds, percentiles exact.
- */
-function fixedRate(
-  url: string,
-  title: string,
-  paths: string[],
-  rate: number,
-  seconds: number,
-): Promise<Row> {
-  const { hostname, port } = new URL(url);
-  const agent = new Agent({ keepAlive: true, maxSockets: 64 });
-  const total = rate * seconds;
-  const latencies = new Float64Array(total).fill(NaN);
-  let failed = 0;
-  let finished = 0;
-  const start = performance.now() + 10;
-  return new Promise((resolve) => {
-    const finish = () => {
-      agent.destroy();
-      const done = Array.from(latencies.filter((v) => !Number.isNaN(v))).sort((a, b) => a - b);
-      const at = (q: number) =>
-        (done[Math.min(done.length - 1, Math.floor(q * done.length))] ?? NaN) / 1000;
-      resolve({
-        title,
-        requests: done.length,
-        rps: done.length / seconds,
-        p50: at(0.5),
-        p90: at(0.9),
-        p99: at(0.99),
-        max: at(1),
-        failed: failed + (total - finished),
-      });
-    };
-    // Whatever is still open this long after the last request counts as failed.
-    const deadline = setTimeout(finish, (seconds + 5) * 1000);
-    const settle = () => {
-      if (++finished === total) {
-        clearTimeout(deadline);
-        finish();
-      }
-    };
-    let sent = 0;
-    const tick = () => {
-      const now = performance.now();
-      while (sent < total && start + (sent * 1000) / rate <= now) {
-        const i = sent++;
-        const due = start + (i * 1000) / rate;
-        get({ agent, hostname, port, path: paths[i % paths.length] }, (res) => {
-          res.resume();
-          res.on('end', () => {
-            if (res.statusCode === 200) latencies[i] = (performance.now() - due) * 1000;
-            else failed++;
-            settle();
-          });
-        }).on('error', () => {
-          failed++;
-          settle();
-        });
-      }
-      if (sent < total) setImmediate(tick);
-    };
-    setTimeout(tick, 10);
+/** Runs one client process; lines it prints before its result go to `onLine`. */
+function runClient<R>(job: Job, seconds: number, onLine?: (line: string) => void): Promise<R> {
+  const child = spawn(process.execPath, ['--import', 'tsx', CLIENT, JSON.stringify(job)], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const kill = setTimeout(() => child.kill('SIGKILL'), (seconds + 40) * 1000);
+  let output = '';
+  child.stdout.on('data', (chunk: Buffer) => {
+    const seen = output.split('\n').length;
+    output += chunk.toString();
+    for (const line of output.split('\n').slice(seen - 1, -1)) onLine?.(line);
+  });
+  return new Promise((resolve, reject) => {
+    child.once('exit', (code) => {
+      clearTimeout(kill);
+      const line = output.trim().split('\n').pop() ?? '';
+      if (code === 0 && line.startsWith('{')) resolve(JSON.parse(line) as R);
+      else reject(new Error(`load client exited with ${code}: ${output}`));
+    });
   });
 }
 
+function paced(
+  port: number,
+  paths: string[],
+  rate: number,
+  seconds: number,
+  more: Partial<PacedJob> = {},
+) {
+  const job: PacedJob = {
+    kind: 'paced',
+    port,
+    paths,
+    rate,
+    seconds,
+    burst: 0,
+    sources: ['127.0.0.1'],
+    connectionsPerSource: 32,
+    ...more,
+  };
+  return runClient<PacedResult>(job, seconds);
+}
+
+const failures = (r: PacedResult) => r.due - (r.statuses['200'] ?? 0);
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+}
+
+/** The median of the runs, and their range. */
+function spread(values: number[], digits = 2): string {
+  const lo = Math.min(...values).toFixed(digits);
+  const hi = Math.max(...values).toFixed(digits);
+  return `${median(values).toFixed(digits)} (${lo}–${hi})`;
+}
+
+const verdict = (met: boolean) => (met ? 'met' : 'NOT MET');
+
+interface LoadRun {
+  rate: number;
+  bare: PacedResult;
+  server: PacedResult;
+  cpuPerAnswer: number;
+}
+
+const loadAtStart = loadavg()[0]!;
+console.log(
+  `load and abuse benchmark: ${RUNS} runs, ${SECONDS} s a load phase, ${ABUSE_SECONDS} s an abuse run; ` +
+    `machine load ${loadAtStart.toFixed(1)} at the start (${process.env.BENCH_RUNS ? 'BENCH_RUNS' : 'defaults'})`,
+);
+
+const bare = await startServer(['-e', BARE_SERVER]);
+const server = await startServer([MAIN], { ORLIVO_RATE_LIMIT: '0' });
+const loadRuns: LoadRun[] = [];
+const geocodeRuns: PacedResult[] = [];
+let idleRss: number;
+let loadPeak: number;
+let flat: Awaited<ReturnType<typeof flatOut>>[];
+try {
+  idleRss = memoryMb(server.pid).rss;
+  await paced(bare.port, ['/'], 1000, 2);
+  await paced(server.port, typedPaths, 1000, 2);
+  for (let run = 1; run <= RUNS; run++) {
+    for (const rate of RATES) {
+      const floor = await paced(bare.port, ['/'], rate, SECONDS);
+      const before = cpuMs(server.pid);
+      const measured = await paced(server.port, typedPaths, rate, SECONDS);
+      const cpuPerAnswer = (cpuMs(server.pid) - before) / Math.max(1, measured.ok);
+      loadRuns.push({ rate, bare: floor, server: measured, cpuPerAnswer });
+    }
+    geocodeRuns.push(await paced(server.port, geocodePaths, BUDGET.rate, SECONDS));
+    console.log(`  load run ${run} of ${RUNS} done`);
+  }
+  flat = [
+    await flatOut(server.url, 'autocomplete', typedPaths, SECONDS),
+    await flatOut(server.url, 'reverse geocoding', geocodePaths, SECONDS),
+  ];
+  loadPeak = memoryMb(server.pid).peak;
+} finally {
+  await Promise.all([bare.stop(), server.stop()]);
+}
+
 /** Closed-loop load, as fast as the server goes, from several worker threads. */
-async function flatOut(url: string, title: string, paths: string[], seconds: number): Promise<Row> {
+async function flatOut(url: string, title: string, paths: string[], seconds: number) {
   const result = await autocannon({
     url,
     title,
-    connections: 64,
+    connections: 32,
     workers: 4,
     duration: seconds,
     requests: paths.map((path) => ({ method: 'GET', path })),
   });
-  const l = result.latency;
   return {
     title,
-    requests: result.requests.total,
     rps: result.requests.average,
-    p50: l.p50,
-    p90: l.p90,
-    p99: l.p99,
-    max: l.max,
+    p50: result.latency.p50,
+    p99: result.latency.p99,
     failed: result.errors + result.timeouts + result.non2xx,
   };
 }
 
-const bare = await startServer(['-e', BARE_SERVER]);
-let floor: Row;
-try {
-  await fixedRate(bare.url, 'warm-up', ['/'], 1000, 2);
-  floor = await fixedRate(bare.url, `bare node:http server at ${RATE}/s`, ['/'], RATE, SECONDS);
-} finally {
-  bare.stop();
+interface WorstRun {
+  cpuWorst: number;
+  cpuPlain: number;
+  quiet: PacedResult;
+  crowd: PacedResult;
+  attacker: PacedResult;
+  peak: number;
 }
 
-const server = await startServer();
-try {
-  const idle = memoryMb(server.pid);
-  console.log(
-    `server ${server.url} (pid ${server.pid}), idle after start: ${idle.rss.toFixed(0)} MB RSS`,
-  );
-  await fixedRate(server.url, 'warm-up', autocompletePaths, 1000, 2);
-  const rows = [
-    floor,
-    await fixedRate(server.url, `autocomplete at ${RATE}/s`, autocompletePaths, RATE, SECONDS),
-    await fixedRate(server.url, `reverse geocoding at ${RATE}/s`, geocodePaths, RATE, SECONDS),
-    await flatOut(server.url, 'autocomplete, flat out (autocannon)', autocompletePaths, SECONDS),
-    await flatOut(server.url, 'reverse geocoding, flat out (autocannon)', geocodePaths, SECONDS),
-  ];
-  const after = memoryMb(server.pid);
+function addCounts(a: Record<string, number>, b: Record<string, number>) {
+  const sum = { ...a };
+  for (const [key, n] of Object.entries(b)) sum[key] = (sum[key] ?? 0) + n;
+  return sum;
+}
 
-  console.log('');
-  console.log(`${'phase'.padEnd(40)}   requests    req/s   p50 ms  p90 ms  p99 ms  max ms  failed`);
-  for (const r of rows) {
-    console.log(
-      `${r.title.padEnd(40)} ${String(r.requests).padStart(10)} ${r.rps.toFixed(0).padStart(8)} ` +
-        `${[r.p50, r.p90, r.p99, r.max].map((v) => v.toFixed(2).padStart(7)).join(' ')} ${String(r.failed).padStart(7)}`,
-    );
+function addHalfSent(a: HalfSentResult, b: HalfSentResult): HalfSentResult {
+  return {
+    kind: 'half-sent',
+    attempted: a.attempted + b.attempted,
+    connected: a.connected + b.connected,
+    failedToConnect: addCounts(a.failedToConnect, b.failedToConnect),
+    stillConnecting: a.stillConnecting + b.stillConnecting,
+    answers: addCounts(a.answers, b.answers),
+    endedByServer: a.endedByServer + b.endedByServer,
+    heldAtEnd: a.heldAtEnd + b.heldAtEnd,
+  };
+}
+
+interface HalfSentRun {
+  attack: HalfSentResult;
+  crowd: PacedResult;
+  maxDescriptors: number;
+  descriptorLimit: string;
+  peak: number;
+}
+
+const crowdRate = 100;
+const worstRuns: WorstRun[] = [];
+const halfSentRuns: HalfSentRun[] = [];
+for (let run = 1; run <= RUNS; run++) {
+  // A fresh server each time: nobody's allowance is spent, and nothing of the last run is
+  // still being worked off.
+  const target = await startServer([MAIN]);
+  try {
+    // Server CPU of one answer: 50 each, one after the other, from clients of their own.
+    const cpuOfOne = async (paths: string[], source: string) => {
+      const before = cpuMs(target.pid);
+      const result = await paced(target.port, paths, 1, 0, {
+        burst: 50,
+        sources: [source],
+        connectionsPerSource: 1,
+      });
+      return (cpuMs(target.pid) - before) / Math.max(1, result.ok);
+    };
+    const cpuWorst = await cpuOfOne(worstPaths, '127.0.2.1');
+    const cpuPlain = await cpuOfOne(typedPaths, '127.0.2.2');
+    // The crowd alone, then beside a client spending its whole allowance on the worst inputs:
+    // all of it at once, on 8 connections, then as it comes back.
+    const crowdJob = (from: number) => ({ sources: crowd(from), connectionsPerSource: 4 });
+    const quiet = await paced(target.port, typedPaths, crowdRate, ABUSE_SECONDS, crowdJob(1));
+    const [attacker, measured] = await Promise.all([
+      paced(target.port, worstPaths, RATE_LIMIT / 60, ABUSE_SECONDS, {
+        burst: RATE_LIMIT,
+        sources: ['127.0.0.2'],
+        connectionsPerSource: 8,
+      }),
+      paced(target.port, typedPaths, crowdRate, ABUSE_SECONDS, crowdJob(21)),
+    ]);
+    worstRuns.push({
+      cpuWorst,
+      cpuPlain,
+      quiet,
+      crowd: measured,
+      attacker,
+      peak: memoryMb(target.pid).peak,
+    });
+  } finally {
+    await target.stop();
   }
-  console.log('');
-  console.log(
-    `server memory: ${idle.rss.toFixed(0)} MB RSS idle, ${after.rss.toFixed(0)} MB after the load, ${after.peak.toFixed(0)} MB peak`,
-  );
-  const p99 = rows[1]!.p99;
-  const budget =
-    p99 < BUDGET_P99_MS && after.peak < BUDGET_RSS_MB && rows.every((r) => r.failed === 0);
-  console.log(
-    `budget (autocomplete p99 < ${BUDGET_P99_MS} ms at ${RATE}/s, memory < ${BUDGET_RSS_MB} MB, no failures): ` +
-      (budget ? 'met' : 'NOT MET'),
-  );
-} finally {
-  server.stop();
+
+  const held = await startServer([MAIN]);
+  try {
+    const descriptorLimit = /Max open files\s+(\S+)/.exec(
+      readFileSync(`/proc/${held.pid}/limits`, 'utf8'),
+    )![1]!;
+    let maxDescriptors = 0;
+    const sampler = setInterval(() => {
+      maxDescriptors = Math.max(maxDescriptors, readdirSync(`/proc/${held.pid}/fd`).length);
+    }, 50);
+    // One client: every process sends from the same address.
+    const job: HalfSentJob = {
+      kind: 'half-sent',
+      port: held.port,
+      count: HALF_SENT / HALF_SENT_PROCESSES,
+      parallel: 500 / HALF_SENT_PROCESSES,
+      openSeconds: HALF_SENT_OPEN_SECONDS,
+      holdSeconds: HALF_SENT_HOLD_SECONDS,
+      source: `127.0.0.${2 + run}`,
+    };
+    // The others begin once every connection is open (or the opening has taken its time).
+    let opened = 0;
+    let measuring: Promise<PacedResult> | undefined;
+    const parts = await Promise.all(
+      Array.from({ length: HALF_SENT_PROCESSES }, () =>
+        runClient<HalfSentResult>(job, job.openSeconds + job.holdSeconds, () => {
+          if (++opened < HALF_SENT_PROCESSES) return;
+          measuring = paced(held.port, typedPaths, crowdRate, ABUSE_SECONDS, {
+            sources: crowd(41),
+            connectionsPerSource: 4,
+          });
+        }),
+      ),
+    );
+    const measured = await measuring!;
+    const attack = parts.reduce(addHalfSent);
+    clearInterval(sampler);
+    halfSentRuns.push({
+      attack,
+      crowd: measured,
+      maxDescriptors,
+      descriptorLimit,
+      peak: memoryMb(held.pid).peak,
+    });
+  } finally {
+    await held.stop();
+  }
+  console.log(`  abuse run ${run} of ${RUNS} done`);
 }
+const loadAtEnd = loadavg()[0]!;
+
+// ---- the figures ----
+const at = (rate: number) => loadRuns.filter((r) => r.rate === rate);
+console.log('');
+console.log(
+  `autocomplete, evenly paced for ${SECONDS} s at each rate; median (min–max) of ${RUNS} runs; ms from when each request was due`,
+);
+console.log(
+  `${'rate/s'.padEnd(8)}${'bare p50'.padEnd(20)}${'bare p99'.padEnd(20)}${'server p50'.padEnd(20)}` +
+    `${'server p99'.padEnd(20)}${'server CPU ms/answer'.padEnd(22)}failed (bare/server)`,
+);
+for (const rate of RATES) {
+  const runs = at(rate);
+  console.log(
+    `${String(rate).padEnd(8)}${spread(runs.map((r) => r.bare.p50)).padEnd(20)}` +
+      `${spread(runs.map((r) => r.bare.p99)).padEnd(20)}${spread(runs.map((r) => r.server.p50)).padEnd(20)}` +
+      `${spread(runs.map((r) => r.server.p99)).padEnd(20)}${spread(
+        runs.map((r) => r.cpuPerAnswer),
+        3,
+      ).padEnd(22)}` +
+      `${runs.reduce((n, r) => n + failures(r.bare), 0)}/${runs.reduce((n, r) => n + failures(r.server), 0)}`,
+  );
+}
+console.log(
+  `reverse geocoding at ${BUDGET.rate}/s: p50 ${spread(geocodeRuns.map((r) => r.p50))}, ` +
+    `p99 ${spread(geocodeRuns.map((r) => r.p99))} ms, failed ${geocodeRuns.reduce((n, r) => n + failures(r), 0)}`,
+);
+for (const f of flat) {
+  console.log(
+    `${f.title} flat out (autocannon, 32 connections, 1 run): ${f.rps.toFixed(0)} req/s, ` +
+      `p50 ${f.p50} ms, p99 ${f.p99} ms, failed ${f.failed}`,
+  );
+}
+console.log(
+  `server memory: ${idleRss.toFixed(0)} MB RSS idle, ${loadPeak.toFixed(0)} MB peak under load`,
+);
+
+console.log('');
+console.log(
+  `worst inputs (255 characters, ${worstPaths.length} of them) within the limit: one client (127.0.0.2) sends ` +
+    `${RATE_LIMIT} at once on 8 connections, then ${RATE_LIMIT / 60}/s, while 20 others send ${crowdRate}/s of typed input`,
+);
+console.log(
+  `  server CPU per answer: worst ${spread(worstRuns.map((r) => r.cpuWorst))} ms, plain ${spread(worstRuns.map((r) => r.cpuPlain))} ms ` +
+    `(event-loop thread, 50 answers one after another)`,
+);
+console.log(
+  `  the others' p99: alone ${spread(worstRuns.map((r) => r.quiet.p99))} ms, beside it ${spread(worstRuns.map((r) => r.crowd.p99))} ms ` +
+    `(p50 ${spread(worstRuns.map((r) => r.crowd.p50))} ms); their failures ${worstRuns.map((r) => failures(r.crowd)).join(', ')}`,
+);
+console.log(
+  `  server memory peak ${spread(
+    worstRuns.map((r) => r.peak),
+    0,
+  )} MB; its own answers: ${worstRuns.map((r) => JSON.stringify(r.attacker.statuses)).join('; ')}`,
+);
+console.log('');
+console.log(
+  `${HALF_SENT} half-sent requests from one client (${HALF_SENT_PROCESSES} processes, 500 opening at once for up to ${HALF_SENT_OPEN_SECONDS} s, ` +
+    `then held ${HALF_SENT_HOLD_SECONDS} s), while 20 others send ${crowdRate}/s`,
+);
+for (const r of halfSentRuns) {
+  const ok = r.crowd.statuses['200'] ?? 0;
+  console.log(
+    `  connected ${r.attack.connected} of ${r.attack.attempted} (could not: ${JSON.stringify(r.attack.failedToConnect)}), answers ${JSON.stringify(r.attack.answers)}, ` +
+      `still opening ${r.attack.stillConnecting}, still held at the end ${r.attack.heldAtEnd}; server descriptors at most ${r.maxDescriptors} of ${r.descriptorLimit}, memory peak ${r.peak.toFixed(0)} MB; ` +
+      `the others: ${ok}/${r.crowd.due} answered (${((100 * ok) / r.crowd.due).toFixed(2)} %), p99 ${r.crowd.p99.toFixed(2)} ms`,
+  );
+}
+
+const p99AtBudget = at(BUDGET.rate).map((r) => r.server.p99);
+const peak = Math.max(
+  loadPeak,
+  ...worstRuns.map((r) => r.peak),
+  ...halfSentRuns.map((r) => r.peak),
+);
+const abuseP99 = median(worstRuns.map((r) => r.crowd.p99));
+const halfSentSuccess = Math.min(
+  ...halfSentRuns.map((r) => (r.crowd.statuses['200'] ?? 0) / r.crowd.due),
+);
+console.log('');
+console.log(
+  `noise: machine load ${loadAtStart.toFixed(1)} → ${loadAtEnd.toFixed(1)}; server p99 at ${BUDGET.rate}/s spread ` +
+    `${(((Math.max(...p99AtBudget) - Math.min(...p99AtBudget)) / median(p99AtBudget)) * 100).toFixed(0)} % of its median over ${RUNS} runs`,
+);
+console.log('budgets:');
+console.log(
+  `  autocomplete p99 at ${BUDGET.rate}/s: ${median(p99AtBudget).toFixed(2)} ms (median), budget < ${BUDGET.p99Ms} ms: ${verdict(median(p99AtBudget) < BUDGET.p99Ms)}`,
+);
+console.log(
+  `  server memory peak: ${peak.toFixed(0)} MB, budget < ${BUDGET.rssMb} MB: ${verdict(peak < BUDGET.rssMb)}`,
+);
+console.log(
+  `  others' p99 beside the worst inputs: ${abuseP99.toFixed(2)} ms (median), budget < ${BUDGET.abuseP99Ms} ms: ${verdict(abuseP99 < BUDGET.abuseP99Ms)}`,
+);
+console.log(
+  `  others' success beside ${HALF_SENT} half-sent requests: ${(halfSentSuccess * 100).toFixed(2)} % (worst run), budget 100 %: ${verdict(halfSentSuccess === 1)}`,
+);

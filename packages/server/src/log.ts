@@ -8,6 +8,35 @@ export const consoleLogger: Logger = {
   error: (message) => console.error(message),
 };
 
+/**
+ * One JSON object per line, for log collectors: `{"time","level","msg"}`. Errors go to stderr
+ * as with the plain logger, so a collector that tells the streams apart still can.
+ */
+export function jsonLogger(
+  write: { out: (line: string) => void; err: (line: string) => void } = {
+    out: (line) => process.stdout.write(line),
+    err: (line) => process.stderr.write(line),
+  },
+  now: () => Date = () => new Date(),
+): Logger {
+  const line = (level: string, msg: string) =>
+    `${JSON.stringify({ time: now().toISOString(), level, msg })}\n`;
+  return {
+    info: (message) => write.out(line('info', message)),
+    error: (message) => write.err(line('error', message)),
+  };
+}
+
+export class LogFormatError extends Error {}
+
+/** The logger of `ORLIVO_LOG_FORMAT`: `text` (the default) or `json`. */
+export function loggerForFormat(format: string | undefined): Logger {
+  const name = (format ?? '').trim().toLowerCase();
+  if (name === '' || name === 'text') return consoleLogger;
+  if (name === 'json') return jsonLogger();
+  throw new LogFormatError('ORLIVO_LOG_FORMAT must be text or json.');
+}
+
 /** A logger that can never print the given secrets, whatever a message carries. */
 export function redactingLogger(base: Logger, secrets: string[]): Logger {
   const live = secrets.filter((s) => s.length > 0);

@@ -1,9 +1,12 @@
 import { createServer, type Server } from 'node:http';
-import type { AddressInfo, Socket } from 'node:net';
+import type { AddressInfo } from 'node:net';
 import { isIP } from 'node:net';
 import { getRequestListener, RequestError, type HttpBindings } from '@hono/node-server';
 import { Hono, type Context } from 'hono';
+import { calendarFeeds, zmanimApi, type ZmanimApiOptions } from './api/routes.js';
+import { healthRoutes } from './health.js';
 import type { Logger } from './log.js';
+import { connectionOptions, guardConnections, type ConnectionLimits } from './connections.js';
 import type { Answer, PlacesBackend } from './places/backend.js';
 import {
   autocompleteQuery,
@@ -16,6 +19,7 @@ import { clientKey, RateLimiter } from './rate-limit.js';
 import { MAX_URL_LENGTH, splitTarget } from './request-guard.js';
 import { jsonError, jsonResponse } from './responses.js';
 import { securityHeaders } from './security-headers.js';
+import { gracefulClose } from './shutdown.js';
 import type { StaticSite } from './static-site.js';
 
 export interface AppOptions {
@@ -27,11 +31,17 @@ export interface AppOptions {
   trustProxy: boolean;
   contentSecurityPolicy: string;
   logger: Logger;
+  /** Whether every route can answer yet (the gazetteer loaded); `/readyz` says. */
+  ready?: () => boolean;
+  /** The zmanim API and the feeds; without a gazetteer they take no place ids. */
+  zmanim?: ZmanimApiOptions;
 }
 
-type Env = { Bindings: HttpBindings; Variables: { path: string; query: string } };
+export type Env = { Bindings: HttpBindings; Variables: { path: string; query: string } };
 
 const API_PREFIX = '/maps/';
+// The routes that cost work: every one counts against the client's rate limit.
+const RATE_LIMITED_PREFIXES = ['/maps/', '/api/', '/calendar/'];
 // Asset-like paths (a file extension, or under /assets/) are never answered with the app.
 const ASSET_PATH_RE = /^\/assets\/|\.[A-Za-z0-9]+$/;
 
@@ -54,10 +64,12 @@ export function createApp(options: AppOptions): Hono<Env> {
   const limiter =
     options.rateLimitPerMinute > 0 ? new RateLimiter(options.rateLimitPerMinute) : null;
 
-  // Security headers on every answer, refusals included.
+  // Security headers on every answer, refusals included (a route may open its resource policy).
   app.use('*', async (c, next) => {
     await next();
-    for (const [name, value] of Object.entries(headers)) c.res.headers.set(name, value);
+    for (const [name, value] of Object.entries(headers)) {
+      if (!c.res.headers.has(name)) c.res.headers.set(name, value);
+    }
   });
 
   app.use('*', async (c, next) => {
@@ -69,6 +81,10 @@ export function createApp(options: AppOptions): Hono<Env> {
         'INVALID_REQUEST',
         `The request URL is longer than ${MAX_URL_LENGTH} bytes.`,
       );
+    }
+    // Node keeps the first of several; a proxy before it may have taken another.
+    if ((c.env.incoming.headersDistinct.host?.length ?? 0) > 1) {
+      return jsonError(400, 'INVALID_REQUEST', 'The request has more than one Host header.');
     }
     const api = target.startsWith(API_PREFIX);
     if (method !== 'GET' && !(method === 'HEAD' && !api)) {
@@ -87,7 +103,7 @@ export function createApp(options: AppOptions): Hono<Env> {
       if (error instanceof BadRequest) return jsonError(400, 'INVALID_REQUEST', error.message);
       throw error;
     }
-    if (api && limiter) {
+    if (limiter && RATE_LIMITED_PREFIXES.some((prefix) => c.get('path').startsWith(prefix))) {
       const wait = limiter.take(clientOf(c, options.trustProxy));
       if (wait > 0) {
         return jsonError(429, 'OVER_QUERY_LIMIT', `Too many requests; try again in ${wait} s.`, {
@@ -111,6 +127,8 @@ export function createApp(options: AppOptions): Hono<Env> {
       return send(await run(query));
     };
 
+  app.route('/', healthRoutes(options.ready ?? (() => true)));
+
   const { backend } = options;
   app.get(
     '/maps/api/place/autocomplete/json',
@@ -125,6 +143,11 @@ export function createApp(options: AppOptions): Hono<Env> {
     endpoint(geocodeQuery, (q) => backend.geocode(q)),
   );
   app.all('/maps/*', () => jsonError(404, 'INVALID_REQUEST', 'There is no such endpoint.'));
+
+  const zmanim = options.zmanim ?? { gazetteer: () => 'absent' as const };
+  app.route('/api/v1', zmanimApi(zmanim));
+  app.route('/calendar', calendarFeeds(zmanim));
+  app.all('/api/*', () => jsonError(404, 'NOT_FOUND', 'There is no such endpoint.'));
 
   app.get('*', async (c) => {
     const path = c.get('path');
@@ -146,8 +169,11 @@ export function createApp(options: AppOptions): Hono<Env> {
 }
 
 export interface ServerOptions extends AppOptions {
+  connections: ConnectionLimits;
   host: string;
   port: number;
+  /** How long requests in flight may take to finish once `close()` is called. */
+  shutdownGraceMs?: number;
 }
 
 export interface RunningServer {
@@ -156,34 +182,6 @@ export interface RunningServer {
   port: number;
   server: Server;
   close(): Promise<void>;
-}
-
-const CLIENT_ERRORS: Record<string, [number, string, string]> = {
-  HPE_HEADER_OVERFLOW: [
-    431,
-    'Request Header Fields Too Large',
-    'The request headers are too large.',
-  ],
-  ERR_HTTP_REQUEST_TIMEOUT: [408, 'Request Timeout', 'The request took too long to arrive.'],
-};
-
-// Requests that Node refuses before they reach the app still get a JSON answer.
-function answerClientError(error: NodeJS.ErrnoException, socket: Socket): void {
-  if (!socket.writable || error.code === 'ECONNRESET') {
-    socket.destroy();
-    return;
-  }
-  const [status, reason, message] = CLIENT_ERRORS[error.code ?? ''] ?? [
-    400,
-    'Bad Request',
-    'The request is malformed.',
-  ];
-  const body = JSON.stringify({ status: 'INVALID_REQUEST', error_message: message });
-  socket.end(
-    `HTTP/1.1 ${status} ${reason}\r\ncontent-type: application/json; charset=utf-8\r\n` +
-      `content-length: ${Buffer.byteLength(body)}\r\ncache-control: no-store\r\n` +
-      `connection: close\r\n\r\n${body}`,
-  );
 }
 
 export function startServer(options: ServerOptions): Promise<RunningServer> {
@@ -207,13 +205,13 @@ export function startServer(options: ServerOptions): Promise<RunningServer> {
       maxHeaderSize: 8 * 1024,
       // Left to the adapter, which refuses it with a JSON answer like every other refusal.
       requireHostHeader: false,
-      headersTimeout: 10_000,
-      requestTimeout: 15_000,
-      keepAliveTimeout: 5_000,
+      ...connectionOptions(options.connections),
     },
     listener,
   );
-  server.on('clientError', answerClientError);
+  // Refusals of the HTTP layer carry the same headers as the app's answers.
+  guardConnections(server, options.connections, headers);
+  const closeGracefully = gracefulClose(server);
   return new Promise((resolvePromise, reject) => {
     server.once('error', reject);
     server.listen(options.port, options.host, () => {
@@ -224,13 +222,7 @@ export function startServer(options: ServerOptions): Promise<RunningServer> {
         url: `http://${host}:${info.port}`,
         port: info.port,
         server,
-        close: () =>
-          new Promise<void>((done) => {
-            server.close(() => done());
-            server.closeIdleConnections();
-            // In-flight requests get a moment; then every connection goes.
-            setTimeout(() => server.closeAllConnections(), 2_000).unref();
-          }),
+        close: () => closeGracefully(options.shutdownGraceMs ?? 2_000),
       });
     });
   });

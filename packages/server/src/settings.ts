@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { ConnectionLimits } from './connections.js';
 
 // Same depth below the package in src/ and dist/.
 const PACKAGE_DIR = fileURLToPath(new URL('..', import.meta.url));
@@ -16,7 +17,10 @@ export interface Settings {
   /** Requests per minute per client on the place endpoints; 0 turns the limit off. */
   rateLimitPerMinute: number;
   trustProxy: boolean;
+  /** How long requests in flight may take to finish after SIGTERM. */
+  shutdownGraceMs: number;
   firebaseConfig: string | undefined;
+  connections: ConnectionLimits;
 }
 
 export class SettingsError extends Error {}
@@ -65,6 +69,30 @@ function places(env: NodeJS.ProcessEnv): Settings['places'] {
   return { upstream: url, apiKey };
 }
 
+function connections(env: NodeJS.ProcessEnv): ConnectionLimits {
+  const headersTimeoutMs = integer(env, 'ORLIVO_HEADERS_TIMEOUT_MS', 10_000, 100, 600_000);
+  const requestTimeoutMs = integer(env, 'ORLIVO_REQUEST_TIMEOUT_MS', 15_000, 100, 600_000);
+  if (requestTimeoutMs < headersTimeoutMs) {
+    throw new SettingsError(
+      'ORLIVO_REQUEST_TIMEOUT_MS must be at least ORLIVO_HEADERS_TIMEOUT_MS (the headers are part of the request).',
+    );
+  }
+  return {
+    // Behind a proxy every connection comes from the proxy, which bounds its own clients; a
+    // forwarded address is a header of a request, not of a connection.
+    maxPerClient: integer(
+      env,
+      'ORLIVO_MAX_CONNECTIONS_PER_CLIENT',
+      flag(env, 'ORLIVO_TRUST_PROXY') ? 0 : 64,
+      0,
+      1_000_000,
+    ),
+    headersTimeoutMs,
+    requestTimeoutMs,
+    keepAliveTimeoutMs: integer(env, 'ORLIVO_KEEP_ALIVE_TIMEOUT_MS', 5_000, 100, 600_000),
+  };
+}
+
 export function readSettings(env: NodeJS.ProcessEnv): Settings {
   const host = env.HOST?.trim() || '127.0.0.1';
   const staticDir = env.ORLIVO_STATIC_DIR?.trim();
@@ -76,7 +104,9 @@ export function readSettings(env: NodeJS.ProcessEnv): Settings {
     placesTimeoutMs: integer(env, 'ORLIVO_PLACES_TIMEOUT_MS', 5000, 100, 60_000),
     rateLimitPerMinute: integer(env, 'ORLIVO_RATE_LIMIT', 300, 0, 1_000_000),
     trustProxy: flag(env, 'ORLIVO_TRUST_PROXY'),
+    shutdownGraceMs: integer(env, 'ORLIVO_SHUTDOWN_GRACE_MS', 10_000, 0, 300_000),
     // The app's build reads the same variable, so one setting serves both.
     firebaseConfig: env.VITE_FIREBASE_CONFIG,
+    connections: connections(env),
   };
 }

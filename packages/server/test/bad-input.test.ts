@@ -202,6 +202,28 @@ describe('the per-client rate limit', () => {
     }
   });
 
+  it('counts every route that costs work, by the path the router reads', async () => {
+    const limited = await testServer({ rateLimitPerMinute: 2 });
+    try {
+      for (let i = 0; i < 2; i++) {
+        expect((await rawGet(limited.port, `${AUTOCOMPLETE}?input=Jer`)).status).toBe(200);
+      }
+      for (const target of [
+        '/%6daps/api/place/autocomplete/json?input=Jer',
+        '/maps/api/place/%61utocomplete/json?input=Jer',
+        '/m%61ps/api/geocode/json?latlng=1,2',
+        // Routes mounted under these prefixes are limited without more.
+        '/api/v1/zmanim',
+        '/calendar/%6Eew-york.ics',
+      ]) {
+        expect((await rawGet(limited.port, target)).status, target).toBe(429);
+      }
+      expect((await rawGet(limited.port, '/')).status).toBe(200);
+    } finally {
+      await limited.close();
+    }
+  });
+
   it('refills evenly over a minute', () => {
     let now = 0;
     const limiter = new RateLimiter(60, () => now);

@@ -8,6 +8,7 @@ import type { PlacesBackend } from '../src/places/backend.js';
 import { GazetteerBackend } from '../src/places/gazetteer-backend.js';
 import { contentSecurityPolicy } from '../src/security-headers.js';
 import { startServer, type RunningServer, type ServerOptions } from '../src/server.js';
+import { readSettings } from '../src/settings.js';
 import { StaticSite } from '../src/static-site.js';
 
 let gazetteer: Gazetteer | undefined;
@@ -41,6 +42,7 @@ export async function testServer(options: Partial<ServerOptions> = {}): Promise<
     backend: options.backend ?? gazetteerBackend(),
     rateLimitPerMinute: 0,
     trustProxy: false,
+    connections: readSettings({}).connections,
     contentSecurityPolicy: contentSecurityPolicy(null),
     logger: capturingLogger(),
     ...options,

@@ -11,7 +11,14 @@ describe('settings', () => {
       placesTimeoutMs: 5000,
       rateLimitPerMinute: 300,
       trustProxy: false,
+      shutdownGraceMs: 10_000,
       firebaseConfig: undefined,
+      connections: {
+        maxPerClient: 64,
+        headersTimeoutMs: 10_000,
+        requestTimeoutMs: 15_000,
+        keepAliveTimeoutMs: 5_000,
+      },
     });
     expect(DEFAULT_STATIC_DIR.replace(/\\/g, '/')).toMatch(/packages\/app\/dist$/);
   });
@@ -23,6 +30,9 @@ describe('settings', () => {
       ORLIVO_RATE_LIMIT: '0',
       ORLIVO_PLACES_TIMEOUT_MS: '2500',
       ORLIVO_TRUST_PROXY: '1',
+      ORLIVO_HEADERS_TIMEOUT_MS: '2000',
+      ORLIVO_REQUEST_TIMEOUT_MS: '2000',
+      ORLIVO_KEEP_ALIVE_TIMEOUT_MS: '1000',
       ORLIVO_PLACES_UPSTREAM: 'https://places.example.test/prefix',
       ORLIVO_PLACES_API_KEY: 'k'.repeat(39),
     });
@@ -32,17 +42,33 @@ describe('settings', () => {
       rateLimitPerMinute: 0,
       placesTimeoutMs: 2500,
       trustProxy: true,
+      // Behind a proxy, every connection is the proxy's: no cap unless one is set.
+      connections: {
+        maxPerClient: 0,
+        headersTimeoutMs: 2000,
+        requestTimeoutMs: 2000,
+        keepAliveTimeoutMs: 1000,
+      },
     });
     expect(settings.places?.upstream.href).toBe('https://places.example.test/prefix');
+    const capped = readSettings({
+      ORLIVO_TRUST_PROXY: '1',
+      ORLIVO_MAX_CONNECTIONS_PER_CLIENT: '500',
+    });
+    expect(capped.connections.maxPerClient).toBe(500);
   });
 
   it.each([
+    [{ ORLIVO_MAX_CONNECTIONS_PER_CLIENT: '-5' }, /ORLIVO_MAX_CONNECTIONS_PER_CLIENT/],
+    [{ ORLIVO_HEADERS_TIMEOUT_MS: '0' }, /ORLIVO_HEADERS_TIMEOUT_MS/],
+    [{ ORLIVO_HEADERS_TIMEOUT_MS: '20000' }, /at least ORLIVO_HEADERS_TIMEOUT_MS/],
     [{ PORT: '80a' }, /PORT/],
     [{ PORT: '65536' }, /PORT/],
     [{ PORT: '-1' }, /PORT/],
     [{ ORLIVO_RATE_LIMIT: 'lots' }, /ORLIVO_RATE_LIMIT/],
     [{ ORLIVO_PLACES_TIMEOUT_MS: '10' }, /ORLIVO_PLACES_TIMEOUT_MS/],
     [{ ORLIVO_TRUST_PROXY: 'maybe' }, /ORLIVO_TRUST_PROXY/],
+    [{ ORLIVO_SHUTDOWN_GRACE_MS: '1e3' }, /ORLIVO_SHUTDOWN_GRACE_MS/],
   ])('refuse %j', (env, message) => {
     expect(() => readSettings(env)).toThrow(SettingsError);
     expect(() => readSettings(env)).toThrow(message);

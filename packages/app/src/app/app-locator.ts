@@ -13,6 +13,8 @@ import { ConsoleLogOutput, logOutputKey } from '../core/log-output';
 import { CapacitorFileSystem } from '../platform/native/capacitor-file-system';
 import { CapacitorHttpClient } from '../platform/native/capacitor-http-client';
 import { idleSchedulerKey } from '../platform/idle-scheduler';
+import { CapacitorShare } from '../platform/native/capacitor-share';
+import { shareServiceKey } from '../platform/share';
 import {
   AlertDialogService,
   FloatingSnackbarService,
@@ -30,6 +32,7 @@ import {
 } from '../platform/ui-ports';
 import { CryptoUuidGenerator, uuidGeneratorKey } from '../platform/uuid';
 import { OpfsFileSystem } from '../platform/web/opfs-file-system';
+import { WebShare } from '../platform/web/web-share';
 import { AnalyticsService } from '../services/analytics-service';
 import { DayZmanimService } from '../services/day-zmanim-service';
 import { GeoLocationService } from '../services/geolocation-service';
@@ -57,6 +60,9 @@ function registerPlatformPorts(): void {
     whenIdle: (work) => whenIdle(work, 1000, 100),
   }));
   locator.registerLazySingleton(deviceLocationKey, () => new CapacitorDeviceLocation());
+  locator.registerLazySingleton(shareServiceKey, () =>
+    native() ? new CapacitorShare(locator.get(appSettingsKey).feedsEndpoint) : new WebShare(),
+  );
   locator.registerLazySingleton(geocoderKey, () => {
     const settings = locator.get(appSettingsKey);
     return new HttpGeocoder(

@@ -11,6 +11,8 @@ import { ServiceKey } from '../core/service-locator';
  * - VITE_GEOCODING_ENDPOINT: base URL of the reverse-geocoding service (default: the Places
  *   endpoint).
  * - VITE_FIREBASE_CONFIG: the Firebase web configuration as JSON; absent means analytics off.
+ * - VITE_FEEDS_ENDPOINT: for native builds, the Orlivo server whose calendar feeds the app
+ *   offers to subscribe to (the web app offers its own server's); absent means none.
  */
 export interface AppSettings {
   readonly placesEndpoint: string;
@@ -18,6 +20,7 @@ export interface AppSettings {
   readonly geocodingEndpoint: string;
   /** The parsed Firebase options, or null when analytics is off. */
   readonly firebaseConfig: Readonly<Record<string, string>> | null;
+  readonly feedsEndpoint: string | null;
 }
 
 export const appSettingsKey = new ServiceKey<AppSettings>('AppSettings');
@@ -27,6 +30,7 @@ export interface SettingsEnv {
   readonly VITE_PLACES_API_KEY?: string;
   readonly VITE_GEOCODING_ENDPOINT?: string;
   readonly VITE_FIREBASE_CONFIG?: string;
+  readonly VITE_FEEDS_ENDPOINT?: string;
 }
 
 function nonBlank(value: string | undefined): string | null {
@@ -48,11 +52,13 @@ export function readAppSettings(
 ): AppSettings {
   const placesEndpoint = withoutTrailingSlash(nonBlank(env.VITE_PLACES_ENDPOINT) ?? origin);
   const geocoding = nonBlank(env.VITE_GEOCODING_ENDPOINT);
+  const feeds = nonBlank(env.VITE_FEEDS_ENDPOINT);
   return {
     placesEndpoint,
     placesApiKey: nonBlank(env.VITE_PLACES_API_KEY),
     geocodingEndpoint: geocoding ? withoutTrailingSlash(geocoding) : placesEndpoint,
     firebaseConfig: parseFirebaseConfig(env.VITE_FIREBASE_CONFIG),
+    feedsEndpoint: feeds ? withoutTrailingSlash(feeds) : null,
   };
 }
 

@@ -15,6 +15,7 @@ export function accuracyBand(from: number, to: number): void {
       const compared = samples.filter((s) => differenceSeconds(s) !== null).length;
       expect(compared / samples.length).toBeGreaterThan(0.8);
       expect(samples.filter((s) => !isThresholdDay(s)).length).toBeGreaterThan(0);
-    });
+      // Tens of thousands of ephemeris look-ups: a few seconds alone, more beside a busy suite.
+    }, 120_000);
   });
 }

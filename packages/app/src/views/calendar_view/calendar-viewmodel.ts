@@ -118,7 +118,7 @@ export class CalendarViewModel extends BaseViewModel {
   }
 
   setToday(): void {
-    this.calendarController.setDisplayDate(this._clock.now());
+    this.calendarController.setDisplayDate(this.now);
     this.notifyListeners();
   }
 

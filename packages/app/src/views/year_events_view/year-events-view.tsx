@@ -1,4 +1,4 @@
-import { chevronBack, chevronForward } from 'ionicons/icons';
+import { calendarOutline, chevronBack, chevronForward, syncOutline } from 'ionicons/icons';
 import { useViewModel } from '../../core/view-model';
 import { useAfterFirstPaint } from '../../widgets/after-first-paint';
 import { IconButton, PlainBackButton } from '../../widgets/icon-button';
@@ -32,12 +32,27 @@ export function YearEventsView() {
   // The first frame holds the months that fill the window; the others follow once it is painted.
   const painted = useAfterFirstPaint();
   const shown = painted ? months : months.slice(0, monthsToFillWindow(months));
+  const subscribeUrl = viewModel.subscribeUrl;
   return (
     <div className="year-events-view">
       <header className="year-events-header">
         <div className="year-events-app-bar">
           <PlainBackButton onBack={() => viewModel.back()} />
           <h1 className="year-events-title">Jewish Holidays</h1>
+          <span className="year-events-actions">
+            <IconButton
+              icon={calendarOutline}
+              label="Add to calendar"
+              onClick={() => void viewModel.addToCalendar()}
+            />
+            {subscribeUrl !== null && (
+              <IconButton
+                icon={syncOutline}
+                label="Subscribe"
+                onClick={() => void viewModel.subscribeToFeed(subscribeUrl)}
+              />
+            )}
+          </span>
         </div>
         <div className="year-bar">
           <IconButton

@@ -1,8 +1,16 @@
-import { DateTime, HebrewDateFormatter, JewishCalendar, getChag } from '@orlivo/engine';
+import {
+  DateTime,
+  HebrewDateFormatter,
+  JewishCalendar,
+  getChag,
+  holidayFeed,
+  writeICalendar,
+} from '@orlivo/engine';
 import { locator } from '../../core/service-locator';
 import { BaseViewModel } from '../../core/view-model';
 import { navigationServiceKey } from '../../platform/ui-ports';
 import { formatDate } from '../../platform/date-format';
+import { shareServiceKey, type SharedFile } from '../../platform/share';
 import { ZmanimService } from '../../services/zmanim-service';
 
 /** The calendar has no dates before the first year of the common era. */
@@ -16,10 +24,15 @@ export class YearEventsViewModel extends BaseViewModel {
   /** `israelRules`: Israel's holidays rather than the diaspora's; the active place's by default. */
   constructor(
     now: DateTime = locator.get(ZmanimService).now(),
-    private readonly _israelRules: boolean = locator.get(ZmanimService).place.israelRules,
+    private readonly _israelRules: boolean = YearEventsViewModel._activeRules(),
   ) {
     super();
     this._year = now.year;
+  }
+
+  private static _activeRules(): boolean {
+    const zmanim = locator.get(ZmanimService);
+    return zmanim.isSetUp && zmanim.place.israelRules;
   }
 
   /** The present moment, on the place's clock. */
@@ -78,6 +91,51 @@ export class YearEventsViewModel extends BaseViewModel {
 
   getChag(calendar: JewishCalendar): string {
     return getChag(calendar, this._formatter);
+  }
+
+  /** The year's holidays, fasts and Rosh Chodesh as an iCalendar file, made on the device. */
+  calendarFile(stamp: DateTime = DateTime.now()): SharedFile {
+    const feed = holidayFeed(this._year, this._year, {
+      inIsrael: this._israelRules,
+      hebrew: false,
+      stamp,
+    });
+    return {
+      name: `jewish-holidays-${this._year}.ics`,
+      type: 'text/calendar',
+      text: writeICalendar(feed),
+    };
+  }
+
+  /** "Add to calendar": hands the year's file to the system (works offline). */
+  addToCalendar(): Promise<void> {
+    return locator.get(shareServiceKey).saveFile(this.calendarFile());
+  }
+
+  /**
+   * The feed of the active place to subscribe to, when online and a server offers it: candle
+   * lighting, Shabbos and Yom Tov ends and fasts there, on the place's clock and under its
+   * holidays and readings, as the app shows them.
+   */
+  get subscribeUrl(): string | null {
+    const share = locator.get(shareServiceKey);
+    const zmanim = locator.get(ZmanimService);
+    if (!share.online || !zmanim.isSetUp) return null;
+    const { latitude, longitude, elevation, zone, israelRules } = zmanim.place;
+    const query = new URLSearchParams({
+      lat: String(latitude),
+      lon: String(longitude),
+      tz: zone === 'local' ? Intl.DateTimeFormat().resolvedOptions().timeZone : zone,
+    });
+    if (israelRules) query.set('israel', '1');
+    if (elevation > 0) query.set('elevation', String(Math.round(elevation)));
+    if (zmanim.placeName) query.set('name', zmanim.placeName.slice(0, 100));
+    return share.feedUrl(`/calendar/place.ics?${query}`);
+  }
+
+  /** "Subscribe": the calendar application takes the feed from there. */
+  subscribeToFeed(url: string): Promise<void> {
+    return locator.get(shareServiceKey).subscribe(url);
   }
 }
 

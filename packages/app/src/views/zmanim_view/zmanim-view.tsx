@@ -1,4 +1,4 @@
-import { arrowBack, arrowForward, locationSharp } from 'ionicons/icons';
+import { arrowBack, arrowForward, locationSharp, shareSocialOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { useViewModel } from '../../core/view-model';
 import { withIonic } from '../../platform/ui/ionic';
@@ -32,6 +32,12 @@ export function ZmanimView() {
           <span>{viewModel.location}</span>
         </div>
         <PlaceClockLabel label={viewModel.clockLabel} />
+        <IconButton
+          className="zmanim-share"
+          icon={shareSocialOutline}
+          label="Share"
+          onClick={() => void viewModel.shareDay()}
+        />
         <div className="zmanim-controls">
           <IconButton
             className="zmanim-previous-day"

@@ -4,6 +4,8 @@ import { BaseViewModel } from '../../core/view-model';
 import type { Zmanim } from '../../datamodels/application-models';
 import type { Cancel } from '../../platform/clock';
 import { formatDate } from '../../platform/date-format';
+import { shareServiceKey } from '../../platform/share';
+import { snackbarServiceKey, SnackbarType } from '../../platform/ui-ports';
 import { AnalyticsService } from '../../services/analytics-service';
 import { DayZmanimService } from '../../services/day-zmanim-service';
 import { ZmanimService } from '../../services/zmanim-service';
@@ -115,6 +117,34 @@ export class ZmanimViewModel extends BaseViewModel {
   pickDate(picked: PickedDate | null): void {
     if (picked === null) this.setDate(this._chosenDate);
     else this.setDate(this._zmanimService.dayAt(picked.year, picked.month, picked.day));
+  }
+
+  /** The chosen day's times as text: the place, the dates, then each group with its times. */
+  get dayText(): string {
+    const date = this._chosenDate;
+    const label = this.clockLabel;
+    const lines = [this.location, ...(label === null ? [] : [label]), this.headerText];
+    for (const group of this._days.groupsOf(date)) {
+      lines.push('', group.title);
+      for (const [label, time] of group.zmanim) {
+        lines.push(`${label}: ${time ? formatDate(time, 'jms') : '-'}`);
+      }
+    }
+    return lines.join('\n');
+  }
+
+  /** "Share": the system's share sheet where there is one; else the clipboard, and says so. */
+  async shareDay(): Promise<void> {
+    const how = await locator
+      .get(shareServiceKey)
+      .shareText(`Zmanim: ${this.location}`, this.dayText);
+    if (how === 'copied') {
+      locator.get(snackbarServiceKey).showCustomSnackBar({
+        message: 'The times are copied.',
+        variant: SnackbarType.info,
+        durationMs: 2000,
+      });
+    }
   }
 
   override dispose(): void {

@@ -1,0 +1,146 @@
+import { civilDateAfter } from '../astronomical-calendar.js';
+import { ComplexZmanimCalendar } from '../complex-zmanim-calendar.js';
+import { DateTime } from '../date-time.js';
+import { HebrewDateFormatter } from '../hebrewcalendar/hebrew-date-formatter.js';
+import { JewishCalendar } from '../hebrewcalendar/jewish-calendar.js';
+import type { GeoLocation } from '../util/geo-location.js';
+import { PROD_ID } from './holiday-feed.js';
+import type { CalendarEvent, CalendarFeed } from './icalendar.js';
+
+/** The days of rest, on which the day ends at nightfall with havdalah. */
+const FULL_YOM_TOV = new Set<number>([
+  JewishCalendar.PESACH,
+  JewishCalendar.SHAVUOS,
+  JewishCalendar.ROSH_HASHANA,
+  JewishCalendar.YOM_KIPPUR,
+  JewishCalendar.SUCCOS,
+  JewishCalendar.SHEMINI_ATZERES,
+  JewishCalendar.SIMCHAS_TORAH,
+]);
+
+const MINUTE_MS = 60_000;
+
+const TEXTS = {
+  en: {
+    candles: 'Candle lighting',
+    shabbosEnds: 'Shabbos ends',
+    ends: (name: string) => `${name} ends`,
+    shabbosAndEnd: (name: string) => `Shabbos and ${name} end`,
+    fastBegins: (name: string) => `${name} begins`,
+    fastEnds: (name: string) => `${name} ends`,
+    feed: (place: string) => `Zmanim: ${place}`,
+  },
+  he: {
+    candles: 'הדלקת נרות',
+    shabbosEnds: 'יציאת שבת',
+    ends: (name: string) => `יציאת ${name}`,
+    shabbosAndEnd: (name: string) => `יציאת שבת ו${name}`,
+    fastBegins: (name: string) => `תחילת ${name}`,
+    fastEnds: (name: string) => `סוף ${name}`,
+    feed: (place: string) => `זמנים: ${place}`,
+  },
+};
+
+// Shown in whole minutes, a start is never later and an end never earlier than the true time.
+function toMinute(time: DateTime, up: boolean): DateTime {
+  const us = time.microsecondsSinceEpoch;
+  const minutes = us / 60_000_000n - (us % 60_000_000n < 0n ? 1n : 0n);
+  const whole = minutes * 60_000_000n === us;
+  const ms = Number(minutes + (up && !whole ? 1n : 0n)) * MINUTE_MS;
+  return DateTime.fromMillisecondsSinceEpoch(ms, { zone: time.zone });
+}
+
+function isRestDay(day: JewishCalendar): boolean {
+  return day.getDayOfWeek() === 7 || FULL_YOM_TOV.has(day.getYomTovIndex());
+}
+
+export interface PlaceFeedOptions {
+  /** The festival days of the Land of Israel. */
+  inIsrael: boolean;
+  /** Names in Hebrew rather than transliterated. */
+  hebrew: boolean;
+  /** Days from the location's date, that date included. */
+  days: number;
+  stamp: DateTime;
+  refreshInterval?: string;
+}
+
+/**
+ * Timed events at the place, from the civil date of `location`'s date-time, in its zone: candle
+ * lighting, the end of Shabbos and Yom Tov, the start and end of every fast. Times are those of
+ * the zmanim calendar, in whole minutes (starts rounded down, ends up).
+ */
+export function placeFeed(location: GeoLocation, options: PlaceFeedOptions): CalendarFeed {
+  const texts = options.hebrew ? TEXTS.he : TEXTS.en;
+  const formatter = new HebrewDateFormatter();
+  formatter.hebrewOutput = options.hebrew;
+  const start = location.getDateTime();
+  const calendar = ComplexZmanimCalendar.intGeoLocation(location.clone());
+  const eve = ComplexZmanimCalendar.intGeoLocation(location.clone());
+  const day = JewishCalendar.fromDateTime(start);
+  day.setInIsrael(options.inIsrael);
+  const next = JewishCalendar.fromDateTime(civilDateAfter(start, 1));
+  next.setInIsrael(options.inIsrael);
+  // Another place, festival rule or language is another calendar, with UIDs of its own.
+  const feedKey =
+    `${location.getLatitude().toFixed(4)}_${location.getLongitude().toFixed(4)}` +
+    `-${options.inIsrael ? 'israel' : 'diaspora'}-${options.hebrew ? 'he' : 'en'}`;
+  const events: CalendarEvent[] = [];
+  const place = location.getLocationName();
+
+  for (let i = 0; i < options.days; i++) {
+    const date = civilDateAfter(start, i);
+    calendar.setCalendar(date);
+    const key = `${String(date.year).padStart(4, '0')}${String(date.month).padStart(2, '0')}${String(date.day).padStart(2, '0')}`;
+    const add = (kind: string, summary: string, time: DateTime | null) => {
+      if (time)
+        events.push({
+          uid: `${key}-${kind}-${feedKey}@orlivo`,
+          summary,
+          location: place,
+          start: time,
+        });
+    };
+    const index = day.getYomTovIndex();
+    const name = formatter.formatYomTov(day);
+
+    const candles = calendar.getCandleLighting();
+    add('candles', texts.candles, candles && toMinute(candles, false));
+
+    if (isRestDay(day) && !isRestDay(next)) {
+      const yomTov = FULL_YOM_TOV.has(index);
+      const summary = !yomTov
+        ? texts.shabbosEnds
+        : day.getDayOfWeek() === 7
+          ? texts.shabbosAndEnd(name)
+          : texts.ends(name);
+      const end = yomTov ? calendar.getYomTovExitTime() : calendar.getShabbosExitTime();
+      add('end', summary, end && toMinute(end, true));
+    }
+
+    if (day.isTaanis() && index !== JewishCalendar.YOM_KIPPUR) {
+      // Tishah B'Av, like every day, begins the evening before.
+      let begins: DateTime | null;
+      if (index === JewishCalendar.TISHA_BEAV) {
+        eve.setCalendar(civilDateAfter(start, i - 1));
+        begins = eve.getSunset();
+      } else {
+        begins = calendar.getTaanisStartTime(true);
+      }
+      add('fast-begins', texts.fastBegins(name), begins && toMinute(begins, false));
+      const ends = calendar.getTaanisExitTime(true);
+      add('fast-ends', texts.fastEnds(name), ends && toMinute(ends, true));
+    }
+
+    day.forward();
+    next.forward();
+  }
+
+  return {
+    prodId: PROD_ID,
+    name: texts.feed(place),
+    stamp: options.stamp,
+    ...(options.refreshInterval === undefined ? {} : { refreshInterval: options.refreshInterval }),
+    events,
+  };
+}

@@ -1,0 +1,33 @@
+import { createHash } from 'node:crypto';
+
+/** A day: how long a computed answer for a given date may be kept. */
+export const DAY_SECONDS = 86_400;
+
+/**
+ * An answer with a strong ETag of its body and a `Cache-Control` lifetime; a matching
+ * `If-None-Match` gets 304 without the body. The same inputs give the same body for a
+ * release, so the ETag holds across instances and restarts.
+ */
+export function cachedAnswer(
+  body: string,
+  contentType: string,
+  maxAgeSeconds: number,
+  ifNoneMatch: string | undefined,
+): Response {
+  const etag = `"${createHash('sha256').update(body).digest('base64url').slice(0, 27)}"`;
+  const headers = {
+    'content-type': contentType,
+    'cache-control': `public, max-age=${maxAgeSeconds}`,
+    etag,
+  };
+  if (ifNoneMatch !== undefined && matches(ifNoneMatch, etag)) {
+    return new Response(null, { status: 304, headers });
+  }
+  return new Response(body, { status: 200, headers });
+}
+
+// Weak comparison, as RFC 9110 asks for If-None-Match.
+function matches(header: string, etag: string): boolean {
+  if (header.trim() === '*') return true;
+  return header.split(',').some((tag) => tag.trim().replace(/^W\//, '') === etag);
+}

@@ -1,0 +1,242 @@
+import {
+  ArgumentError,
+  DateTime,
+  getSpecialDays,
+  HebrewDateFormatter,
+  holidayFeed,
+  JewishCalendar,
+  placeFeed,
+  writeICalendar,
+  ZMANIM_OF_THE_DAY,
+} from '@orlivo/engine';
+import { Hono, type Context } from 'hono';
+import { parseQuery } from '../places/query.js';
+import { JSON_TYPE, jsonError } from '../responses.js';
+import type { Env } from '../server.js';
+import { cachedAnswer, DAY_SECONDS } from './cached.js';
+import { openApiDocument } from './openapi.js';
+import {
+  BadRequest,
+  dateParam,
+  flagParam,
+  langParam,
+  only,
+  yearParam,
+  ZoneNames,
+  type CivilDate,
+} from './params.js';
+import {
+  ApiError,
+  calendarOn,
+  locationOn,
+  placeOf,
+  todayAt,
+  type GazetteerState,
+} from './place.js';
+
+export interface ZmanimApiOptions {
+  gazetteer: () => GazetteerState;
+  /** Milliseconds since the epoch. */
+  now?: () => number;
+}
+
+/** A "today" answer changes at the place's midnight; kept a few minutes. */
+const TODAY_SECONDS = 300;
+/** Feeds move on with the days; a subscriber is asked to look again daily. */
+const FEED_SECONDS = 3_600;
+const FEED_REFRESH = 'P1D';
+const CALENDAR_TYPE = 'text/calendar; charset=utf-8';
+
+const PLACE_PARAMS = ['placeid', 'lat', 'lon', 'elevation', 'tz', 'name'];
+
+function isoDate({ year, month, day }: CivilDate): string {
+  return `${String(year).padStart(4, '0')}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
+}
+
+function formatters(): { text: HebrewDateFormatter; hebrew: HebrewDateFormatter } {
+  const hebrew = new HebrewDateFormatter();
+  hebrew.hebrewOutput = true;
+  return { text: new HebrewDateFormatter(), hebrew };
+}
+
+// Public data without credentials: any site may read it, in the browser too.
+async function openToOtherSites(c: Context<Env>, next: () => Promise<void>): Promise<void> {
+  await next();
+  c.res.headers.set('access-control-allow-origin', '*');
+  c.res.headers.set('cross-origin-resource-policy', 'cross-origin');
+}
+
+// Each query is read once; a refusal of the input is a 400 with what was wrong.
+function answering(
+  run: (params: Map<string, string>, c: Context<Env>) => Response,
+): (c: Context<Env>) => Response {
+  return (c) => {
+    try {
+      return run(parseQuery(c.get('query')), c);
+    } catch (error) {
+      if (error instanceof BadRequest || error instanceof ArgumentError) {
+        return jsonError(400, 'INVALID_REQUEST', error.message);
+      }
+      if (error instanceof ApiError) {
+        return jsonError(error.httpStatus, error.apiStatus, error.message);
+      }
+      throw error;
+    }
+  };
+}
+
+/** `/api/v1/…`: the zmanim of a day at a place, the holidays of a year, and the API's description. */
+export function zmanimApi(options: ZmanimApiOptions): Hono<Env> {
+  const api = new Hono<Env>();
+  const zones = new ZoneNames();
+  const now = options.now ?? Date.now;
+  const openApi = JSON.stringify(openApiDocument());
+  api.use('*', openToOtherSites);
+
+  api.get(
+    '/zmanim',
+    answering((params, c) => {
+      only(params, [...PLACE_PARAMS, 'date', 'israel']);
+      const place = placeOf(params, zones, options.gazetteer());
+      const given = dateParam(params);
+      const date = given ?? todayAt(place, now());
+      const inIsrael = flagParam(params, 'israel');
+      const calendar = calendarOn(place, date);
+      const zmanim: Record<string, string | null> = {};
+      for (const [name, get] of ZMANIM_OF_THE_DAY) {
+        zmanim[name] = get(calendar)?.toIso8601StringWithOffset() ?? null;
+      }
+      const day = JewishCalendar.fromDateTime(DateTime.utc(date.year, date.month, date.day));
+      day.setInIsrael(inIsrael);
+      const { text, hebrew } = formatters();
+      // The list repeats a name that two of its rules give; once is enough here.
+      const events = (formatter: HebrewDateFormatter) => [
+        ...new Set(formatter.getEventsList(day, calendar)),
+      ];
+      const body = JSON.stringify({
+        status: 'OK',
+        location: place,
+        date: isoDate(date),
+        israel: inIsrael,
+        hebrewDate: {
+          year: day.getJewishYear(),
+          month: day.getJewishMonth(),
+          day: day.getJewishDayOfMonth(),
+          text: text.format(day),
+          hebrew: hebrew.format(day),
+        },
+        events: { text: events(text), hebrew: events(hebrew) },
+        zmanim,
+      });
+      return cachedAnswer(
+        body,
+        JSON_TYPE,
+        given ? DAY_SECONDS : TODAY_SECONDS,
+        c.req.header('if-none-match'),
+      );
+    }),
+  );
+
+  api.get(
+    '/calendar',
+    answering((params, c) => {
+      only(params, ['year', 'israel', 'lang']);
+      const given = yearParam(params);
+      const year = given ?? DateTime.fromMillisecondsSinceEpoch(now(), { isUtc: true }).year;
+      const inIsrael = flagParam(params, 'israel');
+      const lang = langParam(params);
+      const formatter = new HebrewDateFormatter();
+      formatter.hebrewOutput = lang === 'he';
+      const days = getSpecialDays(year, year, { inIsrael, hebrew: lang === 'he' });
+      const body = JSON.stringify({
+        status: 'OK',
+        year,
+        israel: inIsrael,
+        lang,
+        events: days
+          .filter((special) => special.name !== '')
+          .map((special) => ({
+            date: isoDate(special.date),
+            name: special.name,
+            hebrewDate: formatter.format(special.calendar),
+            yomTovIndex: special.calendar.getYomTovIndex(),
+          })),
+      });
+      return cachedAnswer(
+        body,
+        JSON_TYPE,
+        given ? DAY_SECONDS : TODAY_SECONDS,
+        c.req.header('if-none-match'),
+      );
+    }),
+  );
+
+  api.get('/openapi.json', (c) =>
+    cachedAnswer(openApi, JSON_TYPE, DAY_SECONDS, c.req.header('if-none-match')),
+  );
+  api.all('*', () => jsonError(404, 'NOT_FOUND', 'There is no such endpoint.'));
+  return api;
+}
+
+/** The start of the UTC day: a feed's DTSTAMP, so that its bytes hold for the day. */
+function dayStamp(now: number): DateTime {
+  const today = DateTime.fromMillisecondsSinceEpoch(now, { isUtc: true });
+  return DateTime.utc(today.year, today.month, today.day);
+}
+
+function calendarFile(body: string, name: string, c: Context<Env>): Response {
+  const response = cachedAnswer(body, CALENDAR_TYPE, FEED_SECONDS, c.req.header('if-none-match'));
+  response.headers.set('content-disposition', `inline; filename="${name}"`);
+  return response;
+}
+
+/** `/calendar/…`: iCalendar feeds to subscribe to. */
+export function calendarFeeds(options: ZmanimApiOptions): Hono<Env> {
+  const feeds = new Hono<Env>();
+  const zones = new ZoneNames();
+  const now = options.now ?? Date.now;
+  feeds.use('*', openToOtherSites);
+
+  feeds.get(
+    '/holidays.ics',
+    answering((params, c) => {
+      only(params, ['israel', 'lang']);
+      const inIsrael = flagParam(params, 'israel');
+      const hebrew = langParam(params) === 'he';
+      const stamp = dayStamp(now());
+      // From last year to two years ahead.
+      const feed = holidayFeed(stamp.year - 1, stamp.year + 2, {
+        inIsrael,
+        hebrew,
+        stamp,
+        refreshInterval: FEED_REFRESH,
+      });
+      return calendarFile(writeICalendar(feed), 'holidays.ics', c);
+    }),
+  );
+
+  feeds.get(
+    '/place.ics',
+    answering((params, c) => {
+      only(params, [...PLACE_PARAMS, 'israel', 'lang']);
+      const place = placeOf(params, zones, options.gazetteer());
+      const today = todayAt(place, now());
+      // Twelve months from today: to the same date next year.
+      const days =
+        (Date.UTC(today.year + 1, today.month - 1, today.day) -
+          Date.UTC(today.year, today.month - 1, today.day)) /
+        86_400_000;
+      const feed = placeFeed(locationOn(place, today), {
+        inIsrael: flagParam(params, 'israel'),
+        hebrew: langParam(params) === 'he',
+        days,
+        stamp: dayStamp(now()),
+        refreshInterval: FEED_REFRESH,
+      });
+      return calendarFile(writeICalendar(feed), 'place.ics', c);
+    }),
+  );
+
+  feeds.all('*', () => jsonError(404, 'NOT_FOUND', 'There is no such feed.'));
+  return feeds;
+}
