@@ -97,7 +97,8 @@ test('"Add to calendar" downloads the year\'s holidays, made on the device, also
     .getAllSubcomponents('vevent')
     .map((c) => new ICAL.Event(c))
     .filter((e) => !e.summary.startsWith('Rosh Chodesh'));
-  expect(events).toHaveLength(49);
+  // Jerusalem's list, and so its file, has Israel's 46 days.
+  expect(events).toHaveLength(46);
   expect(events.map((e) => `${e.startDate} ${e.summary}`).slice(0, 2)).toEqual([
     '2025-01-01 Chanukah 7',
     '2025-01-02 Chanukah 8',
