@@ -136,15 +136,16 @@ test.describe('installed and offline', () => {
     await expect(logo).toHaveJSProperty('complete', true);
     expect(await logo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
 
-    // The address search needs the network: typing offers nothing, the list stays empty.
+    // The address search needs the network: typing offers nothing and says why.
     await openDrawerItem(page, 'Settings');
     await expect(page.locator('.settings-entry-value')).toHaveText('Jerusalem - Israel');
     await page.locator('.settings-entry').click();
     await expect(page.getByText(selectionTitle)).toBeVisible();
     await typeAddress(page, 'Haifa');
     const searches = () => failed.filter((path) => path === '/maps/api/place/autocomplete/json');
-    await expect.poll(() => searches().length).toBe('Haifa'.length);
-    await expect(page.getByText('We have no suggestions for you')).toBeVisible();
+    await expect(page.getByText('The place search could not be reached.')).toBeVisible();
+    // Typing asks once it pauses, not at every key.
+    expect(searches()).toHaveLength(1);
     await expect(page.locator('ion-radio')).toHaveCount(0);
     await screenshot(page, testInfo, 'offline-address-search');
     // Naming the device position needs it too: the failure is told, the screen stays usable.

@@ -32,31 +32,20 @@ test.describe('zmanim page', () => {
     const dawn = page.locator('.zman-card', { hasText: 'Dawn' });
     const dawn20 = ['19.8°4:12:40 AM', '16.1°4:30:25 AM', "72'4:29:45 AM"];
     await expect(dawn.locator('.zman-card-row')).toHaveText(dawn20);
-    // Each picture ends up a bitmap: a tinted one all in its tint, another in its own colours.
-    const colours = (title: string) =>
-      page.locator(`.zman-card[aria-label="${title}"] .zman-card-leading`).evaluate(async (box) => {
-        const url = /url\("?(data:image\/png[^")]+)"?\)/.exec(
-          getComputedStyle(box).backgroundImage,
-        )?.[1];
-        if (!url) return null;
-        const image = new Image();
-        image.src = url;
-        await image.decode();
-        const canvas = document.createElement('canvas');
-        [canvas.width, canvas.height] = [image.width, image.height];
-        const context = canvas.getContext('2d')!;
-        context.drawImage(image, 0, 0);
-        const { data } = context.getImageData(0, 0, image.width, image.height);
-        const seen = new Set<string>();
-        for (let i = 0; i < data.length; i += 4) {
-          if (data[i + 3] === 255) seen.add(`${data[i]},${data[i + 1]},${data[i + 2]}`);
-        }
-        return [...seen];
+    // A tinted picture is painted all in its tint (as a mask of it), another in its own colours.
+    const picture = (title: string) =>
+      page.locator(`.zman-card[aria-label="${title}"] .zman-card-leading`).evaluate((box) => {
+        const tinted = box.querySelector('.zman-card-tinted');
+        const style = getComputedStyle(tinted ?? box);
+        return {
+          tint: tinted ? style.backgroundColor : null,
+          picture: /url\("?[^")]+\.svg"?\)/.test(tinted ? style.maskImage : style.backgroundImage),
+        };
       });
-    await expect.poll(() => colours('Sunrise')).toEqual(['255,255,255']);
-    await expect.poll(async () => (await colours('Dawn'))?.length ?? 0).toBeGreaterThan(1);
+    expect(await picture('Sunrise')).toEqual({ tint: 'rgb(255, 255, 255)', picture: true });
+    expect(await picture('Dawn')).toEqual({ tint: null, picture: true });
     await screenshot(page, testInfo, 'zmanim-20-march');
-    // The last card is out of sight: it follows a new day a frame later, and must follow it.
+    // The last card is out of sight, and must follow a new day too.
     const tzais = page.locator('.zman-card[aria-label="Tzais"] dd');
     const tzais20 = await tzais.allTextContents();
 
@@ -187,10 +176,7 @@ test.describe('zmanim page', () => {
     await expect(page.locator('.zman-card[aria-current="time"]')).toHaveCount(0);
   });
 
-  test('a card at the foot of the window takes its rows once the first frame is drawn', async ({
-    page,
-    appUrl,
-  }) => {
+  test('a card at the foot of the window shows its rows', async ({ page, appUrl }) => {
     await startAt(page, appUrl, '2024-03-20T08:30:00+02:00');
     await openHomePage(page, 'Zmanim');
     const noon = page.locator('.zman-card[aria-label="Noon"]');
@@ -213,10 +199,10 @@ test.describe('zmanim page', () => {
     await expect(noon.locator('.zman-card-row')).toHaveText(['Noon11:46:42 AM']);
     await expect(noon.locator('.zman-card-rows')).toBeVisible();
     await expect(page.locator('.zmanim-view [aria-busy]')).toHaveCount(0);
-    // Only Noon's rows waited: those of the cards above it were in the first frame.
+    // No card's rows were hidden on the way.
     expect(
       await page.evaluate(() => (window as unknown as { rowsLater: string[] }).rowsLater),
-    ).toEqual(['Noon']);
+    ).toEqual([]);
   });
 });
 

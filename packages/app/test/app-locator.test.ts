@@ -91,7 +91,6 @@ describe('setupLocator', () => {
     locator.get(GeoLocationService);
     expect(services.filter((k) => locator.isCreated(k))).toEqual([
       GeoLocationService,
-      snackbarServiceKey,
       LocalDatabase,
     ]);
   });

@@ -3,7 +3,7 @@ import { DateTime } from '@orlivo/engine';
 import { BottomSheetType, type BottomSheetService } from '../src/platform/ui-ports';
 import { CalendarViewModel } from '../src/views/calendar_view/calendar-viewmodel';
 import { visibleDatesOf } from '../src/widgets/month-calendar-controller';
-import type { PlaceFields } from '../src/datamodels/active-place';
+import { ActivePlace, type PlaceFields } from '../src/datamodels/active-place';
 import { FakeClock } from './fakes/platform';
 import { jerusalemFields, zmanimAt } from './fakes/services';
 import { useZone } from './fakes/zones';
@@ -58,6 +58,17 @@ describe('CalendarViewModel cells', () => {
     const { viewModel } = make(DateTime.local(2024, 6, 20), svalbard);
     expect(viewModel.getDayEvents(DateTime.local(2024, 6, 28))).toEqual([]);
     expect(viewModel.getDayEvents(DateTime.local(2024, 6, 29))).toEqual(['פרשת שלח לך']);
+  });
+
+  it('rebuilds with the key of a new active place', () => {
+    const clock = new FakeClock(DateTime.local(2024, 3, 20, 8, 30));
+    const { zmanim, days } = zmanimAt(jerusalemFields, clock);
+    const viewModel = new CalendarViewModel(days, new FakeSheets(), clock);
+    let builds = 0;
+    viewModel.subscribe(() => builds++);
+    const before = viewModel.placeKey;
+    zmanim.setUp(ActivePlace.of({ name: 'Haifa', latitude: 32.794, longitude: 34.9896 }));
+    expect([builds, viewModel.placeKey !== before]).toEqual([1, true]);
   });
 
   it('builds the events of a place below sea level', () => {

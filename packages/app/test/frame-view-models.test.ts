@@ -5,6 +5,7 @@ import { locator } from '../src/core/service-locator';
 import { LocalDatabase } from '../src/data/local-database';
 import {
   Address,
+  PlaceOrigin,
   PlacesAutoCompleteResult,
   PlacesDetails,
 } from '../src/datamodels/application-models';
@@ -27,7 +28,11 @@ import { GeoLocationService } from '../src/services/geolocation-service';
 import { NotificationService } from '../src/services/notification-service';
 import { PlacesApiException, PlacesService } from '../src/services/places-service';
 import { ZmanimService } from '../src/services/zmanim-service';
-import { LocalisationSelectionViewModel } from '../src/views/localisation_selection_view/localisation-selection-viewmodel';
+import {
+  LocalisationSelectionViewModel,
+  SEARCH_DELAY_MS,
+  SearchState,
+} from '../src/views/localisation_selection_view/localisation-selection-viewmodel';
 import { SettingsViewModel } from '../src/views/settings_view/settings-viewmodel';
 import { StartUpViewModel } from '../src/views/startup_view/startup-viewmodel';
 import { RecordingLogOutput } from './fakes/log';
@@ -64,8 +69,13 @@ class FakePlacesService {
 class FakeZmanimService {
   readonly setUps: { latitude: number; longitude: number; placeName: string | null }[] = [];
   failure: Error | null = null;
+  placeName: string | null = null;
+  subscribe(): () => void {
+    return () => undefined;
+  }
   setUp(place: ActivePlace): void {
     if (this.failure) throw this.failure;
+    this.placeName = place.name;
     this.setUps.push({
       latitude: place.latitude,
       longitude: place.longitude,
@@ -148,17 +158,42 @@ describe('StartUpViewModel.handleStartUpLogic', () => {
     expect(zmanim.setUps).toEqual([]);
   });
 
-  it('sets the zmanim up for the saved place, not the device position, and shows the drawer', async () => {
-    await saveAddress({ city: 'Paris', country: 'France' });
+  it('keeps a place chosen by search, with the device elsewhere, and shows the drawer', async () => {
+    await saveAddress({ city: 'Paris', country: 'France', origin: PlaceOrigin.search });
     device.position = devicePosition(32.794, 34.9896);
+    geocoder.placemarks = [{ locality: 'Haifa', country: 'Israel' }];
     await new StartUpViewModel().handleStartUpLogic();
+    await settle();
     expect(zmanim.setUps).toEqual([
       { latitude: 48.85, longitude: 2.35, placeName: 'Paris - France' },
     ]);
     expect(navigation.calls).toEqual(['replace /drawer-view']);
-    // The background lookup goes on after the start-up logic.
+    expect([device.calls, snackbars.shown]).toEqual([[], []]);
+    expect((await locator.get(LocalDatabase).getAddress())?.city).toBe('Paris');
+  });
+
+  it('follows the device from a place that came from it: set up again, then announced', async () => {
+    await saveAddress({ placeId: '', city: 'Paris - France', origin: PlaceOrigin.device });
+    device.position = devicePosition(32.794, 34.9896);
+    geocoder.placemarks = [{ locality: 'Haifa', country: 'Israel' }];
+    const announced: number[] = [];
+    snackbars.showCustomSnackBar = (config) => {
+      announced.push(zmanim.setUps.length);
+      snackbars.shown.push(config);
+    };
+    await new StartUpViewModel().handleStartUpLogic();
     await settle();
-    expect(device.calls).toContain('position');
+    expect(zmanim.setUps).toEqual([
+      { latitude: 48.85, longitude: 2.35, placeName: 'Paris - France' },
+      { latitude: 32.794, longitude: 34.9896, placeName: 'Haifa - Israel' },
+    ]);
+    expect(snackbars.shown.map((s) => s.message)).toEqual([
+      'Location updated to your current location.',
+    ]);
+    // The notice comes once the new place is active, never before.
+    expect(announced).toEqual([2]);
+    expect(navigation.calls).toEqual(['replace /drawer-view']);
+    expect((await locator.get(LocalDatabase).getAddress())?.origin).toBe(PlaceOrigin.device);
   });
 
   it('shows the failure of the zmanim set-up in one alert, without navigating', async () => {
@@ -179,54 +214,96 @@ describe('StartUpViewModel.handleStartUpLogic', () => {
 });
 
 describe('LocalisationSelectionViewModel', () => {
-  it('asks for suggestions with the trimmed text, ignores blank text and keeps the list on failure', async () => {
+  const clock = () => locator.get(clockKey) as FakeClock;
+  /** Types the text and lets the pause pass, as a user who stops typing. */
+  const typed = async (viewModel: LocalisationSelectionViewModel, text: string) => {
+    viewModel.addressChanged(text);
+    clock().elapse(SEARCH_DELAY_MS);
+    await settle();
+  };
+
+  it('asks once typing pauses, with the trimmed text; blank or cleared text asks nothing and empties the list', async () => {
     const viewModel = new LocalisationSelectionViewModel();
     places.answers.set('Pa', [parisSuggestion]);
-    await viewModel.addressChanged('  Pa ');
-    expect(viewModel.suggestions).toEqual([parisSuggestion]);
-    expect(viewModel.hasAutoCompleteResults).toBe(true);
-    await viewModel.addressChanged('   ');
-    await viewModel.addressChanged('Pax');
-    expect(places.inputs).toEqual(['Pa', 'Pax']);
-    expect(viewModel.suggestions).toEqual([parisSuggestion]);
-    expect(viewModel.addressText).toBe('Pax');
+    viewModel.addressChanged('P');
+    clock().elapse(SEARCH_DELAY_MS - 1);
+    viewModel.addressChanged('  Pa ');
+    expect(viewModel.searchState).toBe(SearchState.searching);
+    clock().elapse(SEARCH_DELAY_MS);
+    await settle();
+    expect(places.inputs).toEqual(['Pa']);
+    expect([viewModel.suggestions, viewModel.searchState]).toEqual([
+      [parisSuggestion],
+      SearchState.found,
+    ]);
+    viewModel.setSelectedSuggestion(parisSuggestion);
+    await typed(viewModel, '   ');
+    expect([viewModel.suggestions, viewModel.selectedSuggestion, viewModel.searchState]).toEqual([
+      [],
+      null,
+      SearchState.idle,
+    ]);
+    await typed(viewModel, 'Pa');
+    viewModel.clearAddress();
+    expect([viewModel.addressText, viewModel.suggestions, viewModel.searchState]).toEqual([
+      '',
+      [],
+      SearchState.idle,
+    ]);
+    expect(places.inputs).toEqual(['Pa', 'Pa']);
   });
 
-  it('applies the answers in the order they arrive', async () => {
+  it('drops an answer to older text that arrives after the one to the text in the field', async () => {
     const viewModel = new LocalisationSelectionViewModel();
     let releaseFirst: () => void = () => undefined;
     const first = new Promise<void>((resolve) => (releaseFirst = resolve));
-    const slow = [parisSuggestion];
-    const fast = [new PlacesAutoCompleteResult('x', 'Paray', null, null)];
+    const berlin = [new PlacesAutoCompleteResult('b', 'Berlin', null, 'Germany')];
     places.getAutoComplete = async (input: string) => {
-      if (input === 'P') {
+      if (input === 'B') {
         await first;
-        return slow;
+        return [new PlacesAutoCompleteResult('x', 'Buenos Aires', null, null)];
       }
-      return fast;
+      return berlin;
     };
-    const a = viewModel.addressChanged('P');
-    await viewModel.addressChanged('Pa');
+    await typed(viewModel, 'B');
+    await typed(viewModel, 'Berlin');
     releaseFirst();
-    await a;
-    expect(viewModel.suggestions).toBe(slow);
+    await settle();
+    expect([viewModel.suggestions, viewModel.searchState]).toEqual([berlin, SearchState.found]);
+  });
+
+  it('tells no match from a failure, and tries a failed search again', async () => {
+    const viewModel = new LocalisationSelectionViewModel();
+    places.answers.set('Qqzx', []);
+    await typed(viewModel, 'Qqzx');
+    expect(viewModel.searchState).toBe(SearchState.noMatch);
+    await typed(viewModel, 'Pa');
+    expect([viewModel.suggestions, viewModel.searchState]).toEqual([[], SearchState.failed]);
+    places.answers.set('Pa', [parisSuggestion]);
+    await viewModel.retrySearch();
+    expect([viewModel.suggestions, viewModel.searchState]).toEqual([
+      [parisSuggestion],
+      SearchState.found,
+    ]);
+    expect(places.inputs).toEqual(['Qqzx', 'Pa', 'Pa']);
   });
 
   it('saves the chosen place, clears the field, tells the user and opens the drawer shell', async () => {
     const viewModel = new LocalisationSelectionViewModel();
     places.answers.set('Paris', [parisSuggestion]);
-    await viewModel.addressChanged('Paris');
+    await typed(viewModel, 'Paris');
     viewModel.setSelectedSuggestion(parisSuggestion);
     const busy: boolean[] = [];
     viewModel.subscribe(() => busy.push(viewModel.isBusy));
     await viewModel.selectAddressSuggestion();
     const address = await locator.get(LocalDatabase).getAddress();
-    expect([address?.placeId, address?.city, address?.country, address?.lattitude]).toEqual([
-      'paris-id',
-      'Paris',
-      'France',
-      48.85341,
-    ]);
+    expect([
+      address?.placeId,
+      address?.city,
+      address?.country,
+      address?.lattitude,
+      address?.origin,
+    ]).toEqual(['paris-id', 'Paris', 'France', 48.85341, PlaceOrigin.search]);
     expect([viewModel.suggestions, viewModel.addressText]).toEqual([[], '']);
     expect(snackbars.shown).toEqual([
       { message: 'Address has been saved!', variant: SnackbarType.success, durationMs: 2000 },

@@ -2,21 +2,19 @@ import { DateTime } from '@orlivo/engine';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { locator } from '../src/core/service-locator';
 import { LocalDatabase } from '../src/data/local-database';
-import { Address } from '../src/datamodels/application-models';
+import { Address, PlaceOrigin } from '../src/datamodels/application-models';
 import { clockKey } from '../src/platform/clock';
 import {
   LocationPermission,
   deviceLocationKey,
   geocoderKey,
 } from '../src/platform/device-location';
-import { SnackbarType, snackbarServiceKey } from '../src/platform/ui-ports';
 import { GeoLocationService } from '../src/services/geolocation-service';
 import { LogLevel, RecordingLogOutput } from './fakes/log';
 import {
   FakeClock,
   FakeDeviceLocation,
   FakeGeocoder,
-  FakeSnackbarService,
   MemoryFileSystem,
   devicePosition,
 } from './fakes/platform';
@@ -25,7 +23,6 @@ import { newGeoLocationService } from './fakes/services';
 let files: MemoryFileSystem;
 let device: FakeDeviceLocation;
 let geocoder: FakeGeocoder;
-let snackbar: FakeSnackbarService;
 let log: RecordingLogOutput;
 const now = DateTime.local(2024, 3, 20, 10, 0);
 
@@ -35,9 +32,7 @@ beforeEach(() => {
   files = new MemoryFileSystem();
   device = new FakeDeviceLocation();
   geocoder = new FakeGeocoder();
-  snackbar = new FakeSnackbarService();
   locator.registerLazySingleton(LocalDatabase, () => new LocalDatabase(files));
-  locator.registerLazySingleton(snackbarServiceKey, () => snackbar);
   locator.registerLazySingleton(deviceLocationKey, () => device);
   locator.registerLazySingleton(geocoderKey, () => geocoder);
   locator.registerLazySingleton(clockKey, () => new FakeClock(now));
@@ -132,24 +127,23 @@ describe("The place's clock and country", () => {
 });
 
 describe('GeoLocationService.getLocalLocation', () => {
-  it('saves and announces a new, named place', async () => {
+  it('saves a new, named place as the device position, and says so', async () => {
     geocoder.placemarks = [
       { locality: 'Haifa', country: 'Israel' },
       { locality: 'x', country: 'y' },
     ];
     const service = newGeoLocationService();
-    await service.getLocalLocation();
+    expect(await service.getLocalLocation()).toBe(true);
     expect([service.placeName, ...coords(service)]).toEqual(['Haifa - Israel', 32.794, 34.9896, 0]);
     expect(await saved()).toEqual(
-      new Address({ placeId: '', lattitude: 32.794, longitute: 34.9896, city: 'Haifa - Israel' }),
+      new Address({
+        placeId: '',
+        lattitude: 32.794,
+        longitute: 34.9896,
+        city: 'Haifa - Israel',
+        origin: PlaceOrigin.device,
+      }),
     );
-    expect(snackbar.shown).toEqual([
-      {
-        message: 'Location updated to your current location.',
-        variant: SnackbarType.success,
-        durationMs: 1000,
-      },
-    ]);
     expect(log.lines(LogLevel.info).map((l) => l.replace(/^.*\] /, ''))).toEqual([
       'Location updated: Haifa - Israel',
       'tmpPlaceName: Haifa - Israel',
@@ -166,12 +160,8 @@ describe('GeoLocationService.getLocalLocation', () => {
 
   it('names a place without a geocoding result "Unknown"', async () => {
     const service = newGeoLocationService();
-    await service.getLocalLocation();
-    expect([service.placeName, (await saved())?.city, snackbar.shown.length]).toEqual([
-      'Unknown',
-      'Unknown',
-      1,
-    ]);
+    expect(await service.getLocalLocation()).toBe(true);
+    expect([service.placeName, (await saved())?.city]).toEqual(['Unknown', 'Unknown']);
     expect(log.lines(LogLevel.info)[0]).toMatch(/Location updated: null$/);
   });
 
@@ -179,9 +169,9 @@ describe('GeoLocationService.getLocalLocation', () => {
     await save({ lattitude: 32.794, longitute: 34.9896, city: 'Saved' });
     geocoder.placemarks = [{ locality: 'Haifa', country: 'Israel' }];
     const service = newGeoLocationService();
-    await service.getLocalLocation();
+    expect(await service.getLocalLocation()).toBe(false);
     expect([service.placeName, ...coords(service)]).toEqual(['Jerusalem', 32.794, 34.9896, 0]);
-    expect([(await saved())?.city, snackbar.shown.length]).toEqual(['Saved', 0]);
+    expect((await saved())?.city).toBe('Saved');
   });
 
   it('saves nothing when the new place has the current name', async () => {
@@ -189,17 +179,53 @@ describe('GeoLocationService.getLocalLocation', () => {
     geocoder.placemarks = [{ locality: 'Haifa', country: 'Israel' }];
     const service = newGeoLocationService();
     await service.syncLocation();
-    await service.getLocalLocation();
+    expect(await service.getLocalLocation()).toBe(false);
     expect([service.placeName, ...coords(service)]).toEqual(['Haifa - Israel', 32.794, 34.9896, 0]);
-    expect([(await saved())?.lattitude, snackbar.shown.length]).toEqual([48.85, 0]);
+    expect((await saved())?.lattitude).toBe(48.85);
   });
 
-  it('still renames and announces when the save fails', async () => {
+  it('still renames when the save fails, but does not report a new place', async () => {
     geocoder.placemarks = [{ locality: 'Haifa', country: 'Israel' }];
     files.failWrites = true;
     const service = newGeoLocationService();
-    await service.getLocalLocation();
-    expect([service.placeName, snackbar.shown.length]).toEqual(['Haifa - Israel', 1]);
+    expect(await service.getLocalLocation()).toBe(false);
+    expect(service.placeName).toBe('Haifa - Israel');
+  });
+
+  // A file of today's app has no origin: only the device's own form reads as the device's.
+  it.each([
+    { name: 'a searched place', fields: { origin: PlaceOrigin.search }, replaced: false },
+    { name: 'a device place', fields: { origin: PlaceOrigin.device }, replaced: true },
+    {
+      name: 'an unmarked searched place',
+      fields: { placeId: 'geo-2643743', city: 'London', country: 'United Kingdom' },
+      replaced: false,
+    },
+    { name: 'an unmarked device place', fields: { placeId: '', city: 'Paris' }, replaced: true },
+    {
+      name: 'an unmarked place with a country',
+      fields: { placeId: '', city: 'London', country: 'United Kingdom' },
+      replaced: false,
+    },
+  ])('keeping a chosen place, replaces $name: $replaced', async ({ fields, replaced }) => {
+    await save(fields);
+    geocoder.placemarks = [{ locality: 'Haifa', country: 'Israel' }];
+    const service = newGeoLocationService();
+    expect(await service.getLocalLocation({ keepChosenPlace: true })).toBe(replaced);
+    expect((await saved())?.city === 'Haifa - Israel').toBe(replaced);
+    // A kept place asks nothing of the device (no permission prompt at start).
+    expect(device.calls.length > 0).toBe(replaced);
+  });
+
+  it('keeping a chosen place, does not save over one chosen while the device was asked', async () => {
+    await save({ placeId: '', city: 'Paris', origin: PlaceOrigin.device });
+    geocoder.placemarks = [{ locality: 'Haifa', country: 'Israel' }];
+    const service = newGeoLocationService();
+    const asked = service.getLocalLocation({ keepChosenPlace: true });
+    await save({ city: 'London', origin: PlaceOrigin.search });
+    expect(await asked).toBe(false);
+    expect(device.calls).toContain('position');
+    expect((await saved())?.city).toBe('London');
   });
 
   it('keeps the device position when reverse geocoding fails', async () => {

@@ -5,7 +5,7 @@ import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { locator } from '../src/core/service-locator';
 import { JsonLinesDatabase } from '../src/data/json-lines-store';
 import { LocalDatabase } from '../src/data/local-database';
-import { Address } from '../src/datamodels/application-models';
+import { Address, PlaceOrigin } from '../src/datamodels/application-models';
 import { JsonDouble, decodeJson, encodeJson, jsonObject } from '../src/datamodels/json-value';
 import { NodeFileSystem } from './support/node-file-system';
 import { FaultyFileSystem, faults } from './fakes/faulty-file-system';
@@ -65,6 +65,17 @@ describe('LocalDatabase on a new documents directory', () => {
     expect((await freshDatabase().getAddress())?.equals(jerusalem)).toBe(true);
   });
 
+  it('writes the origin after the ten keys when it is known, and reads it back', async () => {
+    const db = freshDatabase();
+    const searched = new Address({ ...jerusalem, placeId: 'g-1', origin: PlaceOrigin.search });
+    await db.saveAddress(searched);
+    expect((await storeFile()).trimEnd().endsWith('"postalCode":null,"origin":"search"}}')).toBe(
+      true,
+    );
+    const read = await freshDatabase().getAddress();
+    expect([read?.equals(searched), read?.placeOrigin]).toEqual([true, PlaceOrigin.search]);
+  });
+
   it('writes integral floats with ".0" and reads integers as floats', async () => {
     const db = freshDatabase();
     await db.saveAddress(new Address({ placeId: 'x', lattitude: 32, longitute: -0, elevation: 7 }));
@@ -95,6 +106,31 @@ describe('LocalDatabase on a new documents directory', () => {
 });
 
 describe('LocalDatabase on existing files', () => {
+  // Files of the app before the origin was kept, and of a later one with an origin unknown here.
+  it.each([
+    ['a searched place, no origin', addressJson('London'), null, PlaceOrigin.search],
+    [
+      'the device position, no origin',
+      JSON.stringify((JSON.parse(JERUSALEM_LINE) as { value: unknown }).value),
+      null,
+      PlaceOrigin.device,
+    ],
+    [
+      'an origin this version does not know',
+      addressJson('London').replace('}', ',"origin":"map"}'),
+      null,
+      PlaceOrigin.search,
+    ],
+  ])('keeps the place of %s', async (_, value, origin, reading) => {
+    await writeFile(join(dir, 'localisation.db'), `${HEADER}\n${recordLine(value)}\n`);
+    const read = await freshDatabase().getAddress();
+    expect([read?.lattitude !== undefined, read?.origin, read?.placeOrigin]).toEqual([
+      true,
+      origin,
+      reading,
+    ]);
+  });
+
   const A = recordLine(addressJson('A'));
   const B = recordLine(addressJson('B'));
   const cases: {

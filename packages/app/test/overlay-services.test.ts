@@ -10,7 +10,10 @@ import {
 } from '../src/platform/ui-ports';
 import { ModalBottomSheetService } from '../src/platform/ui/bottom-sheet-service';
 import { AlertDialogService } from '../src/platform/ui/dialog-service';
+import { StackNavigator } from '../src/platform/ui/navigator';
+import { connectOverlays } from '../src/platform/ui/overlays';
 import { FloatingSnackbarService } from '../src/platform/ui/snackbar-service';
+import { FakeHistory, settle } from './support/fake-history';
 
 afterEach(() => locator.reset());
 
@@ -123,5 +126,32 @@ describe('alerts', () => {
     await Promise.resolve();
     expect(done).toEqual(['one', 'two']);
     expect(service.closeTop()).toBe(false);
+  });
+});
+
+describe('overlays on the stack', () => {
+  it('leave a sheet under a pushed page as it was: back pops the page, then closes the sheet', async () => {
+    const history = new FakeHistory();
+    const navigator = new StackNavigator();
+    navigator.setRouteGenerator((name) => name);
+    navigator.setHome('home');
+    navigator.attachHistory(history, 'session');
+    const dialogs = new AlertDialogService();
+    const sheets = new ModalBottomSheetService();
+    sheets.setCustomSheetBuilders(new Map([[BottomSheetType.calendar, () => null]]));
+    const disconnect = connectOverlays(navigator, dialogs, sheets);
+    void sheets.showCustomSheet({ variant: BottomSheetType.calendar, title: 'day', data: 1 });
+    await settle();
+    void navigator.navigateTo('/zmanim-details-view');
+    await settle();
+    history.back();
+    await settle();
+    expect(navigator.entries.map((e) => e.name)).toEqual(['/']);
+    expect(sheets.open.value.map((s) => s.closing)).toEqual([false]);
+    history.back();
+    await settle();
+    expect(sheets.open.value.map((s) => s.closing)).toEqual([true]);
+    expect(history.exited).toBe(false);
+    disconnect();
   });
 });

@@ -143,6 +143,11 @@ describe('PlacesService answers', () => {
     expect((await makeService().getPlaceDetails('p')).timeZone).toBe(zone);
   });
 
+  it('answers ZERO_RESULTS with no suggestions, so that "no match" is not a failure', async () => {
+    server.handler = () => ok('zero-results.json');
+    expect(await makeService().getAutoComplete('Qqzx')).toEqual([]);
+  });
+
   it('gives empty texts for missing components', async () => {
     server.handler = () => ({
       body: '{"status":"OK","result":{"name":"x","place_id":"y","geometry":{"location":{"lat":1,"lng":2}}}}',
@@ -166,9 +171,10 @@ describe('PlacesService failures', () => {
   };
   const cases: { name: string; answer: Answer; inner: RegExp; request?: 'details' }[] = [
     {
-      name: 'ZERO_RESULTS is a failure, not an empty list',
+      name: 'ZERO_RESULTS of a details request',
       answer: ok('zero-results.json'),
       inner: /error_message/,
+      request: 'details',
     },
     {
       name: 'REQUEST_DENIED carries the service message',

@@ -8,7 +8,9 @@ import {
   type DrawerController,
   type NavigationService,
 } from '../src/platform/ui-ports';
+import { ActivePlace } from '../src/datamodels/active-place';
 import { GeoLocationService } from '../src/services/geolocation-service';
+import { ZmanimService } from '../src/services/zmanim-service';
 import { AnalyticsService } from '../src/services/analytics-service';
 import { WelcomeViewModel } from '../src/views/welcome_view/welcome-viewmodel';
 import { hms } from './fakes/format';
@@ -115,12 +117,38 @@ describe('WelcomeViewModel ticker and actions', () => {
     expect(viewModel.now.equals(at(13, 0, 0))).toBe(true);
   });
 
-  it('opens the year events and toggles the drawer', () => {
+  it('opens the year events and, from the place name, the location selection; toggles the drawer', () => {
     const viewModel = start(at(8, 30));
     viewModel.goToYearEvents();
+    viewModel.openLocationSelection();
     viewModel.toggleDrawer();
-    expect(pushed).toEqual(['/year-events-view']);
+    expect(pushed).toEqual(['/year-events-view', '/localisation-selection-view']);
     expect(toggles).toBe(1);
+  });
+
+  it('takes the new day past midnight, without a new start', () => {
+    const viewModel = start(DateTime.local(2024, 3, 20, 23, 59, 58));
+    viewModel.init();
+    expect(viewModel.getNextZman.date?.day).toBe(20);
+    clock.elapse(3000);
+    const next = viewModel.getNextZman;
+    expect([next.title, next.date?.day]).toEqual(['Dawn', 21]);
+    expect(locator.get(ZmanimService).complexZmanimCalendar.getCalendar().day).toBe(21);
+    viewModel.dispose();
+  });
+
+  it('shows a new active place at once, its name with its times', () => {
+    const viewModel = start(at(8, 30));
+    viewModel.init();
+    let builds = 0;
+    viewModel.subscribe(() => builds++);
+    const before = viewModel.getNextZman.date;
+    locator
+      .get(ZmanimService)
+      .setUp(ActivePlace.of({ name: 'London', latitude: 51.5, longitude: -0.13 }));
+    expect([builds, viewModel.location]).toEqual([1, 'London']);
+    expect(viewModel.getNextZman.date?.equals(before)).toBe(false);
+    viewModel.dispose();
   });
 });
 

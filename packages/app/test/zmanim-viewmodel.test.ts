@@ -1,7 +1,9 @@
 import { DateTime } from '@orlivo/engine';
 import { describe, expect, it } from 'vitest';
 import { locator } from '../src/core/service-locator';
+import { ActivePlace } from '../src/datamodels/active-place';
 import { clockKey } from '../src/platform/clock';
+import { DAY_CHECK_MS, ZmanimService } from '../src/services/zmanim-service';
 import { buildZmanim } from '../src/utils/zmanim-utils';
 import {
   baseColor,
@@ -89,6 +91,29 @@ describe('ZmanimViewModel', () => {
     clock.set(DateTime.local(2024, 3, 20, 11));
     viewModel.dispose();
     expect(local(viewModel.chosenDate)).toBe('2024-3-20 11:00');
+  });
+
+  it('past midnight a page that showed today shows the new day; one on another day stays', () => {
+    const today = start(DateTime.local(2024, 3, 20, 23, 59, 55));
+    const other = new ZmanimViewModel();
+    other.init();
+    other.nextDay();
+    other.nextDay();
+    clock.elapse(DAY_CHECK_MS);
+    expect(local(today.chosenDate)).toBe('2024-3-21 00:00');
+    expect(today.headerText).toBe('March 21, 2024 - 11 Adar II, 5784');
+    expect(local(other.chosenDate)).toBe('2024-3-22 23:59');
+  });
+
+  it('shows a new active place with its own times, on the day it showed', () => {
+    const viewModel = start(DateTime.local(2024, 3, 20, 10));
+    viewModel.nextDay();
+    const before = viewModel.groups;
+    locator
+      .get(ZmanimService)
+      .setUp(ActivePlace.of({ name: 'Haifa', latitude: 32.794, longitude: 34.9896 }));
+    expect([viewModel.location, local(viewModel.chosenDate)]).toEqual(['Haifa', '2024-3-21 10:00']);
+    expect(viewModel.groups).not.toEqual(before);
   });
 });
 

@@ -88,10 +88,8 @@ describe("the app's place search against the server", () => {
     expect(details.lng).toBeCloseTo(2.349, 2);
   });
 
-  it('fails as the app expects when nothing matches', async () => {
-    await expect(places.getAutoComplete('Qxzqxz')).rejects.toThrow(
-      'A problem occurred making the places request.',
-    );
+  it('answers no suggestions when nothing matches, as the app tells "no match" apart', async () => {
+    await expect(places.getAutoComplete('Qxzqxz')).resolves.toEqual([]);
   });
 });
 

@@ -66,6 +66,18 @@ export async function screenshot(page: Page, testInfo: TestInfo, name: string): 
   const dir = join(testInfo.project.outputDir, 'screens');
   mkdirSync(dir, { recursive: true });
   const path = join(dir, `${name}.png`);
+  // At rest, so that two runs shoot the same picture: the transitions a change started are
+  // over (an animation that loops for ever is left running).
+  await page
+    .waitForFunction(
+      () =>
+        document
+          .getAnimations()
+          .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+      undefined,
+      { timeout: 3000 },
+    )
+    .catch(() => undefined);
   await page.screenshot({ path });
   await testInfo.attach(name, { path, contentType: 'image/png' });
 }

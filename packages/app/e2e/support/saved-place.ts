@@ -8,6 +8,8 @@ export interface Place {
   longitute: number;
   /** A searched place's id; empty (the default) for a device position. */
   placeId?: string;
+  /** How it was chosen; absent as in the files of the app before it was kept. */
+  origin?: 'search' | 'device';
 }
 
 /** The store file with one saved address, as the location store writes it. */
@@ -23,6 +25,7 @@ function storeFile(place: Place): string {
     state: null,
     country: place.country,
     postalCode: null,
+    ...(place.origin ? { origin: place.origin } : {}),
   };
   const header = JSON.stringify({ version: 1, docstore: 1 });
   const record = JSON.stringify({ key: 'actual_adress', store: 'localisation', value: address });
@@ -40,6 +43,17 @@ export async function startAtPlace(
   place: Place,
 ): Promise<void> {
   await page.clock.install({ time: new Date(time) });
+  await writeSavedPlace(page, appUrl, place);
+  await page.goto(appUrl);
+  await expect(page.locator('.welcome-view')).toBeVisible();
+}
+
+/** Saves the place (Jerusalem unless given) as the address of the app's origin. */
+export async function writeSavedPlace(
+  page: Page,
+  appUrl: string,
+  place: Place = { city: 'Jerusalem', country: null, lattitude: 31.7683, longitute: 35.2137 },
+): Promise<void> {
   // The file is written from a page of the origin that does not run the app, so that no start
   // of the app reads or creates the store meanwhile.
   await page.goto(new URL('/icons/favicon.svg', appUrl).href);
@@ -50,8 +64,6 @@ export async function startAtPlace(
     await writable.write(content);
     await writable.close();
   }, storeFile(place));
-  await page.goto(appUrl);
-  await expect(page.locator('.welcome-view')).toBeVisible();
 }
 
 /** Errors the page reports (uncaught or on the console), collected from now on. */

@@ -104,7 +104,6 @@ export function setupLocator(): UiAdapters {
     () =>
       new GeoLocationService(
         locator.get(LocalDatabase),
-        locator.get(snackbarServiceKey),
         locator.get(deviceLocationKey),
         locator.get(geocoderKey),
         locator.get(clockKey),
@@ -146,6 +145,7 @@ export function setupLocator(): UiAdapters {
         locator.get(GeoLocationService),
         locator.get(ZmanimService),
         locator.get(navigationServiceKey),
+        locator.get(snackbarServiceKey),
         locator.get(HolidayRulesService),
       ),
   );

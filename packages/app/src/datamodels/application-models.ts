@@ -17,6 +17,16 @@ function textOrNull(value: string | null): string {
   return value ?? 'null';
 }
 
+/** How the saved place was chosen: found by search, or the device's own position. */
+export enum PlaceOrigin {
+  search = 'search',
+  device = 'device',
+}
+
+function placeOriginOf(text: string | null): PlaceOrigin | null {
+  return text === PlaceOrigin.search || text === PlaceOrigin.device ? text : null;
+}
+
 export interface AddressFields {
   id?: string | null;
   placeId: string;
@@ -28,6 +38,7 @@ export interface AddressFields {
   state?: string | null;
   country?: string | null;
   postalCode?: string | null;
+  origin?: PlaceOrigin | null;
   /** The IANA zone of the place; missing in addresses saved before zones were kept. */
   timeZone?: string | null;
 }
@@ -44,6 +55,8 @@ export class Address {
   readonly state: string | null;
   readonly country: string | null;
   readonly postalCode: string | null;
+  /** Absent in files written before it was recorded. */
+  readonly origin: PlaceOrigin | null;
   readonly timeZone: string | null;
 
   constructor(fields: AddressFields) {
@@ -58,6 +71,23 @@ export class Address {
     this.country = fields.country ?? null;
     this.postalCode = fields.postalCode ?? null;
     this.timeZone = fields.timeZone ?? null;
+    this.origin = fields.origin ?? null;
+  }
+
+  /**
+   * How the place was chosen. Without a recorded origin, only the exact form that the device
+   * position is saved in (an empty place id, a city and nothing else) counts as the device's:
+   * anything else was chosen by the user, and is kept.
+   */
+  get placeOrigin(): PlaceOrigin {
+    if (this.origin !== null) return this.origin;
+    const deviceForm =
+      this.placeId === '' &&
+      this.street === null &&
+      this.state === null &&
+      this.country === null &&
+      this.postalCode === null;
+    return deviceForm ? PlaceOrigin.device : PlaceOrigin.search;
   }
 
   /** Reads by key in any order; a required key missing or any value of the wrong type throws. */
@@ -78,15 +108,18 @@ export class Address {
       state: readString(json, 'state'),
       country: readString(json, 'country'),
       postalCode: readString(json, 'postalCode'),
+      // An origin this version does not know reads as unknown, so the place is kept.
+      origin: placeOriginOf(readString(json, 'origin')),
       timeZone: readString(json, 'timeZone'),
     });
   }
 
   /**
-   * The ten keys in their order, null fields as JSON null, then the zone where there is one
-   * (so an address without one is written as before).
+   * The ten keys in their order, null fields as JSON null; then the origin and the zone where
+   * they are known (so an address without them is written as before).
    */
   toJson(): JsonObject {
+    const origin: [string, JsonValue][] = this.origin === null ? [] : [['origin', this.origin]];
     const zone: [string, JsonValue][] = this.timeZone === null ? [] : [['timeZone', this.timeZone]];
     return jsonObject([
       ['id', this.id],
@@ -99,6 +132,7 @@ export class Address {
       ['state', this.state],
       ['country', this.country],
       ['postalCode', this.postalCode],
+      ...origin,
       ...zone,
     ]);
   }
@@ -115,6 +149,7 @@ export class Address {
       this.state,
       this.country,
       this.postalCode,
+      this.origin,
       this.timeZone,
     ];
   }
@@ -134,7 +169,8 @@ export class Address {
       `elevation: ${this.elevation ?? 'null'}, street: ${textOrNull(this.street)}, ` +
       `city: ${textOrNull(this.city)}, state: ${textOrNull(this.state)}, ` +
       `country: ${textOrNull(this.country)}, postalCode: ${textOrNull(this.postalCode)}` +
-      (this.timeZone === null ? ')' : `, timeZone: ${this.timeZone})`)
+      `${this.origin === null ? '' : `, origin: ${this.origin}`}` +
+      `${this.timeZone === null ? '' : `, timeZone: ${this.timeZone}`})`
     );
   }
 }

@@ -46,6 +46,11 @@ export class DayZmanimService {
     return this._zmanimService.place;
   }
 
+  /** Called after every set-up of the zmanim service: a new place, or a new day at it. */
+  subscribe(listener: () => void): () => void {
+    return this._zmanimService.subscribe(listener);
+  }
+
   /** The zmanim calendar of the active place on the date's civil day. */
   dayCalendar(date: DateTime): ComplexZmanimCalendar {
     return ComplexZmanimCalendar.intGeoLocation(locationOf(this.place, date));

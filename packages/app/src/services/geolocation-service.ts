@@ -2,7 +2,7 @@ import type { DateTime, TimeZoneId } from '@orlivo/engine';
 import { getLogger, type Logger } from '../core/logger';
 import type { LocalDatabase } from '../data/local-database';
 import { ActivePlace } from '../datamodels/active-place';
-import { Address } from '../datamodels/application-models';
+import { Address, PlaceOrigin } from '../datamodels/application-models';
 import type { Clock } from '../platform/clock';
 import {
   LocationAccuracy,
@@ -11,7 +11,6 @@ import {
   type Geocoder,
   type Position,
 } from '../platform/device-location';
-import { SnackbarType, type SnackbarService } from '../platform/ui-ports';
 import { isInIsrael, isKnownZone, israelZone, type ZoneLookup } from './place-zone';
 
 export const defaultPlaceName = 'Jerusalem';
@@ -62,7 +61,6 @@ export class GeoLocationService {
 
   constructor(
     private readonly _localDatabase: LocalDatabase,
-    private readonly _snackbarService: SnackbarService,
     private readonly _deviceLocation: DeviceLocation,
     private readonly _geocoder: Geocoder,
     private readonly _clock: Clock,
@@ -116,11 +114,11 @@ export class GeoLocationService {
     if (!isBlank(name) && address.country !== null && !isBlank(address.country)) name += ' - ';
     name += address.country ?? '';
     const { lattitude, longitute } = address;
-    // A device position (saved without a place id) keeps the device's clock. A searched place
-    // saved before zones were kept has none: its coordinates give it.
+    // A device position keeps the device's clock. A searched place saved before zones were
+    // kept has none: its coordinates give it.
     const saved = address.timeZone;
     const zone =
-      address.placeId === ''
+      address.placeOrigin === PlaceOrigin.device
         ? 'local'
         : saved !== null && isKnownZone(saved)
           ? saved
@@ -132,8 +130,15 @@ export class GeoLocationService {
     this.inIsrael = inIsrael;
   }
 
-  /** Takes the device position, names it and, when it is a new place, saves it. */
-  async getLocalLocation(): Promise<void> {
+  /**
+   * Takes the device position, names it and, when it is a new place, saves it; true once a new
+   * place is saved. With `keepChosenPlace` a saved place that the user chose by search stays:
+   * nothing is asked of the device, and nothing is saved over it.
+   */
+  async getLocalLocation(options: { keepChosenPlace?: boolean } = {}): Promise<boolean> {
+    const replaceable = (saved: Address | null) =>
+      !options.keepChosenPlace || saved === null || saved.placeOrigin === PlaceOrigin.device;
+    if (!replaceable(await this._localDatabase.getAddress())) return false;
     await this._determinePosition();
     const position = await this._deviceLocation.getCurrentPosition(LocationAccuracy.high);
     this.position = position;
@@ -142,30 +147,28 @@ export class GeoLocationService {
     const name = await this._determineLocation();
     this._logger.info(`Location updated: ${name}`);
     const saved = await this._localDatabase.getAddress();
+    // Chosen by search while the device was being asked.
+    if (!replaceable(saved)) return false;
     if (
       saved !== null &&
       saved.lattitude === this.position.latitude &&
       saved.longitute === this.position.longitude
     ) {
-      return;
+      return false;
     }
     const placeName = name ?? 'Unknown';
     this._logger.info(`tmpPlaceName: ${placeName}`);
-    if (placeName === this.placeName) return;
+    if (placeName === this.placeName) return false;
     this.placeName = placeName;
-    await this._localDatabase.saveAddress(
+    return this._localDatabase.saveAddress(
       new Address({
         placeId: '',
         lattitude: this.position.latitude,
         longitute: this.position.longitude,
         city: placeName,
+        origin: PlaceOrigin.device,
       }),
     );
-    this._snackbarService.showCustomSnackBar({
-      message: 'Location updated to your current location.',
-      variant: SnackbarType.success,
-      durationMs: 1000,
-    });
   }
 
   private async _determinePosition(): Promise<Position> {

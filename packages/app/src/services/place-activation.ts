@@ -1,5 +1,5 @@
 import { Routes } from '../core/route-names';
-import type { NavigationService } from '../platform/ui-ports';
+import { SnackbarType, type NavigationService, type SnackbarService } from '../platform/ui-ports';
 import type { GeoLocationService } from './geolocation-service';
 import {
   usesIsraelRules,
@@ -14,6 +14,7 @@ export class PlaceActivation {
     private readonly _geoLocationService: GeoLocationService,
     private readonly _zmanimService: ZmanimService,
     private readonly _navigationService: NavigationService,
+    private readonly _snackbarService: SnackbarService,
     private readonly _holidayRules: HolidayRulesService,
   ) {}
 
@@ -22,11 +23,7 @@ export class PlaceActivation {
    * drawer shell in place of the whole stack. `shown` completes when the shell is popped.
    */
   async activateSavedPlace(): Promise<{ shown: Promise<unknown> }> {
-    await Promise.all([this._geoLocationService.syncLocation(), this._holidayRules.load()]);
-    const place = this._geoLocationService.activePlace;
-    this._zmanimService.setUp(
-      place.withIsraelRules(usesIsraelRules(this._holidayRules.choice, place.inIsrael)),
-    );
+    await this._followSavedPlace();
     return { shown: this._navigationService.clearStackAndShow(Routes.drawerView) };
   }
 
@@ -38,5 +35,38 @@ export class PlaceActivation {
       this._zmanimService.setUp(place.withIsraelRules(usesIsraelRules(choice, place.inIsrael)));
     }
     return saved;
+  }
+
+  /** "Your location": the device position, saved when it is a new place (then activate it). */
+  async saveDevicePosition(): Promise<void> {
+    if (await this._geoLocationService.getLocalLocation()) this._announceDevicePlace();
+  }
+
+  /**
+   * At start, when the saved place is the device position: the device's present one, made
+   * active on every screen when it is a new place. A place chosen by search stays.
+   */
+  async followDevicePosition(): Promise<void> {
+    if (!(await this._geoLocationService.getLocalLocation({ keepChosenPlace: true }))) return;
+    // Screens show the active place, which changes here with its times: never one without the other.
+    await this._followSavedPlace();
+    this._announceDevicePlace();
+  }
+
+  /** The saved place, set up under the chosen holidays and readings. */
+  private async _followSavedPlace(): Promise<void> {
+    await Promise.all([this._geoLocationService.syncLocation(), this._holidayRules.load()]);
+    const place = this._geoLocationService.activePlace;
+    this._zmanimService.setUp(
+      place.withIsraelRules(usesIsraelRules(this._holidayRules.choice, place.inIsrael)),
+    );
+  }
+
+  private _announceDevicePlace(): void {
+    this._snackbarService.showCustomSnackBar({
+      message: 'Location updated to your current location.',
+      variant: SnackbarType.success,
+      durationMs: 1000,
+    });
   }
 }

@@ -219,6 +219,7 @@ export class PlacesService {
     this._client = this._createClient();
   }
 
+  /** The suggestions for the text; none when nothing matches (a ZERO_RESULTS answer). */
   getAutoComplete(input: string): Promise<PlacesAutoCompleteResult[]> {
     return this._runPlacesRequest(
       (client) => {
@@ -232,6 +233,8 @@ export class PlacesService {
         const predictions = readList(json, 'predictions', decodePrediction) ?? [];
         return predictions.filter((p): p is PlacesAutoCompleteResult => p !== null);
       },
+      // The screen tells "no match" from a failure.
+      'ZERO_RESULTS',
     );
   }
 
@@ -251,12 +254,13 @@ export class PlacesService {
   private async _runPlacesRequest<T>(
     send: (client: PlacesWebClient) => Promise<JsonObject>,
     convert: (json: JsonObject) => T | Promise<T>,
+    emptyStatus: string | null = null,
   ): Promise<T> {
     try {
       if (this._client === null) throw new Error('PlacesService.initialize has not been called');
       const json = await send(this._client);
       const { status, errorMessage } = decodeStatus(json);
-      if (status !== 'OK') {
+      if (status !== 'OK' && status !== emptyStatus) {
         const detail = errorMessage ?? readString(json, 'error_message', true);
         throw new PlacesApiException(`Could not get places from Google Maps${detail}`);
       }

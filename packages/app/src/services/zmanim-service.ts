@@ -1,7 +1,7 @@
 import { ComplexZmanimCalendar, DateTime, GeoLocation } from '@orlivo/engine';
 import type { ActivePlace } from '../datamodels/active-place';
 import { Zman } from '../datamodels/application-models';
-import type { Clock } from '../platform/clock';
+import type { Cancel, Clock } from '../platform/clock';
 import { placeClockLabel } from '../utils/place-clock';
 
 type Candidate = readonly [title: string, time: (c: ComplexZmanimCalendar) => DateTime | null];
@@ -56,13 +56,43 @@ export function locationOf(place: ActivePlace, day: DateTime): GeoLocation {
 /** The no-result value of the lookups. */
 export const noZman = new Zman({ title: '' });
 
-/** Holds the zmanim calendar of the active location, built at the last set-up. */
+/** How often the set-up day is checked against the present one (also after a suspension). */
+export const DAY_CHECK_MS = 10_000;
+
+/**
+ * Holds the zmanim calendar of the active location, built at the last set-up, and follows the
+ * present day there: when the civil date at the place changes it sets itself up again.
+ */
 export class ZmanimService {
   private _geoLocation: GeoLocation | null = null;
   private _place: ActivePlace | null = null;
   private _calendar: ComplexZmanimCalendar | null = null;
+  private _setUpDate = '';
+  private _dayCheck: Cancel | null = null;
+  private readonly _listeners = new Set<() => void>();
 
   constructor(private readonly _clock: Clock) {}
+
+  /** Called after every set-up (a new place, or a new day at it). Returns the unsubscribe. */
+  subscribe(listener: () => void): () => void {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  }
+
+  /** The civil date of the moment at the place, such as "2024-3-20": what "a new day" means. */
+  civilDateAt(moment: DateTime): string {
+    const at = this._place === null ? moment : this._place.clockOf(moment);
+    return `${at.year}-${at.month}-${at.day}`;
+  }
+
+  /** Sets up again when the present civil date at the place is not the set-up one; true if so. */
+  followPresentDay(): boolean {
+    if (this._place === null || this.civilDateAt(this._clock.now()) === this._setUpDate) {
+      return false;
+    }
+    this.setUp(this._place);
+    return true;
+  }
 
   get isSetUp(): boolean {
     return this._geoLocation !== null;
@@ -101,12 +131,16 @@ export class ZmanimService {
     return this._place === null ? null : placeClockLabel(this._place, this._clock.now());
   }
 
-  /** Builds the location and calendar for the present day at the place. */
+  /** Builds the location and calendar for the present day at the place, then tells the listeners. */
   setUp(place: ActivePlace): void {
-    const geoLocation = locationOf(place, place.clockOf(this._clock.now()));
+    const now = place.clockOf(this._clock.now());
+    const geoLocation = locationOf(place, now);
     this._place = place;
     this._geoLocation = geoLocation;
     this._calendar = ComplexZmanimCalendar.intGeoLocation(geoLocation);
+    this._setUpDate = this.civilDateAt(now);
+    this._dayCheck ??= this._clock.periodic(DAY_CHECK_MS, () => this.followPresentDay());
+    for (const listener of [...this._listeners]) listener();
   }
 
   private _required<T>(value: T | null): T {

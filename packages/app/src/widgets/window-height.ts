@@ -1,14 +1,12 @@
 /**
- * The window's height and width, read when this module loads and on every resize: read while a
- * screen is built, they would make the browser lay the page out there and then.
+ * The window's height, read when this module loads and on every resize: read while a
+ * screen is built, it would make the browser lay the page out there and then.
  */
 export let windowHeight = typeof window === 'undefined' ? Infinity : window.innerHeight;
-export let windowWidth = typeof window === 'undefined' ? 0 : window.innerWidth;
 
 if (typeof window !== 'undefined') {
   window.addEventListener('resize', () => {
     windowHeight = window.innerHeight;
-    windowWidth = window.innerWidth;
   });
 }
 

@@ -4,7 +4,6 @@ import { ActivePlace, type PlaceFields } from '../../src/datamodels/active-place
 import { clockKey, type Cancel, type Clock } from '../../src/platform/clock';
 import { deviceLocationKey, geocoderKey } from '../../src/platform/device-location';
 import type { IdleScheduler } from '../../src/platform/idle-scheduler';
-import { snackbarServiceKey } from '../../src/platform/ui-ports';
 import { DayZmanimService } from '../../src/services/day-zmanim-service';
 import { GeoLocationService } from '../../src/services/geolocation-service';
 import { lookUpZone } from '../../src/services/place-zone';
@@ -50,7 +49,6 @@ export function registerZmanim({ zmanim, days }: ReturnType<typeof zmanimAt>): v
 export function newGeoLocationService(): GeoLocationService {
   return new GeoLocationService(
     locator.get(LocalDatabase),
-    locator.get(snackbarServiceKey),
     locator.get(deviceLocationKey),
     locator.get(geocoderKey),
     locator.get(clockKey),

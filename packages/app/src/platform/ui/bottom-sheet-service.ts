@@ -66,9 +66,9 @@ export class ModalBottomSheetService implements BottomSheetService {
     });
   }
 
-  /** Closes the newest sheet, as a back press does; false when none is open. */
-  closeTop(): boolean {
-    const top = this.open.value.filter((s) => !s.closing).at(-1);
+  /** Closes the newest sheet (of those `among` takes), as a back press does; false when none is open. */
+  closeTop(among: (id: number) => boolean = () => true): boolean {
+    const top = this.open.value.filter((s) => !s.closing && among(s.id)).at(-1);
     top?.complete();
     return top !== undefined;
   }

@@ -23,9 +23,9 @@ export class AlertDialogService implements DialogService {
     });
   }
 
-  /** Closes the alert on top, as a back press does; false when none is open. */
-  closeTop(): boolean {
-    const top = this.open.value[0];
+  /** Closes the alert on top (of those `among` takes), as a back press does; false when none is open. */
+  closeTop(among: (id: number) => boolean = () => true): boolean {
+    const top = this.open.value.find((dialog) => among(dialog.id));
     top?.close();
     return top !== undefined;
   }

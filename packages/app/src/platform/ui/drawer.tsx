@@ -2,6 +2,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
 import type { DrawerController } from '../ui-ports';
 import { afterNextPaint } from './after-paint';
+import { useBackInterceptor } from './navigator-host';
 import './drawer.css';
 
 /** The side menu's open state; one instance, shared by every page with a menu button. */
@@ -42,7 +43,7 @@ export const drawerSlideWidth = 0.65;
 
 /**
  * A zoom drawer: the menu lies behind the page; opening slides the page right and shrinks it,
- * with rounded corners. A tap on the shrunk page closes the menu.
+ * with rounded corners. A tap on the shrunk page, or back, closes the menu.
  */
 export function ZoomDrawer({
   controller,
@@ -57,6 +58,11 @@ export function ZoomDrawer({
     (listener) => controller.subscribe(listener),
     () => controller.isOpen,
   );
+  // Back with the menu open closes it, before the page's own handling.
+  useBackInterceptor(() => {
+    controller.toggle();
+    return false;
+  }, open);
   // The closed menu is hidden behind the page: it is built after the page's first frame, so that
   // the start shows the page sooner; opening builds it at once if it is not there yet.
   const [menuBuilt, setMenuBuilt] = useState(open);

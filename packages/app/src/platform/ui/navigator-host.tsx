@@ -6,6 +6,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
+import { useShownAfterPaint } from './after-paint';
 import type { BackInterceptor, NavigatorEntry, StackNavigator } from './navigator';
 import './navigator-host.css';
 
@@ -19,13 +20,16 @@ const RouteContext = createContext<RouteContextValue | null>(null);
 
 /** Shows the navigator's stack: every page stays mounted, only the top one is visible. */
 export function NavigatorHost({ navigator }: { navigator: StackNavigator }) {
-  const entries = useSyncExternalStore(
+  const current = useSyncExternalStore(
     navigator.subscribe,
     () => navigator.entries,
     () => navigator.entries,
   );
-  const top = entries[entries.length - 1];
   const change = navigator.lastChange;
+  // A pushed page is built after the frame that answers the tap (the tapped control's own
+  // feedback); every other change shows at once.
+  const entries = useShownAfterPaint(current, () => change === 'push');
+  const top = entries[entries.length - 1];
   const [entering, setEntering] = useState<number | null>(null);
   // Popped pages stay a moment longer, sliding out over the page they uncover.
   const [exiting, setExiting] = useState<readonly NavigatorEntry[]>([]);
@@ -91,10 +95,11 @@ export function useCanPop(): boolean {
 }
 
 /**
- * Intercepts the back press while this page is on top: the interceptor resolves true to let
- * the press go on to the system, false to consume it.
+ * Intercepts the back press while this page is on top (and `active`): the interceptor resolves
+ * true to let the press go on to the system, false to consume it. The one made active last is
+ * asked first.
  */
-export function useBackInterceptor(interceptor: BackInterceptor): void {
+export function useBackInterceptor(interceptor: BackInterceptor, active = true): void {
   const context = useContext(RouteContext);
   const latest = useRef(interceptor);
   useEffect(() => {
@@ -103,7 +108,7 @@ export function useBackInterceptor(interceptor: BackInterceptor): void {
   const navigator = context?.navigator;
   const key = context?.entry.key;
   useEffect(() => {
-    if (!navigator || key === undefined) return;
+    if (!navigator || key === undefined || !active) return;
     return navigator.addBackInterceptor(key, () => latest.current());
-  }, [navigator, key]);
+  }, [navigator, key, active]);
 }

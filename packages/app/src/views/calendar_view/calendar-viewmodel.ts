@@ -34,6 +34,15 @@ export class CalendarViewModel extends BaseViewModel {
     this._monthTitle = formatDate(now, 'yMMMM');
     this._hebrewTitle = new HebrewDateFormatter().formatMonth(JewishDate.fromDateTime(now));
     this.calendarController = new MonthCalendarController(now);
+    // A new place has cells of its own; a new day, another today.
+    this._unsubscribe = _days.subscribe(() => this.notifyListeners());
+  }
+
+  private readonly _unsubscribe: () => void;
+
+  /** Changes with the active place, whose days the cells show. */
+  get placeKey(): string {
+    return this._days.place.key;
   }
 
   get monthTitle(): string {
@@ -123,6 +132,7 @@ export class CalendarViewModel extends BaseViewModel {
   }
 
   override dispose(): void {
+    this._unsubscribe();
     this._pendingTitles?.();
     this._pendingTitles = null;
     super.dispose();

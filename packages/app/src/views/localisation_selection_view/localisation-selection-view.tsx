@@ -15,16 +15,58 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { locate, location as locationPin, save, search } from 'ionicons/icons';
+import { closeCircle, locate, location as locationPin, save, search } from 'ionicons/icons';
 import { useViewModel } from '../../core/view-model';
 import { useCanPop } from '../../platform/ui/navigator-host';
 import { BackButton } from '../../widgets/back-button';
-import { LocalisationSelectionViewModel } from './localisation-selection-viewmodel';
+import { LocalisationSelectionViewModel, SearchState } from './localisation-selection-viewmodel';
 import './localisation-selection-view.css';
 
 function blurFocus(): void {
   const active = document.activeElement;
   if (active instanceof HTMLElement) active.blur();
+}
+
+/** What the list says when it holds no suggestions: why, and what can be done. */
+function SearchFeedback({
+  viewModel,
+  state,
+}: {
+  viewModel: LocalisationSelectionViewModel;
+  state: SearchState;
+}) {
+  switch (state) {
+    case SearchState.found:
+      return null;
+    case SearchState.searching:
+      return (
+        <div className="localisation-empty localisation-searching" role="status">
+          <IonSpinner name="dots" aria-hidden="true" />
+          <span>Searching…</span>
+        </div>
+      );
+    case SearchState.noMatch:
+      return (
+        <p className="localisation-empty" role="status">
+          No places match
+        </p>
+      );
+    case SearchState.failed:
+      return (
+        <div className="localisation-empty localisation-failed" role="alert">
+          <p>The place search could not be reached.</p>
+          <button
+            type="button"
+            className="localisation-retry"
+            onClick={() => void viewModel.retrySearch()}
+          >
+            Try again
+          </button>
+        </div>
+      );
+    case SearchState.idle:
+      return <p className="localisation-empty">We have no suggestions for you</p>;
+  }
 }
 
 export function LocalisationSelectionView() {
@@ -33,6 +75,7 @@ export function LocalisationSelectionView() {
   const suggestions = viewModel.suggestions;
   const selected = viewModel.selectedSuggestion;
   const selectedIndex = selected ? suggestions.findIndex((s) => s.equals(selected)) : -1;
+  const searchState = viewModel.searchState;
 
   return (
     <>
@@ -60,9 +103,20 @@ export function LocalisationSelectionView() {
             aria-label="Enter your address"
             value={viewModel.addressText}
             autocomplete="off"
-            onIonInput={(event) => void viewModel.addressChanged(String(event.detail.value ?? ''))}
+            onIonInput={(event) => viewModel.addressChanged(String(event.detail.value ?? ''))}
           >
             <IonIcon slot="start" icon={search} aria-hidden="true" />
+            {viewModel.addressText !== '' && (
+              <button
+                type="button"
+                slot="end"
+                className="localisation-clear"
+                aria-label="Clear"
+                onClick={() => viewModel.clearAddress()}
+              >
+                <IonIcon icon={closeCircle} aria-hidden="true" />
+              </button>
+            )}
           </IonInput>
           <div className="localisation-current" data-testid="current-location">
             <IonIcon icon={locationPin} aria-hidden="true" />
@@ -81,12 +135,8 @@ export function LocalisationSelectionView() {
           <IonLabel>Your location</IonLabel>
         </IonItem>
         <div className="localisation-divider" />
+        <SearchFeedback viewModel={viewModel} state={searchState} />
         <IonList className="localisation-suggestions" lines="full">
-          {suggestions.length === 0 && (
-            <p className="localisation-empty" role="listitem">
-              We have no suggestions for you
-            </p>
-          )}
           {suggestions.length > 0 && !viewModel.isBusy && (
             <IonRadioGroup
               value={selectedIndex >= 0 ? selectedIndex : undefined}

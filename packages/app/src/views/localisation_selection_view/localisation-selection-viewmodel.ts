@@ -2,7 +2,7 @@ import { getLogger } from '../../core/logger';
 import { locator } from '../../core/service-locator';
 import { BaseViewModel } from '../../core/view-model';
 import { LocalDatabase } from '../../data/local-database';
-import { Address } from '../../datamodels/application-models';
+import { Address, PlaceOrigin } from '../../datamodels/application-models';
 import type { PlacesAutoCompleteResult } from '../../datamodels/application-models';
 import {
   SnackbarType,
@@ -12,9 +12,11 @@ import {
   snackbarServiceKey,
 } from '../../platform/ui-ports';
 import type { DialogService, NavigationService, SnackbarService } from '../../platform/ui-ports';
+import { clockKey, type Cancel, type Clock } from '../../platform/clock';
 import { GeoLocationService } from '../../services/geolocation-service';
 import { PlaceActivation } from '../../services/place-activation';
 import { PlacesService } from '../../services/places-service';
+import { ZmanimService } from '../../services/zmanim-service';
 
 function errorMessage(error: unknown): string {
   if (error instanceof Error) return error.message;
@@ -22,6 +24,22 @@ function errorMessage(error: unknown): string {
     return String((error as { message: unknown }).message);
   }
   return String(error);
+}
+
+/** Typing waits this long for the next key before it asks for suggestions. */
+export const SEARCH_DELAY_MS = 250;
+
+/** Where the search stands, for what the list shows. */
+export enum SearchState {
+  /** Nothing typed. */
+  idle = 'idle',
+  /** An answer is awaited for the text in the field. */
+  searching = 'searching',
+  /** The suggestions answer the text in the field. */
+  found = 'found',
+  noMatch = 'noMatch',
+  /** The network or the service failed. */
+  failed = 'failed',
 }
 
 export class LocalisationSelectionViewModel extends BaseViewModel {
@@ -32,15 +50,25 @@ export class LocalisationSelectionViewModel extends BaseViewModel {
   private readonly _snackbarService: SnackbarService = locator.get(snackbarServiceKey);
   private readonly _geoLocationService: GeoLocationService = locator.get(GeoLocationService);
   private readonly _placeActivation: PlaceActivation = locator.get(PlaceActivation);
+  private readonly _zmanimService: ZmanimService = locator.get(ZmanimService);
+  private readonly _clock: Clock = locator.get(clockKey);
   private readonly _logger = getLogger('LocalisationSelectionViewModel');
 
   private _suggestions: PlacesAutoCompleteResult[] = [];
   private _selectedSuggestion: PlacesAutoCompleteResult | null = null;
   private _addressText = '';
+  private _searchState = SearchState.idle;
+  private _pendingSearch: Cancel | null = null;
+  /** Counts the requests, so that only the latest one's answer is taken. */
+  private _requests = 0;
+
+  private readonly _unsubscribe: () => void;
 
   constructor() {
     super();
     locator.get(drawerControllerKey);
+    // The current place shown follows the active one.
+    this._unsubscribe = this._zmanimService.subscribe(() => this.notifyListeners());
   }
 
   get suggestions(): readonly PlacesAutoCompleteResult[] {
@@ -60,22 +88,68 @@ export class LocalisationSelectionViewModel extends BaseViewModel {
     return this._suggestions.length > 0;
   }
 
-  get currentAdress(): string {
-    return this._geoLocationService.placeName;
+  get searchState(): SearchState {
+    return this._searchState;
   }
 
-  /** Every change starts its own request; the last answer to arrive wins. */
-  async addressChanged(value: string): Promise<void> {
+  /** The active place (before the first one, the location service's default). */
+  get currentAdress(): string {
+    return this._zmanimService.placeName ?? this._geoLocationService.placeName;
+  }
+
+  /**
+   * The list only ever answers the text in the field: a change drops what was shown (and the
+   * choice among it), and asks again once typing pauses; blank text asks nothing.
+   */
+  addressChanged(value: string): void {
     this._addressText = value;
+    this._pendingSearch?.();
+    this._pendingSearch = null;
+    this._requests++;
+    this._suggestions = [];
+    this._selectedSuggestion = null;
     const input = value.trim();
-    if (input === '') return;
-    try {
-      this._suggestions = await this._placesService.getAutoComplete(input);
-      this.notifyListeners();
-    } catch (error) {
-      // A failed request leaves the list as it was.
-      this._logger.error(error);
+    if (input === '') {
+      this._searchState = SearchState.idle;
+    } else {
+      this._searchState = SearchState.searching;
+      this._pendingSearch = this._clock.delay(SEARCH_DELAY_MS, () => {
+        this._pendingSearch = null;
+        void this._search(input);
+      });
     }
+    this.notifyListeners();
+  }
+
+  /** The × of the field. */
+  clearAddress(): void {
+    this.addressChanged('');
+  }
+
+  /** "Try again" after a failure: the same text, at once. */
+  retrySearch(): Promise<void> {
+    const input = this._addressText.trim();
+    if (input === '') return Promise.resolve();
+    this._searchState = SearchState.searching;
+    this.notifyListeners();
+    return this._search(input);
+  }
+
+  private async _search(input: string): Promise<void> {
+    const request = ++this._requests;
+    // An answer to older text, or overtaken by a later request, is dropped.
+    const current = () => request === this._requests && input === this._addressText.trim();
+    try {
+      const found = await this._placesService.getAutoComplete(input);
+      if (!current()) return;
+      this._suggestions = found;
+      this._searchState = found.length > 0 ? SearchState.found : SearchState.noMatch;
+    } catch (error) {
+      this._logger.error(error);
+      if (!current()) return;
+      this._searchState = SearchState.failed;
+    }
+    this.notifyListeners();
   }
 
   setSelectedSuggestion(result: PlacesAutoCompleteResult): void {
@@ -106,6 +180,7 @@ export class LocalisationSelectionViewModel extends BaseViewModel {
               state: details.state,
               country: details.country,
               postalCode: details.zip,
+              origin: PlaceOrigin.search,
               timeZone: details.timeZone,
             }),
           );
@@ -116,9 +191,7 @@ export class LocalisationSelectionViewModel extends BaseViewModel {
         }
         if (saved) {
           this._logger.verbose('Address has been saved!');
-          this._suggestions = [];
-          this._addressText = '';
-          this.notifyListeners();
+          this.addressChanged('');
           this._snackbarService.showCustomSnackBar({
             message: 'Address has been saved!',
             variant: SnackbarType.success,
@@ -148,7 +221,7 @@ export class LocalisationSelectionViewModel extends BaseViewModel {
   async selectCurrentLocation(): Promise<void> {
     this.setBusy(true);
     try {
-      await this._geoLocationService.getLocalLocation();
+      await this._placeActivation.saveDevicePosition();
     } catch (error) {
       await this._failed('Location unavailable', error);
       return;
@@ -162,6 +235,13 @@ export class LocalisationSelectionViewModel extends BaseViewModel {
   /** Leaves the screen when it was pushed (from Settings). */
   back(): void {
     this._navigationService.back();
+  }
+
+  override dispose(): void {
+    this._unsubscribe();
+    this._pendingSearch?.();
+    this._pendingSearch = null;
+    super.dispose();
   }
 
   private async _failed(title: string, error: unknown): Promise<void> {

@@ -15,6 +15,7 @@ import {
   type HolidayRules,
 } from '../../services/holiday-rules-service';
 import { PlaceActivation } from '../../services/place-activation';
+import { ZmanimService } from '../../services/zmanim-service';
 
 export class SettingsViewModel extends BaseViewModel {
   private readonly _drawerController: DrawerController = locator.get(drawerControllerKey);
@@ -23,10 +24,25 @@ export class SettingsViewModel extends BaseViewModel {
   private readonly _holidayRules: HolidayRulesService = locator.get(HolidayRulesService);
   private readonly _placeActivation: PlaceActivation = locator.get(PlaceActivation);
   private readonly _snackbarService: SnackbarService = locator.get(snackbarServiceKey);
+  private readonly _zmanimService: ZmanimService = locator.get(ZmanimService);
 
   /** The place all dates and times are computed for. */
   get localisation(): string {
-    return this._geoLocationService.placeName;
+    return this._zmanimService.placeName ?? this._geoLocationService.placeName;
+  }
+
+  private _unsubscribe: (() => void) | null = null;
+
+  /** The place shown follows the active one (the device position may replace it). */
+  init(): void {
+    this._unsubscribe?.();
+    this._unsubscribe = this._zmanimService.subscribe(() => this.notifyListeners());
+  }
+
+  override dispose(): void {
+    this._unsubscribe?.();
+    this._unsubscribe = null;
+    super.dispose();
   }
 
   navigateToLocalisation(): void {

@@ -5,7 +5,6 @@ import { BaseViewModel } from '../../core/view-model';
 import { LocalDatabase } from '../../data/local-database';
 import { dialogServiceKey, navigationServiceKey } from '../../platform/ui-ports';
 import type { DialogService, NavigationService } from '../../platform/ui-ports';
-import { GeoLocationService } from '../../services/geolocation-service';
 import { NotificationService } from '../../services/notification-service';
 import { PlaceActivation } from '../../services/place-activation';
 import { PlacesService } from '../../services/places-service';
@@ -18,7 +17,6 @@ function errorText(error: unknown): string {
 export class StartUpViewModel extends BaseViewModel {
   private readonly _logger = getLogger('StartUpViewModel');
   private readonly _navigationService: NavigationService = locator.get(navigationServiceKey);
-  private readonly _geoLocationService: GeoLocationService = locator.get(GeoLocationService);
   private readonly _placeActivation: PlaceActivation = locator.get(PlaceActivation);
   private readonly _dialogService: DialogService = locator.get(dialogServiceKey);
   private readonly _placesService: PlacesService = locator.get(PlacesService);
@@ -40,8 +38,8 @@ export class StartUpViewModel extends BaseViewModel {
       }
       const { shown } = await this._placeActivation.activateSavedPlace();
       shown.catch((error: unknown) => this._fail(error));
-      // The device position follows in the background; a new place is saved for the next start.
-      this._geoLocationService.getLocalLocation().catch((error: unknown) => {
+      // A place that came from the device follows it, in the background.
+      this._placeActivation.followDevicePosition().catch((error: unknown) => {
         this._logger.error(error);
       });
     } catch (error) {

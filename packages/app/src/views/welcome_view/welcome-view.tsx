@@ -31,7 +31,12 @@ export function WelcomeView() {
     <div className="welcome-view">
       <div className="welcome-top">
         <MenuButton color="#ffffff" onClick={() => viewModel.toggleDrawer()} />
-        <div className="welcome-place">
+        <button
+          type="button"
+          className="welcome-place"
+          aria-label={`${location} (change the place)`}
+          onClick={() => viewModel.openLocationSelection()}
+        >
           <Icon icon={locationSharp} />
           <FitText
             className="welcome-place-name"
@@ -39,7 +44,7 @@ export function WelcomeView() {
             maxFontSize={17}
             minFontSize={12}
           />
-        </div>
+        </button>
         <span className="welcome-bsd suez-one" lang="he" dir="rtl">
           בס&quot;ד
         </span>

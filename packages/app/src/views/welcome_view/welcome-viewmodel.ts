@@ -27,6 +27,7 @@ export class WelcomeViewModel extends BaseViewModel {
   private readonly _formatter = new HebrewDateFormatter();
   private _now: DateTime = this._zmanimService.now();
   private _ticker: Cancel | null = null;
+  private _unsubscribe: (() => void) | null = null;
 
   /** The moment everything on the page describes, on the place's clock. */
   get now(): DateTime {
@@ -75,8 +76,9 @@ export class WelcomeViewModel extends BaseViewModel {
       .trim();
   }
 
+  /** The active place's name: the one whose times the page shows. */
   get location(): string {
-    return this._locationService.placeName;
+    return this._zmanimService.placeName ?? this._locationService.placeName;
   }
 
   /** "Jerusalem time, UTC+2" where the place's clock is not the device's. */
@@ -97,11 +99,22 @@ export class WelcomeViewModel extends BaseViewModel {
     void locator.get(AnalyticsService).logScreenView('welcomView');
     this._ticker?.();
     this._ticker = this._clock.periodic(1000, () => this.refreshTime());
+    // A new place, or a new day at it.
+    this._unsubscribe?.();
+    this._unsubscribe = this._zmanimService.subscribe(() => this.refreshTime());
   }
 
   refreshTime(): void {
     this._now = this._zmanimService.now();
+    // Last and Upcoming are the set-up day's: past midnight (or back from the background on
+    // another day) the service takes the new one, and notifies again.
+    if (this._zmanimService.followPresentDay()) return;
     this.notifyListeners();
+  }
+
+  /** The place name is where the place is changed. */
+  openLocationSelection(): void {
+    void this._navigationService.navigateTo(Routes.localisationSelectionView);
   }
 
   toggleDrawer(): void {
@@ -115,6 +128,8 @@ export class WelcomeViewModel extends BaseViewModel {
   override dispose(): void {
     this._ticker?.();
     this._ticker = null;
+    this._unsubscribe?.();
+    this._unsubscribe = null;
     super.dispose();
   }
 }

@@ -1,4 +1,5 @@
 import { calendarOutline, chevronBack, chevronForward, syncOutline } from 'ionicons/icons';
+import { useLayoutEffect, useRef } from 'react';
 import { useViewModel } from '../../core/view-model';
 import { useAfterFirstPaint } from '../../widgets/after-first-paint';
 import { IconButton, PlainBackButton } from '../../widgets/icon-button';
@@ -33,6 +34,12 @@ export function YearEventsView() {
   const painted = useAfterFirstPaint();
   const shown = painted ? months : months.slice(0, monthsToFillWindow(months));
   const subscribeUrl = viewModel.subscribeUrl;
+  // Another year starts at its top, not where the last one was left.
+  const content = useRef<HTMLDivElement>(null);
+  const year = viewModel.year;
+  useLayoutEffect(() => {
+    if (content.current) content.current.scrollTop = 0;
+  }, [year]);
   return (
     <div className="year-events-view">
       <header className="year-events-header">
@@ -74,7 +81,7 @@ export function YearEventsView() {
         </div>
       </header>
       {/* Focusable, so that the list scrolls from the keyboard too. */}
-      <div className="year-events-content" tabIndex={0}>
+      <div className="year-events-content" tabIndex={0} ref={content}>
         <div className="year-events-list" aria-busy={shown.length < months.length || undefined}>
           {shown.map(({ month, events }, i) => (
             <section

@@ -27,10 +27,15 @@ export function ZmanimView() {
   return (
     <div className="zmanim-view">
       <header className="zmanim-header">
-        <div className="zmanim-place">
+        <button
+          type="button"
+          className="zmanim-place"
+          aria-label={`${viewModel.location} (change the place)`}
+          onClick={() => viewModel.openLocationSelection()}
+        >
           <Icon icon={locationSharp} className="zmanim-place-icon" />
           <span>{viewModel.location}</span>
-        </div>
+        </button>
         <PlaceClockLabel label={viewModel.clockLabel} />
         <IconButton
           className="zmanim-share"
@@ -66,7 +71,7 @@ export function ZmanimView() {
       </header>
       {/* Focusable, so that the list scrolls from the keyboard too. */}
       <div className="zmanim-content" tabIndex={0}>
-        <ZmanListWidget screen="zmanim" groups={viewModel.groups} now={viewModel.now} />
+        <ZmanListWidget groups={viewModel.groups} now={viewModel.now} />
       </div>
       {pickerMade && (
         <LazyDateWheelPicker.View

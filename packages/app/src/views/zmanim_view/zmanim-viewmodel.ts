@@ -1,11 +1,12 @@
 import { HebrewDateFormatter, type DateTime } from '@orlivo/engine';
+import { Routes } from '../../core/route-names';
 import { locator } from '../../core/service-locator';
 import { BaseViewModel } from '../../core/view-model';
 import type { Zmanim } from '../../datamodels/application-models';
 import type { Cancel } from '../../platform/clock';
 import { formatDate } from '../../platform/date-format';
 import { shareServiceKey } from '../../platform/share';
-import { snackbarServiceKey, SnackbarType } from '../../platform/ui-ports';
+import { navigationServiceKey, snackbarServiceKey, SnackbarType } from '../../platform/ui-ports';
 import { AnalyticsService } from '../../services/analytics-service';
 import { DayZmanimService } from '../../services/day-zmanim-service';
 import { ZmanimService } from '../../services/zmanim-service';
@@ -26,6 +27,9 @@ export class ZmanimViewModel extends BaseViewModel {
   private _chosenDate: DateTime = this._zmanimService.now();
   private _header: { key: string; text: string } | null = null;
   private _cancelNeighbours: Cancel | null = null;
+  /** The civil date at the place at the last set-up seen: the page's "today". */
+  private _today = '';
+  private _unsubscribe: (() => void) | null = null;
 
   /** The day shown. */
   get chosenDate(): DateTime {
@@ -73,7 +77,24 @@ export class ZmanimViewModel extends BaseViewModel {
   /** The view is being built with the present moment: there is nothing to rebuild for it. */
   init(): void {
     this._chosenDate = this._zmanimService.now();
+    this._today = this._zmanimService.civilDateAt(this._chosenDate);
     this._prepareNeighbours();
+    this._unsubscribe?.();
+    this._unsubscribe = this._zmanimService.subscribe(() => this._placeOrDayChanged());
+  }
+
+  /** A new place shows its own times; a new day moves a page that showed today to the new one. */
+  private _placeOrDayChanged(): void {
+    const zmanim = this._zmanimService;
+    const showedToday = zmanim.civilDateAt(this._chosenDate) === this._today;
+    this._today = zmanim.civilDateAt(zmanim.now());
+    if (showedToday) this.setDate();
+    else this.notifyListeners();
+  }
+
+  /** The place name is where the place is changed. */
+  openLocationSelection(): void {
+    void locator.get(navigationServiceKey).navigateTo(Routes.localisationSelectionView);
   }
 
   /** Every build of the page reports it. */
@@ -148,6 +169,8 @@ export class ZmanimViewModel extends BaseViewModel {
   }
 
   override dispose(): void {
+    this._unsubscribe?.();
+    this._unsubscribe = null;
     this.setDate();
     this._cancelNeighbours?.();
     this._cancelNeighbours = null;

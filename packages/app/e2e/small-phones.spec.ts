@@ -1,0 +1,184 @@
+import type { Page } from '@playwright/test';
+import { expect, screenshot, test } from './support/fixtures';
+import { dayCell, openHomePage, startAt } from './support/content';
+import { drawerMenu, menuButton } from './support/journeys';
+
+/**
+ * Texts of the screen on top that are cut off by a box that clips them, or that overlap another
+ * text: each as "the text: what happened". Pages underneath (inert), hidden months and
+ * scrolling lists (whose text below the fold is reached by scrolling) are not looked at.
+ */
+function textProblems(page: Page, root: string): Promise<string[]> {
+  return page.evaluate((root) => {
+    const problems: string[] = [];
+    const slack = 1;
+    const visible = (element: Element) =>
+      element.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
+      !element.closest('[inert], [aria-hidden="true"]');
+    const walker = document.createTreeWalker(document.querySelector(root)!, NodeFilter.SHOW_TEXT);
+    const texts: { text: string; element: Element; rects: DOMRect[] }[] = [];
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent?.trim() ?? '';
+      const element = node.parentElement;
+      if (!text || !element || !visible(element) || element.closest('style, script')) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const rects = [...range.getClientRects()].filter((r) => r.width > 0 && r.height > 0);
+      if (!rects.length) continue;
+      // A text cut at its line limit shows whole lines (and an ellipsis): its box is what must
+      // not be cut, nor overlap another text.
+      const clamped = element.closest('[style*="line-clamp"]');
+      const own = clamped ? [clamped.getBoundingClientRect()] : rects;
+      // A box of its own is laid out by its line height, which may be tighter than the font's
+      // ascent and descent that the text's own rectangles span.
+      const boxed =
+        getComputedStyle(element).display !== 'inline' && element.childNodes.length === 1;
+      texts.push({ text, element, rects: boxed ? [element.getBoundingClientRect()] : own });
+      for (
+        let box = (clamped ? clamped.parentElement : element) as Element | null;
+        box && box !== document.body;
+        box = box.parentElement
+      ) {
+        const style = getComputedStyle(box);
+        const scrolls = /auto|scroll/.test(style.overflowX + style.overflowY);
+        if (scrolls) break;
+        const clips =
+          /hidden|clip/.test(style.overflowX + style.overflowY) ||
+          /paint|strict|content/.test(style.contain);
+        if (!clips) continue;
+        const outer = box.getBoundingClientRect();
+        const cut = own.some(
+          (r) =>
+            r.left < outer.left - slack ||
+            r.right > outer.right + slack ||
+            r.top < outer.top - slack ||
+            r.bottom > outer.bottom + slack,
+        );
+        if (cut) {
+          problems.push(`"${text}": cut off by ${box.className || box.tagName}`);
+          break;
+        }
+      }
+    }
+    // Only within the window, and not under an overlay (a sheet, a dialog, the menu's page):
+    // what lies there is not drawn over anything the user sees.
+    const onTop = ({ element, rects }: (typeof texts)[number]) =>
+      rects.some((r) => {
+        const x = (r.left + r.right) / 2;
+        const y = (r.top + r.bottom) / 2;
+        if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return false;
+        const hit = document.elementFromPoint(x, y);
+        return !!hit && (element.contains(hit) || hit.contains(element));
+      });
+    const onScreen = texts.filter(onTop);
+    for (let i = 0; i < onScreen.length; i++) {
+      for (let j = i + 1; j < onScreen.length; j++) {
+        const a = onScreen[i]!;
+        const b = onScreen[j]!;
+        if (a.element.contains(b.element) || b.element.contains(a.element)) continue;
+        let worst = '';
+        for (const r of a.rects) {
+          for (const q of b.rects) {
+            const x = Math.min(r.right, q.right) - Math.max(r.left, q.left);
+            const y = Math.min(r.bottom, q.bottom) - Math.max(r.top, q.top);
+            if (x > slack && y > slack) worst = `${x.toFixed(1)}×${y.toFixed(1)} px`;
+          }
+        }
+        if (worst) problems.push(`"${a.text}" overlaps "${b.text}" by ${worst}`);
+      }
+    }
+    return problems;
+  }, root);
+}
+
+/**
+ * Waits for the screen's animations to end, then expects no text under `root` cut off or
+ * overlapping.
+ */
+async function expectTextFits(page: Page, name: string, root = 'body'): Promise<void> {
+  await page.waitForTimeout(450);
+  expect(await textProblems(page, root), name).toEqual([]);
+}
+
+for (const size of [
+  { width: 360, height: 640 },
+  { width: 412, height: 915 },
+]) {
+  test.describe(`every screen's text fits a ${size.width}×${size.height} phone`, () => {
+    test.use({ viewport: size });
+
+    test('home pages, the day sheet, the details, the year events and the drawer pages', async ({
+      page,
+      appUrl,
+    }, testInfo) => {
+      // A Friday in a month whose cells have the longest pills: candle lighting, two events.
+      await startAt(page, appUrl, '2024-03-22T08:30:00+02:00');
+      await expectTextFits(page, 'welcome');
+
+      await openHomePage(page, 'Calendar');
+      await expect(page.locator('.calendar-month-title')).toHaveText('March 2024');
+      await expectTextFits(page, 'calendar');
+      await screenshot(page, testInfo, `fit-${size.width}-calendar`);
+
+      await dayCell(page, '2024-03-23').click();
+      await expect(page.getByTestId('day-sheet')).toBeVisible();
+      await expectTextFits(page, 'day sheet');
+      await page.getByRole('button', { name: 'Zmanim of the day' }).click();
+      await expect(page.locator('.zman-details-view .zman-card').first()).toBeVisible();
+      await expectTextFits(page, 'zmanim of the day');
+      await page
+        .locator('[data-route="/zmanim-details-view"]')
+        .getByRole('button', { name: 'Back' })
+        .click();
+      await page.mouse.click(size.width / 2, 30);
+      await expect(page.getByTestId('day-sheet')).toBeHidden();
+
+      await openHomePage(page, 'Zmanim');
+      await expect(page.locator('.zmanim-view .zman-card').first()).toBeVisible();
+      await expectTextFits(page, 'zmanim');
+      await screenshot(page, testInfo, `fit-${size.width}-zmanim`);
+
+      await openHomePage(page, 'Home');
+      await page.getByRole('button', { name: 'Jewish Holidays' }).click();
+      await expect(page.locator('.year-events-row').first()).toBeVisible();
+      await expectTextFits(page, 'year events');
+      await page
+        .locator('[data-route="/year-events-view"]')
+        .getByRole('button', { name: 'Back' })
+        .click();
+
+      await menuButton(page).click();
+      await expect(page.locator('.zoom-drawer-open')).toBeVisible();
+      // The page beside the open menu is pushed aside and scaled down, out of the window.
+      await expectTextFits(page, 'menu', 'nav.drawer-menu');
+      await drawerMenu(page).getByRole('button', { name: 'Settings' }).click();
+      await expectTextFits(page, 'settings');
+      await menuButton(page).click();
+      await drawerMenu(page).getByRole('button', { name: 'About' }).click();
+      await expectTextFits(page, 'about');
+      await menuButton(page).click();
+      await drawerMenu(page).getByRole('button', { name: 'Settings' }).click();
+      await page.locator('.settings-entry').click();
+      await expect(page.locator('[data-route="/localisation-selection-view"]')).toBeVisible();
+      await expectTextFits(page, 'location selection');
+    });
+
+    test('the calendar months whose cells hold the most', async ({ page, appUrl }) => {
+      await startAt(page, appUrl, '2024-03-22T08:30:00+02:00');
+      await openHomePage(page, 'Calendar');
+      // Adar II and Nisan 5784 (Purim, Shabbos readings), Tishrei 5785 (the holidays).
+      for (const [title, moves] of [
+        ['April 2024', 1],
+        ['October 2024', 6],
+        ['December 2024', 2],
+      ] as const) {
+        for (let i = 0; i < moves; i++) {
+          await page.locator('.month-slot[aria-hidden="false"] .month-cell').first().focus();
+          await page.keyboard.press('PageDown');
+        }
+        await expect(page.locator('.calendar-month-title')).toHaveText(title);
+        await expectTextFits(page, title);
+      }
+    });
+  });
+}

@@ -1,0 +1,64 @@
+// @vitest-environment jsdom
+import { act, cleanup, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { StackNavigator } from '../src/platform/ui/navigator';
+import { NavigatorHost } from '../src/platform/ui/navigator-host';
+
+/** The frames the browser would draw, run by hand. */
+let frames: FrameRequestCallback[] = [];
+beforeEach(() => {
+  frames = [];
+  vi.useFakeTimers();
+  vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => {
+    frames.push(callback);
+    return frames.length;
+  });
+  vi.stubGlobal('cancelAnimationFrame', () => undefined);
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
+
+/** The next frame is drawn and the task after it runs. */
+function drawFrame(): void {
+  act(() => {
+    const due = frames;
+    frames = [];
+    for (const callback of due) callback(0);
+    vi.runOnlyPendingTimers();
+  });
+}
+
+const shown = (container: HTMLElement) =>
+  [...container.querySelectorAll('[data-route]')].map((page) => page.textContent);
+
+describe('navigator host', () => {
+  it('builds a pushed page after the frame that answers the tap; a pop shows at once', () => {
+    const navigator = new StackNavigator();
+    navigator.setRouteGenerator((name) => <p>{name}</p>);
+    navigator.setHome(<p>home</p>);
+    const { container } = render(<NavigatorHost navigator={navigator} />);
+    expect(shown(container)).toEqual(['home']);
+
+    act(() => void navigator.navigateTo('/details'));
+    expect(shown(container)).toEqual(['home']);
+    drawFrame();
+    expect(shown(container)).toEqual(['home', '/details']);
+
+    act(() => void navigator.back());
+    expect(shown(container)).toEqual(['home']);
+  });
+
+  it('a pop before the pushed page was built never shows it', () => {
+    const navigator = new StackNavigator();
+    navigator.setRouteGenerator((name) => <p>{name}</p>);
+    navigator.setHome(<p>home</p>);
+    const { container } = render(<NavigatorHost navigator={navigator} />);
+    act(() => void navigator.navigateTo('/details'));
+    act(() => void navigator.back());
+    drawFrame();
+    expect(shown(container)).toEqual(['home']);
+  });
+});
