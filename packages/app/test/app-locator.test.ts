@@ -16,6 +16,7 @@ import {
 import { AnalyticsService } from '../src/services/analytics-service';
 import { DayZmanimService } from '../src/services/day-zmanim-service';
 import { GeoLocationService } from '../src/services/geolocation-service';
+import { HolidayRulesService } from '../src/services/holiday-rules-service';
 import { NotificationService } from '../src/services/notification-service';
 import { PlaceActivation } from '../src/services/place-activation';
 import { PlacesService } from '../src/services/places-service';
@@ -44,6 +45,7 @@ const services: Key<unknown>[] = [
   NotificationService,
   DayZmanimService,
   PlaceActivation,
+  HolidayRulesService,
 ];
 
 let ui: UiAdapters;

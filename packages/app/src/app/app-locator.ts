@@ -36,8 +36,10 @@ import { WebShare } from '../platform/web/web-share';
 import { AnalyticsService } from '../services/analytics-service';
 import { DayZmanimService } from '../services/day-zmanim-service';
 import { GeoLocationService } from '../services/geolocation-service';
+import { HolidayRulesService } from '../services/holiday-rules-service';
 import { NotificationService } from '../services/notification-service';
 import { PlaceActivation } from '../services/place-activation';
+import { lookUpZone } from '../services/place-zone';
 import { PlacesService, PlacesWebClient } from '../services/places-service';
 import { ZmanimService } from '../services/zmanim-service';
 import { locator } from '../core/service-locator';
@@ -105,6 +107,7 @@ export function setupLocator(): UiAdapters {
         locator.get(deviceLocationKey),
         locator.get(geocoderKey),
         locator.get(clockKey),
+        lookUpZone,
       ),
   );
   locator.registerLazySingleton(navigationServiceKey, navigator);
@@ -143,7 +146,12 @@ export function setupLocator(): UiAdapters {
         locator.get(ZmanimService),
         locator.get(navigationServiceKey),
         locator.get(snackbarServiceKey),
+        locator.get(HolidayRulesService),
       ),
+  );
+  locator.registerLazySingleton(
+    HolidayRulesService,
+    () => new HolidayRulesService(locator.get(LocalDatabase)),
   );
   return {
     get navigator() {

@@ -1,6 +1,11 @@
 import { Routes } from '../core/route-names';
 import { SnackbarType, type NavigationService, type SnackbarService } from '../platform/ui-ports';
 import type { GeoLocationService } from './geolocation-service';
+import {
+  usesIsraelRules,
+  type HolidayRules,
+  type HolidayRulesService,
+} from './holiday-rules-service';
 import type { ZmanimService } from './zmanim-service';
 
 /** The one way a place becomes the active one, from the start-up and the location selection. */
@@ -10,6 +15,7 @@ export class PlaceActivation {
     private readonly _zmanimService: ZmanimService,
     private readonly _navigationService: NavigationService,
     private readonly _snackbarService: SnackbarService,
+    private readonly _holidayRules: HolidayRulesService,
   ) {}
 
   /**
@@ -19,6 +25,16 @@ export class PlaceActivation {
   async activateSavedPlace(): Promise<{ shown: Promise<unknown> }> {
     await this._followSavedPlace();
     return { shown: this._navigationService.clearStackAndShow(Routes.drawerView) };
+  }
+
+  /** Saves the choice and sets the active place up again under it; true when it is saved. */
+  async chooseHolidayRules(choice: HolidayRules): Promise<boolean> {
+    const saved = this._holidayRules.choose(choice);
+    if (this._zmanimService.isSetUp) {
+      const place = this._zmanimService.place;
+      this._zmanimService.setUp(place.withIsraelRules(usesIsraelRules(choice, place.inIsrael)));
+    }
+    return saved;
   }
 
   /** "Your location": the device position, saved when it is a new place (then activate it). */
@@ -37,9 +53,13 @@ export class PlaceActivation {
     this._announceDevicePlace();
   }
 
+  /** The saved place, set up under the chosen holidays and readings. */
   private async _followSavedPlace(): Promise<void> {
-    await this._geoLocationService.syncLocation();
-    this._zmanimService.setUp(this._geoLocationService.activePlace);
+    await Promise.all([this._geoLocationService.syncLocation(), this._holidayRules.load()]);
+    const place = this._geoLocationService.activePlace;
+    this._zmanimService.setUp(
+      place.withIsraelRules(usesIsraelRules(this._holidayRules.choice, place.inIsrael)),
+    );
   }
 
   private _announceDevicePlace(): void {

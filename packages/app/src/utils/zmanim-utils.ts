@@ -24,8 +24,13 @@ function group(
  * The day's zmanim as ordered, labelled groups for the cards of the zmanim screens. `calendar`'s
  * date is the day shown; `date` is that day, for the fast-day test. Built anew on every call.
  */
-export function buildZmanim(calendar: ComplexZmanimCalendar, date: DateTime): Zmanim[] {
+export function buildZmanim(
+  calendar: ComplexZmanimCalendar,
+  date: DateTime,
+  israelRules = false,
+): Zmanim[] {
   const jc = JewishCalendar.fromDateTime(date);
+  jc.setInIsrael(israelRules);
   const groups: Zmanim[] = [];
   if (jc.isTaanis()) {
     groups.push(

@@ -6,6 +6,7 @@ import { deviceLocationKey, geocoderKey } from '../../src/platform/device-locati
 import type { IdleScheduler } from '../../src/platform/idle-scheduler';
 import { DayZmanimService } from '../../src/services/day-zmanim-service';
 import { GeoLocationService } from '../../src/services/geolocation-service';
+import { lookUpZone } from '../../src/services/place-zone';
 import { ZmanimService } from '../../src/services/zmanim-service';
 
 export const jerusalemFields: PlaceFields = {
@@ -51,5 +52,6 @@ export function newGeoLocationService(): GeoLocationService {
     locator.get(deviceLocationKey),
     locator.get(geocoderKey),
     locator.get(clockKey),
+    lookUpZone,
   );
 }

@@ -1,4 +1,4 @@
-import { chevronForward, location as locationPin } from 'ionicons/icons';
+import { calendarNumberOutline, chevronForward, location as locationPin } from 'ionicons/icons';
 import { useViewModel } from '../../core/view-model';
 import { Icon } from '../../widgets/icon';
 import { MenuPageHeader } from '../../widgets/menu-button';
@@ -28,8 +28,39 @@ export function SettingsView() {
               <Icon icon={chevronForward} className="settings-entry-chevron" />
             </button>
           </li>
+          <li className="settings-card card">
+            <HolidayRulesEntry viewModel={viewModel} />
+          </li>
         </ul>
       </main>
     </>
+  );
+}
+
+/** The choice of Israel's or the diaspora's holidays and readings, as one radio group. */
+function HolidayRulesEntry({ viewModel }: { viewModel: SettingsViewModel }) {
+  return (
+    <fieldset className="settings-choice" data-testid="holiday-rules">
+      <legend className="settings-choice-legend">
+        <span className="settings-entry-icon">
+          <Icon icon={calendarNumberOutline} />
+        </span>
+        <span className="settings-entry-title">Holidays and readings</span>
+      </legend>
+      <div className="settings-choice-options">
+        {viewModel.holidayRulesChoices.map(({ value, label }) => (
+          <label key={value} className="settings-choice-option">
+            <input
+              type="radio"
+              name="holiday-rules"
+              value={value}
+              checked={viewModel.holidayRules === value}
+              onChange={() => void viewModel.chooseHolidayRules(value)}
+            />
+            <span>{label}</span>
+          </label>
+        ))}
+      </div>
+    </fieldset>
   );
 }

@@ -2,7 +2,7 @@ import type { DateTime } from '@orlivo/engine';
 import { locator } from '../../core/service-locator';
 import { BaseViewModel } from '../../core/view-model';
 import type { Zmanim } from '../../datamodels/application-models';
-import { clockKey, type Cancel, type Clock } from '../../platform/clock';
+import type { Cancel } from '../../platform/clock';
 import { navigationServiceKey } from '../../platform/ui-ports';
 import { DayZmanimService } from '../../services/day-zmanim-service';
 import { ZmanimService } from '../../services/zmanim-service';
@@ -11,7 +11,6 @@ import { ZmanimService } from '../../services/zmanim-service';
 export class ZmanimDetailsViewModel extends BaseViewModel {
   private readonly _zmanimService = locator.get(ZmanimService);
   private readonly _days = locator.get(DayZmanimService);
-  private readonly _clock: Clock = locator.get(clockKey);
   private _cancelNeighbours: Cancel | null = null;
 
   constructor(readonly date: DateTime) {
@@ -23,12 +22,17 @@ export class ZmanimDetailsViewModel extends BaseViewModel {
     return this._zmanimService.placeName ?? '';
   }
 
+  /** "Jerusalem time, UTC+2" where the place's clock is not the device's. */
+  get clockLabel(): string | null {
+    return this._zmanimService.clockLabel;
+  }
+
   get groups(): readonly Zmanim[] {
     return this._days.groupsOf(this.date);
   }
 
   get now(): DateTime {
-    return this._clock.now();
+    return this._zmanimService.now();
   }
 
   init(): void {
