@@ -73,7 +73,7 @@ async function axeWalk(page: Page, appUrl: string, theme: 'light' | 'dark'): Pro
   if (theme === 'dark') {
     await openDrawerItem(page, 'Settings');
     await page
-      .locator('.settings-choice', { hasText: 'Theme' })
+      .locator('.settings-select', { hasText: 'Theme' })
       .locator('select')
       .selectOption('dark');
     await openDrawerItem(page, 'Home');

@@ -8,7 +8,7 @@ import { openDrawerItem } from './support/journeys';
 const friday = '2024-03-22T14:00:00+02:00';
 
 function choice(page: Page, label: string) {
-  return page.locator('.settings-choice', { hasText: label }).locator('select');
+  return page.locator('.settings-select', { hasText: label }).locator('select');
 }
 
 function card(page: Page, title: string) {
@@ -20,7 +20,7 @@ async function chooseInSettings(page: Page): Promise<void> {
   await openDrawerItem(page, 'Settings');
   await choice(page, 'Clock').selectOption('24');
   await choice(page, 'Candle lighting').selectOption('40');
-  await page.locator('.settings-choice', { hasText: 'Seconds' }).locator('input').uncheck();
+  await page.locator('.settings-select', { hasText: 'Seconds' }).locator('input').uncheck();
   await page.getByText('Opinions shown').click();
   const dawn = page.locator('fieldset', { has: page.locator('legend', { hasText: /^Dawn$/ }) });
   await dawn.getByLabel('19.8°').uncheck();

@@ -97,7 +97,7 @@ test.describe('web reminders', () => {
     await startAt(page, appUrl, friday);
     await openDrawerItem(page, 'Settings');
     const settingsChoice = (label: string) =>
-      page.locator('.settings-choice', { hasText: label }).locator('select');
+      page.locator('.settings-select', { hasText: label }).locator('select');
     await settingsChoice('Candle lighting').selectOption('40');
     await settingsChoice('Clock').selectOption('24');
     await page.getByRole('button', { name: /^Reminders/ }).click();

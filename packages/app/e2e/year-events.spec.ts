@@ -42,11 +42,13 @@ test('lists the holidays of 2024 and 2025 from the welcome page, and goes back',
 
   await screen.getByRole('button', { name: 'Next year' }).click();
   await expect(screen.getByTestId('year')).toHaveText('2025');
-  await expect(rows(page)).toHaveCount(49);
+  // Jerusalem keeps one festival day: no eighth day of Pesach, second day of Shavuos or
+  // separate Simchas Torah, so 46 rows where the diaspora has 49.
+  await expect(rows(page)).toHaveCount(46);
   await expectRow(page, 0, 'Chanukah 7', '1', 'JAN');
   await expectRow(page, 1, 'Chanukah 8', '2', 'JAN');
-  await expectRow(page, 48, 'Tenth of Teves', '30', 'DEC');
-  await expectRow(page, 40, 'Chanukah 1', '15', 'DEC');
+  await expectRow(page, 45, 'Tenth of Teves', '30', 'DEC');
+  await expectRow(page, 37, 'Chanukah 1', '15', 'DEC');
   await expect(screen.locator('.year-events-heading')).toHaveText([
     'January',
     'February',
@@ -95,7 +97,8 @@ test('"Add to calendar" downloads the year\'s holidays, made on the device, also
     .getAllSubcomponents('vevent')
     .map((c) => new ICAL.Event(c))
     .filter((e) => !e.summary.startsWith('Rosh Chodesh'));
-  expect(events).toHaveLength(49);
+  // Jerusalem's list, and so its file, has Israel's 46 days.
+  expect(events).toHaveLength(46);
   expect(events.map((e) => `${e.startDate} ${e.summary}`).slice(0, 2)).toEqual([
     '2025-01-01 Chanukah 7',
     '2025-01-02 Chanukah 8',

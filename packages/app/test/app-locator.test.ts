@@ -16,6 +16,7 @@ import {
 import { AnalyticsService } from '../src/services/analytics-service';
 import { DayZmanimService } from '../src/services/day-zmanim-service';
 import { GeoLocationService } from '../src/services/geolocation-service';
+import { HolidayRulesService } from '../src/services/holiday-rules-service';
 import { NotificationService } from '../src/services/notification-service';
 import { DisplaySettingsService } from '../src/services/display-settings-service';
 import { PlaceActivation } from '../src/services/place-activation';
@@ -46,6 +47,7 @@ const services: Key<unknown>[] = [
   DayZmanimService,
   PlaceActivation,
   DisplaySettingsService,
+  HolidayRulesService,
 ];
 
 let ui: UiAdapters;

@@ -10,6 +10,7 @@ import { YearEventsViewModel } from '../src/views/year_events_view/year-events-v
 import { ZmanimViewModel } from '../src/views/zmanim_view/zmanim-viewmodel';
 import { FakeClock, FakeSnackbarService } from './fakes/platform';
 import { registerZmanim, zmanimAt } from './fakes/services';
+import type { PlaceFields } from '../src/datamodels/active-place';
 import { ZmanimService } from '../src/services/zmanim-service';
 import { FakeShare } from './fakes/share';
 import { useZone } from './fakes/zones';
@@ -19,13 +20,17 @@ useZone('Asia/Jerusalem');
 let share: FakeShare;
 let snackbar: FakeSnackbarService;
 
-function register(feedBase: string | null = 'webcal://orlivo.test', setUp = true): void {
+function register(
+  feedBase: string | null = 'webcal://orlivo.test',
+  setUp = true,
+  place: Partial<PlaceFields> = {},
+): void {
   locator.reset();
   const clock = new FakeClock(DateTime.local(2024, 3, 20, 10));
   share = new FakeShare(feedBase);
   snackbar = new FakeSnackbarService();
   const services = zmanimAt(
-    { name: 'Jerusalem, Israel', latitude: 31.7683, longitude: 35.2137 },
+    { name: 'Jerusalem, Israel', latitude: 31.7683, longitude: 35.2137, ...place },
     clock,
   );
   locator.registerLazySingleton(clockKey, () => clock);
@@ -67,6 +72,24 @@ describe('year events: add to calendar and subscribe', () => {
     expect(new YearEventsViewModel().subscribeUrl).toBeNull();
     register('webcal://orlivo.test', false);
     expect(new YearEventsViewModel().subscribeUrl).toBeNull();
+  });
+});
+
+describe('year events under Israel’s rules, on the place’s clock', () => {
+  it('makes the file and the feed as the list shows them', async () => {
+    register('webcal://orlivo.test', true, { zone: 'Asia/Jerusalem', israelRules: true });
+    const viewModel = new YearEventsViewModel(DateTime.local(2025, 5, 5));
+    await viewModel.addToCalendar();
+    const holidays = new ICAL.Component(ICAL.parse(share.files[0]!.text))
+      .getAllSubcomponents('vevent')
+      .map((c) => new ICAL.Event(c).summary)
+      .filter((summary) => !summary.startsWith('Rosh Chodesh'));
+    // One festival day: the list's 46 days, not the diaspora's 49.
+    expect(holidays).toHaveLength(46);
+    expect(viewModel.yearEvents.size).toBe(46);
+    expect(viewModel.subscribeUrl).toBe(
+      'webcal://orlivo.test/calendar/place.ics?lat=31.7683&lon=35.2137&tz=Asia%2FJerusalem&israel=1&name=Jerusalem%2C+Israel',
+    );
   });
 });
 

@@ -98,4 +98,23 @@ describe('formatDate', () => {
   ] as const)('formats %s', (pattern, text) => {
     expect(formatDate(DateTime.local(2024, 3, 20, 4, 12, 40), pattern)).toBe(text);
   });
+
+  it("reads a place's date-time in the place's zone on every path, not the device's", () => {
+    // 23:30 on 19 March in New York is 05:30 on 20 March in Jerusalem (the device's zone here).
+    const newYork = DateTime.inZone('America/New_York', 2024, 3, 19, 23, 30);
+    expect(
+      (['EE', 'EEEE', 'HH:mm', 'jm', 'd', 'yMMMMEEEEd'] as const).map((p) =>
+        formatDate(newYork, p),
+      ),
+    ).toEqual(['Tue', 'Tuesday', '23:30', '11:30 PM', '19', 'Tuesday, March 19, 2024']);
+    const early = DateTime.inZone('Asia/Kolkata', 999, 3, 20, 2);
+    expect(formatDate(early, 'yMMMMd')).toBe(
+      new Intl.DateTimeFormat('en-US', {
+        year: 'numeric',
+        month: 'long',
+        day: 'numeric',
+        timeZone: 'Asia/Kolkata',
+      }).format(new Date(early.millisecondsSinceEpoch)),
+    );
+  });
 });

@@ -38,7 +38,14 @@ describe('ActivePlace', () => {
     const place = ActivePlace.of(jerusalemFields);
     expect(Object.isFrozen(place)).toBe(true);
     expect(ActivePlace.of({ ...jerusalemFields }).key).toBe(place.key);
-    const others = [{ name: 'J' }, { latitude: 31.7 }, { longitude: 35.2 }, { elevation: 800 }];
+    const others = [
+      { name: 'J' },
+      { latitude: 31.7 },
+      { longitude: 35.2 },
+      { elevation: 800 },
+      { zone: 'Asia/Jerusalem' },
+      { israelRules: true },
+    ];
     for (const change of others) {
       expect(ActivePlace.of({ ...jerusalemFields, ...change }).key).not.toBe(place.key);
     }
@@ -48,6 +55,14 @@ describe('ActivePlace', () => {
 });
 
 describe('DayZmanimService', () => {
+  it("computes a day given on the device's clock for that date at a place in another zone", () => {
+    // Midnight of 20 March in Jerusalem is still 19 March in New York.
+    const newYork = { name: 'New York', latitude: 40.7128, longitude: -74.006 };
+    const { days } = zmanimAt({ ...newYork, zone: 'America/New_York' }, new FakeClock(day(20)));
+    const sunrise = days.dayCalendar(DateTime.local(2024, 3, 20)).getSunrise();
+    expect([sunrise?.zone, sunrise?.day, sunrise?.hour]).toEqual(['America/New_York', 20, 6]);
+  });
+
   it('keeps the groups of the last eight days and starts afresh at another place', () => {
     const { days, zmanim } = services;
     const first = days.groupsOf(day(20));

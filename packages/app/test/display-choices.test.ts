@@ -1,6 +1,7 @@
 import { DateTime, HebrewDateFormatter, JewishCalendar } from '@orlivo/engine';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { locator } from '../src/core/service-locator';
+import { LocalDatabase } from '../src/data/local-database';
 import { ActivePlace, type PlaceFields } from '../src/datamodels/active-place';
 import { DisplaySettings } from '../src/datamodels/display-settings';
 import { decodeJson, encodeJson } from '../src/datamodels/json-value';
@@ -12,12 +13,13 @@ import {
   type DisplaySettingsStore,
 } from '../src/services/display-settings-service';
 import type { GeoLocationService } from '../src/services/geolocation-service';
+import { HolidayRulesService } from '../src/services/holiday-rules-service';
 import { NotificationService } from '../src/services/notification-service';
 import { PlaceActivation } from '../src/services/place-activation';
 import { ZmanimService } from '../src/services/zmanim-service';
 import { RecordingLogOutput } from './fakes/log';
 import { FakeNotificationPort, MemoryReminderSettingsStore } from './fakes/notifications';
-import { FakeClock, FakeSnackbarService } from './fakes/platform';
+import { FakeClock, FakeSnackbarService, MemoryFileSystem } from './fakes/platform';
 import { FakeIdleScheduler, jerusalemFields } from './fakes/services';
 import { useZone } from './fakes/zones';
 
@@ -123,6 +125,7 @@ async function activate(places: PlaceFields[]): Promise<PlaceActivation> {
     zmanim,
     navigation as unknown as NavigationService,
     new FakeSnackbarService(),
+    new HolidayRulesService(new LocalDatabase(new MemoryFileSystem())),
     display,
     notifications,
   );

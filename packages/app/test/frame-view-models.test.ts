@@ -98,6 +98,7 @@ const paris = new PlacesDetails({
   searchString: ' , Paris, IDF',
   lat: 48.85341,
   lng: 2.3488,
+  timeZone: 'Europe/Paris',
 });
 const parisSuggestion = new PlacesAutoCompleteResult(
   'paris-id',

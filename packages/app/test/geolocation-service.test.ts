@@ -11,7 +11,13 @@ import {
 } from '../src/platform/device-location';
 import { GeoLocationService } from '../src/services/geolocation-service';
 import { LogLevel, RecordingLogOutput } from './fakes/log';
-import { FakeClock, FakeDeviceLocation, FakeGeocoder, MemoryFileSystem } from './fakes/platform';
+import {
+  FakeClock,
+  FakeDeviceLocation,
+  FakeGeocoder,
+  MemoryFileSystem,
+  devicePosition,
+} from './fakes/platform';
 import { newGeoLocationService } from './fakes/services';
 
 let files: MemoryFileSystem;
@@ -70,6 +76,53 @@ describe('GeoLocationService.syncLocation', () => {
     const service = newGeoLocationService();
     await service.syncLocation();
     expect([service.placeName, ...coords(service)]).toEqual([name, 48.85, 2.35, 0]);
+  });
+});
+
+describe("The place's clock and country", () => {
+  const clockOf = (s: GeoLocationService) => [s.activePlace.zone, s.activePlace.inIsrael];
+
+  it.each([
+    ['a searched place with its zone saved', { timeZone: 'Europe/Paris' }, ['Europe/Paris', false]],
+    // Saved by the app before zones were kept: the coordinates give it.
+    ['a searched place saved without a zone', {}, ['Europe/Paris', false]],
+    [
+      'a stored zone the runtime does not know',
+      { timeZone: 'Nowhere/Else' },
+      ['Europe/Paris', false],
+    ],
+    [
+      'Tel Aviv, searched (country Israel)',
+      { lattitude: 32.08, longitute: 34.78, country: 'Israel' },
+      ['Asia/Jerusalem', true],
+    ],
+    // Saved from the device position: the device's clock, and Israel by the coordinates' zone.
+    [
+      'a device position in Haifa',
+      { placeId: '', lattitude: 32.794, longitute: 34.9896 },
+      ['local', true],
+    ],
+    [
+      'a device position in Ramallah',
+      { placeId: '', lattitude: 31.9, longitute: 35.2 },
+      ['local', false],
+    ],
+    ['a device position in Paris', { placeId: '', city: 'Paris - France' }, ['local', false]],
+  ] as const)('%s', async (_, fields, expected) => {
+    await save(fields);
+    const service = newGeoLocationService();
+    await service.syncLocation();
+    expect(clockOf(service)).toEqual(expected);
+  });
+
+  it('keeps the default place in Jerusalem on its clock, and a device position on the device clock', async () => {
+    const service = newGeoLocationService();
+    await service.syncLocation();
+    expect(clockOf(service)).toEqual(['Asia/Jerusalem', true]);
+    device.position = devicePosition(51.5, -0.12);
+    geocoder.placemarks = [{ locality: 'London', country: 'United Kingdom' }];
+    await service.getLocalLocation();
+    expect(clockOf(service)).toEqual(['local', false]);
   });
 });
 

@@ -120,14 +120,27 @@ describe('PlacesService answers', () => {
       searchString: '5 Main St, Springfield, IL',
       lat: 39.7817213,
       lng: -89,
+      // The web service's answer names no zone: it is found from the coordinates.
+      timeZone: 'America/Chicago',
     });
     expect(details.equals(expected)).toBe(true);
     expect(details.hashCode).toBe(expected.hashCode);
     expect(String(details)).toBe(
       'PlacesDetails(placeId: ChIJ-asked, streetNumber: 5, streetShort: Main St, streetLong: Main Street, ' +
         'state: IL, zip: , city: Springfield, country: United States, searchString: 5 Main St, Springfield, IL, ' +
-        'lat: 39.7817213, lng: -89.0)',
+        'lat: 39.7817213, lng: -89.0, timeZone: America/Chicago)',
     );
+  });
+
+  it.each([
+    ['Asia/Jerusalem', 'Asia/Jerusalem'],
+    // A name the runtime does not know is not trusted; the coordinates decide.
+    ['Mars/Olympus_Mons', 'America/Chicago'],
+  ])("takes our server's time_zone %s when it names a known zone", async (sent, zone) => {
+    const answer = JSON.parse(fixture('details.json')) as { result: Record<string, unknown> };
+    answer.result.time_zone = sent;
+    server.handler = () => ({ body: JSON.stringify(answer) });
+    expect((await makeService().getPlaceDetails('p')).timeZone).toBe(zone);
   });
 
   it('answers ZERO_RESULTS with no suggestions, so that "no match" is not a failure', async () => {

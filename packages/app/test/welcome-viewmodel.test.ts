@@ -16,7 +16,8 @@ import { WelcomeViewModel } from '../src/views/welcome_view/welcome-viewmodel';
 import { hms } from './fakes/format';
 import { FakeAnalyticsSink, FakeClock } from './fakes/platform';
 import { jerusalemFields, registerZmanim, zmanimAt } from './fakes/services';
-import { useZone } from './fakes/zones';
+import { inZone, useZone } from './fakes/zones';
+import type { PlaceFields } from '../src/datamodels/active-place';
 
 useZone('Asia/Jerusalem');
 
@@ -26,12 +27,12 @@ let toggles: number;
 let analytics: FakeAnalyticsSink;
 
 /** The services as start-up leaves them: set up at Jerusalem at `setUpAt`. */
-function start(setUpAt: DateTime, now = setUpAt): WelcomeViewModel {
+function start(setUpAt: DateTime, now = setUpAt, place: PlaceFields = jerusalemFields) {
   locator.reset();
   clock = new FakeClock(setUpAt);
   pushed = [];
   toggles = 0;
-  registerZmanim(zmanimAt(jerusalemFields, clock));
+  registerZmanim(zmanimAt(place, clock));
   analytics = new FakeAnalyticsSink();
   locator.registerLazySingleton(AnalyticsService, () => new AnalyticsService(analytics));
   clock.set(now);
@@ -148,5 +149,34 @@ describe('WelcomeViewModel ticker and actions', () => {
     expect([builds, viewModel.location]).toEqual([1, 'London']);
     expect(viewModel.getNextZman.date?.equals(before)).toBe(false);
     viewModel.dispose();
+  });
+});
+
+describe("WelcomeViewModel on the place's own clock", () => {
+  const page = (vm: WelcomeViewModel) => {
+    const [last, next] = [vm.getBeforeZman, vm.getNextZman];
+    return [
+      vm.getGreeting(vm.now),
+      vm.getDate(vm.now),
+      `${last.title} ${hms(last.date)}`,
+      `${next.title} ${hms(next.date)}`,
+    ];
+  };
+
+  it('shows Jerusalem at 6:30 in the morning the same on a device in New York, and says so', () => {
+    // The instant is 06:30 in Jerusalem, 00:30 in New York.
+    const instant = DateTime.utc(2024, 3, 20, 4, 30);
+    const atHome = start(instant.toLocal());
+    const expected = page(atHome);
+    expect(expected[0]).toBe('Good Morning');
+    expect(atHome.clockLabel).toBeNull();
+    inZone('America/New_York', () => {
+      const abroad = start(instant.toLocal(), instant.toLocal(), {
+        ...jerusalemFields,
+        zone: 'Asia/Jerusalem',
+      });
+      expect(page(abroad)).toEqual(expected);
+      expect(abroad.clockLabel).toBe('Jerusalem time, UTC+2');
+    });
   });
 });

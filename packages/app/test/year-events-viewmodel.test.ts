@@ -1,20 +1,32 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { DateTime } from '@orlivo/engine';
 import {
   YearEventsViewModel,
   getYearEvents,
   type YearEventsRow,
 } from '../src/views/year_events_view/year-events-viewmodel';
+import { locator } from '../src/core/service-locator';
+import { FakeClock } from './fakes/platform';
+import { jerusalemFields, registerZmanim, zmanimAt } from './fakes/services';
 import { useZone } from './fakes/zones';
 
 useZone('Asia/Jerusalem');
+
+beforeEach(() => {
+  locator.reset();
+  registerZmanim(zmanimAt(jerusalemFields, new FakeClock(DateTime.local(2025, 6, 1, 12))));
+});
 
 type EventRow = Extract<YearEventsRow, { kind: 'event' }>;
 const eventRows = (rows: YearEventsRow[]) => rows.filter((r): r is EventRow => r.kind === 'event');
 const label = (r: EventRow) => `${r.day} ${r.month} ${r.name}`;
 
-function rowsOf(year: number, now = DateTime.local(2025, 6, 1, 12)): YearEventsRow[] {
-  const viewModel = new YearEventsViewModel(DateTime.local(year, 5, 5));
+function rowsOf(
+  year: number,
+  now = DateTime.local(2025, 6, 1, 12),
+  israelRules = false,
+): YearEventsRow[] {
+  const viewModel = new YearEventsViewModel(DateTime.local(year, 5, 5), israelRules);
   return getYearEvents(viewModel.yearEvents, now);
 }
 
@@ -47,6 +59,16 @@ describe('YearEventsViewModel', () => {
       '28 APR Chol Hamoed Pesach',
       '29 APR Pesach',
       '30 APR Pesach',
+    ]);
+  });
+
+  it("lists Israel's one festival day and longer Chol Hamoed under Israel's rules", () => {
+    const events = eventRows(rowsOf(2024, undefined, true)).map(label);
+    expect(events.filter((e) => / APR /.test(e))).toEqual([
+      '22 APR Erev Pesach',
+      '23 APR Pesach',
+      ...[24, 25, 26, 27, 28].map((d) => `${d} APR Chol Hamoed Pesach`),
+      '29 APR Pesach',
     ]);
   });
 

@@ -154,6 +154,32 @@ describe('ZmanimService set-up', () => {
   });
 });
 
+describe("ZmanimService on the place's clock, the device in New York", () => {
+  useZone('America/New_York');
+
+  it("sets up the place's day and takes the next one at the place's midnight", () => {
+    // 20:00 on 19 March in New York is 02:00 on 20 March in Jerusalem.
+    const clock = new FakeClock(DateTime.utc(2024, 3, 20, 0).toLocal());
+    const zmanim = new ZmanimService(clock);
+    zmanim.setUp(
+      ActivePlace.of({
+        name: 'Jerusalem',
+        latitude: 31.7683,
+        longitude: 35.2137,
+        zone: 'Asia/Jerusalem',
+      }),
+    );
+    expect(dayHms(zmanim.sunrise)).toBe('2024-03-20 05:42:35');
+    expect([zmanim.now().day, zmanim.now().hour]).toEqual([20, 2]);
+    // 23:59:59 and then 00:00:01 on 20/21 March in Jerusalem; still the 20th in New York.
+    clock.set(DateTime.utc(2024, 3, 20, 21, 59, 59).toLocal());
+    expect(zmanim.followPresentDay()).toBe(false);
+    clock.set(DateTime.utc(2024, 3, 20, 22, 0, 1).toLocal());
+    expect(zmanim.followPresentDay()).toBe(true);
+    expect(dayHms(zmanim.sunrise).slice(0, 10)).toBe('2024-03-21');
+  });
+});
+
 describe('ZmanimService across the start of daylight-saving time (29 March 2024, 02:00)', () => {
   it('takes the previous civil day before dawn', () => {
     const now = DateTime.local(2024, 3, 30, 0, 30);

@@ -6,6 +6,7 @@ export interface Place {
   country: string | null;
   lattitude: number;
   longitute: number;
+  /** A searched place's id; empty (the default) for a device position. */
   placeId?: string;
   /** How it was chosen; absent as in the files of the app before it was kept. */
   origin?: 'search' | 'device';

@@ -43,8 +43,10 @@ import {
   localDisplaySettingsStore,
 } from '../services/display-settings-service';
 import { GeoLocationService } from '../services/geolocation-service';
+import { HolidayRulesService } from '../services/holiday-rules-service';
 import { NotificationService } from '../services/notification-service';
 import { PlaceActivation } from '../services/place-activation';
+import { lookUpZone } from '../services/place-zone';
 import { PlacesService, PlacesWebClient } from '../services/places-service';
 import { LocalReminderSettingsStore } from '../services/reminder-settings-store';
 import { ZmanimService } from '../services/zmanim-service';
@@ -116,6 +118,7 @@ export function setupLocator(): UiAdapters {
         locator.get(deviceLocationKey),
         locator.get(geocoderKey),
         locator.get(clockKey),
+        lookUpZone,
       ),
   );
   locator.registerLazySingleton(navigationServiceKey, navigator);
@@ -167,6 +170,7 @@ export function setupLocator(): UiAdapters {
         locator.get(ZmanimService),
         locator.get(navigationServiceKey),
         locator.get(snackbarServiceKey),
+        locator.get(HolidayRulesService),
         locator.get(DisplaySettingsService),
         locator.get(NotificationService),
       ),
@@ -179,6 +183,10 @@ export function setupLocator(): UiAdapters {
         locator.get(ZmanimService),
         locator.get(NotificationService),
       ),
+  );
+  locator.registerLazySingleton(
+    HolidayRulesService,
+    () => new HolidayRulesService(locator.get(LocalDatabase)),
   );
   return {
     get navigator() {

@@ -1,6 +1,6 @@
 import { timeOutline } from 'ionicons/icons';
 import { useRef } from 'react';
-import { DateTime, JewishCalendar } from '@orlivo/engine';
+import type { DateTime } from '@orlivo/engine';
 import { locator } from '../core/service-locator';
 import { Routes, ZmanimDetailsViewArguments } from '../core/route-names';
 import { formatDate } from '../platform/date-format';
@@ -18,7 +18,7 @@ export function CalendarBottomSheet({
   days: DayCalendars;
 }) {
   const day = request.data as DateTime;
-  const calendar = JewishCalendar.fromDateTime(day);
+  const calendar = days.jewishCalendarOf(day);
   const tiles = getEventTiles(day, days);
   const panel = useRef<HTMLDivElement>(null);
 

@@ -1,9 +1,9 @@
-import { HebrewDateFormatter, JewishCalendar, type DateTime } from '@orlivo/engine';
+import { HebrewDateFormatter, type DateTime } from '@orlivo/engine';
 import type { DayZmanimService } from '../services/day-zmanim-service';
 import { uniqueTexts } from '../utils/unique-texts';
 
-/** What the tiles need of the day service: the zmanim calendar of a day. */
-export type DayCalendars = Pick<DayZmanimService, 'dayCalendar'>;
+/** What the tiles need of the day service: the Hebrew and the zmanim calendar of a day. */
+export type DayCalendars = Pick<DayZmanimService, 'dayCalendar' | 'jewishCalendarOf'>;
 
 export interface EventTile {
   title: string;
@@ -19,7 +19,7 @@ const FAMILIES = ['green', 'blue', 'orange'] as const;
  * orange in turn by position. Both lists follow the same rules, so they correspond entry by entry.
  */
 export function getEventTiles(day: DateTime, days: DayCalendars): EventTile[] {
-  const calendar = JewishCalendar.fromDateTime(day);
+  const calendar = days.jewishCalendarOf(day);
   const english = new HebrewDateFormatter().getEventsList(calendar, days.dayCalendar(day));
   const hebrewFormatter = new HebrewDateFormatter();
   hebrewFormatter.hebrewOutput = true;

@@ -1,11 +1,14 @@
 import { getLogger, type Logger } from '../core/logger';
 import { Address } from '../datamodels/application-models';
+import type { JsonValue } from '../datamodels/json-value';
 import type { FileSystem } from '../platform/file-system';
 import { JsonLinesDatabase } from './json-lines-store';
 
 export const storeFileName = 'localisation.db';
 export const storeName = 'localisation';
 export const addressKey = 'actual_adress';
+/** The user's choice of Israel's or the diaspora's holidays and readings. */
+export const holidayRulesKey = 'holidays_and_readings';
 
 // One open store file per file system, shared by every LocalDatabase of the process.
 const openDatabases = new WeakMap<FileSystem, Promise<JsonLinesDatabase>>();
@@ -52,6 +55,29 @@ export class LocalDatabase {
     try {
       const db = await this.db;
       await db.put(storeName, addressKey, address.toJson());
+      return true;
+    } catch (e) {
+      this._logger.error(e);
+      return false;
+    }
+  }
+
+  /** A setting's saved value under its own key, or null when there is none or anything fails. */
+  async getSetting(key: string): Promise<JsonValue | null> {
+    try {
+      const db = await this.db;
+      return (await db.get(storeName, key)) ?? null;
+    } catch (e) {
+      this._logger.error(e);
+      return null;
+    }
+  }
+
+  /** True once the setting is in the file; false (logged) on any failure. */
+  async saveSetting(key: string, value: JsonValue): Promise<boolean> {
+    try {
+      const db = await this.db;
+      await db.put(storeName, key, value);
       return true;
     } catch (e) {
       this._logger.error(e);

@@ -1,4 +1,6 @@
-/** What makes a place: its name and where it is. */
+import type { DateTime, TimeZoneId } from '@orlivo/engine';
+
+/** What makes a place: its name, where it is, its clock and its calendar's rules. */
 export interface PlaceFields {
   readonly name: string;
   /** Degrees, north positive. */
@@ -7,6 +9,12 @@ export interface PlaceFields {
   readonly longitude: number;
   /** Metres above sea level, as reported; unknown or missing counts as sea level. */
   readonly elevation?: number | null;
+  /** The zone its times are shown in: an IANA name, or "local" for the device's own; local when missing. */
+  readonly zone?: TimeZoneId;
+  /** Whether the place is in Israel; false when missing. */
+  readonly inIsrael?: boolean;
+  /** Whether its calendar follows Israel's holidays and readings; false when missing. */
+  readonly israelRules?: boolean;
 }
 
 /** Below sea level the horizon is that of sea level: the zmanim location refuses a negative height. */
@@ -30,6 +38,9 @@ export class ActivePlace {
   readonly longitude: number;
   /** Metres, never below zero. */
   readonly elevation: number;
+  readonly zone: TimeZoneId;
+  readonly inIsrael: boolean;
+  readonly israelRules: boolean;
   readonly key: string;
 
   private constructor(fields: PlaceFields) {
@@ -37,11 +48,31 @@ export class ActivePlace {
     this.latitude = fields.latitude;
     this.longitude = fields.longitude;
     this.elevation = clampedElevation(fields.elevation);
-    this.key = JSON.stringify([this.name, this.latitude, this.longitude, this.elevation]);
+    this.zone = fields.zone ?? 'local';
+    this.inIsrael = fields.inIsrael ?? false;
+    this.israelRules = fields.israelRules ?? false;
+    this.key = JSON.stringify([
+      this.name,
+      this.latitude,
+      this.longitude,
+      this.elevation,
+      this.zone,
+      this.israelRules,
+    ]);
     Object.freeze(this);
   }
 
   static of(fields: PlaceFields): ActivePlace {
     return new ActivePlace(fields);
+  }
+
+  /** The same place under the other calendar rules, when they differ. */
+  withIsraelRules(israelRules: boolean): ActivePlace {
+    return israelRules === this.israelRules ? this : new ActivePlace({ ...this, israelRules });
+  }
+
+  /** The moment on the place's clock. */
+  clockOf(moment: DateTime): DateTime {
+    return moment.toZone(this.zone);
   }
 }

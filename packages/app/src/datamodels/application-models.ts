@@ -39,6 +39,8 @@ export interface AddressFields {
   country?: string | null;
   postalCode?: string | null;
   origin?: PlaceOrigin | null;
+  /** The IANA zone of the place; missing in addresses saved before zones were kept. */
+  timeZone?: string | null;
 }
 
 /** The saved location, the app's only persistent record. */
@@ -55,6 +57,7 @@ export class Address {
   readonly postalCode: string | null;
   /** Absent in files written before it was recorded. */
   readonly origin: PlaceOrigin | null;
+  readonly timeZone: string | null;
 
   constructor(fields: AddressFields) {
     this.id = fields.id ?? null;
@@ -67,6 +70,7 @@ export class Address {
     this.state = fields.state ?? null;
     this.country = fields.country ?? null;
     this.postalCode = fields.postalCode ?? null;
+    this.timeZone = fields.timeZone ?? null;
     this.origin = fields.origin ?? null;
   }
 
@@ -106,12 +110,17 @@ export class Address {
       postalCode: readString(json, 'postalCode'),
       // An origin this version does not know reads as unknown, so the place is kept.
       origin: placeOriginOf(readString(json, 'origin')),
+      timeZone: readString(json, 'timeZone'),
     });
   }
 
-  /** The ten keys in their order, null fields as JSON null; then the origin when it is known. */
+  /**
+   * The ten keys in their order, null fields as JSON null; then the origin and the zone where
+   * they are known (so an address without them is written as before).
+   */
   toJson(): JsonObject {
     const origin: [string, JsonValue][] = this.origin === null ? [] : [['origin', this.origin]];
+    const zone: [string, JsonValue][] = this.timeZone === null ? [] : [['timeZone', this.timeZone]];
     return jsonObject([
       ['id', this.id],
       ['placeId', this.placeId],
@@ -124,6 +133,7 @@ export class Address {
       ['country', this.country],
       ['postalCode', this.postalCode],
       ...origin,
+      ...zone,
     ]);
   }
 
@@ -140,6 +150,7 @@ export class Address {
       this.country,
       this.postalCode,
       this.origin,
+      this.timeZone,
     ];
   }
 
@@ -158,7 +169,8 @@ export class Address {
       `elevation: ${this.elevation ?? 'null'}, street: ${textOrNull(this.street)}, ` +
       `city: ${textOrNull(this.city)}, state: ${textOrNull(this.state)}, ` +
       `country: ${textOrNull(this.country)}, postalCode: ${textOrNull(this.postalCode)}` +
-      `${this.origin === null ? '' : `, origin: ${this.origin}`})`
+      `${this.origin === null ? '' : `, origin: ${this.origin}`}` +
+      `${this.timeZone === null ? '' : `, timeZone: ${this.timeZone}`})`
     );
   }
 }
@@ -322,6 +334,8 @@ export class PlacesDetails {
   readonly searchString: string;
   readonly lat: number;
   readonly lng: number;
+  /** The place's IANA zone: the answer's, or found from the coordinates where it has none. */
+  readonly timeZone: string;
 
   constructor(fields: Omit<PlacesDetails, 'equals' | 'hashCode' | 'toString' | '_fields'>) {
     this.placeId = fields.placeId;
@@ -335,6 +349,7 @@ export class PlacesDetails {
     this.searchString = fields.searchString;
     this.lat = fields.lat;
     this.lng = fields.lng;
+    this.timeZone = fields.timeZone;
   }
 
   private get _fields(): unknown[] {
@@ -350,6 +365,7 @@ export class PlacesDetails {
       this.searchString,
       this.lat,
       this.lng,
+      this.timeZone,
     ];
   }
   equals(other: unknown): boolean {
@@ -363,7 +379,8 @@ export class PlacesDetails {
       `PlacesDetails(placeId: ${this.placeId}, streetNumber: ${this.streetNumber}, ` +
       `streetShort: ${this.streetShort}, streetLong: ${this.streetLong}, state: ${this.state}, ` +
       `zip: ${this.zip}, city: ${this.city}, country: ${this.country}, ` +
-      `searchString: ${this.searchString}, lat: ${formatDouble(this.lat)}, lng: ${formatDouble(this.lng)})`
+      `searchString: ${this.searchString}, lat: ${formatDouble(this.lat)}, lng: ${formatDouble(this.lng)}, ` +
+      `timeZone: ${this.timeZone})`
     );
   }
 }

@@ -1,4 +1,4 @@
-import type { DateTime } from '@orlivo/engine';
+import type { DateTime, TimeZoneId } from '@orlivo/engine';
 import type { TimeFormat } from '../datamodels/display-settings';
 
 /**
@@ -37,13 +37,14 @@ const OPTIONS: Record<DatePattern, Intl.DateTimeFormatOptions> = {
 
 const formatters = new Map<string, Intl.DateTimeFormat>();
 
-function formatterFor(pattern: DatePattern, utc: boolean): Intl.DateTimeFormat {
-  const key = utc ? `${pattern} UTC` : pattern;
+/** A formatter reading the fields in `zone` ("local": the device's own). */
+function formatterFor(pattern: DatePattern, zone: TimeZoneId): Intl.DateTimeFormat {
+  const key = `${pattern} ${zone}`;
   let formatter = formatters.get(key);
   if (formatter === undefined) {
     formatter = new Intl.DateTimeFormat('en-US', {
       ...OPTIONS[pattern],
-      ...(utc ? { timeZone: 'UTC' } : {}),
+      ...(zone === 'local' ? {} : { timeZone: zone }),
     });
     formatters.set(key, formatter);
   }
@@ -123,11 +124,11 @@ export function formatTime(dateTime: DateTime, format: TimeFormat): string {
   return clockTime(dateTime, format.seconds, format.hours);
 }
 
-/** The date-time's fields in its own zone (UTC or local), formatted by the pattern. */
+/** The date-time's fields in its own zone (UTC, local or a place's), formatted by the pattern. */
 export function formatDate(dateTime: DateTime, pattern: DatePattern): string {
   const fast = fastFormat(dateTime, pattern);
   if (fast !== null) return fast;
-  const text = formatterFor(pattern, dateTime.isUtc).format(
+  const text = formatterFor(pattern, dateTime.zone).format(
     new Date(dateTime.millisecondsSinceEpoch),
   );
   return text.replace(/[\u202f\u00a0]/g, ' ');

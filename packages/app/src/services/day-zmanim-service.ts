@@ -63,13 +63,25 @@ export class DayZmanimService {
     return this._zmanimService.calendarOn(date);
   }
 
+  /** The Hebrew calendar day of the date under the place's holidays and readings. */
+  jewishCalendarOf(date: DateTime): JewishCalendar {
+    const calendar = JewishCalendar.fromDateTime(date);
+    calendar.setInIsrael(this.place.israelRules);
+    return calendar;
+  }
+
   /** The day's zmanim cards; a day shown again, or a neighbour prepared, is found made. */
   groupsOf(date: DateTime): readonly Zmanim[] {
     const hidden = this._display.settings;
     const key = `${this._zmanimService.calendarKey} ${hidden.hiddenKey} ${dayKey(date)}`;
     const known = this._recentDays.find((d) => d.key === key);
     if (known) return known.groups;
-    const groups = buildZmanim(this.dayCalendar(date), date, hidden.hiddenOpinions);
+    const groups = buildZmanim(
+      this.dayCalendar(date),
+      date,
+      this.place.israelRules,
+      hidden.hiddenOpinions,
+    );
     this._recentDays = [{ key, groups }, ...this._recentDays.slice(0, RECENT_DAYS - 1)];
     return groups;
   }
@@ -99,7 +111,7 @@ export class DayZmanimService {
 
   /** The Hebrew day of the month as a numeral without geresh, such as טו. */
   getJewishDateDay(date: DateTime): string {
-    const calendar = JewishCalendar.fromDateTime(date);
+    const calendar = JewishDate.fromDateTime(date);
     this._formatter.hebrewOutput = true;
     this._formatter.useGeresh = false;
     return this._formatter.formatHebrewNumber(calendar.getJewishDayOfMonth());
@@ -110,7 +122,7 @@ export class DayZmanimService {
     this._formatter.hebrewOutput = true;
     this._formatter.useGeresh = true;
     this._formatter.shortHolidayNames = true;
-    const calendar = JewishCalendar.fromDateTime(date);
+    const calendar = this.jewishCalendarOf(date);
     const events = uniqueTexts(
       this._formatter.getEventsList(calendar, this.dayCalendar(date), { maxEvents: 20 }),
     );

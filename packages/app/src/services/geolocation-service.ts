@@ -1,4 +1,4 @@
-import type { DateTime } from '@orlivo/engine';
+import type { DateTime, TimeZoneId } from '@orlivo/engine';
 import { getLogger, type Logger } from '../core/logger';
 import type { LocalDatabase } from '../data/local-database';
 import { ActivePlace } from '../datamodels/active-place';
@@ -11,6 +11,7 @@ import {
   type Geocoder,
   type Position,
 } from '../platform/device-location';
+import { isInIsrael, isKnownZone, israelZone, type ZoneLookup } from './place-zone';
 
 export const defaultPlaceName = 'Jerusalem';
 export const defaultLatitude = 31.7683;
@@ -53,12 +54,17 @@ export class GeoLocationService {
 
   placeName: string = defaultPlaceName;
   position: Position;
+  /** The clock of the place: the device's own for a device position, the place's zone else. */
+  zone: TimeZoneId = israelZone;
+  /** Whether the place is in Israel. */
+  inIsrael = true;
 
   constructor(
     private readonly _localDatabase: LocalDatabase,
     private readonly _deviceLocation: DeviceLocation,
     private readonly _geocoder: Geocoder,
     private readonly _clock: Clock,
+    private readonly _zoneAt: ZoneLookup,
   ) {
     this.position = this._defaultPosition();
   }
@@ -70,7 +76,24 @@ export class GeoLocationService {
       latitude: this.position.latitude,
       longitude: this.position.longitude,
       elevation: this.position.altitude,
+      zone: this.zone,
+      inIsrael: this.inIsrael,
     });
+  }
+
+  /** The coordinates' zone; an unknown one (a failed lookup) is none. */
+  private async _zoneOf(latitude: number, longitude: number): Promise<TimeZoneId | null> {
+    try {
+      return await this._zoneAt(latitude, longitude);
+    } catch (e) {
+      this._logger.error(e);
+      return null;
+    }
+  }
+
+  /** Whether a place is in Israel; where that cannot be told, it is not. */
+  private async _isInIsrael(country: string | null, latitude: number, longitude: number) {
+    return isInIsrael(country, async () => (await this._zoneOf(latitude, longitude)) ?? '');
   }
 
   private _defaultPosition(): Position {
@@ -83,13 +106,28 @@ export class GeoLocationService {
     if (address === null) {
       this.placeName = defaultPlaceName;
       this.position = this._defaultPosition();
+      this.zone = israelZone;
+      this.inIsrael = true;
       return;
     }
     let name = address.city ?? '';
     if (!isBlank(name) && address.country !== null && !isBlank(address.country)) name += ' - ';
     name += address.country ?? '';
+    const { lattitude, longitute } = address;
+    // A device position keeps the device's clock. A searched place saved before zones were
+    // kept has none: its coordinates give it.
+    const saved = address.timeZone;
+    const zone =
+      address.placeOrigin === PlaceOrigin.device
+        ? 'local'
+        : saved !== null && isKnownZone(saved)
+          ? saved
+          : ((await this._zoneOf(lattitude, longitute)) ?? 'local');
+    const inIsrael = await this._isInIsrael(address.country, lattitude, longitute);
     this.placeName = name;
-    this.position = makePosition(address.lattitude, address.longitute, this._clock.now());
+    this.position = makePosition(lattitude, longitute, this._clock.now());
+    this.zone = zone;
+    this.inIsrael = inIsrael;
   }
 
   /**
@@ -102,7 +140,10 @@ export class GeoLocationService {
       !options.keepChosenPlace || saved === null || saved.placeOrigin === PlaceOrigin.device;
     if (!replaceable(await this._localDatabase.getAddress())) return false;
     await this._determinePosition();
-    this.position = await this._deviceLocation.getCurrentPosition(LocationAccuracy.high);
+    const position = await this._deviceLocation.getCurrentPosition(LocationAccuracy.high);
+    this.position = position;
+    this.zone = 'local';
+    this.inIsrael = await this._isInIsrael(null, position.latitude, position.longitude);
     const name = await this._determineLocation();
     this._logger.info(`Location updated: ${name}`);
     const saved = await this._localDatabase.getAddress();

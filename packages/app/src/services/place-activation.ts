@@ -4,20 +4,24 @@ import type { ActivePlace } from '../datamodels/active-place';
 import { SnackbarType, type NavigationService, type SnackbarService } from '../platform/ui-ports';
 import type { DisplaySettingsService } from './display-settings-service';
 import type { GeoLocationService } from './geolocation-service';
+import {
+  usesIsraelRules,
+  type HolidayRules,
+  type HolidayRulesService,
+} from './holiday-rules-service';
 import type { NotificationService } from './notification-service';
 import type { ReminderPlace } from './reminder-schedule';
 import type { ZmanimService } from './zmanim-service';
 
-/** The reminders' view of the active place. */
+/** The reminders' view of the active place: its festivals and its clock as the screens'. */
 export function reminderPlaceOf(place: ActivePlace): ReminderPlace {
   return {
     name: place.name,
     latitude: place.latitude,
     longitude: place.longitude,
     elevation: place.elevation,
-    // No Israel choice yet: festivals as outside Israel, as everywhere else in the app.
-    inIsrael: false,
-    zone: 'local',
+    inIsrael: place.israelRules,
+    zone: place.zone,
   };
 }
 
@@ -31,6 +35,7 @@ export class PlaceActivation {
     private readonly _zmanimService: ZmanimService,
     private readonly _navigationService: NavigationService,
     private readonly _snackbarService: SnackbarService,
+    private readonly _holidayRules: HolidayRulesService,
     private readonly _displaySettings: DisplaySettingsService,
     private readonly _notifications: NotificationService,
   ) {}
@@ -43,6 +48,16 @@ export class PlaceActivation {
   async activateSavedPlace(): Promise<{ shown: Promise<unknown> }> {
     await this._followSavedPlace();
     return { shown: this._navigationService.clearStackAndShow(Routes.drawerView) };
+  }
+
+  /** Saves the choice and sets the active place up again under it; true when it is saved. */
+  async chooseHolidayRules(choice: HolidayRules): Promise<boolean> {
+    const saved = this._holidayRules.choose(choice);
+    if (this._zmanimService.isSetUp) {
+      const place = this._zmanimService.place;
+      this._activate(place.withIsraelRules(usesIsraelRules(choice, place.inIsrael)));
+    }
+    return saved;
   }
 
   /** "Your location": the device position, saved when it is a new place (then activate it). */
@@ -61,11 +76,22 @@ export class PlaceActivation {
     this._announceDevicePlace();
   }
 
+  /** The saved place, set up under the chosen holidays and readings and the display choices. */
   private async _followSavedPlace(): Promise<void> {
-    await Promise.all([this._geoLocationService.syncLocation(), this._displaySettings.load()]);
+    await Promise.all([
+      this._geoLocationService.syncLocation(),
+      this._holidayRules.load(),
+      this._displaySettings.load(),
+    ]);
     const place = this._geoLocationService.activePlace;
+    this._activate(
+      place.withIsraelRules(usesIsraelRules(this._holidayRules.choice, place.inIsrael)),
+    );
+  }
+
+  /** The zmanim set up at the place, and its reminders scheduled beside the first frame. */
+  private _activate(place: ActivePlace): void {
     this._zmanimService.setUp(place);
-    // The reminders are scheduled beside the first frame, not before it.
     const reminders = reminderPlaceOf(place);
     const scheduled = this._remindersStarted
       ? this._notifications.setPlace(reminders)

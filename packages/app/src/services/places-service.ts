@@ -21,6 +21,7 @@ import {
 } from '../datamodels/places-wire';
 import type { HttpClient } from '../platform/http-client';
 import type { UuidGenerator } from '../platform/uuid';
+import { isKnownZone, lookUpZone, type ZoneLookup } from './place-zone';
 
 /** The one error of the place search; `exception` is the cause. */
 export class PlacesApiException extends Error {
@@ -159,7 +160,11 @@ function decodePrediction(value: JsonValue, where: string): PlacesAutoCompleteRe
   return new PlacesAutoCompleteResult(placeId, mainText, description, secondaryText);
 }
 
-function decodeDetails(json: JsonObject, placeId: string): PlacesDetails {
+type DecodedDetails = Omit<ConstructorParameters<typeof PlacesDetails>[0], 'timeZone'> & {
+  timeZone: string | null;
+};
+
+function decodeDetails(json: JsonObject, placeId: string): DecodedDetails {
   const result = readObject(json, 'result', true);
   checkFields(result, resultFields);
   readString(result, 'name', true);
@@ -179,7 +184,9 @@ function decodeDetails(json: JsonObject, placeId: string): PlacesDetails {
   const city = find('locality')?.shortName ?? '';
   const state = find('administrative_area_level_1')?.shortName ?? '';
   if (location === null) throw new JsonFormatError('The place has no "geometry"');
-  return new PlacesDetails({
+  // Our server's answers name the zone; the web service's do not.
+  const timeZone = readString(result, 'time_zone');
+  return {
     placeId,
     streetNumber,
     streetShort,
@@ -191,7 +198,8 @@ function decodeDetails(json: JsonObject, placeId: string): PlacesDetails {
     searchString: `${streetNumber} ${streetShort}, ${city}, ${state}`,
     lat: readDouble(location, 'lat', true),
     lng: readDouble(location, 'lng', true),
-  });
+    timeZone: timeZone !== null && isKnownZone(timeZone) ? timeZone : null,
+  };
 }
 
 /** Address search: autocomplete suggestions and place details, one session token per search. */
@@ -203,6 +211,7 @@ export class PlacesService {
   constructor(
     private readonly _uuid: UuidGenerator,
     private readonly _createClient: () => PlacesWebClient,
+    private readonly _zoneAt: ZoneLookup = lookUpZone,
   ) {}
 
   /** Makes the web client; sends nothing. */
@@ -232,10 +241,11 @@ export class PlacesService {
   getPlaceDetails(placeId: string): Promise<PlacesDetails> {
     return this._runPlacesRequest(
       (client) => client.details(placeId, this._sessionToken),
-      (json) => {
+      async (json) => {
         const details = decodeDetails(json, placeId);
         this._sessionEnded = true;
-        return details;
+        const timeZone = details.timeZone ?? (await this._zoneAt(details.lat, details.lng));
+        return new PlacesDetails({ ...details, timeZone });
       },
     );
   }
@@ -243,7 +253,7 @@ export class PlacesService {
   /** `send` runs at once (the session token is read when the request is made). */
   private async _runPlacesRequest<T>(
     send: (client: PlacesWebClient) => Promise<JsonObject>,
-    convert: (json: JsonObject) => T,
+    convert: (json: JsonObject) => T | Promise<T>,
     emptyStatus: string | null = null,
   ): Promise<T> {
     try {
@@ -254,7 +264,7 @@ export class PlacesService {
         const detail = errorMessage ?? readString(json, 'error_message', true);
         throw new PlacesApiException(`Could not get places from Google Maps${detail}`);
       }
-      return convert(json);
+      return await convert(json);
     } catch (e) {
       throw new PlacesApiException('A problem occurred making the places request.', e);
     }

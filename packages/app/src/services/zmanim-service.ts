@@ -1,8 +1,9 @@
-import { ComplexZmanimCalendar, GeoLocation, type DateTime } from '@orlivo/engine';
+import { ComplexZmanimCalendar, DateTime, GeoLocation } from '@orlivo/engine';
 import type { ActivePlace } from '../datamodels/active-place';
 import { Zman } from '../datamodels/application-models';
 import { defaultCandleLightingMinutes } from '../datamodels/display-settings';
 import type { Cancel, Clock } from '../platform/clock';
+import { placeClockLabel } from '../utils/place-clock';
 
 type Candidate = readonly [title: string, time: (c: ComplexZmanimCalendar) => DateTime | null];
 
@@ -25,13 +26,30 @@ const dayOrder: readonly Candidate[] = [
 ];
 const reverseOrder = [...dayOrder].reverse();
 
-/** The zmanim location of the place on the moment's day. */
-export function locationOf(place: ActivePlace, moment: DateTime): GeoLocation {
+/**
+ * The zmanim location of the place on the day's civil date, on the place's clock. A day given
+ * in another zone (a calendar cell, a picked date) keeps its date and wall time; a moment is
+ * put on the place's clock first by whoever holds it (`ZmanimService.now`).
+ */
+export function locationOf(place: ActivePlace, day: DateTime): GeoLocation {
+  const onPlaceClock =
+    day.zone === place.zone
+      ? day
+      : DateTime.inZone(
+          place.zone,
+          day.year,
+          day.month,
+          day.day,
+          day.hour,
+          day.minute,
+          day.second,
+          day.millisecond,
+        );
   return GeoLocation.setLocation(
     place.name,
     place.latitude,
     place.longitude,
-    moment,
+    onPlaceClock,
     place.elevation,
   );
 }
@@ -65,7 +83,8 @@ export class ZmanimService {
 
   /** The civil date of the moment at the place, such as "2024-3-20": what "a new day" means. */
   civilDateAt(moment: DateTime): string {
-    return `${moment.year}-${moment.month}-${moment.day}`;
+    const at = this._place === null ? moment : this._place.clockOf(moment);
+    return `${at.year}-${at.month}-${at.day}`;
   }
 
   /** Sets up again when the present civil date at the place is not the set-up one; true if so. */
@@ -129,9 +148,25 @@ export class ZmanimService {
     return this._calendar;
   }
 
-  /** Builds the location and calendar for the present day, then tells the listeners. */
-  setUp(place: ActivePlace): void {
+  /** The present moment on the place's clock (the device's before any set-up). */
+  now(): DateTime {
     const now = this._clock.now();
+    return this._place === null ? now : this._place.clockOf(now);
+  }
+
+  /** Midnight starting the civil date at the place. */
+  dayAt(year: number, month: number, day: number): DateTime {
+    return DateTime.inZone(this._place?.zone ?? 'local', year, month, day);
+  }
+
+  /** "Jerusalem time, UTC+2" where the place's clock differs from the device's now; else null. */
+  get clockLabel(): string | null {
+    return this._place === null ? null : placeClockLabel(this._place, this._clock.now());
+  }
+
+  /** Builds the location and calendar for the present day at the place, then tells the listeners. */
+  setUp(place: ActivePlace): void {
+    const now = place.clockOf(this._clock.now());
     const geoLocation = locationOf(place, now);
     this._place = place;
     this._geoLocation = geoLocation;
@@ -220,8 +255,10 @@ export class ZmanimService {
   }
 
   /** The last zman that has passed at `now`; before dawn, the previous night's. */
-  getBeforeZmanTime(now: DateTime): Zman {
+  getBeforeZmanTime(moment: DateTime): Zman {
     const c = this._setUpCalendar;
+    // The day before is the place's, whatever clock the moment was read on.
+    const now = this.place.clockOf(moment);
     const dawn = c.getAlosHashachar();
     if (dawn !== null && now.isBefore(dawn)) {
       // The civil day before, at the same wall time, whatever daylight-saving change is between.

@@ -29,9 +29,10 @@ function group(
 export function buildZmanim(
   calendar: ComplexZmanimCalendar,
   date: DateTime,
+  israelRules = false,
   hidden: ReadonlySet<string> = new Set(),
 ): Zmanim[] {
-  const groups = allGroups(calendar, date);
+  const groups = allGroups(calendar, date, israelRules);
   if (hidden.size === 0) return groups;
   return groups.flatMap((g) => {
     const shown = [...g.zmanim].filter(([label]) => !hidden.has(opinionKey(g.title, label)));
@@ -47,11 +48,19 @@ export function opinionGroups(): { title: string; labels: string[] }[] {
   const calendar = ComplexZmanimCalendar.intGeoLocation(
     GeoLocation.setLocation('', 31.78, 35.22, friday, 0),
   );
-  return allGroups(calendar, friday).map((g) => ({ title: g.title, labels: [...g.zmanim.keys()] }));
+  return allGroups(calendar, friday, false).map((g) => ({
+    title: g.title,
+    labels: [...g.zmanim.keys()],
+  }));
 }
 
-function allGroups(calendar: ComplexZmanimCalendar, date: DateTime): Zmanim[] {
+function allGroups(
+  calendar: ComplexZmanimCalendar,
+  date: DateTime,
+  israelRules: boolean,
+): Zmanim[] {
   const jc = JewishCalendar.fromDateTime(date);
+  jc.setInIsrael(israelRules);
   const groups: Zmanim[] = [];
   if (jc.isTaanis()) {
     groups.push(

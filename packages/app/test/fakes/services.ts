@@ -10,6 +10,7 @@ import { DisplaySettingsService } from '../../src/services/display-settings-serv
 import { NotificationService } from '../../src/services/notification-service';
 import { FakeNotificationPort, MemoryReminderSettingsStore } from './notifications';
 import { GeoLocationService } from '../../src/services/geolocation-service';
+import { lookUpZone } from '../../src/services/place-zone';
 import { ZmanimService } from '../../src/services/zmanim-service';
 
 export const jerusalemFields: PlaceFields = {
@@ -78,5 +79,6 @@ export function newGeoLocationService(): GeoLocationService {
     locator.get(deviceLocationKey),
     locator.get(geocoderKey),
     locator.get(clockKey),
+    lookUpZone,
   );
 }

@@ -30,7 +30,7 @@ export class CalendarViewModel extends BaseViewModel {
     private readonly _clock: Clock = locator.get(clockKey),
   ) {
     super();
-    const now = _clock.now();
+    const now = this.now;
     this._monthTitle = formatDate(now, 'yMMMM');
     this._hebrewTitle = new HebrewDateFormatter().formatMonth(JewishDate.fromDateTime(now));
     this.calendarController = new MonthCalendarController(now);
@@ -53,9 +53,9 @@ export class CalendarViewModel extends BaseViewModel {
     return this._hebrewTitle;
   }
 
-  /** The present moment, for the cell of today. */
+  /** The present moment on the place's clock, for the cell of today. */
   get now(): DateTime {
-    return this._clock.now();
+    return this._days.place.clockOf(this._clock.now());
   }
 
   getJewishDateDay(date: DateTime): string {
@@ -127,7 +127,7 @@ export class CalendarViewModel extends BaseViewModel {
   }
 
   setToday(): void {
-    this.calendarController.setDisplayDate(this._clock.now());
+    this.calendarController.setDisplayDate(this.now);
     this.notifyListeners();
   }
 

@@ -181,6 +181,7 @@ export class LocalisationSelectionViewModel extends BaseViewModel {
               country: details.country,
               postalCode: details.zip,
               origin: PlaceOrigin.search,
+              timeZone: details.timeZone,
             }),
           );
         } catch (error) {

@@ -1,4 +1,9 @@
-import { chevronForward, location as locationPin, notifications } from 'ionicons/icons';
+import {
+  calendarNumberOutline,
+  chevronForward,
+  location as locationPin,
+  notifications,
+} from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { useViewModel } from '../../core/view-model';
 import { candleLightingChoices, type ThemeChoice } from '../../datamodels/display-settings';
@@ -58,7 +63,7 @@ function ChoiceEntry(props: {
 }) {
   return (
     <li className="settings-card card">
-      <label className="settings-choice">
+      <label className="settings-select">
         <span className="settings-entry-title">{props.label}</span>
         <select value={props.value} onChange={(e) => props.onChange(e.target.value)}>
           {props.options.map(([value, text]) => (
@@ -97,7 +102,13 @@ export function SettingsView() {
             />,
           ]}
         </SettingsGroup>
-        <SettingsGroup title="Holidays and readings">{[]}</SettingsGroup>
+        <SettingsGroup title="Holidays and readings">
+          {[
+            <li key="holiday-rules" className="settings-card card">
+              <HolidayRulesEntry viewModel={viewModel} />
+            </li>,
+          ]}
+        </SettingsGroup>
         <SettingsGroup title="Reminders">
           {[
             <LinkEntry
@@ -123,7 +134,7 @@ export function SettingsView() {
               onChange={(v) => viewModel.setHours(v === '24' ? 24 : 12)}
             />,
             <li key="seconds" className="settings-card card">
-              <label className="settings-choice">
+              <label className="settings-select">
                 <span className="settings-entry-title">Seconds on the zmanim</span>
                 <input
                   type="checkbox"
@@ -180,5 +191,33 @@ export function SettingsView() {
         )}
       </main>
     </>
+  );
+}
+
+/** The choice of Israel's or the diaspora's holidays and readings, as one radio group. */
+function HolidayRulesEntry({ viewModel }: { viewModel: SettingsViewModel }) {
+  return (
+    <fieldset className="settings-choice" data-testid="holiday-rules">
+      <legend className="settings-choice-legend">
+        <span className="settings-entry-icon">
+          <Icon icon={calendarNumberOutline} />
+        </span>
+        <span className="settings-entry-title">Holidays and readings</span>
+      </legend>
+      <div className="settings-choice-options">
+        {viewModel.holidayRulesChoices.map(({ value, label }) => (
+          <label key={value} className="settings-choice-option">
+            <input
+              type="radio"
+              name="holiday-rules"
+              value={value}
+              checked={viewModel.holidayRules === value}
+              onChange={() => void viewModel.chooseHolidayRules(value)}
+            />
+            <span>{label}</span>
+          </label>
+        ))}
+      </div>
+    </fieldset>
   );
 }

@@ -8,11 +8,22 @@ import {
   type DisplaySettings,
   type ThemeChoice,
 } from '../../datamodels/display-settings';
-import { drawerControllerKey, navigationServiceKey } from '../../platform/ui-ports';
-import type { DrawerController, NavigationService } from '../../platform/ui-ports';
+import {
+  SnackbarType,
+  drawerControllerKey,
+  navigationServiceKey,
+  snackbarServiceKey,
+} from '../../platform/ui-ports';
+import type { DrawerController, NavigationService, SnackbarService } from '../../platform/ui-ports';
 import { DisplaySettingsService } from '../../services/display-settings-service';
 import { GeoLocationService } from '../../services/geolocation-service';
+import {
+  HolidayRulesService,
+  holidayRulesChoices,
+  type HolidayRules,
+} from '../../services/holiday-rules-service';
 import { NotificationService } from '../../services/notification-service';
+import { PlaceActivation } from '../../services/place-activation';
 import { opinionGroups } from '../../utils/zmanim-utils';
 import { ZmanimService } from '../../services/zmanim-service';
 
@@ -28,6 +39,9 @@ export class SettingsViewModel extends BaseViewModel {
   ];
   private _opinionGroups: { title: string; labels: string[] }[] | null = null;
   private _saveFailed = false;
+  private readonly _holidayRules: HolidayRulesService = locator.get(HolidayRulesService);
+  private readonly _placeActivation: PlaceActivation = locator.get(PlaceActivation);
+  private readonly _snackbarService: SnackbarService = locator.get(snackbarServiceKey);
   private readonly _zmanimService: ZmanimService = locator.get(ZmanimService);
 
   /** The place all dates and times are computed for. */
@@ -100,6 +114,27 @@ export class SettingsViewModel extends BaseViewModel {
 
   navigateToReminders(): void {
     void this._navigationService.navigateTo(Routes.remindersView);
+  }
+
+  readonly holidayRulesChoices = holidayRulesChoices;
+
+  /** Whose holidays and readings the calendars follow. */
+  get holidayRules(): HolidayRules {
+    return this._holidayRules.choice;
+  }
+
+  /** Takes the choice for every calendar at once; says so when it could not be kept. */
+  async chooseHolidayRules(choice: HolidayRules): Promise<void> {
+    if (choice === this.holidayRules) return;
+    const saved = this._placeActivation.chooseHolidayRules(choice);
+    this.notifyListeners();
+    if (!(await saved)) {
+      this._snackbarService.showCustomSnackBar({
+        message: 'The choice could not be saved: it holds until the app is closed.',
+        variant: SnackbarType.error,
+        durationMs: 3000,
+      });
+    }
   }
 
   toogleDrawer(): void {

@@ -7,6 +7,7 @@ import { FitText } from '../../widgets/fit-text';
 import { Icon } from '../../widgets/icon';
 import { MenuButton } from '../../widgets/menu-button';
 import { WelcomeViewModel } from './welcome-viewmodel';
+import { PlaceClockLabel } from '../../widgets/place-clock-label';
 import './welcome-view.css';
 
 function ZmanBlock(props: { label: string; zman: Zman; testId: string; format: TimeFormat }) {
@@ -51,6 +52,7 @@ export function WelcomeView() {
         </span>
       </div>
       <div className="welcome-summary">
+        <PlaceClockLabel label={viewModel.clockLabel} />
         <h1 className="welcome-greeting">{viewModel.getGreeting(now)}</h1>
         <p className="welcome-date">{viewModel.getDate(now)}</p>
         {events !== '' && (

@@ -30,11 +30,11 @@ export class WelcomeViewModel extends BaseViewModel {
   // The display choices show at once.
   private readonly _stopDisplay = this._display.addListener(() => this.notifyListeners());
   private readonly _formatter = new HebrewDateFormatter();
-  private _now: DateTime = this._clock.now();
+  private _now: DateTime = this._zmanimService.now();
   private _ticker: Cancel | null = null;
   private _unsubscribe: (() => void) | null = null;
 
-  /** The moment everything on the page describes. */
+  /** The moment everything on the page describes, on the place's clock. */
   get now(): DateTime {
     return this._now;
   }
@@ -75,6 +75,7 @@ export class WelcomeViewModel extends BaseViewModel {
       date.getJewishMonth(),
       date.getJewishDayOfMonth(),
     );
+    calendar.setInIsrael(this._days.place.israelRules);
     const events = this._formatter.getEventsList(
       calendar,
       this._zmanimService.complexZmanimCalendar,
@@ -88,6 +89,11 @@ export class WelcomeViewModel extends BaseViewModel {
   /** The active place's name: the one whose times the page shows. */
   get location(): string {
     return this._zmanimService.placeName ?? this._locationService.placeName;
+  }
+
+  /** "Jerusalem time, UTC+2" where the place's clock is not the device's. */
+  get clockLabel(): string | null {
+    return this._zmanimService.clockLabel;
   }
 
   get getBeforeZman(): Zman {
@@ -109,7 +115,7 @@ export class WelcomeViewModel extends BaseViewModel {
   }
 
   refreshTime(): void {
-    this._now = this._clock.now();
+    this._now = this._zmanimService.now();
     // Last and Upcoming are the set-up day's: past midnight (or back from the background on
     // another day) the service takes the new one, and notifies again.
     if (this._zmanimService.followPresentDay()) return;

@@ -1,5 +1,4 @@
 import { calendarOutline, chevronBack, chevronForward, syncOutline } from 'ionicons/icons';
-import { DateTime } from '@orlivo/engine';
 import { useLayoutEffect, useRef } from 'react';
 import { useViewModel } from '../../core/view-model';
 import { useAfterFirstPaint } from '../../widgets/after-first-paint';
@@ -30,7 +29,7 @@ function monthsToFillWindow(months: readonly { events: readonly EventRow[] }[]):
 
 export function YearEventsView() {
   const viewModel = useViewModel(() => new YearEventsViewModel());
-  const months = byMonth(getYearEvents(viewModel.yearEvents, DateTime.now()));
+  const months = byMonth(getYearEvents(viewModel.yearEvents, viewModel.now));
   // The first frame holds the months that fill the window; the others follow once it is painted.
   const painted = useAfterFirstPaint();
   const shown = painted ? months : months.slice(0, monthsToFillWindow(months));

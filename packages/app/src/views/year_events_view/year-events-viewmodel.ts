@@ -1,11 +1,10 @@
 import {
   DateTime,
   HebrewDateFormatter,
+  JewishCalendar,
   getChag,
   holidayFeed,
-  getYearEvents as listYearEvents,
   writeICalendar,
-  type JewishCalendar,
 } from '@orlivo/engine';
 import { locator } from '../../core/service-locator';
 import { BaseViewModel } from '../../core/view-model';
@@ -19,11 +18,26 @@ export const FIRST_YEAR = 1;
 
 export class YearEventsViewModel extends BaseViewModel {
   private readonly _formatter = new HebrewDateFormatter();
+  private readonly _zmanimService = locator.get(ZmanimService);
   private _year: number;
 
-  constructor(now: DateTime = DateTime.now()) {
+  /** `israelRules`: Israel's holidays rather than the diaspora's; the active place's by default. */
+  constructor(
+    now: DateTime = locator.get(ZmanimService).now(),
+    private readonly _israelRules: boolean = YearEventsViewModel._activeRules(),
+  ) {
     super();
     this._year = now.year;
+  }
+
+  private static _activeRules(): boolean {
+    const zmanim = locator.get(ZmanimService);
+    return zmanim.isSetUp && zmanim.place.israelRules;
+  }
+
+  /** The present moment, on the place's clock. */
+  get now(): DateTime {
+    return this._zmanimService.now();
   }
 
   /** Leaves the pushed screen. */
@@ -52,18 +66,25 @@ export class YearEventsViewModel extends BaseViewModel {
   }
 
   /**
-   * Every special day of the year, in date order, keyed by its local midnight. 366 days are
-   * visited in every year, so a common year also looks at 1 January of the next one.
+   * Every special day of the year, in date order, keyed by its midnight at the place. 366 days
+   * are visited in every year, so a common year also looks at 1 January of the next one; one
+   * calendar steps through them, as converting each date afresh costs more than the rest.
    */
   get yearEvents(): Map<DateTime, string> {
     const events = new Map<DateTime, string>();
-    for (const { calendar, name } of listYearEvents(this._year, this._formatter)) {
-      const day = DateTime.local(
-        calendar.getGregorianYear(),
-        calendar.getGregorianMonth(),
-        calendar.getGregorianDayOfMonth(),
-      );
-      events.set(day, name);
+    const calendar = JewishCalendar.fromDateTime(DateTime.local(this._year, 1, 1));
+    calendar.setInIsrael(this._israelRules);
+    for (let i = 0; i < 366; i++) {
+      const name = getChag(calendar, this._formatter);
+      if (name !== '') {
+        const day = this._zmanimService.dayAt(
+          calendar.getGregorianYear(),
+          calendar.getGregorianMonth(),
+          calendar.getGregorianDayOfMonth(),
+        );
+        events.set(day, name);
+      }
+      calendar.forward();
     }
     return events;
   }
@@ -74,7 +95,11 @@ export class YearEventsViewModel extends BaseViewModel {
 
   /** The year's holidays, fasts and Rosh Chodesh as an iCalendar file, made on the device. */
   calendarFile(stamp: DateTime = DateTime.now()): SharedFile {
-    const feed = holidayFeed(this._year, this._year, { inIsrael: false, hebrew: false, stamp });
+    const feed = holidayFeed(this._year, this._year, {
+      inIsrael: this._israelRules,
+      hebrew: false,
+      stamp,
+    });
     return {
       name: `jewish-holidays-${this._year}.ics`,
       type: 'text/calendar',
@@ -89,18 +114,20 @@ export class YearEventsViewModel extends BaseViewModel {
 
   /**
    * The feed of the active place to subscribe to, when online and a server offers it: candle
-   * lighting, Shabbos and Yom Tov ends and fasts there, in the device's zone as the app shows.
+   * lighting, Shabbos and Yom Tov ends and fasts there, on the place's clock and under its
+   * holidays and readings, as the app shows them.
    */
   get subscribeUrl(): string | null {
     const share = locator.get(shareServiceKey);
     const zmanim = locator.get(ZmanimService);
     if (!share.online || !zmanim.isSetUp) return null;
-    const { latitude, longitude, elevation } = zmanim.place;
+    const { latitude, longitude, elevation, zone, israelRules } = zmanim.place;
     const query = new URLSearchParams({
       lat: String(latitude),
       lon: String(longitude),
-      tz: Intl.DateTimeFormat().resolvedOptions().timeZone,
+      tz: zone === 'local' ? Intl.DateTimeFormat().resolvedOptions().timeZone : zone,
     });
+    if (israelRules) query.set('israel', '1');
     if (elevation > 0) query.set('elevation', String(Math.round(elevation)));
     if (zmanim.placeName) query.set('name', zmanim.placeName.slice(0, 100));
     return share.feedUrl(`/calendar/place.ics?${query}`);

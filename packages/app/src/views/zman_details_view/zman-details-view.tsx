@@ -4,6 +4,7 @@ import { formatDate } from '../../platform/date-format';
 import { PlainBackButton } from '../../widgets/icon-button';
 import { ZmanListWidget } from '../../widgets/zman-list';
 import { ZmanimDetailsViewModel } from './zman-details-viewmodel';
+import { PlaceClockLabel } from '../../widgets/place-clock-label';
 import './zman-details-view.css';
 
 /** The times of one date, opened from the calendar's day sheet. */
@@ -16,6 +17,7 @@ export function ZmanimDetailsView({ date }: { date: DateTime }) {
         <div className="zman-details-title">
           <h1 data-testid="zmanim-details-date">{formatDate(date, 'yMMMMd')}</h1>
           <p>{viewModel.location}</p>
+          <PlaceClockLabel label={viewModel.clockLabel} />
         </div>
       </header>
       {/* Focusable, so that the list scrolls from the keyboard too. */}

@@ -3,7 +3,7 @@ import { locator } from '../../core/service-locator';
 import { BaseViewModel } from '../../core/view-model';
 import type { TimeFormat } from '../../datamodels/display-settings';
 import type { Zmanim } from '../../datamodels/application-models';
-import { clockKey, type Cancel, type Clock } from '../../platform/clock';
+import type { Cancel } from '../../platform/clock';
 import { navigationServiceKey } from '../../platform/ui-ports';
 import { DisplaySettingsService } from '../../services/display-settings-service';
 import { DayZmanimService } from '../../services/day-zmanim-service';
@@ -13,7 +13,6 @@ import { ZmanimService } from '../../services/zmanim-service';
 export class ZmanimDetailsViewModel extends BaseViewModel {
   private readonly _zmanimService = locator.get(ZmanimService);
   private readonly _days = locator.get(DayZmanimService);
-  private readonly _clock: Clock = locator.get(clockKey);
   private readonly _display = locator.get(DisplaySettingsService);
   // The display choices show at once.
   private readonly _stopDisplay = this._display.addListener(() => this.notifyListeners());
@@ -33,12 +32,17 @@ export class ZmanimDetailsViewModel extends BaseViewModel {
     return this._display.settings.timeFormat;
   }
 
+  /** "Jerusalem time, UTC+2" where the place's clock is not the device's. */
+  get clockLabel(): string | null {
+    return this._zmanimService.clockLabel;
+  }
+
   get groups(): readonly Zmanim[] {
     return this._days.groupsOf(this.date);
   }
 
   get now(): DateTime {
-    return this._clock.now();
+    return this._zmanimService.now();
   }
 
   init(): void {

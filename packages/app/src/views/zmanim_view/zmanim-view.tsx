@@ -8,6 +8,7 @@ import { Icon } from '../../widgets/icon';
 import { IconButton } from '../../widgets/icon-button';
 import { ZmanListWidget } from '../../widgets/zman-list';
 import { PICKER_FIRST, PICKER_LAST, ZmanimViewModel } from './zmanim-viewmodel';
+import { PlaceClockLabel } from '../../widgets/place-clock-label';
 import './zmanim-view.css';
 
 // The wheels are Ionic's: they and Ionic load when the date is first tapped, not with the page.
@@ -35,6 +36,7 @@ export function ZmanimView() {
           <Icon icon={locationSharp} className="zmanim-place-icon" />
           <span>{viewModel.location}</span>
         </button>
+        <PlaceClockLabel label={viewModel.clockLabel} />
         <IconButton
           className="zmanim-share"
           icon={shareSocialOutline}

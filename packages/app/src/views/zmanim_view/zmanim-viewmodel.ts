@@ -1,10 +1,10 @@
-import { DateTime, HebrewDateFormatter } from '@orlivo/engine';
+import { HebrewDateFormatter, type DateTime } from '@orlivo/engine';
 import { Routes } from '../../core/route-names';
 import { locator } from '../../core/service-locator';
 import { BaseViewModel } from '../../core/view-model';
 import type { TimeFormat } from '../../datamodels/display-settings';
 import type { Zmanim } from '../../datamodels/application-models';
-import { clockKey, type Cancel, type Clock } from '../../platform/clock';
+import type { Cancel } from '../../platform/clock';
 import { formatDate } from '../../platform/date-format';
 import { shareServiceKey } from '../../platform/share';
 import { navigationServiceKey, snackbarServiceKey, SnackbarType } from '../../platform/ui-ports';
@@ -26,11 +26,10 @@ export interface PickedDate {
 export class ZmanimViewModel extends BaseViewModel {
   private readonly _zmanimService = locator.get(ZmanimService);
   private readonly _days = locator.get(DayZmanimService);
-  private readonly _clock: Clock = locator.get(clockKey);
   private readonly _display = locator.get(DisplaySettingsService);
   // The display choices show at once.
   private readonly _stopDisplay = this._display.addListener(() => this.notifyListeners());
-  private _chosenDate: DateTime = this._clock.now();
+  private _chosenDate: DateTime = this._zmanimService.now();
   private _header: { key: string; text: string } | null = null;
   private _cancelNeighbours: Cancel | null = null;
   /** The civil date at the place at the last set-up seen: the page's "today". */
@@ -56,6 +55,11 @@ export class ZmanimViewModel extends BaseViewModel {
     return this._zmanimService.placeName ?? 'Unknown';
   }
 
+  /** "Jerusalem time, UTC+2" where the place's clock is not the device's. */
+  get clockLabel(): string | null {
+    return this._zmanimService.clockLabel;
+  }
+
   get chosenJewishDate(): string {
     return new HebrewDateFormatter().format(this._days.hebrewDateOf(this._chosenDate));
   }
@@ -77,12 +81,12 @@ export class ZmanimViewModel extends BaseViewModel {
 
   /** The present moment, which marks the current card. */
   get now(): DateTime {
-    return this._clock.now();
+    return this._zmanimService.now();
   }
 
   /** The view is being built with the present moment: there is nothing to rebuild for it. */
   init(): void {
-    this._chosenDate = this._clock.now();
+    this._chosenDate = this._zmanimService.now();
     this._today = this._zmanimService.civilDateAt(this._chosenDate);
     this._prepareNeighbours();
     this._unsubscribe?.();
@@ -93,7 +97,7 @@ export class ZmanimViewModel extends BaseViewModel {
   private _placeOrDayChanged(): void {
     const zmanim = this._zmanimService;
     const showedToday = zmanim.civilDateAt(this._chosenDate) === this._today;
-    this._today = zmanim.civilDateAt(this._clock.now());
+    this._today = zmanim.civilDateAt(zmanim.now());
     if (showedToday) this.setDate();
     else this.notifyListeners();
   }
@@ -109,7 +113,7 @@ export class ZmanimViewModel extends BaseViewModel {
   }
 
   setDate(date?: DateTime | null): void {
-    this._chosenDate = date ?? this._clock.now();
+    this._chosenDate = date ?? this._zmanimService.now();
     this._prepareNeighbours();
     this.notifyListeners();
   }
@@ -143,13 +147,14 @@ export class ZmanimViewModel extends BaseViewModel {
   /** "Done": without a wheel moved the chosen moment stays; otherwise midnight of the wheels' date. */
   pickDate(picked: PickedDate | null): void {
     if (picked === null) this.setDate(this._chosenDate);
-    else this.setDate(DateTime.local(picked.year, picked.month, picked.day));
+    else this.setDate(this._zmanimService.dayAt(picked.year, picked.month, picked.day));
   }
 
   /** The chosen day's times as text: the place, the dates, then each group with its times. */
   get dayText(): string {
     const date = this._chosenDate;
-    const lines = [this.location, this.headerText];
+    const label = this.clockLabel;
+    const lines = [this.location, ...(label === null ? [] : [label]), this.headerText];
     for (const group of this._days.groupsOf(date)) {
       lines.push('', group.title);
       for (const [label, time] of group.zmanim) {
