@@ -13,7 +13,7 @@ import {
   type DisplaySettingsStore,
 } from '../src/services/display-settings-service';
 import type { GeoLocationService } from '../src/services/geolocation-service';
-import { HolidayRulesService } from '../src/services/holiday-rules-service';
+import { HolidayRules, HolidayRulesService } from '../src/services/holiday-rules-service';
 import { NotificationService } from '../src/services/notification-service';
 import { PlaceActivation } from '../src/services/place-activation';
 import { ZmanimService } from '../src/services/zmanim-service';
@@ -186,6 +186,15 @@ describe('a place becoming active', () => {
     ]);
     expect(candleCard()).toBe(hhmm(days.dayCalendar(friday).getCandleLighting()));
     expect(days.dayCalendar(friday).candleLightingOffset).toBe(30);
+  });
+
+  it('schedules again under a new choice of holidays and readings', async () => {
+    const activation = await activate([jerusalemFields]);
+    const israel = notifications.place?.inIsrael;
+    await activation.chooseHolidayRules(israel ? HolidayRules.outsideIsrael : HolidayRules.israel);
+    await notifications.reschedule();
+    expect(notifications.place?.inIsrael).toBe(!israel);
+    expect(notifications.place?.name).toBe('Jerusalem');
   });
 
   it('changes and a resume before the first start leave what waits on the device alone', async () => {
