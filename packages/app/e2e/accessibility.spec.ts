@@ -14,27 +14,28 @@ const axeSource = readFileSync(
 
 /** The WCAG A and AA rules of axe on what is on screen now; a list of what fails, by rule. */
 async function violations(page: Page): Promise<string[]> {
+  const dark = (await page.locator('html').getAttribute('data-theme')) === 'dark';
   await page.evaluate(axeSource);
-  const results = await page.evaluate(async () => {
+  const results = await page.evaluate(async (dark) => {
     const axe = (window as unknown as { axe: { run: (...a: unknown[]) => Promise<AxeResults> } })
       .axe;
     const results = await axe.run(document, {
       runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
     });
-    // The calendar's today circle and pills and the year screen's greens are fixed colours of
-    // the design (blue 500/400, red 400, greens 4CAF50/A5D6A7/2E7D32); their contrast is below
-    // AA and is known. Every other text is held to AA.
-    const fixed = '.calendar-cell-today, .calendar-pill, .year-events-view';
+    // In the light theme, the calendar's today circle and pills and the year screen's greens
+    // are fixed colours of the design (blue 500/400, red 400, greens 4CAF50/A5D6A7/2E7D32);
+    // their contrast is below AA and is known. The dark theme holds every text to AA.
+    const fixed = dark ? null : '.calendar-cell-today, .calendar-pill, .year-events-view';
     for (const violation of results.violations) {
       if (violation.id !== 'color-contrast') continue;
       violation.nodes = violation.nodes.filter((node) => {
         const element = document.querySelector(String(node.target[0]));
-        return !element?.closest(fixed);
+        return fixed === null || !element?.closest(fixed);
       });
     }
     results.violations = results.violations.filter((v) => v.nodes.length > 0);
     return results;
-  });
+  }, dark);
   // Hebrew that stands alone (no Latin letter beside it) is laid out right to left.
   const ltrHebrew = await page.evaluate(() => {
     const found: string[] = [];
@@ -61,47 +62,70 @@ async function violations(page: Page): Promise<string[]> {
   );
 }
 
-test.describe('accessibility and polish', () => {
-  test('axe finds no WCAG A/AA failure', async ({ page, appUrl }) => {
-    const found: Record<string, string[]> = {};
-    const check = async (screen: string) => {
-      await page.waitForTimeout(450);
-      found[screen] = await violations(page);
-    };
-    await startAt(page, appUrl, '2024-03-22T10:00:00+02:00');
-    await check('welcome');
-    await openHomePage(page, 'Calendar');
-    await check('calendar');
-    await dayCell(page, '2024-03-22').click();
-    await check('day sheet');
-    await page.getByTestId('day-sheet').getByRole('button', { name: 'Zmanim of the day' }).click();
-    await check('zmanim details');
-    await page
-      .locator('[data-route="/zmanim-details-view"]')
-      .getByRole('button', { name: 'Back' })
-      .click();
-    await page.mouse.click(200, 30);
-    await openHomePage(page, 'Zmanim');
-    await check('zmanim');
-    await openHomePage(page, 'Home');
-    await page.getByRole('button', { name: 'Jewish Holidays' }).click();
-    await check('year events');
-    await page
-      .locator('[data-route="/year-events-view"]')
-      .getByRole('button', { name: 'Back' })
-      .click();
+/** Every screen in turn, each checked by axe, in the given theme. */
+async function axeWalk(page: Page, appUrl: string, theme: 'light' | 'dark'): Promise<void> {
+  const found: Record<string, string[]> = {};
+  const check = async (screen: string) => {
+    await page.waitForTimeout(450);
+    found[screen] = await violations(page);
+  };
+  await startAt(page, appUrl, '2024-03-22T10:00:00+02:00');
+  if (theme === 'dark') {
     await openDrawerItem(page, 'Settings');
-    await check('settings');
-    await page.locator('.settings-entry').click();
-    await check('location selection');
-    await page.getByRole('button', { name: 'Back' }).click();
-    await openDrawerItem(page, 'About');
-    await check('about');
-    await page.locator('[data-testid="drawer-page"]').getByRole('button', { name: 'Menu' }).click();
-    await check('drawer menu');
-    console.log(JSON.stringify(found, null, 1));
-    expect(found).toEqual(Object.fromEntries(Object.keys(found).map((k) => [k, []])));
-  });
+    await page
+      .locator('.settings-select', { hasText: 'Theme' })
+      .locator('select')
+      .selectOption('dark');
+    await openDrawerItem(page, 'Home');
+    await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
+  }
+  await check('welcome');
+
+  await openHomePage(page, 'Calendar');
+  await check('calendar');
+  await dayCell(page, '2024-03-22').click();
+  await check('day sheet');
+  await page.getByTestId('day-sheet').getByRole('button', { name: 'Zmanim of the day' }).click();
+  await check('zmanim details');
+  await page
+    .locator('[data-route="/zmanim-details-view"]')
+    .getByRole('button', { name: 'Back' })
+    .click();
+  await page.mouse.click(200, 30);
+  await openHomePage(page, 'Zmanim');
+  await check('zmanim');
+  await openHomePage(page, 'Home');
+  await page.getByRole('button', { name: 'Jewish Holidays' }).click();
+  await check('year events');
+  await page
+    .locator('[data-route="/year-events-view"]')
+    .getByRole('button', { name: 'Back' })
+    .click();
+  await openDrawerItem(page, 'Settings');
+  await check('settings');
+  await page.getByRole('button', { name: /^Reminders/ }).click();
+  await check('reminders');
+  await page
+    .locator('[data-route="/reminders-view"]')
+    .getByRole('button', { name: 'Back' })
+    .click();
+  await page.getByRole('button', { name: /^Localisation/ }).click();
+  await check('location selection');
+  await page.getByRole('button', { name: 'Back' }).click();
+  await openDrawerItem(page, 'About');
+  await check('about');
+  await page.locator('[data-testid="drawer-page"]').getByRole('button', { name: 'Menu' }).click();
+  await check('drawer menu');
+  console.log(JSON.stringify(found, null, 1));
+  expect(found).toEqual(Object.fromEntries(Object.keys(found).map((k) => [k, []])));
+}
+
+test.describe('accessibility and polish', () => {
+  for (const theme of ['light', 'dark'] as const) {
+    test(`axe finds no WCAG A/AA failure in the ${theme} theme`, async ({ page, appUrl }) => {
+      await axeWalk(page, appUrl, theme);
+    });
+  }
 
   test('the ticker moves nothing on the page, also when a zman passes', async ({
     page,

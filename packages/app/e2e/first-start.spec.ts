@@ -72,14 +72,20 @@ test.describe('first start', () => {
     await expect(notice).toHaveCount(0);
 
     await openDrawerItem(page, 'Settings');
-    await expect(page.locator('.settings-entry')).toContainText('Localisation');
-    await expect(page.locator('.settings-entry-value')).toHaveText('Jerusalem - Israel');
+    await expect(page.locator('.settings-entry[data-entry="localisation"]')).toContainText(
+      'Localisation',
+    );
+    await expect(page.locator('[data-entry="localisation"] .settings-entry-value')).toHaveText(
+      'Jerusalem - Israel',
+    );
 
     await page.reload();
     await expectDrawerShell(page);
     expect(await routes(page)).toEqual(['/drawer-view']);
     await openDrawerItem(page, 'Settings');
-    await expect(page.locator('.settings-entry-value')).toHaveText('Jerusalem - Israel');
+    await expect(page.locator('[data-entry="localisation"] .settings-entry-value')).toHaveText(
+      'Jerusalem - Israel',
+    );
     expect(blocked).toEqual([]);
   });
 
@@ -91,7 +97,9 @@ test.describe('first start', () => {
     await page.getByRole('button', { name: 'Save' }).click();
     await expectDrawerShell(page);
     await openDrawerItem(page, 'Settings');
-    await expect(page.locator('.settings-entry-value')).toHaveText('Jerusalem');
+    await expect(page.locator('[data-entry="localisation"] .settings-entry-value')).toHaveText(
+      'Jerusalem',
+    );
     await page.reload();
     await expect(page.getByText(selectionTitle)).toBeVisible();
   });
@@ -109,7 +117,9 @@ test.describe('first start', () => {
     await expectDrawerShell(page);
     await screenshot(page, testInfo, 'drawer-shell-after-your-location');
     await openDrawerItem(page, 'Settings');
-    await expect(page.locator('.settings-entry-value')).toHaveText('Paris - France');
+    await expect(page.locator('[data-entry="localisation"] .settings-entry-value')).toHaveText(
+      'Paris - France',
+    );
   });
 
   test('a refused location permission shows the alert and leaves the screen usable', async ({

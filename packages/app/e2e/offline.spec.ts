@@ -138,8 +138,10 @@ test.describe('installed and offline', () => {
 
     // The address search needs the network: typing offers nothing and says why.
     await openDrawerItem(page, 'Settings');
-    await expect(page.locator('.settings-entry-value')).toHaveText('Jerusalem - Israel');
-    await page.locator('.settings-entry').click();
+    await expect(page.locator('[data-entry="localisation"] .settings-entry-value')).toHaveText(
+      'Jerusalem - Israel',
+    );
+    await page.locator('.settings-entry[data-entry="localisation"]').click();
     await expect(page.getByText(selectionTitle)).toBeVisible();
     await typeAddress(page, 'Haifa');
     const searches = () => failed.filter((path) => path === '/maps/api/place/autocomplete/json');

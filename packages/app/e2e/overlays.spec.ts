@@ -1,5 +1,5 @@
-import { fileURLToPath } from 'node:url';
 import type { ViteDevServer } from 'vite';
+import { startDevServer } from './support/dev-server';
 import { expect, screenshot, test } from './support/fixtures';
 
 // The overlays that no screen of this build opens yet, driven from a page of the dev server.
@@ -7,16 +7,9 @@ let server: ViteDevServer;
 let harness: string;
 
 test.beforeAll(async () => {
-  const { createServer } = await import('vite');
-  server = await createServer({
-    configFile: fileURLToPath(new URL('../vite.config.ts', import.meta.url)),
-    server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false },
-    logLevel: 'error',
-  });
-  await server.listen();
-  const address = server.httpServer!.address();
-  if (address === null || typeof address === 'string') throw new Error('No dev server address');
-  harness = `http://127.0.0.1:${address.port}/e2e/harness/overlays.html`;
+  const started = await startDevServer();
+  server = started.server;
+  harness = `${started.origin}/e2e/harness/overlays.html`;
 });
 
 test.afterAll(async () => {

@@ -112,7 +112,7 @@ async function placeOnEveryScreen(page: Page): Promise<string[]> {
   await openHomePage(page, 'Home');
   await menuButton(page).click();
   await drawerMenu(page).getByRole('button', { name: 'Settings' }).click();
-  names.push(await page.locator('.settings-entry-value').innerText());
+  names.push(await page.locator('[data-entry="localisation"] .settings-entry-value').innerText());
   await menuButton(page).click();
   await drawerMenu(page).getByRole('button', { name: 'Home' }).click();
   return names;

@@ -54,19 +54,19 @@ test.describe('drawer and home shells', () => {
   test('Settings → Localisation → back returns to Settings', async ({ page, appUrl }, testInfo) => {
     await startInDrawerShell(page, appUrl);
     await openDrawerItem(page, 'Settings');
-    await page.locator('.settings-entry').click();
+    await page.locator('.settings-entry[data-entry="localisation"]').click();
     await expect(page.getByText(selectionTitle)).toBeVisible();
     expect(await routes(page)).toEqual(['/drawer-view', '/localisation-selection-view']);
     await page.waitForTimeout(400);
     await screenshot(page, testInfo, 'location-selection-pushed');
     await page.getByRole('button', { name: 'Back' }).click();
-    await expect(page.locator('.settings-entry')).toBeVisible();
+    await expect(page.locator('.settings-entry[data-entry="localisation"]')).toBeVisible();
     expect(await routes(page)).toEqual(['/drawer-view']);
     // The system back does the same.
-    await page.locator('.settings-entry').click();
+    await page.locator('.settings-entry[data-entry="localisation"]').click();
     await expect(page.getByText(selectionTitle)).toBeVisible();
     await page.goBack();
-    await expect(page.locator('.settings-entry')).toBeVisible();
+    await expect(page.locator('.settings-entry[data-entry="localisation"]')).toBeVisible();
     expect(await routes(page)).toEqual(['/drawer-view']);
   });
 
@@ -109,7 +109,7 @@ test.describe('drawer and home shells', () => {
   }) => {
     await startInDrawerShell(page, appUrl);
     await openDrawerItem(page, 'Settings');
-    await page.locator('.settings-entry').click();
+    await page.locator('.settings-entry[data-entry="localisation"]').click();
     await chooseAndSave(page, 'Haifa', 'Haifa');
     await expectDrawerShell(page);
     expect(await routes(page)).toEqual(['/drawer-view']);

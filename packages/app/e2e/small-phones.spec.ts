@@ -158,7 +158,7 @@ for (const size of [
       await expectTextFits(page, 'about');
       await menuButton(page).click();
       await drawerMenu(page).getByRole('button', { name: 'Settings' }).click();
-      await page.locator('.settings-entry').click();
+      await page.locator('.settings-entry[data-entry="localisation"]').click();
       await expect(page.locator('[data-route="/localisation-selection-view"]')).toBeVisible();
       await expectTextFits(page, 'location selection');
     });

@@ -18,6 +18,7 @@ import { DayZmanimService } from '../src/services/day-zmanim-service';
 import { GeoLocationService } from '../src/services/geolocation-service';
 import { HolidayRulesService } from '../src/services/holiday-rules-service';
 import { NotificationService } from '../src/services/notification-service';
+import { DisplaySettingsService } from '../src/services/display-settings-service';
 import { PlaceActivation } from '../src/services/place-activation';
 import { PlacesService } from '../src/services/places-service';
 import { ZmanimService } from '../src/services/zmanim-service';
@@ -45,6 +46,7 @@ const services: Key<unknown>[] = [
   NotificationService,
   DayZmanimService,
   PlaceActivation,
+  DisplaySettingsService,
   HolidayRulesService,
 ];
 

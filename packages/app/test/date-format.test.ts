@@ -1,6 +1,6 @@
 import { DateTime } from '@orlivo/engine';
 import { describe, expect, it } from 'vitest';
-import { formatDate, type DatePattern } from '../src/platform/date-format';
+import { formatDate, formatTime, type DatePattern } from '../src/platform/date-format';
 import { useZone } from './fakes/zones';
 
 useZone('Asia/Jerusalem');
@@ -54,6 +54,28 @@ describe('formatDate', () => {
           .format(new Date(moment.millisecondsSinceEpoch))
           .replace(/\u202f/g, ' ');
         expect(formatDate(moment, pattern), `${moment} ${pattern}`).toBe(intl);
+      }
+    }
+  });
+
+  it('writes times in the chosen clock as the formatter does, with and without seconds', () => {
+    for (const moment of moments) {
+      for (const [hours, seconds] of [
+        [12, true],
+        [12, false],
+        [24, true],
+        [24, false],
+      ] as const) {
+        const intl = new Intl.DateTimeFormat('en-US', {
+          hour: hours === 24 ? '2-digit' : 'numeric',
+          minute: '2-digit',
+          ...(seconds ? { second: '2-digit' } : {}),
+          ...(hours === 24 ? { hourCycle: 'h23' } : {}),
+          ...(moment.isUtc ? { timeZone: 'UTC' } : {}),
+        })
+          .format(new Date(moment.millisecondsSinceEpoch))
+          .replace(/\u202f/g, ' ');
+        expect(formatTime(moment, { hours, seconds }), `${moment} ${hours} ${seconds}`).toBe(intl);
       }
     }
   });

@@ -26,6 +26,7 @@ import {
 import { ZoomDrawerController } from '../src/platform/ui/drawer';
 import { GeoLocationService } from '../src/services/geolocation-service';
 import { NotificationService } from '../src/services/notification-service';
+import { FakeNotificationPort, MemoryReminderSettingsStore } from './fakes/notifications';
 import { PlacesApiException, PlacesService } from '../src/services/places-service';
 import { ZmanimService } from '../src/services/zmanim-service';
 import {
@@ -82,6 +83,7 @@ class FakeZmanimService {
       placeName: place.name,
     });
   }
+  setCandleLightingMinutes(): void {}
 }
 
 const paris = new PlacesDetails({
@@ -134,7 +136,15 @@ beforeEach(() => {
   locator.registerLazySingleton(drawerControllerKey, () => new ZoomDrawerController());
   locator.registerLazySingleton(PlacesService, () => places as unknown as PlacesService);
   locator.registerLazySingleton(LocalDatabase, () => new LocalDatabase(files));
-  locator.registerLazySingleton(NotificationService, () => new NotificationService());
+  locator.registerLazySingleton(
+    NotificationService,
+    () =>
+      new NotificationService(
+        new FakeNotificationPort(),
+        new MemoryReminderSettingsStore(),
+        new FakeClock(DateTime.local(2024, 3, 20)),
+      ),
+  );
   locator.registerLazySingleton(deviceLocationKey, () => device);
   locator.registerLazySingleton(geocoderKey, () => geocoder);
   locator.registerLazySingleton(clockKey, () => new FakeClock(DateTime.local(2024, 3, 20, 8, 30)));

@@ -41,6 +41,13 @@ export class ComplexZmanimCalendar extends ZmanimCalendar {
     ["Ra'anana", -15],
   ]);
 
+  /**
+   * When set, Shabbos and Yom Tov start at candle lighting (`candleLightingOffset` minutes before
+   * sunset) rather than by the city's custom: a community that chose its minutes sees them in
+   * every start time.
+   */
+  startAtCandleLighting = false;
+
   static intGeoLocation(location: GeoLocation): ComplexZmanimCalendar {
     return new ComplexZmanimCalendar({ geoLocation: location });
   }
@@ -52,6 +59,7 @@ export class ComplexZmanimCalendar extends ZmanimCalendar {
   clone(): ComplexZmanimCalendar {
     const copy = ComplexZmanimCalendar.intGeoLocation(this.getGeoLocation().clone());
     copy.candleLightingOffset = this.candleLightingOffset;
+    copy.startAtCandleLighting = this.startAtCandleLighting;
     return copy;
   }
 
@@ -157,6 +165,7 @@ export class ComplexZmanimCalendar extends ZmanimCalendar {
   /** Candle lighting on the Friday of the location's week (Monday to Sunday). */
   getShabbosStartTime(): DateTime | null {
     const friday = this._cloneOnWeekday(5);
+    if (this.startAtCandleLighting) return friday.getCandleLighting();
     return AstronomicalCalendar.getTimeOffset(friday.getSunset(), this._shiftTime() * MINUTE_MS);
   }
 
@@ -207,6 +216,7 @@ export class ComplexZmanimCalendar extends ZmanimCalendar {
   /** Candle lighting on the next eve of Yom Tov (today included). */
   getYomTovStartTime(): DateTime | null {
     const { calendar: eve } = this._cloneOnNext('next erev yom tov', (day) => day.isErevYomTov());
+    if (this.startAtCandleLighting) return eve.getCandleLighting();
     return AstronomicalCalendar.getTimeOffset(eve.getSunset(), this._shiftTime() * MINUTE_MS);
   }
 

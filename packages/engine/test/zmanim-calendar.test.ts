@@ -118,6 +118,20 @@ describe('ComplexZmanimCalendar', () => {
         expect(msOf(c.getShabbosExitTime()), `${day}`).toBe(israelTime(23, '18:30:52'));
       }
     });
+
+    it('starts Shabbos and Yom Tov at the chosen candle lighting when asked', () => {
+      // Any day of the week; Pesach 5784 began on the evening of Monday 22 April 2024.
+      const c = jerusalem(DateTime.local(2024, 3, 20, 9));
+      c.candleLightingOffset = 40;
+      c.startAtCandleLighting = true;
+      expect(msOf(c.getShabbosStartTime())).toBe(israelTime(22, '17:12:11'));
+      const eve = jerusalem(DateTime.local(2024, 4, 22, 9));
+      eve.candleLightingOffset = 40;
+      expect(msOf(eve.getYomTovStartTime())).toBe(msOf(eve.getSeaLevelSunset())! - 21 * MINUTE);
+      eve.startAtCandleLighting = true;
+      expect(msOf(eve.clone().getYomTovStartTime())).toBe(msOf(eve.getCandleLighting()));
+      expect(msOf(eve.getCandleLighting())).toBe(msOf(eve.getSeaLevelSunset())! - 40 * MINUTE);
+    });
   });
 
   it.each([

@@ -13,6 +13,8 @@ import { ConsoleLogOutput, logOutputKey } from '../core/log-output';
 import { CapacitorFileSystem } from '../platform/native/capacitor-file-system';
 import { CapacitorHttpClient } from '../platform/native/capacitor-http-client';
 import { idleSchedulerKey } from '../platform/idle-scheduler';
+import { CapacitorNotifications } from '../platform/native/capacitor-notifications';
+import { notificationPortKey } from '../platform/notifications';
 import { CapacitorShare } from '../platform/native/capacitor-share';
 import { shareServiceKey } from '../platform/share';
 import {
@@ -32,15 +34,21 @@ import {
 } from '../platform/ui-ports';
 import { CryptoUuidGenerator, uuidGeneratorKey } from '../platform/uuid';
 import { OpfsFileSystem } from '../platform/web/opfs-file-system';
+import { WebNotifications } from '../platform/web/web-notifications';
 import { WebShare } from '../platform/web/web-share';
 import { AnalyticsService } from '../services/analytics-service';
 import { DayZmanimService } from '../services/day-zmanim-service';
+import {
+  DisplaySettingsService,
+  localDisplaySettingsStore,
+} from '../services/display-settings-service';
 import { GeoLocationService } from '../services/geolocation-service';
 import { HolidayRulesService } from '../services/holiday-rules-service';
 import { NotificationService } from '../services/notification-service';
 import { PlaceActivation } from '../services/place-activation';
 import { lookUpZone } from '../services/place-zone';
 import { PlacesService, PlacesWebClient } from '../services/places-service';
+import { LocalReminderSettingsStore } from '../services/reminder-settings-store';
 import { ZmanimService } from '../services/zmanim-service';
 import { locator } from '../core/service-locator';
 
@@ -73,6 +81,9 @@ function registerPlatformPorts(): void {
   });
   locator.registerLazySingleton(analyticsSinkKey, () =>
     analyticsSinkFor(locator.get(appSettingsKey), locator.get(logOutputKey)),
+  );
+  locator.registerLazySingleton(notificationPortKey, () =>
+    native() ? new CapacitorNotifications() : new WebNotifications(locator.get(clockKey)),
   );
 }
 
@@ -133,10 +144,23 @@ export function setupLocator(): UiAdapters {
     AnalyticsService,
     () => new AnalyticsService(locator.get(analyticsSinkKey)),
   );
-  locator.registerLazySingleton(NotificationService, () => new NotificationService());
+  locator.registerLazySingleton(
+    NotificationService,
+    () =>
+      new NotificationService(
+        locator.get(notificationPortKey),
+        new LocalReminderSettingsStore(locator.get(LocalDatabase)),
+        locator.get(clockKey),
+      ),
+  );
   locator.registerLazySingleton(
     DayZmanimService,
-    () => new DayZmanimService(locator.get(ZmanimService), locator.get(idleSchedulerKey)),
+    () =>
+      new DayZmanimService(
+        locator.get(ZmanimService),
+        locator.get(idleSchedulerKey),
+        locator.get(DisplaySettingsService),
+      ),
   );
   locator.registerLazySingleton(
     PlaceActivation,
@@ -147,6 +171,17 @@ export function setupLocator(): UiAdapters {
         locator.get(navigationServiceKey),
         locator.get(snackbarServiceKey),
         locator.get(HolidayRulesService),
+        locator.get(DisplaySettingsService),
+        locator.get(NotificationService),
+      ),
+  );
+  locator.registerLazySingleton(
+    DisplaySettingsService,
+    () =>
+      new DisplaySettingsService(
+        localDisplaySettingsStore(locator.get(LocalDatabase)),
+        locator.get(ZmanimService),
+        locator.get(NotificationService),
       ),
   );
   locator.registerLazySingleton(

@@ -6,6 +6,7 @@ import { WelcomeView } from '../views/welcome_view/welcome-view';
 import {
   LazyCalendarView,
   LazyLocalisationSelectionView,
+  LazyRemindersView,
   LazyYearEventsView,
   LazyZmanimDetailsView,
   LazyZmanimView,
@@ -20,6 +21,7 @@ const { View: ZmanimView } = LazyZmanimView;
 const { View: LocalisationSelectionView } = LazyLocalisationSelectionView;
 const { View: ZmanimDetailsView } = LazyZmanimDetailsView;
 const { View: YearEventsView } = LazyYearEventsView;
+const { View: RemindersView } = LazyRemindersView;
 
 export const drawerViewRouter: RouteDefinition<ReactNode>[] = [
   { name: DrawerViewRoutes.homeView, build: () => <HomeView pages={homePages} /> },
@@ -41,6 +43,7 @@ export const rootRouter: RouteDefinition<ReactNode>[] = [
     build: (args) => <ZmanimDetailsView date={requireZmanimDetailsViewArguments(args).date} />,
   },
   { name: Routes.yearEventsView, build: () => <YearEventsView /> },
+  { name: Routes.remindersView, build: () => <RemindersView /> },
 ];
 
 /** The generator of named routes for the root navigator. */

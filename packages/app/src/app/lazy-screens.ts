@@ -32,6 +32,10 @@ export const LazyYearEventsView = lazyView(() =>
   import('../views/year_events_view/year-events-view').then((m) => m.YearEventsView),
 );
 
+export const LazyRemindersView = lazyView(() =>
+  import('../views/reminders_view/reminders-view').then((m) => m.RemindersView),
+);
+
 /** The home shell's other pages, fetched and evaluated ahead of their first tap. */
 export const homePages: HomePages = {
   Calendar: LazyCalendarView.View,

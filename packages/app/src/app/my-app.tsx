@@ -12,9 +12,14 @@ import {
   type HistoryPort,
   type StackNavigator,
 } from '../platform/ui';
+import { locator } from '../core/service-locator';
+import { onAppResume } from '../platform/app-resume';
+import { DisplaySettingsService } from '../services/display-settings-service';
+import { NotificationService } from '../services/notification-service';
 import { StartUpView } from '../views/startup_view/startup-view';
 import type { UiAdapters } from './app-locator';
 import { generateRoute } from './app-router';
+import { followTheme } from './theme';
 import './theme.css';
 
 declare module 'react' {
@@ -64,7 +69,15 @@ export function MyApp({
     const history = Capacitor.isNativePlatform() ? nativeHistory(navigator) : browserHistory();
     const detach = navigator.attachHistory(history);
     const disconnect = connectOverlays(navigator, dialogs, sheets);
+    const display = locator.get(DisplaySettingsService);
+    const stopTheme = followTheme(display);
+    // Read now, so that the start-up screen already has the chosen theme.
+    display.load().catch(() => undefined); // the place's activation reports a failure
+    // Back to the front: the system's permissions and the day may have changed.
+    const stopResume = onAppResume(() => void locator.get(NotificationService).onResume());
     return () => {
+      stopResume();
+      stopTheme();
       disconnect();
       detach();
     };

@@ -7,6 +7,7 @@ export const Routes = {
   localisationSelectionView: '/localisation-selection-view',
   zmanimDetailsView: '/zmanim-details-view',
   yearEventsView: '/year-events-view',
+  remindersView: '/reminders-view',
 } as const;
 
 /** The nested table under "/drawer-view". */

@@ -275,6 +275,13 @@ export function readInt(obj: JsonObject, key: string, required = false): number 
   return value;
 }
 
+export function readBool(obj: JsonObject, key: string): boolean | null {
+  const value = present(obj, key, false);
+  if (value === undefined) return null;
+  if (typeof value !== 'boolean') throw wrongType(key, 'a boolean', value);
+  return value;
+}
+
 export function readObject(obj: JsonObject, key: string, required: true): JsonObject;
 export function readObject(obj: JsonObject, key: string, required?: false): JsonObject | null;
 export function readObject(obj: JsonObject, key: string, required = false): JsonObject | null {

@@ -1,4 +1,5 @@
 import type { DateTime, TimeZoneId } from '@orlivo/engine';
+import type { TimeFormat } from '../datamodels/display-settings';
 
 /**
  * Date texts in US English by the patterns and skeletons the screens use. Formatters are
@@ -73,8 +74,13 @@ function monthName(month: number): string {
   return MONTHS[month - 1]!;
 }
 
-function clockTime(dateTime: DateTime, seconds: boolean): string {
+function clockTime(dateTime: DateTime, seconds: boolean, hours: 12 | 24 = 12): string {
   const hour = dateTime.hour;
+  if (hours === 24) {
+    const hh = String(hour).padStart(2, '0');
+    const mm = String(dateTime.minute).padStart(2, '0');
+    return seconds ? `${hh}:${mm}:${String(dateTime.second).padStart(2, '0')}` : `${hh}:${mm}`;
+  }
   const h = hour % 12 === 0 ? 12 : hour % 12;
   const mm = String(dateTime.minute).padStart(2, '0');
   const ss = seconds ? `:${String(dateTime.second).padStart(2, '0')}` : '';
@@ -111,6 +117,11 @@ function fastFormat(dateTime: DateTime, pattern: DatePattern): string | null {
     default:
       return null;
   }
+}
+
+/** A time of day in the user's clock: "4:30:15 PM" or "16:30:15", with or without seconds. */
+export function formatTime(dateTime: DateTime, format: TimeFormat): string {
+  return clockTime(dateTime, format.seconds, format.hours);
 }
 
 /** The date-time's fields in its own zone (UTC, local or a place's), formatted by the pattern. */

@@ -8,11 +8,17 @@ import {
 import type { ActivePlace } from '../datamodels/active-place';
 import type { Zmanim } from '../datamodels/application-models';
 import type { CalendarCellData } from '../datamodels/calendar-cell';
+import { DisplaySettings } from '../datamodels/display-settings';
 import type { Cancel } from '../platform/clock';
 import type { IdleScheduler } from '../platform/idle-scheduler';
 import { uniqueTexts } from '../utils/unique-texts';
 import { buildZmanim } from '../utils/zmanim-utils';
-import { locationOf, type ZmanimService } from './zmanim-service';
+import type { ZmanimService } from './zmanim-service';
+
+/** Where the display choices are read: the opinions the cards leave out. */
+export interface DisplayChoices {
+  readonly settings: DisplaySettings;
+}
 
 /** The last days shown and their neighbours. */
 const RECENT_DAYS = 8;
@@ -40,6 +46,7 @@ export class DayZmanimService {
   constructor(
     private readonly _zmanimService: ZmanimService,
     private readonly _idle: IdleScheduler,
+    private readonly _display: DisplayChoices = { settings: DisplaySettings.defaults },
   ) {}
 
   get place(): ActivePlace {
@@ -53,7 +60,7 @@ export class DayZmanimService {
 
   /** The zmanim calendar of the active place on the date's civil day. */
   dayCalendar(date: DateTime): ComplexZmanimCalendar {
-    return ComplexZmanimCalendar.intGeoLocation(locationOf(this.place, date));
+    return this._zmanimService.calendarOn(date);
   }
 
   /** The Hebrew calendar day of the date under the place's holidays and readings. */
@@ -65,10 +72,16 @@ export class DayZmanimService {
 
   /** The day's zmanim cards; a day shown again, or a neighbour prepared, is found made. */
   groupsOf(date: DateTime): readonly Zmanim[] {
-    const key = `${this.place.key} ${dayKey(date)}`;
+    const hidden = this._display.settings;
+    const key = `${this._zmanimService.calendarKey} ${hidden.hiddenKey} ${dayKey(date)}`;
     const known = this._recentDays.find((d) => d.key === key);
     if (known) return known.groups;
-    const groups = buildZmanim(this.dayCalendar(date), date, this.place.israelRules);
+    const groups = buildZmanim(
+      this.dayCalendar(date),
+      date,
+      this.place.israelRules,
+      hidden.hiddenOpinions,
+    );
     this._recentDays = [{ key, groups }, ...this._recentDays.slice(0, RECENT_DAYS - 1)];
     return groups;
   }
@@ -82,7 +95,7 @@ export class DayZmanimService {
 
   /** The calendar cell of a day: its first event and "+n" for the others, and its Hebrew day. */
   cellOf(date: DateTime): CalendarCellData {
-    const place = this.place.key;
+    const place = this._zmanimService.calendarKey;
     if (place !== this._cellsPlace || this._cells.size >= CELL_LIMIT) {
       this._cells.clear();
       this._cellsPlace = place;

@@ -1,26 +1,49 @@
+import { getLogger } from '../core/logger';
 import { Routes } from '../core/route-names';
+import type { ActivePlace } from '../datamodels/active-place';
 import { SnackbarType, type NavigationService, type SnackbarService } from '../platform/ui-ports';
+import type { DisplaySettingsService } from './display-settings-service';
 import type { GeoLocationService } from './geolocation-service';
 import {
   usesIsraelRules,
   type HolidayRules,
   type HolidayRulesService,
 } from './holiday-rules-service';
+import type { NotificationService } from './notification-service';
+import type { ReminderPlace } from './reminder-schedule';
 import type { ZmanimService } from './zmanim-service';
+
+/** The reminders' view of the active place: its festivals and its clock as the screens'. */
+export function reminderPlaceOf(place: ActivePlace): ReminderPlace {
+  return {
+    name: place.name,
+    latitude: place.latitude,
+    longitude: place.longitude,
+    elevation: place.elevation,
+    inIsrael: place.israelRules,
+    zone: place.zone,
+  };
+}
 
 /** The one way a place becomes the active one, from the start-up and the location selection. */
 export class PlaceActivation {
+  private readonly _logger = getLogger('PlaceActivation');
+  private _remindersStarted = false;
+
   constructor(
     private readonly _geoLocationService: GeoLocationService,
     private readonly _zmanimService: ZmanimService,
     private readonly _navigationService: NavigationService,
     private readonly _snackbarService: SnackbarService,
     private readonly _holidayRules: HolidayRulesService,
+    private readonly _displaySettings: DisplaySettingsService,
+    private readonly _notifications: NotificationService,
   ) {}
 
   /**
-   * Follows the saved address (or the default place), sets the zmanim up for it and shows the
-   * drawer shell in place of the whole stack. `shown` completes when the shell is popped.
+   * Follows the saved address (or the default place), sets the zmanim up for it with the display
+   * choices, schedules the reminders for it and shows the drawer shell in place of the whole
+   * stack. `shown` completes when the shell is popped.
    */
   async activateSavedPlace(): Promise<{ shown: Promise<unknown> }> {
     await this._followSavedPlace();
@@ -32,7 +55,7 @@ export class PlaceActivation {
     const saved = this._holidayRules.choose(choice);
     if (this._zmanimService.isSetUp) {
       const place = this._zmanimService.place;
-      this._zmanimService.setUp(place.withIsraelRules(usesIsraelRules(choice, place.inIsrael)));
+      this._activate(place.withIsraelRules(usesIsraelRules(choice, place.inIsrael)));
     }
     return saved;
   }
@@ -53,13 +76,28 @@ export class PlaceActivation {
     this._announceDevicePlace();
   }
 
-  /** The saved place, set up under the chosen holidays and readings. */
+  /** The saved place, set up under the chosen holidays and readings and the display choices. */
   private async _followSavedPlace(): Promise<void> {
-    await Promise.all([this._geoLocationService.syncLocation(), this._holidayRules.load()]);
+    await Promise.all([
+      this._geoLocationService.syncLocation(),
+      this._holidayRules.load(),
+      this._displaySettings.load(),
+    ]);
     const place = this._geoLocationService.activePlace;
-    this._zmanimService.setUp(
+    this._activate(
       place.withIsraelRules(usesIsraelRules(this._holidayRules.choice, place.inIsrael)),
     );
+  }
+
+  /** The zmanim set up at the place, and its reminders scheduled beside the first frame. */
+  private _activate(place: ActivePlace): void {
+    this._zmanimService.setUp(place);
+    const reminders = reminderPlaceOf(place);
+    const scheduled = this._remindersStarted
+      ? this._notifications.setPlace(reminders)
+      : this._notifications.start(reminders);
+    this._remindersStarted = true;
+    scheduled.catch((e: unknown) => this._logger.error(e));
   }
 
   private _announceDevicePlace(): void {

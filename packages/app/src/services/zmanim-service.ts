@@ -1,6 +1,7 @@
 import { ComplexZmanimCalendar, DateTime, GeoLocation } from '@orlivo/engine';
 import type { ActivePlace } from '../datamodels/active-place';
 import { Zman } from '../datamodels/application-models';
+import { defaultCandleLightingMinutes } from '../datamodels/display-settings';
 import type { Cancel, Clock } from '../platform/clock';
 import { placeClockLabel } from '../utils/place-clock';
 
@@ -67,6 +68,7 @@ export class ZmanimService {
   private _geoLocation: GeoLocation | null = null;
   private _place: ActivePlace | null = null;
   private _calendar: ComplexZmanimCalendar | null = null;
+  private _candleLighting: number | null = null;
   private _setUpDate = '';
   private _dayCheck: Cancel | null = null;
   private readonly _listeners = new Set<() => void>();
@@ -92,6 +94,37 @@ export class ZmanimService {
     }
     this.setUp(this._place);
     return true;
+  }
+
+  /**
+   * The minutes before sunset candles are lit at; null for the default (18, with Shabbos and Yom
+   * Tov starting by the city's custom in the events). A chosen number is the start time too.
+   */
+  get candleLightingMinutes(): number | null {
+    return this._candleLighting;
+  }
+
+  /** Every calendar made after this uses the minutes; the set-up day's is made again. */
+  setCandleLightingMinutes(minutes: number | null): void {
+    if (minutes === this._candleLighting) return;
+    this._candleLighting = minutes;
+    if (this._place !== null) this.setUp(this._place);
+  }
+
+  /** Changes whenever a calendar of any day would give other times: the place or the minutes. */
+  get calendarKey(): string {
+    return `${this.place.key} ${this._candleLighting}`;
+  }
+
+  /** The zmanim calendar of the active place on the moment's civil day, with the settings. */
+  calendarOn(moment: DateTime): ComplexZmanimCalendar {
+    return this._configured(ComplexZmanimCalendar.intGeoLocation(locationOf(this.place, moment)));
+  }
+
+  private _configured(calendar: ComplexZmanimCalendar): ComplexZmanimCalendar {
+    calendar.candleLightingOffset = this._candleLighting ?? defaultCandleLightingMinutes;
+    calendar.startAtCandleLighting = this._candleLighting !== null;
+    return calendar;
   }
 
   get isSetUp(): boolean {
@@ -137,7 +170,7 @@ export class ZmanimService {
     const geoLocation = locationOf(place, now);
     this._place = place;
     this._geoLocation = geoLocation;
-    this._calendar = ComplexZmanimCalendar.intGeoLocation(geoLocation);
+    this._calendar = this._configured(ComplexZmanimCalendar.intGeoLocation(geoLocation));
     this._setUpDate = this.civilDateAt(now);
     this._dayCheck ??= this._clock.periodic(DAY_CHECK_MS, () => this.followPresentDay());
     for (const listener of [...this._listeners]) listener();

@@ -1,5 +1,6 @@
-import { JewishCalendar, type ComplexZmanimCalendar, type DateTime } from '@orlivo/engine';
+import { ComplexZmanimCalendar, DateTime, GeoLocation, JewishCalendar } from '@orlivo/engine';
 import { GlyphIcon, SvgIcon, Zmanim } from '../datamodels/application-models';
+import { opinionKey } from '../datamodels/display-settings';
 
 const white = '#FFFFFF';
 /** The four characters G, r, a double quote, a. */
@@ -22,12 +23,41 @@ function group(
 
 /**
  * The day's zmanim as ordered, labelled groups for the cards of the zmanim screens. `calendar`'s
- * date is the day shown; `date` is that day, for the fast-day test. Built anew on every call.
+ * date is the day shown; `date` is that day, for the fast-day test. The opinions in `hidden`
+ * (by `opinionKey`) are left out, and a group left with none is dropped. Built anew on every call.
  */
 export function buildZmanim(
   calendar: ComplexZmanimCalendar,
   date: DateTime,
   israelRules = false,
+  hidden: ReadonlySet<string> = new Set(),
+): Zmanim[] {
+  const groups = allGroups(calendar, date, israelRules);
+  if (hidden.size === 0) return groups;
+  return groups.flatMap((g) => {
+    const shown = [...g.zmanim].filter(([label]) => !hidden.has(opinionKey(g.title, label)));
+    if (shown.length === g.zmanim.size) return [g];
+    return shown.length === 0 ? [] : [new Zmanim({ ...g, zmanim: new Map(shown) })];
+  });
+}
+
+/** Every group and opinion the cards can show, with their labels, in order (for the settings). */
+export function opinionGroups(): { title: string; labels: string[] }[] {
+  // The labels are the same every day; a fast on a Friday (10 Tevet 5784) has every group.
+  const friday = DateTime.utc(2023, 12, 22, 12);
+  const calendar = ComplexZmanimCalendar.intGeoLocation(
+    GeoLocation.setLocation('', 31.78, 35.22, friday, 0),
+  );
+  return allGroups(calendar, friday, false).map((g) => ({
+    title: g.title,
+    labels: [...g.zmanim.keys()],
+  }));
+}
+
+function allGroups(
+  calendar: ComplexZmanimCalendar,
+  date: DateTime,
+  israelRules: boolean,
 ): Zmanim[] {
   const jc = JewishCalendar.fromDateTime(date);
   jc.setInIsrael(israelRules);

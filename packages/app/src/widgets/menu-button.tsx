@@ -28,7 +28,8 @@ export function MenuPageHeader({
 }) {
   return (
     <header className={`page-toolbar ${tinted ? 'page-toolbar-tinted' : ''}`}>
-      <MenuButton color={tinted ? '#ffffff' : undefined} onClick={onMenu} />
+      {/* The bar's text colour: the icon's own navy in the light theme, light in the dark one. */}
+      <MenuButton color={tinted ? '#ffffff' : 'var(--ion-text-color, #1b2a4a)'} onClick={onMenu} />
       <h1 className="page-toolbar-title">{title}</h1>
     </header>
   );

@@ -2,7 +2,8 @@ import { memo, type CSSProperties } from 'react';
 import type { DateTime } from '@orlivo/engine';
 import { GlyphIcon, SvgIcon, type Zmanim } from '../datamodels/application-models';
 import { Assets } from '../gen/assets';
-import { formatDate } from '../platform/date-format';
+import { defaultTimeFormat, type TimeFormat } from '../datamodels/display-settings';
+import { formatTime } from '../platform/date-format';
 import './zman-card.css';
 
 /** "#RRGGBB" → [r, g, b]. */
@@ -44,8 +45,11 @@ export function gradientOf(group: Zmanim): string {
 }
 
 /** An absent time (no sunset at high latitudes in summer) keeps its row, with a dash. */
-export function zmanTimeText(time: DateTime | null): string {
-  return time === null ? '–' : formatDate(time, 'jms');
+export function zmanTimeText(
+  time: DateTime | null,
+  format: TimeFormat = defaultTimeFormat,
+): string {
+  return time === null ? '–' : formatTime(time, format);
 }
 
 /** The gradient box before the title, with the group's picture or glyph in it. */
@@ -91,10 +95,16 @@ export interface ZmanCardProps {
   group: Zmanim;
   /** Whether the present moment lies in the group's period. */
   current: boolean;
+  /** The user's clock; the same object for the same choice. */
+  timeFormat?: TimeFormat;
 }
 
 /** One group of zmanim: its picture, its title and a row per time. */
-export const ZmanCard = memo(function ZmanCard({ group, current }: ZmanCardProps) {
+export const ZmanCard = memo(function ZmanCard({
+  group,
+  current,
+  timeFormat = defaultTimeFormat,
+}: ZmanCardProps) {
   const border = current ? (isLightColor(baseColor(group)) ? '#9E9E9E' : '#FFFFFF') : undefined;
   return (
     <article
@@ -109,7 +119,7 @@ export const ZmanCard = memo(function ZmanCard({ group, current }: ZmanCardProps
         {[...group.zmanim].map(([label, time]) => (
           <div className="zman-card-row" key={label}>
             <dt>{label}</dt>
-            <dd>{zmanTimeText(time)}</dd>
+            <dd>{zmanTimeText(time, timeFormat)}</dd>
           </div>
         ))}
       </dl>

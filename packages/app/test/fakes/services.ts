@@ -4,7 +4,11 @@ import { ActivePlace, type PlaceFields } from '../../src/datamodels/active-place
 import { clockKey, type Cancel, type Clock } from '../../src/platform/clock';
 import { deviceLocationKey, geocoderKey } from '../../src/platform/device-location';
 import type { IdleScheduler } from '../../src/platform/idle-scheduler';
+import type { DisplaySettings } from '../../src/datamodels/display-settings';
 import { DayZmanimService } from '../../src/services/day-zmanim-service';
+import { DisplaySettingsService } from '../../src/services/display-settings-service';
+import { NotificationService } from '../../src/services/notification-service';
+import { FakeNotificationPort, MemoryReminderSettingsStore } from './notifications';
 import { GeoLocationService } from '../../src/services/geolocation-service';
 import { lookUpZone } from '../../src/services/place-zone';
 import { ZmanimService } from '../../src/services/zmanim-service';
@@ -31,18 +35,41 @@ export class FakeIdleScheduler implements IdleScheduler {
   }
 }
 
-/** The zmanim service set up at the place at the clock's moment, and its day service. */
+/** The display choices in memory, over the zmanim service and reminders with fake ports. */
+export function displaySettingsOver(zmanim: ZmanimService, clock: Clock): DisplaySettingsService {
+  let saved: DisplaySettings | null = null;
+  const store = {
+    load: async () => saved,
+    save: async (settings: DisplaySettings) => {
+      saved = settings;
+      return true;
+    },
+  };
+  const reminders = new NotificationService(
+    new FakeNotificationPort(),
+    new MemoryReminderSettingsStore(),
+    clock,
+  );
+  return new DisplaySettingsService(store, zmanim, reminders);
+}
+
+/**
+ * The zmanim service set up at the place at the clock's moment, its day service, and the display
+ * choices (the defaults) both read.
+ */
 export function zmanimAt(place: PlaceFields, clock: Clock) {
   const zmanim = new ZmanimService(clock);
   zmanim.setUp(ActivePlace.of(place));
+  const display = displaySettingsOver(zmanim, clock);
   const idle = new FakeIdleScheduler();
-  return { zmanim, days: new DayZmanimService(zmanim, idle), idle };
+  return { zmanim, days: new DayZmanimService(zmanim, idle, display), idle, display };
 }
 
-/** Both services of `zmanimAt` in the locator. */
-export function registerZmanim({ zmanim, days }: ReturnType<typeof zmanimAt>): void {
+/** The services of `zmanimAt` in the locator. */
+export function registerZmanim({ zmanim, days, display }: ReturnType<typeof zmanimAt>): void {
   locator.registerLazySingleton(ZmanimService, () => zmanim);
   locator.registerLazySingleton(DayZmanimService, () => days);
+  locator.registerLazySingleton(DisplaySettingsService, () => display);
 }
 
 /** The location service wired as the app wires it, from the ports in the locator. */

@@ -7,17 +7,6 @@ import type { GeoLocation } from '../util/geo-location.js';
 import { PROD_ID } from './holiday-feed.js';
 import type { CalendarEvent, CalendarFeed } from './icalendar.js';
 
-/** The days of rest, on which the day ends at nightfall with havdalah. */
-const FULL_YOM_TOV = new Set<number>([
-  JewishCalendar.PESACH,
-  JewishCalendar.SHAVUOS,
-  JewishCalendar.ROSH_HASHANA,
-  JewishCalendar.YOM_KIPPUR,
-  JewishCalendar.SUCCOS,
-  JewishCalendar.SHEMINI_ATZERES,
-  JewishCalendar.SIMCHAS_TORAH,
-]);
-
 const MINUTE_MS = 60_000;
 
 const TEXTS = {
@@ -51,7 +40,7 @@ function toMinute(time: DateTime, up: boolean): DateTime {
 }
 
 function isRestDay(day: JewishCalendar): boolean {
-  return day.getDayOfWeek() === 7 || FULL_YOM_TOV.has(day.getYomTovIndex());
+  return day.getDayOfWeek() === 7 || day.isRestFestival();
 }
 
 export interface PlaceFeedOptions {
@@ -108,7 +97,7 @@ export function placeFeed(location: GeoLocation, options: PlaceFeedOptions): Cal
     add('candles', texts.candles, candles && toMinute(candles, false));
 
     if (isRestDay(day) && !isRestDay(next)) {
-      const yomTov = FULL_YOM_TOV.has(index);
+      const yomTov = day.isRestFestival();
       const summary = !yomTov
         ? texts.shabbosEnds
         : day.getDayOfWeek() === 7

@@ -847,6 +847,11 @@ export class JewishCalendar extends JewishDate {
     return index !== -1 && (!JewishCalendar._isFast(index) || index === JewishCalendar.YOM_KIPPUR);
   }
 
+  /** A festival day on which work is forbidden: it starts with candles and ends with havdalah. */
+  isRestFestival(): boolean {
+    return REST_FESTIVALS.has(this.getYomTovIndex());
+  }
+
   isErevYomTov(): boolean {
     const index = this.getYomTovIndex();
     return (
@@ -982,3 +987,13 @@ export class JewishCalendar extends JewishDate {
     return PARSHA_LIST[yearType]![position] ?? Parsha.NONE;
   }
 }
+
+const REST_FESTIVALS = new Set<number>([
+  JewishCalendar.PESACH,
+  JewishCalendar.SHAVUOS,
+  JewishCalendar.ROSH_HASHANA,
+  JewishCalendar.YOM_KIPPUR,
+  JewishCalendar.SUCCOS,
+  JewishCalendar.SHEMINI_ATZERES,
+  JewishCalendar.SIMCHAS_TORAH,
+]);

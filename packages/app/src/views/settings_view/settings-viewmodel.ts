@@ -2,25 +2,43 @@ import { Routes } from '../../core/route-names';
 import { locator } from '../../core/service-locator';
 import { BaseViewModel } from '../../core/view-model';
 import {
+  opinionKey,
+  type ClockHours,
+  type DisplayFields,
+  type DisplaySettings,
+  type ThemeChoice,
+} from '../../datamodels/display-settings';
+import {
   SnackbarType,
   drawerControllerKey,
   navigationServiceKey,
   snackbarServiceKey,
 } from '../../platform/ui-ports';
 import type { DrawerController, NavigationService, SnackbarService } from '../../platform/ui-ports';
+import { DisplaySettingsService } from '../../services/display-settings-service';
 import { GeoLocationService } from '../../services/geolocation-service';
 import {
   HolidayRulesService,
   holidayRulesChoices,
   type HolidayRules,
 } from '../../services/holiday-rules-service';
+import { NotificationService } from '../../services/notification-service';
 import { PlaceActivation } from '../../services/place-activation';
+import { opinionGroups } from '../../utils/zmanim-utils';
 import { ZmanimService } from '../../services/zmanim-service';
 
 export class SettingsViewModel extends BaseViewModel {
   private readonly _drawerController: DrawerController = locator.get(drawerControllerKey);
   private readonly _navigationService: NavigationService = locator.get(navigationServiceKey);
   private readonly _geoLocationService: GeoLocationService = locator.get(GeoLocationService);
+  private readonly _display = locator.get(DisplaySettingsService);
+  private readonly _notifications = locator.get(NotificationService);
+  private readonly _stop = [
+    this._display.addListener(() => this.notifyListeners()),
+    this._notifications.addListener(() => this.notifyListeners()),
+  ];
+  private _opinionGroups: { title: string; labels: string[] }[] | null = null;
+  private _saveFailed = false;
   private readonly _holidayRules: HolidayRulesService = locator.get(HolidayRulesService);
   private readonly _placeActivation: PlaceActivation = locator.get(PlaceActivation);
   private readonly _snackbarService: SnackbarService = locator.get(snackbarServiceKey);
@@ -39,14 +57,63 @@ export class SettingsViewModel extends BaseViewModel {
     this._unsubscribe = this._zmanimService.subscribe(() => this.notifyListeners());
   }
 
-  override dispose(): void {
-    this._unsubscribe?.();
-    this._unsubscribe = null;
-    super.dispose();
+  get display(): DisplaySettings {
+    return this._display.settings;
+  }
+
+  /** "Off", or how many reminders are on. */
+  get remindersSummary(): string {
+    const on = this._notifications.settings.enabledKinds.length;
+    return on === 0 ? 'Off' : on === 1 ? '1 reminder on' : `${on} reminders on`;
+  }
+
+  /** Every group of the zmanim cards and its opinions, for the choice of those shown. */
+  get opinionGroups(): { title: string; labels: string[] }[] {
+    return (this._opinionGroups ??= opinionGroups());
+  }
+
+  isOpinionShown(group: string, label: string): boolean {
+    return !this.display.hiddenOpinions.has(opinionKey(group, label));
+  }
+
+  /** Shown when the last choice could not be saved: it holds until the app is closed. */
+  get saveFailed(): boolean {
+    return this._saveFailed;
+  }
+
+  setHours(hours: ClockHours): void {
+    this._update({ hours });
+  }
+  setSeconds(seconds: boolean): void {
+    this._update({ seconds });
+  }
+  setCandleLightingMinutes(minutes: number): void {
+    this._update({ candleLightingMinutes: minutes });
+  }
+  setTheme(theme: ThemeChoice): void {
+    this._update({ theme });
+  }
+  setOpinionShown(group: string, label: string, shown: boolean): void {
+    const hidden = new Set(this.display.hiddenOpinions);
+    const key = opinionKey(group, label);
+    if (shown) hidden.delete(key);
+    else hidden.add(key);
+    this._update({ hiddenOpinions: hidden });
+  }
+
+  private _update(change: Partial<DisplayFields>): void {
+    void this._display.update(change).then((saved) => {
+      this._saveFailed = !saved;
+      this.notifyListeners();
+    });
   }
 
   navigateToLocalisation(): void {
     void this._navigationService.navigateTo(Routes.localisationSelectionView);
+  }
+
+  navigateToReminders(): void {
+    void this._navigationService.navigateTo(Routes.remindersView);
   }
 
   readonly holidayRulesChoices = holidayRulesChoices;
@@ -72,5 +139,12 @@ export class SettingsViewModel extends BaseViewModel {
 
   toogleDrawer(): void {
     this._drawerController.toggle();
+  }
+
+  override dispose(): void {
+    for (const stop of this._stop) stop();
+    this._unsubscribe?.();
+    this._unsubscribe = null;
+    super.dispose();
   }
 }

@@ -1,7 +1,8 @@
 import { calendarOutline, locationSharp } from 'ionicons/icons';
 import { useViewModel } from '../../core/view-model';
 import type { Zman } from '../../datamodels/application-models';
-import { formatDate } from '../../platform/date-format';
+import type { TimeFormat } from '../../datamodels/display-settings';
+import { formatTime } from '../../platform/date-format';
 import { FitText } from '../../widgets/fit-text';
 import { Icon } from '../../widgets/icon';
 import { MenuButton } from '../../widgets/menu-button';
@@ -9,14 +10,15 @@ import { WelcomeViewModel } from './welcome-viewmodel';
 import { PlaceClockLabel } from '../../widgets/place-clock-label';
 import './welcome-view.css';
 
-function ZmanBlock({ label, zman, testId }: { label: string; zman: Zman; testId: string }) {
+function ZmanBlock(props: { label: string; zman: Zman; testId: string; format: TimeFormat }) {
+  const { label, zman, testId, format } = props;
   if (zman.date === null) return null;
   return (
     <section className="welcome-zman" data-testid={testId}>
       <div className="welcome-zman-label">{label}</div>
       <div className="welcome-zman-row">
         <span className="welcome-zman-title">{zman.title}</span>
-        <span className="welcome-zman-time">{formatDate(zman.date, 'jm')}</span>
+        <span className="welcome-zman-time">{formatTime(zman.date, format)}</span>
       </div>
     </section>
   );
@@ -58,8 +60,18 @@ export function WelcomeView() {
             {events}
           </div>
         )}
-        <ZmanBlock label="Last Zman" zman={viewModel.getBeforeZman} testId="last-zman" />
-        <ZmanBlock label="Upcoming Zman" zman={viewModel.getNextZman} testId="upcoming-zman" />
+        <ZmanBlock
+          label="Last Zman"
+          zman={viewModel.getBeforeZman}
+          testId="last-zman"
+          format={viewModel.timeFormat}
+        />
+        <ZmanBlock
+          label="Upcoming Zman"
+          zman={viewModel.getNextZman}
+          testId="upcoming-zman"
+          format={viewModel.timeFormat}
+        />
       </div>
       <div className="welcome-panel">
         <div className="welcome-panel-scroll">

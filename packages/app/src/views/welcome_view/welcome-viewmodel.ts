@@ -1,6 +1,7 @@
 import { HebrewDateFormatter, JewishCalendar, type DateTime } from '@orlivo/engine';
 import { locator } from '../../core/service-locator';
 import { BaseViewModel } from '../../core/view-model';
+import type { TimeFormat } from '../../datamodels/display-settings';
 import { Routes } from '../../core/route-names';
 import type { Zman } from '../../datamodels/application-models';
 import { clockKey, type Cancel, type Clock } from '../../platform/clock';
@@ -12,6 +13,7 @@ import {
   type NavigationService,
 } from '../../platform/ui-ports';
 import { AnalyticsService } from '../../services/analytics-service';
+import { DisplaySettingsService } from '../../services/display-settings-service';
 import { DayZmanimService } from '../../services/day-zmanim-service';
 import { GeoLocationService } from '../../services/geolocation-service';
 import { ZmanimService } from '../../services/zmanim-service';
@@ -24,6 +26,9 @@ export class WelcomeViewModel extends BaseViewModel {
   private readonly _drawerController: DrawerController = locator.get(drawerControllerKey);
   private readonly _navigationService: NavigationService = locator.get(navigationServiceKey);
   private readonly _clock: Clock = locator.get(clockKey);
+  private readonly _display = locator.get(DisplaySettingsService);
+  // The display choices show at once.
+  private readonly _stopDisplay = this._display.addListener(() => this.notifyListeners());
   private readonly _formatter = new HebrewDateFormatter();
   private _now: DateTime = this._zmanimService.now();
   private _ticker: Cancel | null = null;
@@ -32,6 +37,11 @@ export class WelcomeViewModel extends BaseViewModel {
   /** The moment everything on the page describes, on the place's clock. */
   get now(): DateTime {
     return this._now;
+  }
+
+  /** The user's clock; the page shows no seconds. */
+  get timeFormat(): TimeFormat {
+    return { hours: this._display.settings.hours, seconds: false };
   }
 
   getGreeting(dateTime: DateTime): string {
@@ -126,6 +136,7 @@ export class WelcomeViewModel extends BaseViewModel {
   }
 
   override dispose(): void {
+    this._stopDisplay();
     this._ticker?.();
     this._ticker = null;
     this._unsubscribe?.();

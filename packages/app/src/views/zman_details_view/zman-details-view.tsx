@@ -22,7 +22,11 @@ export function ZmanimDetailsView({ date }: { date: DateTime }) {
       </header>
       {/* Focusable, so that the list scrolls from the keyboard too. */}
       <div className="zman-details-content" tabIndex={0}>
-        <ZmanListWidget groups={viewModel.groups} now={viewModel.now} />
+        <ZmanListWidget
+          groups={viewModel.groups}
+          now={viewModel.now}
+          timeFormat={viewModel.timeFormat}
+        />
       </div>
     </div>
   );

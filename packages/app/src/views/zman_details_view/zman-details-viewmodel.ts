@@ -1,9 +1,11 @@
 import type { DateTime } from '@orlivo/engine';
 import { locator } from '../../core/service-locator';
 import { BaseViewModel } from '../../core/view-model';
+import type { TimeFormat } from '../../datamodels/display-settings';
 import type { Zmanim } from '../../datamodels/application-models';
 import type { Cancel } from '../../platform/clock';
 import { navigationServiceKey } from '../../platform/ui-ports';
+import { DisplaySettingsService } from '../../services/display-settings-service';
 import { DayZmanimService } from '../../services/day-zmanim-service';
 import { ZmanimService } from '../../services/zmanim-service';
 
@@ -11,6 +13,9 @@ import { ZmanimService } from '../../services/zmanim-service';
 export class ZmanimDetailsViewModel extends BaseViewModel {
   private readonly _zmanimService = locator.get(ZmanimService);
   private readonly _days = locator.get(DayZmanimService);
+  private readonly _display = locator.get(DisplaySettingsService);
+  // The display choices show at once.
+  private readonly _stopDisplay = this._display.addListener(() => this.notifyListeners());
   private _cancelNeighbours: Cancel | null = null;
 
   constructor(readonly date: DateTime) {
@@ -20,6 +25,11 @@ export class ZmanimDetailsViewModel extends BaseViewModel {
   /** The zmanim service always has a place name after start-up. */
   get location(): string {
     return this._zmanimService.placeName ?? '';
+  }
+
+  /** The user's clock, for the times of the cards. */
+  get timeFormat(): TimeFormat {
+    return this._display.settings.timeFormat;
   }
 
   /** "Jerusalem time, UTC+2" where the place's clock is not the device's. */
@@ -45,6 +55,7 @@ export class ZmanimDetailsViewModel extends BaseViewModel {
   }
 
   override dispose(): void {
+    this._stopDisplay();
     this._cancelNeighbours?.();
     super.dispose();
   }

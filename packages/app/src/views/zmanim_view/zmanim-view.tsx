@@ -71,7 +71,11 @@ export function ZmanimView() {
       </header>
       {/* Focusable, so that the list scrolls from the keyboard too. */}
       <div className="zmanim-content" tabIndex={0}>
-        <ZmanListWidget groups={viewModel.groups} now={viewModel.now} />
+        <ZmanListWidget
+          groups={viewModel.groups}
+          now={viewModel.now}
+          timeFormat={viewModel.timeFormat}
+        />
       </div>
       {pickerMade && (
         <LazyDateWheelPicker.View

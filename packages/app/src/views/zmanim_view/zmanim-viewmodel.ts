@@ -2,12 +2,14 @@ import { HebrewDateFormatter, type DateTime } from '@orlivo/engine';
 import { Routes } from '../../core/route-names';
 import { locator } from '../../core/service-locator';
 import { BaseViewModel } from '../../core/view-model';
+import type { TimeFormat } from '../../datamodels/display-settings';
 import type { Zmanim } from '../../datamodels/application-models';
 import type { Cancel } from '../../platform/clock';
 import { formatDate } from '../../platform/date-format';
 import { shareServiceKey } from '../../platform/share';
 import { navigationServiceKey, snackbarServiceKey, SnackbarType } from '../../platform/ui-ports';
 import { AnalyticsService } from '../../services/analytics-service';
+import { DisplaySettingsService } from '../../services/display-settings-service';
 import { DayZmanimService } from '../../services/day-zmanim-service';
 import { ZmanimService } from '../../services/zmanim-service';
 
@@ -24,6 +26,9 @@ export interface PickedDate {
 export class ZmanimViewModel extends BaseViewModel {
   private readonly _zmanimService = locator.get(ZmanimService);
   private readonly _days = locator.get(DayZmanimService);
+  private readonly _display = locator.get(DisplaySettingsService);
+  // The display choices show at once.
+  private readonly _stopDisplay = this._display.addListener(() => this.notifyListeners());
   private _chosenDate: DateTime = this._zmanimService.now();
   private _header: { key: string; text: string } | null = null;
   private _cancelNeighbours: Cancel | null = null;
@@ -34,6 +39,11 @@ export class ZmanimViewModel extends BaseViewModel {
   /** The day shown. */
   get chosenDate(): DateTime {
     return this._chosenDate;
+  }
+
+  /** The user's clock, for the times of the cards. */
+  get timeFormat(): TimeFormat {
+    return this._display.settings.timeFormat;
   }
 
   /** The cards of the day shown. */
@@ -169,6 +179,7 @@ export class ZmanimViewModel extends BaseViewModel {
   }
 
   override dispose(): void {
+    this._stopDisplay();
     this._unsubscribe?.();
     this._unsubscribe = null;
     this.setDate();

@@ -1,0 +1,73 @@
+import { getLogger } from '../core/logger';
+import type { LocalDatabase } from '../data/local-database';
+import { LocalRecordStore } from '../data/record-store';
+import { DisplaySettings, type DisplayFields } from '../datamodels/display-settings';
+import type { NotificationService } from './notification-service';
+import type { ZmanimService } from './zmanim-service';
+
+export const displaySettingsKey = 'display_settings';
+
+/** Where the display settings are kept: the store file in the app, memory in tests. */
+export interface DisplaySettingsStore {
+  load(): Promise<DisplaySettings | null>;
+  save(settings: DisplaySettings): Promise<boolean>;
+}
+
+export function localDisplaySettingsStore(database: LocalDatabase): DisplaySettingsStore {
+  return new LocalRecordStore(database, displaySettingsKey, DisplaySettings.fromJson, (s) =>
+    s.toJson(),
+  );
+}
+
+/**
+ * Owns the display choices: the clock, the seconds, the candle-lighting minutes, the theme and
+ * the opinions shown. A change is saved, given to the zmanim and the reminders, and announced to
+ * the screens, which show it at once.
+ */
+export class DisplaySettingsService {
+  private readonly _logger = getLogger('DisplaySettingsService');
+  private _settings = DisplaySettings.defaults;
+  private readonly _listeners = new Set<() => void>();
+  private _loaded: Promise<void> | null = null;
+
+  constructor(
+    private readonly _store: DisplaySettingsStore,
+    private readonly _zmanim: ZmanimService,
+    private readonly _notifications: NotificationService,
+  ) {}
+
+  get settings(): DisplaySettings {
+    return this._settings;
+  }
+
+  addListener(listener: () => void): () => void {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  }
+
+  /** The saved choices (or the defaults) applied; read once, at the first call. */
+  load(): Promise<void> {
+    return (this._loaded ??= (async () => {
+      await this._apply((await this._store.load()) ?? DisplaySettings.defaults);
+    })());
+  }
+
+  /** Applies the change at once; false when it could not be saved (it holds until restart). */
+  async update(change: Partial<DisplayFields>): Promise<boolean> {
+    const next = this._settings.with(change);
+    await this._apply(next);
+    const saved = await this._store.save(next);
+    if (!saved) this._logger.error('Display settings not saved');
+    return saved;
+  }
+
+  private async _apply(settings: DisplaySettings): Promise<void> {
+    this._settings = settings;
+    this._zmanim.setCandleLightingMinutes(settings.candleLightingMinutes);
+    for (const listener of [...this._listeners]) listener();
+    await Promise.all([
+      this._notifications.setCandleLightingMinutes(settings.candleLighting),
+      this._notifications.setTimeFormat(settings.hours),
+    ]);
+  }
+}

@@ -1,0 +1,269 @@
+import {
+  ComplexZmanimCalendar,
+  DateTime,
+  Duration,
+  JewishCalendar,
+  HebrewDateFormatter,
+  type TimeZoneId,
+} from '@orlivo/engine';
+import { ActivePlace } from '../datamodels/active-place';
+import {
+  reminderKinds,
+  type ReminderKind,
+  type ReminderSettings,
+} from '../datamodels/reminder-settings';
+import type { ClockHours } from '../datamodels/display-settings';
+import { formatDate, formatTime } from '../platform/date-format';
+import { locationOf } from './zmanim-service';
+
+export interface ReminderPlace {
+  /** Shown in the texts ("in New York"); empty for none. */
+  readonly name: string;
+  /** Degrees, north positive. */
+  readonly latitude: number;
+  /** Degrees, east positive. */
+  readonly longitude: number;
+  /** Metres; below sea level counts as sea level. */
+  readonly elevation: number;
+  /** One-day festivals (and their end) as in the Land of Israel. */
+  readonly inIsrael: boolean;
+  /** The zone the place's times are read in ("local", the device's, or an IANA name). */
+  readonly zone: TimeZoneId;
+}
+
+export interface CivilDay {
+  readonly year: number;
+  readonly month: number;
+  readonly day: number;
+}
+
+export interface Reminder {
+  /** The same for the same kind and day at every reschedule; a 32-bit integer. */
+  readonly id: number;
+  readonly kind: ReminderKind;
+  /** The civil day the time belongs to (a fast's start belongs to the fast's day). */
+  readonly day: CivilDay;
+  /** The time the reminder is about. */
+  readonly time: DateTime;
+  /** `time` less the lead time; always after the moment the schedule was made. */
+  readonly fireAt: DateTime;
+  /** "Candle lighting" */
+  readonly title: string;
+  /** "Candle lighting at 4:30 PM in New York — in 20 minutes" */
+  readonly text: string;
+}
+
+/** A reminder that would be due that day, for a time the sun does not reach there. */
+export interface MissingReminder {
+  readonly kind: ReminderKind;
+  readonly day: CivilDay;
+  /** "End of Shabbos, Saturday, June 20, 2026: no such time in Reykjavik — …" */
+  readonly text: string;
+}
+
+export interface ReminderSchedule {
+  /** In the order they fire. */
+  readonly reminders: readonly Reminder[];
+  readonly missing: readonly MissingReminder[];
+}
+
+export interface ScheduleRequest {
+  readonly place: ReminderPlace;
+  readonly settings: ReminderSettings;
+  /** Minutes before sunset; 18 unless the user's community keeps another custom. */
+  readonly candleLightingMinutes: number;
+  /** The clock the texts are written in; 12-hour unless chosen. */
+  readonly hours?: ClockHours;
+  readonly now: DateTime;
+  /** Civil days from today, today included. */
+  readonly days?: number;
+}
+
+export const scheduleDays = 14;
+
+/** Ids step by this per day, leaving room for kinds added later. */
+const KINDS_PER_DAY = 8;
+
+/** Kind + civil date as one integer: days since 1970-01-01 × 8 + the kind's place. */
+export function reminderId(kind: ReminderKind, day: CivilDay): number {
+  const epochDay = Math.round(Date.UTC(day.year, day.month - 1, day.day) / 86_400_000);
+  return epochDay * KINDS_PER_DAY + reminderKinds.indexOf(kind);
+}
+
+function isRestDay(day: JewishCalendar): boolean {
+  return day.getDayOfWeek() === 7 || day.isRestFestival();
+}
+
+/** What one day offers one kind: nothing, or a time (absent when the sun does not reach it). */
+interface DayTime {
+  readonly time: DateTime | null;
+  /** "Candle lighting", "Shabbos ends": the notification's title and the text's start. */
+  readonly title: string;
+  /** "Candle lighting", "End of Shabbos": the name of the time in the list of missing ones. */
+  readonly noun: string;
+  /** Further text after the lead ("Shema Gra 9:30 AM, …"). */
+  readonly more?: string;
+}
+
+interface Day {
+  readonly civil: CivilDay;
+  readonly noon: DateTime;
+  readonly calendar: ComplexZmanimCalendar;
+  readonly jewish: JewishCalendar;
+  readonly tomorrow: JewishCalendar;
+  readonly place: ReminderPlace;
+  readonly candleLightingMinutes: number;
+  readonly hours: ClockHours;
+}
+
+const names = new HebrewDateFormatter();
+
+function clockTime(place: ReminderPlace, time: DateTime, hours: ClockHours): string {
+  return formatTime(time.toZone(place.zone), { hours, seconds: false });
+}
+
+/** The zmanim of the rest of the day, in the daily summary after sunrise. */
+const laterZmanim: readonly (readonly [string, (c: ComplexZmanimCalendar) => DateTime | null])[] = [
+  ['Shema Gra', (c) => c.getSofZmanShmaGRA()],
+  ['Sof Zman Tfila', (c) => c.getSofZmanTfilaGRA()],
+  ['Midday', (c) => c.getMidday()],
+  ['Mincha Gedola', (c) => c.getMinchaGedola()],
+  ['Plag Hamincha', (c) => c.getPlagHamincha()],
+  ['Shkiah', (c) => c.getElevationAdjustedSunset()],
+  ['Night Fall', (c) => c.getTzais()],
+];
+
+const dayTimes: Record<ReminderKind, (d: Day) => DayTime | null> = {
+  candleLighting(d) {
+    const j = d.jewish;
+    const due =
+      j.getDayOfWeek() === 6 ||
+      j.isErevYomTov() ||
+      (j.getYomTovIndex() === JewishCalendar.ROSH_HASHANA && j.getJewishDayOfMonth() === 1);
+    if (!due) return null;
+    d.calendar.candleLightingOffset = d.candleLightingMinutes;
+    const time = d.calendar.getCandleLighting();
+    return { time, title: 'Candle lighting', noun: 'Candle lighting' };
+  },
+  shabbosYomTovEnd(d) {
+    if (!isRestDay(d.jewish) || isRestDay(d.tomorrow)) return null;
+    const shabbos = d.jewish.getDayOfWeek() === 7;
+    const festival = d.jewish.isRestFestival() ? names.formatYomTov(d.jewish) : null;
+    const what = festival === null ? 'Shabbos' : shabbos ? `Shabbos and ${festival}` : festival;
+    const time = shabbos ? d.calendar.getShabbosExitTime() : d.calendar.getYomTovExitTime();
+    return { time, title: `${what} end${shabbos && festival ? '' : 's'}`, noun: `End of ${what}` };
+  },
+  fastStart(d) {
+    if (!d.jewish.isTaanis()) return null;
+    const name = names.formatYomTov(d.jewish);
+    const index = d.jewish.getYomTovIndex();
+    // These two fasts begin at the sunset of the evening before.
+    const time =
+      index === JewishCalendar.TISHA_BEAV || index === JewishCalendar.YOM_KIPPUR
+        ? dayCalendar(d.place, d.noon.addDays(-1)).getSeaLevelSunset()
+        : d.calendar.getTaanisStartTime(true);
+    return { time, title: `${name} begins`, noun: `Start of ${name}` };
+  },
+  fastEnd(d) {
+    if (!d.jewish.isTaanis()) return null;
+    const name = names.formatYomTov(d.jewish);
+    const time = d.calendar.getTaanisExitTime(true);
+    return { time, title: `${name} ends`, noun: `End of ${name}` };
+  },
+  latestShemaGra(d) {
+    const time = d.calendar.getSofZmanShmaGRA();
+    return { time, title: 'Latest Shema (GRA)', noun: 'Latest Shema (GRA)' };
+  },
+  dailyZmanim(d) {
+    const later = laterZmanim.flatMap(([title, get]) => {
+      const time = get(d.calendar);
+      return time ? [`${title} ${clockTime(d.place, time, d.hours)}`] : [];
+    });
+    return {
+      time: d.calendar.getSunrise(),
+      title: 'Sunrise',
+      noun: 'Sunrise',
+      more: later.length > 0 ? `Then ${later.join(', ')}.` : undefined,
+    };
+  },
+};
+
+function dayCalendar(place: ReminderPlace, noon: DateTime): ComplexZmanimCalendar {
+  return ComplexZmanimCalendar.intGeoLocation(locationOf(ActivePlace.of(place), noon));
+}
+
+function jewishDay(noon: DateTime, inIsrael: boolean): JewishCalendar {
+  const day = JewishCalendar.fromDateTime(noon);
+  day.setInIsrael(inIsrael);
+  return day;
+}
+
+/** "in 20 minutes", "in 1 hour 30 minutes"; "now" with no lead time. */
+export function leadText(minutes: number): string {
+  if (minutes === 0) return 'now';
+  const hours = Math.floor(minutes / 60);
+  const rest = minutes % 60;
+  const parts = [];
+  if (hours > 0) parts.push(hours === 1 ? '1 hour' : `${hours} hours`);
+  if (rest > 0) parts.push(rest === 1 ? '1 minute' : `${rest} minutes`);
+  return `in ${parts.join(' ')}`;
+}
+
+/**
+ * The reminders of the next `days` civil days at the place (today first) for the kinds that are
+ * on, each at its lead time before its time. A reminder whose moment has passed is left out; a
+ * time that does not happen there that day is listed in `missing` instead.
+ */
+export function buildReminderSchedule(request: ScheduleRequest): ReminderSchedule {
+  const { place, settings, now, hours = 12 } = request;
+  const kinds = settings.enabledKinds;
+  const reminders: Reminder[] = [];
+  const missing: MissingReminder[] = [];
+  if (kinds.length === 0) return { reminders, missing };
+  const where = place.name ? ` in ${place.name}` : '';
+  const today = now.toZone(place.zone);
+  let tomorrowNoon = DateTime.inZone(place.zone, today.year, today.month, today.day, 12);
+  for (let i = 0; i < (request.days ?? scheduleDays); i++) {
+    const noon = tomorrowNoon;
+    tomorrowNoon = DateTime.inZone(place.zone, today.year, today.month, today.day + i + 1, 12);
+    const day: Day = {
+      civil: { year: noon.year, month: noon.month, day: noon.day },
+      noon,
+      calendar: dayCalendar(place, noon),
+      jewish: jewishDay(noon, place.inIsrael),
+      tomorrow: jewishDay(tomorrowNoon, place.inIsrael),
+      place,
+      candleLightingMinutes: request.candleLightingMinutes,
+      hours,
+    };
+    for (const kind of kinds) {
+      const found = dayTimes[kind](day);
+      if (found === null) continue;
+      if (found.time === null) {
+        missing.push({
+          kind,
+          day: day.civil,
+          text:
+            `${found.noun}, ${formatDate(noon, 'yMMMMEEEEd')}: no such time${where}` +
+            ' — the sun does not go down far enough there that day.',
+        });
+        continue;
+      }
+      const lead = settings.choice(kind).leadMinutes;
+      const fireAt = found.time.subtract(new Duration({ minutes: lead }));
+      if (!fireAt.isAfter(now)) continue;
+      const text = `${found.title} at ${clockTime(place, found.time, hours)}${where} — ${leadText(lead)}`;
+      reminders.push({
+        id: reminderId(kind, day.civil),
+        kind,
+        day: day.civil,
+        time: found.time,
+        fireAt,
+        title: found.title,
+        text: found.more ? `${text}. ${found.more}` : text,
+      });
+    }
+  }
+  reminders.sort((a, b) => a.fireAt.compareTo(b.fireAt) || a.id - b.id);
+  return { reminders, missing };
+}
