@@ -8,6 +8,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
+import { startServer } from './server-process.js';
 import type { HalfSentJob, HalfSentResult, Job, PacedJob, PacedResult } from './load-client.js';
 
 const MAIN = fileURLToPath(new URL('../dist/main.js', import.meta.url));
@@ -66,47 +67,6 @@ const geocodePaths = Array.from({ length: 2000 }, () => {
 
 // Every loopback address is this machine; each one is a client of its own for the server.
 const crowd = (from: number) => Array.from({ length: 20 }, (_, k) => `127.0.1.${from + k}`);
-
-interface ServerProcess {
-  url: string;
-  port: number;
-  pid: number;
-  stop(): Promise<void>;
-}
-
-function startServer(
-  args: string[],
-  settings: Record<string, string> = {},
-): Promise<ServerProcess> {
-  const env = Object.fromEntries(
-    Object.entries(process.env).filter(([name]) => !name.startsWith('ORLIVO_')),
-  );
-  const child = spawn(process.execPath, args, {
-    env: { ...env, HOST: '127.0.0.1', PORT: '0', ...settings },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const exited = new Promise<void>((done) => child.once('exit', () => done()));
-  return new Promise((resolve, reject) => {
-    let output = '';
-    child.stdout.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-      const m = /Orlivo server on (http:\/\/\S+)/.exec(output);
-      if (m && /app: /.test(output)) {
-        const url = m[1]!;
-        resolve({
-          url,
-          port: Number(new URL(url).port),
-          pid: child.pid!,
-          stop: () => {
-            child.kill('SIGTERM');
-            return exited;
-          },
-        });
-      }
-    });
-    void exited.then(() => reject(new Error(`server exited: ${output}`)));
-  });
-}
 
 // A bare node:http server answering a fixed JSON text: the floor that the load generator and
 // this machine set, for comparison with the real figures.

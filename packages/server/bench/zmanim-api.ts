@@ -5,11 +5,11 @@
 // - the zmanim API under evenly paced load (open loop: latency counts from when a request was
 //   due, so a stall is not hidden by sending less), beside a bare node:http server.
 // Every phase is bounded; runs repeat, and medians with their spread are printed.
-import { spawn, type ChildProcess } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { Agent, request } from 'node:http';
 import { fileURLToPath } from 'node:url';
 import { DateTime, GeoLocation, placeFeed, writeICalendar } from '@orlivo/engine';
+import { startServer, type ServerProcess as Server } from './server-process.js';
 
 const MAIN = fileURLToPath(new URL('../dist/main.js', import.meta.url));
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -20,68 +20,16 @@ const BUDGET_FEED_CPU_MS = 50;
 const BUDGET_P99_MS = 10;
 const CLOCK_TICKS_PER_SECOND = 100;
 
-interface Server {
-  url: string;
-  pid: number;
-  stop(): Promise<void>;
-}
-
-function waitForExit(child: ChildProcess): Promise<void> {
-  return new Promise((done) =>
-    child.exitCode !== null ? done() : child.once('exit', () => done()),
-  );
-}
-
-function startServer(): Promise<Server> {
-  const child = spawn(process.execPath, [MAIN], {
-    env: {
-      ...process.env,
-      HOST: '127.0.0.1',
-      PORT: '0',
-      ORLIVO_RATE_LIMIT: '0',
-      // The load comes from one address over up to 256 sockets: no per-client connection cap.
-      ORLIVO_MAX_CONNECTIONS_PER_CLIENT: '0',
-      ORLIVO_LOG_FORMAT: '',
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((resolve, reject) => {
-    let output = '';
-    child.stdout.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-      const m = /Orlivo server on (http:\/\/\S+)/.exec(output);
-      if (m && /app: /.test(output)) {
-        resolve({
-          url: m[1]!,
-          pid: child.pid!,
-          stop: () => (child.kill('SIGTERM'), waitForExit(child)),
-        });
-      }
-    });
-    child.once('exit', (code) => reject(new Error(`server exited with ${code}: ${output}`)));
-  });
-}
-
 // The floor: node:http answering a fixed JSON text of the zmanim answer's size.
-function startBareServer(): Promise<Server> {
-  const source = `
-    const body = JSON.stringify({ zmanim: 'x'.repeat(2600) });
-    const server = require('node:http').createServer((req, res) => {
-      res.writeHead(200, { 'content-type': 'application/json' });
-      res.end(body);
-    });
-    server.listen(0, '127.0.0.1', () => console.log('bare on http://127.0.0.1:' + server.address().port));`;
-  const child = spawn(process.execPath, ['-e', source], { stdio: ['ignore', 'pipe', 'inherit'] });
-  return new Promise((resolve, reject) => {
-    child.stdout.on('data', (chunk: Buffer) => {
-      const m = /bare on (http:\/\/\S+)/.exec(chunk.toString());
-      if (m) {
-        resolve({ url: m[1]!, pid: child.pid!, stop: () => (child.kill(), waitForExit(child)) });
-      }
-    });
-    child.once('exit', (code) => reject(new Error(`bare server exited with ${code}`)));
-  });
-}
+const BARE_SERVER = `
+const body = JSON.stringify({ zmanim: 'x'.repeat(2600) });
+const server = require('node:http').createServer((req, res) => {
+  res.writeHead(200, { 'content-type': 'application/json' });
+  res.end(body);
+});
+server.listen(0, '127.0.0.1', () => console.log('Orlivo server on http://127.0.0.1:' + server.address().port + ' app: bare'));
+process.on('SIGTERM', () => process.exit(0));
+`;
 
 /** User and system CPU time of a process so far, in ms (Linux). */
 function cpuMs(pid: number): number {
@@ -222,8 +170,12 @@ async function main(): Promise<void> {
   const api: LoadResult[] = [];
   const bare: LoadResult[] = [];
   for (let run = 0; run < RUNS; run++) {
-    const server = await startServer();
-    const floor = await startBareServer();
+    // The load comes from one address over up to 256 sockets: no per-client connection cap.
+    const server = await startServer([MAIN], {
+      ORLIVO_RATE_LIMIT: '0',
+      ORLIVO_MAX_CONNECTIONS_PER_CLIENT: '0',
+    });
+    const floor = await startServer(['-e', BARE_SERVER]);
     try {
       await settled(server);
       healthCpu.push(await cpuPerAnswer(server, () => '/healthz'));
