@@ -9,6 +9,7 @@ import { loadavg } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
 import { startServer } from './server-process.js';
+import { typedInputs } from './typed-input.js';
 import type { HalfSentJob, HalfSentResult, Job, PacedJob, PacedResult } from './load-client.js';
 
 const MAIN = fileURLToPath(new URL('../dist/main.js', import.meta.url));
@@ -28,28 +29,9 @@ const HALF_SENT_HOLD_SECONDS = ABUSE_SECONDS + 3;
 // this machine may not let one process have more than 20 000 (nor the bench raise that).
 const HALF_SENT_PROCESSES = 4;
 
-// What people type, keystroke by keystroke.
-const WORDS = [
-  'Jerusalem',
-  'Paris',
-  'São Paulo',
-  'New York',
-  'London',
-  'Tokyo',
-  'Berlin',
-  'Springfield, IL',
-  'Tel Aviv',
-  'Buenos Aires',
-  'Moscow',
-  'Sydney',
-  'Toronto',
-  'Melbourne',
-  'Lagos',
-  'Istanbul',
-];
 const autocomplete = (input: string) =>
   `/maps/api/place/autocomplete/json?${new URLSearchParams({ input })}`;
-const typedPaths = WORDS.flatMap((w) => [...w].map((_, i) => autocomplete(w.slice(0, i + 1))));
+const typedPaths = typedInputs.map(autocomplete);
 // The costliest inputs known: 255 characters of one-letter words and commas, `s,s,s,…,zzz`,
 // one letter for each so that no answer is the same as another.
 const worstPaths = [...'abcdefghijklmnopqrstuvwxy'].map((letter) =>

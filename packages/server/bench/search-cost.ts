@@ -5,6 +5,7 @@
 // It runs the built server's code, as `npm start` does (tsx's own module wrapping slows the
 // hot loops): npm run build, then node --expose-gc --import tsx bench/search-cost.ts.
 import { Agent, get } from 'node:http';
+import { typedInputs } from './typed-input.js';
 
 const built = async <Module>(path: string) =>
   (await import(new URL(`../dist/${path}`, import.meta.url).href)) as Module;
@@ -30,16 +31,7 @@ const loaded = rssMb();
 const backend = new GazetteerBackend(gazetteer);
 
 // What people type, keystroke by keystroke (as the load benchmark sends).
-const WORDS = [
-  'Jerusalem',
-  'Paris',
-  'São Paulo',
-  'New York',
-  'London',
-  'Tel Aviv',
-  'Springfield, IL',
-];
-const PLAIN = WORDS.flatMap((w) => [...w].map((_, i) => w.slice(0, i + 1)));
+const PLAIN = typedInputs;
 
 const fill = (unit: string, end = '') => {
   let text = '';
@@ -193,7 +185,7 @@ const request = (input: string) =>
     }).on('error', reject);
   });
 // Median latency in µs of `count` requests cycling through the inputs.
-async function latency(inputs: string[], count: number): Promise<number> {
+async function latency(inputs: readonly string[], count: number): Promise<number> {
   const times: number[] = [];
   for (let i = 0; i < count; i++) times.push(await request(inputs[i % inputs.length]!));
   return median(times) * 1000;
