@@ -1,8 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
+import { afterNextPaint } from '../platform/ui/after-paint';
 import './shared-axis-switcher.css';
 
 export const sharedAxisDurationMs = 300;
+/** The outgoing page fades out first; the incoming one fades in over the rest. */
+const fadeOutMs = 90;
 
 interface Shown {
   key: string | number;
@@ -10,8 +13,12 @@ interface Shown {
 }
 
 /**
- * Switches pages with a horizontal shared-axis transition: the old page slides out and fades
- * while the new one slides in; `reverse` runs it backwards, so lower pages come from the left.
+ * Switches pages with a horizontal shared-axis transition: the old page slides out and fades,
+ * then the new one slides in; `reverse` runs it backwards, so lower pages come from the left.
+ *
+ * The old page starts leaving in the frame that answers the change, and the new one is built
+ * after that frame, while the old one fades: its fade-in starts once it is built, and not before
+ * the fade-out has run its course.
  */
 export function SharedAxisSwitcher({
   pageKey,
@@ -22,17 +29,41 @@ export function SharedAxisSwitcher({
   reverse: boolean;
   children: ReactNode;
 }) {
-  const [current, setCurrent] = useState<Shown>({ key: pageKey, node: children });
+  const [page, setPage] = useState<Shown>({ key: pageKey, node: children });
+  const [built, setBuilt] = useState(true);
   const [leaving, setLeaving] = useState<Shown | null>(null);
   const [direction, setDirection] = useState<'forward' | 'reverse'>('forward');
+  const switchedAt = useRef(0);
+  const incoming = useRef<HTMLDivElement>(null);
 
-  if (current.key !== pageKey) {
-    setLeaving(current);
-    setDirection(reverse ? 'reverse' : 'forward');
-    setCurrent({ key: pageKey, node: children });
-  } else if (current.node !== children) {
-    setCurrent({ key: pageKey, node: children });
+  if (page.key !== pageKey) {
+    if (leaving?.key === pageKey) {
+      // Back to the page still fading out: it stays, without a transition.
+      setLeaving(null);
+      setBuilt(true);
+    } else {
+      if (built) setLeaving(page);
+      setBuilt(false);
+      setDirection(reverse ? 'reverse' : 'forward');
+    }
+    setPage({ key: pageKey, node: children });
+  } else if (page.node !== children) {
+    setPage({ key: pageKey, node: children });
   }
+
+  useLayoutEffect(() => {
+    if (!built) {
+      switchedAt.current = performance.now();
+      return afterNextPaint(() => setBuilt(true));
+    }
+    const element = incoming.current;
+    if (element && leaving) {
+      const delay = Math.max(0, fadeOutMs - (performance.now() - switchedAt.current));
+      element.style.animationDelay = `${Math.round(delay)}ms`;
+    }
+    // Only once the new page is built.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [built]);
 
   useEffect(() => {
     if (!leaving) return;
@@ -43,16 +74,24 @@ export function SharedAxisSwitcher({
   return (
     <div className="shared-axis" data-direction={direction} data-animating={leaving !== null}>
       {leaving && (
-        <div key={leaving.key} className={`shared-axis-page shared-axis-out-${direction}`} inert>
+        // Under the incoming page, which takes the taps; inert would restyle the whole page.
+        <div
+          key={leaving.key}
+          className={`shared-axis-page shared-axis-out-${direction}`}
+          aria-hidden="true"
+        >
           {leaving.node}
         </div>
       )}
-      <div
-        key={current.key}
-        className={`shared-axis-page ${leaving ? `shared-axis-in-${direction}` : ''}`}
-      >
-        {current.node}
-      </div>
+      {built && (
+        <div
+          key={page.key}
+          ref={incoming}
+          className={`shared-axis-page ${leaving ? `shared-axis-in-${direction}` : ''}`}
+        >
+          {page.node}
+        </div>
+      )}
     </div>
   );
 }

@@ -55,7 +55,7 @@ export function NavigatorHost({ navigator }: { navigator: StackNavigator }) {
   ];
   return (
     <div className="nav-host">
-      {shown.map(({ entry, leaving }, index) => {
+      {shown.flatMap(({ entry, leaving }, index) => {
         const depth = leaving ? entries.length : index;
         const isTop = !leaving && depth === entries.length - 1;
         const revealUnderneath = entering !== null && depth === entries.length - 2;
@@ -65,12 +65,11 @@ export function NavigatorHost({ navigator }: { navigator: StackNavigator }) {
         if (isTop && entering === entry.key) {
           classes.push(change === 'replace' ? 'nav-enter-fade' : 'nav-enter-push');
         }
-        return (
+        const page = (
           <div
             key={entry.key}
             className={classes.join(' ')}
             aria-hidden={!isTop}
-            inert={!isTop}
             data-route={leaving ? undefined : entry.name}
             onAnimationEnd={(event) => {
               if (event.target !== event.currentTarget) return;
@@ -83,6 +82,10 @@ export function NavigatorHost({ navigator }: { navigator: StackNavigator }) {
             </RouteContext.Provider>
           </div>
         );
+        // While a page slides in, the one it covers takes no taps.
+        return isTop && entering === entry.key
+          ? [<div key="blocker" className="nav-blocker" />, page]
+          : page;
       })}
     </div>
   );

@@ -8,6 +8,7 @@ import {
   settingsOutline,
 } from 'ionicons/icons';
 import { useViewModel } from '../../core/view-model';
+import { useShownAfterPaint } from '../../platform/ui/after-paint';
 import { ZoomDrawer } from '../../platform/ui/drawer';
 import { Icon } from '../../widgets/icon';
 import { AboutView } from '../about_view/about-view';
@@ -79,7 +80,9 @@ function DrawerMenu({ viewModel }: { viewModel: DrawerViewModel }) {
 
 export function DrawerView({ homePages }: { homePages: HomePages }) {
   const viewModel = useViewModel(() => new DrawerViewModel());
-  const index = viewModel.currentIndex;
+  // The menu answers the tap in the next frame (its item selected, the page sliding back); the
+  // page it asks for is built after that frame.
+  const index = useShownAfterPaint(viewModel.currentIndex, () => true);
   const page =
     index === 1 ? <SettingsView /> : index === 2 ? <AboutView /> : <HomeView pages={homePages} />;
   const pageKey = index === 1 || index === 2 ? index : 0;

@@ -1,6 +1,5 @@
 import { home, homeOutline, time, timeOutline, today, todayOutline } from 'ionicons/icons';
 import { useViewModel } from '../../core/view-model';
-import { useShownAfterPaint } from '../../platform/ui/after-paint';
 import { whenIdle } from '../../platform/ui/idle';
 import { useBackInterceptor } from '../../platform/ui/navigator-host';
 import { AnimatedBottomBar } from '../../widgets/animated-bottom-bar';
@@ -56,12 +55,11 @@ export function HomeView({ pages }: { pages: HomePages }) {
   const preloadPages = useCallback(() => void pages.preload().catch(() => undefined), [pages]);
   usePreloadedPages(preloadPages);
   const index = viewModel.currentIndex;
-  // The bar answers the tap in the next frame; the page it asks for is built after that frame.
-  const shownIndex = useShownAfterPaint(index, () => true);
   return (
     <div className="home-view ion-page">
-      <SharedAxisSwitcher pageKey={shownIndex} reverse={viewModel.reverse}>
-        {pageOf(shownIndex, pages)}
+      {/* The bar answers the tap in the next frame; the page it asks for is built after it. */}
+      <SharedAxisSwitcher pageKey={index} reverse={viewModel.reverse}>
+        {pageOf(index, pages)}
       </SharedAxisSwitcher>
       <AnimatedBottomBar
         items={barItems}
