@@ -2,7 +2,7 @@
  * Where one tap's time goes: the app served as `bench:taps` serves it (phone profile, CPU ×4),
  * the tap repeated, and the CPU profile of each tap summed by function. Prints the functions
  * with the most time of their own, and the browser's own share (style, layout, paint, GC).
- * Run in packages/app after a build: `npx tsx bench/profile-tap.ts [calendar|zmanim|day|year]`.
+ * Run in packages/app after a build: `npx tsx bench/profile-tap.ts [calendar|zmanim|day|details|year]`.
  */
 import { chromium, devices, type Page } from '@playwright/test';
 import { chromiumPath, localOnlyArgs } from '../e2e/support/chromium';
@@ -41,6 +41,30 @@ const taps: Record<
       await bar(page, 'Zmanim').tap();
     },
     tap: (page) => page.getByRole('button', { name: 'Next day' }).tap(),
+  },
+  details: {
+    ready: async (page) => {
+      const details = page.locator('[data-route="/zmanim-details-view"]');
+      if (await details.count()) {
+        await details.getByRole('button', { name: 'Back' }).tap();
+        await page.waitForTimeout(500);
+      }
+      const sheet = page.getByTestId('day-sheet');
+      if (await sheet.isVisible()) {
+        await page.mouse.click(200, 30);
+        await sheet.waitFor({ state: 'hidden' });
+      }
+      if (!(await page.locator('.calendar-view').count())) {
+        await bar(page, 'Calendar').tap();
+        await page.waitForTimeout(500);
+      }
+      await page
+        .locator('.month-slot[aria-hidden="false"] .month-cell:not(.month-cell-outside)')
+        .nth(12)
+        .tap();
+      await sheet.waitFor();
+    },
+    tap: (page) => page.getByRole('button', { name: 'Zmanim of the day' }).tap(),
   },
   year: {
     ready: async (page) => {

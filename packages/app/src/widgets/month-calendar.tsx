@@ -44,8 +44,9 @@ const WEEKDAYS = Array.from({ length: 7 }, (_, i) =>
 
 /**
  * The space of a cell's pills in the grid of the viewport, and the measure of their texts: read
- * once the grid is first laid out (before it is painted) and again whenever it is resized or the
- * fonts change.
+ * once the empty grid is first laid out (before it is painted; the months are built once it is
+ * known, so that their cells are laid out once) and again whenever it is resized or the fonts
+ * change.
  */
 function usePillSpace(viewport: RefObject<HTMLDivElement | null>) {
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
@@ -236,7 +237,7 @@ export function MonthCalendar({
                   contentVisibility: away ? 'hidden' : undefined,
                 }}
               >
-                {built && (
+                {built && pills && (
                   <MonthPage
                     index={index}
                     cellOf={cellOf}

@@ -46,8 +46,7 @@ interface DayCellProps {
   inMonth: boolean;
   today: boolean;
   selected: boolean;
-  /** Null until the grid's size is known: the pills keep their largest size until then. */
-  pillSpace: PillSpace | null;
+  pillSpace: PillSpace;
   onTap: (date: DateTime) => void;
 }
 
@@ -70,8 +69,7 @@ const DayCell = memo(function DayCell({
       onTap(date);
     }
   };
-  const fit =
-    pillSpace && cell.pills.length > 0 ? fitPills(cell.pills, pillSpace, pillSpace.measure) : null;
+  const fit = cell.pills.length > 0 ? fitPills(cell.pills, pillSpace, pillSpace.measure) : null;
   let classes = 'month-cell';
   if (!inMonth) classes += ' month-cell-outside';
   if (selected) classes += ' month-cell-selected';
@@ -118,7 +116,7 @@ export interface MonthPageProps {
   onTap: (date: DateTime) => void;
   todayKey: string;
   selectedKey: string | null;
-  pillSpace: PillSpace | null;
+  pillSpace: PillSpace;
 }
 
 /** Six weeks from Sunday of one month, a cell per day. */
