@@ -149,7 +149,8 @@ try {
       const t0 = (events[0] as unknown as { ts: number } | undefined)?.ts ?? 0;
       for (const e of events) {
         const at = ((e as unknown as { ts: number }).ts - t0) / 1000;
-        const type = (e.args as { data?: { type?: string } } | undefined)?.data?.type ?? '';
+        const args = e.args as { elementCount?: number; data?: { type?: string } } | undefined;
+        const type = args?.data?.type ?? (args?.elementCount ? `${args.elementCount} elements` : '');
         console.log(
           `  ${at.toFixed(1).padStart(7)} +${((e.dur ?? 0) / 1000).toFixed(1).padStart(5)}  ${e.name} ${type}`,
         );

@@ -12,6 +12,7 @@
  *   --throttle=N    CPU slow-down (default 4)
  *   --dist=DIR      serve another build (for a before/after comparison)
  *   --size=WxH      window size (default the phone profile's 412×839)
+ *   --raw           also print every tap's figures, in the order they were taken
  */
 import { chromium, devices, type Browser, type Locator, type Page } from '@playwright/test';
 import { chromiumPath, localOnlyArgs } from '../e2e/support/chromium';
@@ -25,6 +26,7 @@ interface Options {
   throttle: number;
   dist: string | undefined;
   viewport: { width: number; height: number };
+  raw: boolean;
 }
 
 function readOptions(argv: readonly string[]): Options {
@@ -44,6 +46,7 @@ function readOptions(argv: readonly string[]): Options {
       size && size.length === 2 && size.every((n) => n > 0)
         ? { width: size[0]!, height: size[1]! }
         : devices['Pixel 7'].viewport,
+    raw: argv.includes('--raw'),
   };
 }
 
@@ -377,6 +380,11 @@ async function runApp(
     for (const tap of journey) {
       const record = await tapAndWatch(page, tap.target(page), tap.content, tap.changes ?? false);
       add(samples, tap.name, record);
+      if (options.raw) {
+        console.log(
+          `    pass ${pass + 1} ${tap.name.trim().padEnd(32)} ${ms(record.inp ?? 16)} ${ms(record.content ?? NaN)}`,
+        );
+      }
       await tap.settle?.(page);
     }
   }

@@ -98,6 +98,26 @@ describe('DayZmanimService', () => {
     expect(built).toHaveBeenCalledTimes(2);
   });
 
+  it('makes cells a week per idle moment, each day once, and stops once cancelled', () => {
+    const { days, idle } = services;
+    const events = vi.spyOn(days, 'getDayEvents');
+    const dates = Array.from({ length: 10 }, (_, i) => DateTime.local(2024, 3, 1 + i));
+    days.prepareCells(dates);
+    expect(events).not.toHaveBeenCalled();
+    idle.runAll();
+    expect(events).toHaveBeenCalledTimes(7);
+    idle.runAll();
+    expect(events).toHaveBeenCalledTimes(10);
+    expect(idle.pending).toHaveLength(0);
+    days.cellOf(dates[9]!);
+    expect(events).toHaveBeenCalledTimes(10);
+
+    const cancel = days.prepareCells([DateTime.local(2024, 4, 1)]);
+    cancel();
+    idle.runAll();
+    expect(events).toHaveBeenCalledTimes(10);
+  });
+
   it('keeps a cell per day and place', () => {
     const { days, zmanim } = services;
     // Friday 22 March 2024: candle lighting, whose time depends on the place.

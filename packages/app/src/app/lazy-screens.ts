@@ -36,9 +36,16 @@ export const LazyRemindersView = lazyView(() =>
   import('../views/reminders_view/reminders-view').then((m) => m.RemindersView),
 );
 
-/** The home shell's other pages, fetched and evaluated ahead of their first tap. */
+/**
+ * The home shell's other pages, fetched and evaluated ahead of their first tap, and then the
+ * screens that the home pages open with one tap (a day's zmanim, the year's holidays).
+ */
 export const homePages: HomePages = {
   Calendar: LazyCalendarView.View,
   Zmanim: LazyZmanimView.View,
-  preload: () => LazyCalendarView.preload().then(() => LazyZmanimView.preload()),
+  preload: async () => {
+    await LazyCalendarView.preload();
+    await LazyZmanimView.preload();
+    await Promise.all([LazyZmanimDetailsView.preload(), LazyYearEventsView.preload()]);
+  },
 };

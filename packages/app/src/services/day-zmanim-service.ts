@@ -93,6 +93,22 @@ export class DayZmanimService {
     });
   }
 
+  /**
+   * Makes the cells of the days while the device is idle, a week at a time, so that the
+   * calendar's first month finds them made.
+   */
+  prepareCells(dates: readonly DateTime[]): Cancel {
+    let cancel: Cancel = () => undefined;
+    const week = (from: number) => {
+      cancel = this._idle.whenIdle(() => {
+        for (const date of dates.slice(from, from + 7)) this.cellOf(date);
+        if (from + 7 < dates.length) week(from + 7);
+      });
+    };
+    week(0);
+    return () => cancel();
+  }
+
   /** The calendar cell of a day: its first event and "+n" for the others, and its Hebrew day. */
   cellOf(date: DateTime): CalendarCellData {
     const place = this._zmanimService.calendarKey;

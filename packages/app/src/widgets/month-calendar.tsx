@@ -13,6 +13,7 @@ import { DateTime } from '@orlivo/engine';
 import type { CalendarCellData } from '../datamodels/calendar-cell';
 import { formatDate } from '../platform/date-format';
 import { afterNextPaint } from '../platform/ui/after-paint';
+import { whenIdle } from '../platform/ui/idle';
 import {
   MonthCalendarController,
   visibleDatesOf,
@@ -82,9 +83,10 @@ function usePillSpace(viewport: RefObject<HTMLDivElement | null>) {
 
 /**
  * A month grid of six weeks from Sunday. Horizontal swipes move by whole months. The displayed
- * month is built in the frame that shows it; its two neighbours are built in the tasks after
- * that frame (the next month first), so that a swipe or a move to them finds them ready. A page
- * that is no longer a neighbour is dropped in those tasks too, not in the frame.
+ * month is built in the frame that shows it; its two neighbours are built once the page is idle
+ * (after the page around it has slid in), the next month first, so that a swipe or a move to
+ * them finds them ready. A page that is no longer a neighbour is dropped then too, not in the
+ * frame.
  */
 export function MonthCalendar({
   controller,
@@ -139,13 +141,17 @@ export function MonthCalendar({
       startTransition(() =>
         setKept((k) => (monthIndex(controller.month) === centre ? update(k) : k)),
       );
-    let cancel = afterNextPaint(() => {
-      still((k) => (k.includes(centre + 1) ? k : [...k, centre + 1]));
-      cancel = afterNextPaint(() => {
-        still(() => [centre - 1, centre + 1]);
-        cancel = afterNextPaint(() => setRested(true));
-      });
-    });
+    let cancel = whenIdle(
+      () => {
+        still((k) => (k.includes(centre + 1) ? k : [...k, centre + 1]));
+        cancel = afterNextPaint(() => {
+          still(() => [centre - 1, centre + 1]);
+          cancel = afterNextPaint(() => setRested(true));
+        });
+      },
+      1000,
+      0,
+    );
     return () => cancel();
   }, [centre, controller]);
 

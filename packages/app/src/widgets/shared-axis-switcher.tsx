@@ -1,10 +1,10 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import { afterNextPaint } from '../platform/ui/after-paint';
 import './shared-axis-switcher.css';
 
 export const sharedAxisDurationMs = 300;
-/** The outgoing page fades out first; the incoming one fades in over the rest. */
+/** The outgoing page fades out first; the incoming one slides in over the rest. */
 const fadeOutMs = 90;
 
 interface Shown {
@@ -17,8 +17,8 @@ interface Shown {
  * then the new one slides in; `reverse` runs it backwards, so lower pages come from the left.
  *
  * The old page starts leaving in the frame that answers the change, and the new one is built
- * after that frame, while the old one fades: its fade-in starts once it is built, and not before
- * the fade-out has run its course.
+ * after that frame while the old one fades (but not before the fade is over): it is shown as
+ * soon as it is built, sliding in without a fade, whose first frames would only hide it.
  */
 export function SharedAxisSwitcher({
   pageKey,
@@ -33,8 +33,6 @@ export function SharedAxisSwitcher({
   const [built, setBuilt] = useState(true);
   const [leaving, setLeaving] = useState<Shown | null>(null);
   const [direction, setDirection] = useState<'forward' | 'reverse'>('forward');
-  const switchedAt = useRef(0);
-  const incoming = useRef<HTMLDivElement>(null);
 
   if (page.key !== pageKey) {
     if (leaving?.key === pageKey) {
@@ -51,18 +49,19 @@ export function SharedAxisSwitcher({
     setPage({ key: pageKey, node: children });
   }
 
-  useLayoutEffect(() => {
-    if (!built) {
-      switchedAt.current = performance.now();
-      return afterNextPaint(() => setBuilt(true));
-    }
-    const element = incoming.current;
-    if (element && leaving) {
-      const delay = Math.max(0, fadeOutMs - (performance.now() - switchedAt.current));
-      element.style.animationDelay = `${Math.round(delay)}ms`;
-    }
-    // Only once the new page is built.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+  useEffect(() => {
+    if (built) return;
+    const since = performance.now();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const cancelPaint = afterNextPaint(() => {
+      const left = fadeOutMs - (performance.now() - since);
+      if (left > 0) timer = setTimeout(() => setBuilt(true), left);
+      else setBuilt(true);
+    });
+    return () => {
+      cancelPaint();
+      clearTimeout(timer);
+    };
   }, [built]);
 
   useEffect(() => {
@@ -86,7 +85,6 @@ export function SharedAxisSwitcher({
       {built && (
         <div
           key={page.key}
-          ref={incoming}
           className={`shared-axis-page ${leaving ? `shared-axis-in-${direction}` : ''}`}
         >
           {page.node}

@@ -19,7 +19,7 @@ const barItems: readonly BottomBarItem[] = [
 export interface HomePages {
   Calendar: ComponentType;
   Zmanim: ComponentType;
-  /** Fetches and evaluates both ahead of their first tap. */
+  /** Fetches and evaluates both ahead of their first tap, and the screens they open. */
   preload(): Promise<void>;
 }
 
@@ -32,7 +32,8 @@ function pageOf(index: number, pages: HomePages) {
 /**
  * The other two pages are made ready ahead of their first tap: when a finger or the keyboard
  * comes to the bottom bar, or else once the start has long settled and the page is idle, so
- * that fetching and evaluating their chunks stays out of the start.
+ * that fetching and evaluating their chunks stays out of the start. Then, too, the calendar's
+ * first month gets its cells.
  */
 const preloadDelayMs = 4000;
 
@@ -53,7 +54,11 @@ export function HomeView({ pages }: { pages: HomePages }) {
   const viewModel = useViewModel(() => new HomeViewModel());
   useBackInterceptor(() => viewModel.handleBackButton());
   const preloadPages = useCallback(() => void pages.preload().catch(() => undefined), [pages]);
-  usePreloadedPages(preloadPages);
+  const prepare = useCallback(() => {
+    preloadPages();
+    viewModel.prepareCalendar();
+  }, [preloadPages, viewModel]);
+  usePreloadedPages(prepare);
   const index = viewModel.currentIndex;
   return (
     <div className="home-view ion-page">

@@ -1,6 +1,12 @@
 import { IndexTrackingViewModel } from '../../core/index-tracking-view-model';
+import { locator } from '../../core/service-locator';
+import { clockKey, type Cancel } from '../../platform/clock';
+import { DayZmanimService } from '../../services/day-zmanim-service';
+import { visibleDatesOf } from '../../widgets/month-calendar-controller';
 
 export class HomeViewModel extends IndexTrackingViewModel {
+  private _cancelCells: Cancel | null = null;
+
   /** Back on Calendar or Zmanim returns to Welcome; on Welcome it goes on to the system. */
   handleBackButton(): Promise<boolean> {
     if (this.currentIndex !== 0) {
@@ -8,5 +14,19 @@ export class HomeViewModel extends IndexTrackingViewModel {
       return Promise.resolve(false);
     }
     return Promise.resolve(true);
+  }
+
+  /** Makes the cells of the calendar's first month, today's, while the device is idle. */
+  prepareCalendar(): void {
+    const days = locator.get(DayZmanimService);
+    const today = days.place.clockOf(locator.get(clockKey).now());
+    this._cancelCells?.();
+    this._cancelCells = days.prepareCells(visibleDatesOf(today));
+  }
+
+  override dispose(): void {
+    this._cancelCells?.();
+    this._cancelCells = null;
+    super.dispose();
   }
 }
