@@ -4,8 +4,6 @@ import { afterNextPaint } from '../platform/ui/after-paint';
 import './shared-axis-switcher.css';
 
 export const sharedAxisDurationMs = 300;
-/** The outgoing page fades out first; the incoming one slides in over the rest. */
-const fadeOutMs = 90;
 
 interface Shown {
   key: string | number;
@@ -14,11 +12,12 @@ interface Shown {
 
 /**
  * Switches pages with a horizontal shared-axis transition: the old page slides out and fades,
- * then the new one slides in; `reverse` runs it backwards, so lower pages come from the left.
+ * and the new one slides in over it; `reverse` runs it backwards, so lower pages come from the
+ * left.
  *
  * The old page starts leaving in the frame that answers the change, and the new one is built
- * after that frame while the old one fades (but not before the fade is over): it is shown as
- * soon as it is built, sliding in without a fade, whose first frames would only hide it.
+ * after that frame while the old one fades: it is shown as soon as it is built, sliding in
+ * without a fade of its own, whose first frames would only hide it.
  */
 export function SharedAxisSwitcher({
   pageKey,
@@ -50,18 +49,7 @@ export function SharedAxisSwitcher({
   }
 
   useEffect(() => {
-    if (built) return;
-    const since = performance.now();
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const cancelPaint = afterNextPaint(() => {
-      const left = fadeOutMs - (performance.now() - since);
-      if (left > 0) timer = setTimeout(() => setBuilt(true), left);
-      else setBuilt(true);
-    });
-    return () => {
-      cancelPaint();
-      clearTimeout(timer);
-    };
+    if (!built) return afterNextPaint(() => setBuilt(true));
   }, [built]);
 
   useEffect(() => {
