@@ -30,13 +30,14 @@ function monthsToFillWindow(months: readonly { events: readonly EventRow[] }[]):
 export function YearEventsView() {
   const viewModel = useViewModel(() => new YearEventsViewModel());
   const months = byMonth(getYearEvents(viewModel.yearEvents, viewModel.now));
-  // The first frame holds the months that fill the window; the others follow once it is painted.
-  const painted = useAfterFirstPaint();
+  const year = viewModel.year;
+  // The first frame of a year holds the months that fill the window; the others follow once it
+  // is painted.
+  const painted = useAfterFirstPaint(year);
   const shown = painted ? months : months.slice(0, monthsToFillWindow(months));
   const subscribeUrl = viewModel.subscribeUrl;
   // Another year starts at its top, not where the last one was left.
   const content = useRef<HTMLDivElement>(null);
-  const year = viewModel.year;
   useLayoutEffect(() => {
     if (content.current) content.current.scrollTop = 0;
   }, [year]);

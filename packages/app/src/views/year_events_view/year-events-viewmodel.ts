@@ -20,6 +20,7 @@ export class YearEventsViewModel extends BaseViewModel {
   private readonly _formatter = new HebrewDateFormatter();
   private readonly _zmanimService = locator.get(ZmanimService);
   private _year: number;
+  private _yearEvents: { key: string; events: Map<DateTime, string> } | null = null;
 
   /** `israelRules`: Israel's holidays rather than the diaspora's; the active place's by default. */
   constructor(
@@ -66,11 +67,21 @@ export class YearEventsViewModel extends BaseViewModel {
   }
 
   /**
-   * Every special day of the year, in date order, keyed by its midnight at the place. 366 days
-   * are visited in every year, so a common year also looks at 1 January of the next one; one
-   * calendar steps through them, as converting each date afresh costs more than the rest.
+   * Every special day of the year, in date order, keyed by its midnight at the place; made once
+   * per year shown (and zone), as every build of the page reads it.
    */
   get yearEvents(): Map<DateTime, string> {
+    const zmanim = this._zmanimService;
+    const key = `${this._year} ${zmanim.isSetUp ? zmanim.place.zone : 'local'}`;
+    if (this._yearEvents?.key !== key) this._yearEvents = { key, events: this._eventsOfYear() };
+    return this._yearEvents.events;
+  }
+
+  /**
+   * 366 days are visited in every year, so a common year also looks at 1 January of the next
+   * one; one calendar steps through them, as converting each date afresh costs more than the rest.
+   */
+  private _eventsOfYear(): Map<DateTime, string> {
     const events = new Map<DateTime, string>();
     const calendar = JewishCalendar.fromDateTime(DateTime.local(this._year, 1, 1));
     calendar.setInIsrael(this._israelRules);
