@@ -2,7 +2,7 @@
  * Where one tap's time goes: the app served as `bench:taps` serves it (phone profile, CPU ×4),
  * the tap repeated, and the CPU profile of each tap summed by function. Prints the functions
  * with the most time of their own, and the browser's own share (style, layout, paint, GC).
- * Run in packages/app after a build: `npx tsx bench/profile-tap.ts [calendar|zmanim|day|details|year]`.
+ * Run in packages/app after a build: `npx tsx bench/profile-tap.ts [calendar|zmanim|day|details|back|year]`.
  */
 import { chromium, devices, type Page } from '@playwright/test';
 import { chromiumPath, localOnlyArgs } from '../e2e/support/chromium';
@@ -65,6 +65,18 @@ const taps: Record<
       await sheet.waitFor();
     },
     tap: (page) => page.getByRole('button', { name: 'Zmanim of the day' }).tap(),
+  },
+  back: {
+    ready: async (page) => {
+      await taps.details!.ready(page);
+      await taps.details!.tap(page);
+      await page.locator('[data-route="/zmanim-details-view"] .zman-card-title').first().waitFor();
+    },
+    tap: (page) =>
+      page
+        .locator('[data-route="/zmanim-details-view"]')
+        .getByRole('button', { name: 'Back' })
+        .tap(),
   },
   year: {
     ready: async (page) => {
@@ -150,7 +162,8 @@ try {
       for (const e of events) {
         const at = ((e as unknown as { ts: number }).ts - t0) / 1000;
         const args = e.args as { elementCount?: number; data?: { type?: string } } | undefined;
-        const type = args?.data?.type ?? (args?.elementCount ? `${args.elementCount} elements` : '');
+        const type =
+          args?.data?.type ?? (args?.elementCount ? `${args.elementCount} elements` : '');
         console.log(
           `  ${at.toFixed(1).padStart(7)} +${((e.dur ?? 0) / 1000).toFixed(1).padStart(5)}  ${e.name} ${type}`,
         );

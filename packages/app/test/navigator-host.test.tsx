@@ -51,6 +51,23 @@ describe('navigator host', () => {
     expect(shown(container)).toEqual(['home']);
   });
 
+  it('a popped page slides out as it was, never taken out and built again', () => {
+    const navigator = new StackNavigator();
+    navigator.setRouteGenerator((name) => <p>{name}</p>);
+    navigator.setHome(<p>home</p>);
+    const { container } = render(<NavigatorHost navigator={navigator} />);
+    act(() => void navigator.navigateTo('/details'));
+    drawFrame();
+    const details = container.querySelector('[data-route="/details"] p');
+    act(() => void navigator.back());
+    // The frame that answers the tap still shows it; it slides out in the task after.
+    expect(details?.isConnected).toBe(true);
+    expect(details?.closest('.nav-exit-pop')).toBeNull();
+    drawFrame();
+    expect(details?.isConnected).toBe(true);
+    expect(details?.closest('.nav-exit-pop')).not.toBeNull();
+  });
+
   it('a pop before the pushed page was built never shows it', () => {
     const navigator = new StackNavigator();
     navigator.setRouteGenerator((name) => <p>{name}</p>);

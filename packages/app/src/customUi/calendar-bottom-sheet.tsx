@@ -4,6 +4,7 @@ import type { DateTime } from '@orlivo/engine';
 import { locator } from '../core/service-locator';
 import { Routes, ZmanimDetailsViewArguments } from '../core/route-names';
 import { formatDate } from '../platform/date-format';
+import { afterNextPaint } from '../platform/ui/after-paint';
 import { navigationServiceKey, type SheetRequest } from '../platform/ui-ports';
 import { Icon } from '../widgets/icon';
 import { getEventTiles, type DayCalendars } from './day-events';
@@ -32,7 +33,8 @@ export function CalendarBottomSheet({
         .get(navigationServiceKey)
         .navigateTo(Routes.zmanimDetailsView, new ZmanimDetailsViewArguments(day));
     } finally {
-      modal?.classList.remove('custom-sheet-covered');
+      // With the details sliding away, after the frame that answers the back.
+      afterNextPaint(() => modal?.classList.remove('custom-sheet-covered'));
     }
   };
 

@@ -6,7 +6,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { useShownAfterPaint } from './after-paint';
+import { afterNextPaint, useShownAfterPaint } from './after-paint';
 import type { BackInterceptor, NavigatorEntry, StackNavigator } from './navigator';
 import './navigator-host.css';
 
@@ -31,23 +31,34 @@ export function NavigatorHost({ navigator }: { navigator: StackNavigator }) {
   const entries = useShownAfterPaint(current, () => change === 'push');
   const top = entries[entries.length - 1];
   const [entering, setEntering] = useState<number | null>(null);
-  // Popped pages stay a moment longer, sliding out over the page they uncover.
+  // Popped pages stay a moment longer, sliding out over the page they uncover: from the task
+  // after the frame that answers the tap, which then only shows the pressed control.
   const [exiting, setExiting] = useState<readonly NavigatorEntry[]>([]);
-  const seen = useRef<{ top?: number; entries: readonly NavigatorEntry[] }>({ entries: [] });
-  useEffect(() => {
-    const previous = seen.current;
-    if (top && previous.top !== top.key) {
-      const animate = previous.top !== undefined && (change === 'push' || change === 'replace');
+  const [exitStarted, setExitStarted] = useState(false);
+  // Worked out in the render that shows the change, so that a popped page is never taken out
+  // of the page for a frame and built again to slide out, nor a pushed one drawn unmoved.
+  const [seen, setSeen] = useState<{ top?: number; entries: readonly NavigatorEntry[] }>({
+    top: top?.key,
+    entries,
+  });
+  if (seen.entries !== entries) {
+    if (top && seen.top !== top.key) {
+      const animate = seen.top !== undefined && (change === 'push' || change === 'replace');
       setEntering(animate ? top.key : null);
       if (change === 'pop') {
         const kept = new Set(entries.map((e) => e.key));
-        setExiting(previous.entries.filter((e) => !kept.has(e.key)).slice(-1));
+        setExiting(seen.entries.filter((e) => !kept.has(e.key)).slice(-1));
+        setExitStarted(false);
       } else {
         setExiting([]);
       }
     }
-    seen.current = { top: top?.key, entries };
-  }, [top, change, entries]);
+    setSeen({ top: top?.key, entries });
+  }
+
+  useEffect(() => {
+    if (exiting.length > 0 && !exitStarted) return afterNextPaint(() => setExitStarted(true));
+  }, [exiting, exitStarted]);
 
   const shown = [
     ...entries.map((entry) => ({ entry, leaving: false })),
@@ -60,8 +71,12 @@ export function NavigatorHost({ navigator }: { navigator: StackNavigator }) {
         const isTop = !leaving && depth === entries.length - 1;
         const revealUnderneath = entering !== null && depth === entries.length - 2;
         const classes = ['ion-page', 'nav-page'];
-        if (leaving) classes.push('nav-exit-pop');
-        else if (!isTop && !revealUnderneath) classes.push('nav-covered');
+        // The page a pop uncovers stays hidden under the popped one until that starts to move.
+        const uncovering = isTop && exiting.length > 0 && !exitStarted;
+        if (leaving && exitStarted) classes.push('nav-exit-pop');
+        else if (!leaving && ((!isTop && !revealUnderneath) || uncovering)) {
+          classes.push('nav-covered');
+        }
         if (isTop && entering === entry.key) {
           classes.push(change === 'replace' ? 'nav-enter-fade' : 'nav-enter-push');
         }
