@@ -12,6 +12,8 @@ const card = (page: Page, title: string) =>
 
 /** The times of a zmanim card, each row's text after its label. */
 async function rowTimes(page: Page, title: string): Promise<string[]> {
+  // The page is built after the frame that answers the tap.
+  await card(page, title).waitFor();
   return card(page, title)
     .locator('.zman-card-row')
     .evaluateAll((rows) => rows.map((row) => row.lastElementChild?.textContent ?? ''));
