@@ -208,9 +208,13 @@ test.describe('Santiago on its spring change day (midnight does not happen)', ()
     await walkEveryScreen(page, '2024-09-08', 'September 8, 2024 - 5 Elul, 5784');
     // The month has each of its days once, the change day included.
     await openHomePage(page, 'Calendar');
-    const days = await page
-      .locator('.month-slot[aria-hidden="false"] .month-cell[data-date^="2024-09-"]')
-      .evaluateAll((cells) => cells.map((cell) => cell.getAttribute('data-date')));
+    const september = page.locator(
+      '.month-slot[aria-hidden="false"] .month-cell[data-date^="2024-09-"]',
+    );
+    await september.first().waitFor();
+    const days = await september.evaluateAll((cells) =>
+      cells.map((cell) => cell.getAttribute('data-date')),
+    );
     expect(days).toEqual(
       Array.from({ length: 30 }, (_, i) => `2024-09-${String(i + 1).padStart(2, '0')}`),
     );
