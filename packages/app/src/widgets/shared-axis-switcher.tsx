@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { afterNextPaint } from '../platform/ui/after-paint';
 import './shared-axis-switcher.css';
 
-export const sharedAxisDurationMs = 300;
+const sharedAxisDurationMs = 300;
 
 interface Shown {
   key: string | number;
@@ -59,7 +59,7 @@ export function SharedAxisSwitcher({
   }, [leaving]);
 
   return (
-    <div className="shared-axis" data-direction={direction} data-animating={leaving !== null}>
+    <div className="shared-axis" data-direction={direction}>
       {leaving && (
         // Under the incoming page, which takes the taps; inert would restyle the whole page.
         <div
