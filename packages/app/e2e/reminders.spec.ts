@@ -56,13 +56,16 @@ test.describe('web reminders', () => {
     await expect(candleLighting(page).getByRole('switch')).toBeChecked();
     const first = 'Candle lighting at 5:34 PM in Jerusalem — in 20 minutes';
     await expect(page.getByTestId('reminders-upcoming').locator('li').first()).toHaveText(first);
-    // Candles at 17:34:11, so the reminder is due at 17:14:11.
-    await page.clock.runFor('07:14:09');
+    // Candles at 17:34:11, so the reminder is due at 17:14:11. The clock has been running with
+    // real time since 10:00; it is stopped at a known moment so the margin below is exact.
+    await page.clock.pauseAt(new Date('2024-03-22T17:00:00+02:00'));
+    await page.clock.runFor('14:09');
     expect(await page.evaluate(() => window.shown)).toEqual([]);
     await page.clock.runFor(2000);
     await expect
       .poll(() => page.evaluate(() => window.shown))
       .toEqual([`Candle lighting: ${first}`]);
+    await page.clock.resume();
     // Back to the front: scheduled again, the one that fired gone; next Friday's is in summer
     // time (Israel's clocks went forward that morning).
     await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
