@@ -34,12 +34,18 @@ function drawFrame(): void {
 const shown = (container: HTMLElement) =>
   [...container.querySelectorAll('[data-route]')].map((page) => page.textContent);
 
+/** A host on "home", whose routes show their own names. */
+function renderHost() {
+  const navigator = new StackNavigator();
+  navigator.setRouteGenerator((name) => <p>{name}</p>);
+  navigator.setHome(<p>home</p>);
+  const { container } = render(<NavigatorHost navigator={navigator} />);
+  return { navigator, container };
+}
+
 describe('navigator host', () => {
   it('builds a pushed page after the frame that answers the tap; a pop shows at once', () => {
-    const navigator = new StackNavigator();
-    navigator.setRouteGenerator((name) => <p>{name}</p>);
-    navigator.setHome(<p>home</p>);
-    const { container } = render(<NavigatorHost navigator={navigator} />);
+    const { navigator, container } = renderHost();
     expect(shown(container)).toEqual(['home']);
 
     act(() => void navigator.navigateTo('/details'));
@@ -52,10 +58,7 @@ describe('navigator host', () => {
   });
 
   it('a popped page slides out as it was, never taken out and built again', () => {
-    const navigator = new StackNavigator();
-    navigator.setRouteGenerator((name) => <p>{name}</p>);
-    navigator.setHome(<p>home</p>);
-    const { container } = render(<NavigatorHost navigator={navigator} />);
+    const { navigator, container } = renderHost();
     act(() => void navigator.navigateTo('/details'));
     drawFrame();
     const details = container.querySelector('[data-route="/details"] p');
@@ -69,10 +72,7 @@ describe('navigator host', () => {
   });
 
   it('a pop before the pushed page was built never shows it', () => {
-    const navigator = new StackNavigator();
-    navigator.setRouteGenerator((name) => <p>{name}</p>);
-    navigator.setHome(<p>home</p>);
-    const { container } = render(<NavigatorHost navigator={navigator} />);
+    const { navigator, container } = renderHost();
     act(() => void navigator.navigateTo('/details'));
     act(() => void navigator.back());
     drawFrame();

@@ -53,10 +53,7 @@ export class PlaceActivation {
   /** Saves the choice and sets the active place up again under it; true when it is saved. */
   async chooseHolidayRules(choice: HolidayRules): Promise<boolean> {
     const saved = this._holidayRules.choose(choice);
-    if (this._zmanimService.isSetUp) {
-      const place = this._zmanimService.place;
-      this._activate(place.withIsraelRules(usesIsraelRules(choice, place.inIsrael)));
-    }
+    if (this._zmanimService.isSetUp) this._activate(this._zmanimService.place);
     return saved;
   }
 
@@ -83,14 +80,15 @@ export class PlaceActivation {
       this._holidayRules.load(),
       this._displaySettings.load(),
     ]);
-    const place = this._geoLocationService.activePlace;
-    this._activate(
-      place.withIsraelRules(usesIsraelRules(this._holidayRules.choice, place.inIsrael)),
-    );
+    this._activate(this._geoLocationService.activePlace);
   }
 
-  /** The zmanim set up at the place, and its reminders scheduled beside the first frame. */
-  private _activate(place: ActivePlace): void {
+  /**
+   * The zmanim set up at the place under the chosen holidays and readings, and its reminders
+   * scheduled beside the first frame.
+   */
+  private _activate(at: ActivePlace): void {
+    const place = at.withIsraelRules(usesIsraelRules(this._holidayRules.choice, at.inIsrael));
     this._zmanimService.setUp(place);
     const reminders = reminderPlaceOf(place);
     const scheduled = this._remindersStarted

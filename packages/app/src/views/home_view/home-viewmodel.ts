@@ -1,7 +1,8 @@
 import { IndexTrackingViewModel } from '../../core/index-tracking-view-model';
 import { locator } from '../../core/service-locator';
-import { clockKey, type Cancel } from '../../platform/clock';
+import type { Cancel } from '../../platform/clock';
 import { DayZmanimService } from '../../services/day-zmanim-service';
+import { ZmanimService } from '../../services/zmanim-service';
 import { visibleDatesOf } from '../../widgets/month-calendar-controller';
 
 export class HomeViewModel extends IndexTrackingViewModel {
@@ -18,10 +19,9 @@ export class HomeViewModel extends IndexTrackingViewModel {
 
   /** Makes the cells of the calendar's first month, today's, while the device is idle. */
   prepareCalendar(): void {
-    const days = locator.get(DayZmanimService);
-    const today = days.place.clockOf(locator.get(clockKey).now());
+    const today = locator.get(ZmanimService).now();
     this._cancelCells?.();
-    this._cancelCells = days.prepareCells(visibleDatesOf(today));
+    this._cancelCells = locator.get(DayZmanimService).prepareCells(visibleDatesOf(today));
   }
 
   override dispose(): void {
