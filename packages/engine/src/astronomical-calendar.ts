@@ -105,7 +105,17 @@ export class AstronomicalCalendar {
    * skipped can shift it.
    */
   getAdjustedCalendar(): DateTime {
-    return civilDateAfter(this._calendar, this.geoLocation.getAntimeridianAdjustment());
+    return this._memoized('adjusted calendar', () => {
+      const date = this._calendar;
+      // The zone's offset on this date, not on the location's: a zone may have changed sides
+      // of the date line. A date it skipped keeps the side it had before.
+      const zone = this.geoLocation.getTimeZone();
+      let noon = DateTime.inZone(zone, date.year, date.month, date.day, 12);
+      if (noon.day !== date.day) {
+        noon = DateTime.inZone(zone, date.year, date.month, date.day - 1, 12);
+      }
+      return civilDateAfter(date, this.geoLocation.getAntimeridianAdjustment(noon));
+    });
   }
 
   /**
