@@ -166,8 +166,12 @@ export class AstronomicalCalendar {
     return this._utcTime(GEOMETRIC_ZENITH, false, false);
   }
 
-  /** Sunrise with the location's elevation applied. */
+  /**
+   * Sunrise with the location's elevation applied; null on a day the sun does not cross the
+   * horizon (its morning hour would be the clamped darkest or brightest moment).
+   */
   getSunrise(): DateTime | null {
+    if (Number.isNaN(this.getUTCSunset(GEOMETRIC_ZENITH))) return null;
     return this.getDateFromTime(this.getUTCSunrise(GEOMETRIC_ZENITH), true);
   }
 
@@ -176,7 +180,9 @@ export class AstronomicalCalendar {
     return this.getDateFromTime(this.getUTCSunset(GEOMETRIC_ZENITH), false);
   }
 
+  /** Null on a day the sun does not cross the horizon, as `getSunrise`. */
   getSeaLevelSunrise(): DateTime | null {
+    if (Number.isNaN(this.getUTCSeaLevelSunset())) return null;
     return this.getDateFromTime(this.getUTCSeaLevelSunrise(), true);
   }
 

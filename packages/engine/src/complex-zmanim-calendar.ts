@@ -85,7 +85,9 @@ export class ComplexZmanimCalendar extends ZmanimCalendar {
     return AstronomicalCalendar.getTimeOffset(this.getAlosHashachar(), 6 * MINUTE_MS);
   }
 
+  /** A sunrise, so absent on a day without one (unlike the dawn angles, clamped at night). */
   getSunriseBaalHatanya(): DateTime | null {
+    if (this.getSunsetBaalHatanya() === null) return null;
     return this.getSunriseOffsetByDegrees(ZENITH_1_POINT_583);
   }
 

@@ -284,22 +284,16 @@ describe('ComplexZmanimCalendar', () => {
   });
 
   withZone('UTC', () => {
-    it('has every sunset-based time absent in a polar summer, and the morning ones present', () => {
+    it('has sunrise and every sunset-based time absent in a polar summer, the dawn angles present', () => {
       for (const dateTime of [DateTime.local(2024, 6, 21, 12), DateTime.local(2024, 6, 14, 12)]) {
         const c = zmanim(70, 25, dateTime, 'North');
         const present = new Set([
           'getAlos19Point8Degrees',
           'getAlosHashachar',
-          'getAlos72',
           'getTallisAndTefillin(false)',
           'getMisheyakir10Point2Degrees',
           'getTallisAndTefillin(true)',
-          'getSunriseBaalHatanya',
-          'getSunrise',
-          'getSeaLevelSunrise',
-          'getElevationAdjustedSunrise',
           'getTaanisStartTime(true)',
-          'getTaanisStartTime(false)',
           // The next eve (Erev Rosh Hashana) and yom tov day (Tu B'Av) have a sunset.
           'getYomTovStartTime',
           'getYomTovExitTime',
