@@ -386,10 +386,15 @@ export class HebrewDateFormatter {
     return TRANSLITERATED_MONTHS[month - 1]!;
   }
 
-  /** "15 Nissan, 5784", or in Hebrew "ט״ו ניסן תשפ״ד". */
+  /**
+   * "15 Nissan, 5784", or in Hebrew "ט״ו ניסן תשפ״ד". Letters count to 9999; a later year
+   * (from late 6239) is written in digits: "ט״ו ניסן 10000".
+   */
   format(date: JewishDate): string {
     if (this.hebrewOutput) {
-      return `${this.formatHebrewNumber(date.getJewishDayOfMonth())} ${this.formatMonth(date)} ${this.formatHebrewNumber(date.getJewishYear())}`;
+      const year = date.getJewishYear();
+      const yearText = year > 9999 ? String(year) : this.formatHebrewNumber(year);
+      return `${this.formatHebrewNumber(date.getJewishDayOfMonth())} ${this.formatMonth(date)} ${yearText}`;
     }
     return `${date.getJewishDayOfMonth()} ${this.formatMonth(date)}, ${date.getJewishYear()}`;
   }
