@@ -75,7 +75,7 @@ describe('buildZmanim', () => {
       'Sunset',
     ]);
     expect([times(groups[at]), groups[at]?.color, String(groups[at]?.icon)]).toEqual([
-      ['17:34:11'],
+      ['17:12:11'], // Jerusalem's 40 minutes before sunset
       '#E65100',
       'SvgIcon(assets/icons/candles.svg, tint: null)',
     ]);
