@@ -1,7 +1,6 @@
 import {
   ComplexZmanimCalendar,
   DateTime,
-  GeoLocation,
   isRestDay,
   JewishCalendar,
   nextDay,
@@ -19,7 +18,7 @@ import { formatTime } from '../src/platform/date-format';
 import { buildReminderSchedule } from '../src/services/reminder-schedule';
 import { buildZmanim } from '../src/utils/zmanim-utils';
 import { ZmanimViewModel } from '../src/views/zmanim_view/zmanim-viewmodel';
-import { CHECK_PLACES } from '../../engine/test/support/places';
+import { CHECK_PLACES, freshCalendar } from '../../engine/test/support/places';
 import { FakeClock } from './fakes/platform';
 import { registerZmanim, zmanimAt } from './fakes/services';
 
@@ -30,22 +29,6 @@ function civilDays(): [number, number, number][] {
     const date = new Date(Date.UTC(2025, 0, 1 + i));
     return [date.getUTCFullYear(), date.getUTCMonth() + 1, date.getUTCDate()];
   });
-}
-
-function freshCalendar(
-  place: (typeof CHECK_PLACES)[number],
-  [y, m, d]: [number, number, number],
-): ComplexZmanimCalendar {
-  const calendar = ComplexZmanimCalendar.intGeoLocation(
-    GeoLocation.setLocation(
-      place.name,
-      place.latitude,
-      place.longitude,
-      DateTime.inZone(place.zone, y, m, d, 12),
-    ),
-  );
-  calendar.inIsrael = place.inIsrael;
-  return calendar;
 }
 
 /** What a fresh calendar of the day gives each kind, and how its text rounds it. */
@@ -101,7 +84,7 @@ describe('every reminder', () => {
         got.set(`${m.kind} ${m.day.year}-${m.day.month}-${m.day.day}`, 'missing');
       const expected = new Map<string, string>();
       for (const date of civilDays()) {
-        const c = freshCalendar(place, date);
+        const c = freshCalendar(place, ...date);
         const day = JewishCalendar.fromDateTime(DateTime.utc(...date));
         day.setInIsrael(place.inIsrael);
         for (const kind of reminderKinds) {
@@ -144,7 +127,7 @@ describe('the share text', () => {
         const viewModel = new ZmanimViewModel();
         viewModel.init();
         const groups = buildZmanim(
-          freshCalendar(place, [y, m, d]),
+          freshCalendar(place, y, m, d),
           DateTime.inZone(place.zone, y, m, d),
           place.inIsrael,
         );

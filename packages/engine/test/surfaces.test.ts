@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import {
-  ComplexZmanimCalendar,
   DateTime,
   GeoLocation,
   JewishCalendar,
@@ -11,23 +10,9 @@ import {
   ZMANIM_OF_THE_DAY,
 } from '../src/index.js';
 import { main } from '../src/cli/main.js';
-import { CHECK_PLACES } from './support/places.js';
+import { CHECK_PLACES, freshCalendar } from './support/places.js';
 
-type Place = (typeof CHECK_PLACES)[number];
-const DAYS = 731; // two whole years from 1 January 2025
-
-function freshCalendar(place: Place, y: number, m: number, d: number): ComplexZmanimCalendar {
-  const calendar = ComplexZmanimCalendar.intGeoLocation(
-    GeoLocation.setLocation(
-      place.name,
-      place.latitude,
-      place.longitude,
-      DateTime.inZone(place.zone, y, m, d, 12),
-    ),
-  );
-  calendar.inIsrael = place.inIsrael;
-  return calendar;
-}
+const DAYS = 731; // two whole years from 1 January 2025, and the day after
 
 const iso = (t: DateTime | null) => t?.toIso8601StringWithOffset() ?? null;
 

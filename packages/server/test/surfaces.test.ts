@@ -1,7 +1,7 @@
-import { ComplexZmanimCalendar, DateTime, GeoLocation, ZMANIM_OF_THE_DAY } from '@orlivo/engine';
+import { ZMANIM_OF_THE_DAY } from '@orlivo/engine';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningServer } from '../src/server.js';
-import { CHECK_PLACES } from '../../engine/test/support/places.js';
+import { CHECK_PLACES, freshCalendar } from '../../engine/test/support/places.js';
 import { testServer } from './helpers.js';
 
 let server: RunningServer;
@@ -21,15 +21,7 @@ describe('every /api/v1/zmanim answer', () => {
         const response = await fetch(`${server.url}/api/v1/zmanim?${query}&date=${day}`);
         expect(response.status, day).toBe(200);
         const body = (await response.json()) as { zmanim: Record<string, string | null> };
-        const calendar = ComplexZmanimCalendar.intGeoLocation(
-          GeoLocation.setLocation(
-            place.name,
-            place.latitude,
-            place.longitude,
-            DateTime.inZone(place.zone, y, m, d, 12),
-          ),
-        );
-        calendar.inIsrael = place.inIsrael;
+        const calendar = freshCalendar(place, y, m, d);
         const expected = Object.fromEntries(
           ZMANIM_OF_THE_DAY.map(([name, get]) => [
             name,

@@ -1,3 +1,5 @@
+import { ComplexZmanimCalendar, DateTime, GeoLocation } from '../../src/index.js';
+
 /** The places every surface is checked at: both hemispheres, polar days, the date line. */
 export const CHECK_PLACES = [
   {
@@ -24,3 +26,24 @@ export const CHECK_PLACES = [
   },
   { name: 'Apia', latitude: -13.8333, longitude: -171.7667, zone: 'Pacific/Apia', inIsrael: false },
 ] as const;
+
+export type CheckPlace = (typeof CHECK_PLACES)[number];
+
+/** A calendar built for the civil date at the place, as a fresh answer to compare with. */
+export function freshCalendar(
+  place: CheckPlace,
+  y: number,
+  m: number,
+  d: number,
+): ComplexZmanimCalendar {
+  const calendar = ComplexZmanimCalendar.intGeoLocation(
+    GeoLocation.setLocation(
+      place.name,
+      place.latitude,
+      place.longitude,
+      DateTime.inZone(place.zone, y, m, d, 12),
+    ),
+  );
+  calendar.inIsrael = place.inIsrael;
+  return calendar;
+}
