@@ -29,7 +29,9 @@ async function sheetLines(page: Page, date: string): Promise<string[]> {
 
 /** The rows of the zmanim page's candle-lighting card, "label time". */
 async function candleRows(page: Page): Promise<string[]> {
-  const card = page.locator('.zman-card[aria-label="Candle Lighting"]');
+  // The page is built once its first card is there; the list is read after that.
+  await expect(page.locator('.zmanim-view .zman-card[aria-label="Dawn"]')).toBeVisible();
+  const card = page.locator('.zmanim-view .zman-card[aria-label="Candle Lighting"]');
   if ((await card.count()) === 0) return [];
   return card.locator('.zman-card-row').allInnerTexts();
 }

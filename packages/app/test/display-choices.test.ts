@@ -144,6 +144,8 @@ describe('the candle-lighting minutes', () => {
     expect(candleCard()).toBe('17:12:11');
     expect(startLines()).toEqual(['Shabbos start at: 17:12']);
     expect(port.queue[0]?.body).toBe('Candle lighting at 5:12 PM in Jerusalem — now');
+    // Settings offers the custom as its first choice, and it stays what the place keeps.
+    expect(zmanim.placeCandleLightingMinutes).toBe(40);
 
     let heard = 0;
     display.addListener(() => heard++);
