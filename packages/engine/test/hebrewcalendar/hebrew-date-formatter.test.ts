@@ -55,9 +55,8 @@ describe('formatHebrewNumber', () => {
     expect(() => formatter().formatHebrewNumber(10000)).toThrow(
       "numbers > 9999 can't be formatted",
     );
-    expect(() => formatter(inHebrew).format(hebrew(10000, 7, 1))).toThrow(
-      "numbers > 9999 can't be formatted",
-    );
+    // A date's year from 10000 on has no letters: the date is written with the year in digits.
+    expect(formatter(inHebrew).format(hebrew(10000, 7, 1))).toBe('א׳ תשרי 10000');
     expect(formatter().format(hebrew(10000, 7, 1))).toBe('1 Tishrei, 10000');
   });
 });
