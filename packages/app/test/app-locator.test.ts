@@ -20,6 +20,7 @@ import { HolidayRulesService } from '../src/services/holiday-rules-service';
 import { NotificationService } from '../src/services/notification-service';
 import { DisplaySettingsService } from '../src/services/display-settings-service';
 import { PlaceActivation } from '../src/services/place-activation';
+import { SavedPlacesService } from '../src/services/saved-places-service';
 import { PlacesService } from '../src/services/places-service';
 import { ZmanimService } from '../src/services/zmanim-service';
 import { DateTime } from '@orlivo/engine';
@@ -42,6 +43,7 @@ const services: Key<unknown>[] = [
   drawerControllerKey,
   PlacesService,
   LocalDatabase,
+  SavedPlacesService,
   AnalyticsService,
   NotificationService,
   DayZmanimService,

@@ -48,6 +48,7 @@ import { NotificationService } from '../services/notification-service';
 import { PlaceActivation } from '../services/place-activation';
 import { lookUpZone } from '../services/place-zone';
 import { PlacesService, PlacesWebClient } from '../services/places-service';
+import { SavedPlacesService } from '../services/saved-places-service';
 import { LocalReminderSettingsStore } from '../services/reminder-settings-store';
 import { ZmanimService } from '../services/zmanim-service';
 import { locator } from '../core/service-locator';
@@ -114,7 +115,7 @@ export function setupLocator(): UiAdapters {
     GeoLocationService,
     () =>
       new GeoLocationService(
-        locator.get(LocalDatabase),
+        locator.get(SavedPlacesService),
         locator.get(deviceLocationKey),
         locator.get(geocoderKey),
         locator.get(clockKey),
@@ -140,6 +141,10 @@ export function setupLocator(): UiAdapters {
       }),
   );
   locator.registerLazySingleton(LocalDatabase, () => new LocalDatabase(locator.get(fileSystemKey)));
+  locator.registerLazySingleton(
+    SavedPlacesService,
+    () => new SavedPlacesService(locator.get(LocalDatabase), locator.get(uuidGeneratorKey)),
+  );
   locator.registerLazySingleton(
     AnalyticsService,
     () => new AnalyticsService(locator.get(analyticsSinkKey)),
@@ -173,6 +178,7 @@ export function setupLocator(): UiAdapters {
         locator.get(HolidayRulesService),
         locator.get(DisplaySettingsService),
         locator.get(NotificationService),
+        locator.get(SavedPlacesService),
       ),
   );
   locator.registerLazySingleton(

@@ -1,8 +1,9 @@
 import type { DateTime, TimeZoneId } from '@orlivo/engine';
 import { getLogger, type Logger } from '../core/logger';
-import type { LocalDatabase } from '../data/local-database';
+import type { AddressStore } from '../data/local-database';
 import { ActivePlace } from '../datamodels/active-place';
 import { Address, PlaceOrigin } from '../datamodels/application-models';
+import { placeNameOf } from '../datamodels/saved-places';
 import type { Clock } from '../platform/clock';
 import {
   LocationAccuracy,
@@ -44,10 +45,6 @@ export class LocationServiceError extends Error {
   }
 }
 
-function isBlank(text: string): boolean {
-  return text.trim() === '';
-}
-
 /** The active location: the saved address (or the default place), or the device's position. */
 export class GeoLocationService {
   private readonly _logger: Logger = getLogger('GeoLocationService');
@@ -60,7 +57,7 @@ export class GeoLocationService {
   inIsrael = true;
 
   constructor(
-    private readonly _localDatabase: LocalDatabase,
+    private readonly _addresses: AddressStore,
     private readonly _deviceLocation: DeviceLocation,
     private readonly _geocoder: Geocoder,
     private readonly _clock: Clock,
@@ -102,7 +99,7 @@ export class GeoLocationService {
 
   /** Follows the saved address, or the default place when none is saved. */
   async syncLocation(): Promise<void> {
-    const address = await this._localDatabase.getAddress();
+    const address = await this._addresses.getAddress();
     if (address === null) {
       this.placeName = defaultPlaceName;
       this.position = this._defaultPosition();
@@ -110,9 +107,7 @@ export class GeoLocationService {
       this.inIsrael = true;
       return;
     }
-    let name = address.city ?? '';
-    if (!isBlank(name) && address.country !== null && !isBlank(address.country)) name += ' - ';
-    name += address.country ?? '';
+    const name = placeNameOf(address);
     const { lattitude, longitute } = address;
     // A device position keeps the device's clock. A searched place saved before zones were
     // kept has none: its coordinates give it.
@@ -138,7 +133,7 @@ export class GeoLocationService {
   async getLocalLocation(options: { keepChosenPlace?: boolean } = {}): Promise<boolean> {
     const replaceable = (saved: Address | null) =>
       !options.keepChosenPlace || saved === null || saved.placeOrigin === PlaceOrigin.device;
-    if (!replaceable(await this._localDatabase.getAddress())) return false;
+    if (!replaceable(await this._addresses.getAddress())) return false;
     await this._determinePosition();
     const position = await this._deviceLocation.getCurrentPosition(LocationAccuracy.high);
     this.position = position;
@@ -146,7 +141,7 @@ export class GeoLocationService {
     this.inIsrael = await this._isInIsrael(null, position.latitude, position.longitude);
     const name = await this._determineLocation();
     this._logger.info(`Location updated: ${name}`);
-    const saved = await this._localDatabase.getAddress();
+    const saved = await this._addresses.getAddress();
     // Chosen by search while the device was being asked.
     if (!replaceable(saved)) return false;
     if (
@@ -160,7 +155,7 @@ export class GeoLocationService {
     this._logger.info(`tmpPlaceName: ${placeName}`);
     if (placeName === this.placeName) return false;
     this.placeName = placeName;
-    return this._localDatabase.saveAddress(
+    return this._addresses.saveAddress(
       new Address({
         placeId: '',
         lattitude: this.position.latitude,

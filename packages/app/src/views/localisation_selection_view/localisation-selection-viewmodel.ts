@@ -1,7 +1,6 @@
 import { getLogger } from '../../core/logger';
 import { locator } from '../../core/service-locator';
 import { BaseViewModel } from '../../core/view-model';
-import { LocalDatabase } from '../../data/local-database';
 import { Address, PlaceOrigin } from '../../datamodels/application-models';
 import type { PlacesAutoCompleteResult } from '../../datamodels/application-models';
 import {
@@ -16,6 +15,8 @@ import { clockKey, type Cancel, type Clock } from '../../platform/clock';
 import { GeoLocationService } from '../../services/geolocation-service';
 import { PlaceActivation } from '../../services/place-activation';
 import { PlacesService } from '../../services/places-service';
+import { SavedPlacesService } from '../../services/saved-places-service';
+import { MAX_SAVED_PLACES } from '../../datamodels/saved-places';
 import { ZmanimService } from '../../services/zmanim-service';
 
 function errorMessage(error: unknown): string {
@@ -46,7 +47,7 @@ export class LocalisationSelectionViewModel extends BaseViewModel {
   private readonly _placesService: PlacesService = locator.get(PlacesService);
   private readonly _navigationService: NavigationService = locator.get(navigationServiceKey);
   private readonly _dialogService: DialogService = locator.get(dialogServiceKey);
-  private readonly _localDatabase: LocalDatabase = locator.get(LocalDatabase);
+  private readonly _savedPlaces: SavedPlacesService = locator.get(SavedPlacesService);
   private readonly _snackbarService: SnackbarService = locator.get(snackbarServiceKey);
   private readonly _geoLocationService: GeoLocationService = locator.get(GeoLocationService);
   private readonly _placeActivation: PlaceActivation = locator.get(PlaceActivation);
@@ -168,8 +169,7 @@ export class LocalisationSelectionViewModel extends BaseViewModel {
         try {
           const details = await this._placesService.getPlaceDetails(selected.placeId);
           this._logger.verbose(`Place Details: ${details.toString()}`);
-          saved = await this._localDatabase.saveAddress(
-            new Address({
+          const address = new Address({
               id: null,
               placeId: details.placeId,
               lattitude: details.lat,
@@ -182,8 +182,17 @@ export class LocalisationSelectionViewModel extends BaseViewModel {
               postalCode: details.zip,
               origin: PlaceOrigin.search,
               timeZone: details.timeZone,
-            }),
-          );
+          });
+          if (this._savedPlaces.isFullFor(address)) {
+            // Nothing is saved: the screen stays, for another choice or for back.
+            this.setBusy(false);
+            await this._dialogService.showDialog({
+              title: 'Your list of places is full',
+              description: `You can keep up to ${MAX_SAVED_PLACES} places. Delete one in My places to add another.`,
+            });
+            return;
+          }
+          saved = await this._savedPlaces.saveAddress(address);
         } catch (error) {
           // Stay here, usable, so the user can try again.
           await this._failed('Address lookup failed', error);

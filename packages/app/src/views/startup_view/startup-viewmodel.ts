@@ -2,12 +2,12 @@ import { getLogger } from '../../core/logger';
 import { Routes } from '../../core/route-names';
 import { locator } from '../../core/service-locator';
 import { BaseViewModel } from '../../core/view-model';
-import { LocalDatabase } from '../../data/local-database';
 import { dialogServiceKey, navigationServiceKey } from '../../platform/ui-ports';
 import type { DialogService, NavigationService } from '../../platform/ui-ports';
 import { NotificationService } from '../../services/notification-service';
 import { PlaceActivation } from '../../services/place-activation';
 import { PlacesService } from '../../services/places-service';
+import { SavedPlacesService } from '../../services/saved-places-service';
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -20,7 +20,7 @@ export class StartUpViewModel extends BaseViewModel {
   private readonly _placeActivation: PlaceActivation = locator.get(PlaceActivation);
   private readonly _dialogService: DialogService = locator.get(dialogServiceKey);
   private readonly _placesService: PlacesService = locator.get(PlacesService);
-  private readonly _localDatabase: LocalDatabase = locator.get(LocalDatabase);
+  private readonly _savedPlaces: SavedPlacesService = locator.get(SavedPlacesService);
 
   constructor() {
     super();
@@ -31,7 +31,7 @@ export class StartUpViewModel extends BaseViewModel {
   async handleStartUpLogic(): Promise<void> {
     try {
       this._placesService.initialize();
-      const address = await this._localDatabase.getAddress();
+      const address = await this._savedPlaces.getAddress();
       if (address === null) {
         // That screen is left only by replacing the stack, so this waits for good.
         await this._navigationService.clearStackAndShow(Routes.localisationSelectionView);
