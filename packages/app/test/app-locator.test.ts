@@ -96,6 +96,7 @@ describe('setupLocator', () => {
     expect(services.filter((k) => locator.isCreated(k))).toEqual([
       GeoLocationService,
       LocalDatabase,
+      SavedPlacesService,
     ]);
   });
 
