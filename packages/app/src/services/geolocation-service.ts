@@ -107,7 +107,15 @@ export class GeoLocationService {
       this.inIsrael = true;
       return;
     }
-    const name = placeNameOf(address);
+    const place = await this.placeOf(address);
+    this.placeName = place.name;
+    this.position = makePosition(address.lattitude, address.longitute, this._clock.now());
+    this.zone = place.zone;
+    this.inIsrael = place.inIsrael;
+  }
+
+  /** A saved address as a place: its name, where it is, its clock and whether it is in Israel. */
+  async placeOf(address: Address): Promise<ActivePlace> {
     const { lattitude, longitute } = address;
     // A device position keeps the device's clock. A searched place saved before zones were
     // kept has none: its coordinates give it.
@@ -118,11 +126,14 @@ export class GeoLocationService {
         : saved !== null && isKnownZone(saved)
           ? saved
           : ((await this._zoneOf(lattitude, longitute)) ?? 'local');
-    const inIsrael = await this._isInIsrael(address.country, lattitude, longitute);
-    this.placeName = name;
-    this.position = makePosition(lattitude, longitute, this._clock.now());
-    this.zone = zone;
-    this.inIsrael = inIsrael;
+    return ActivePlace.of({
+      name: placeNameOf(address),
+      latitude: lattitude,
+      longitude: longitute,
+      elevation: address.elevation,
+      zone,
+      inIsrael: await this._isInIsrael(address.country, lattitude, longitute),
+    });
   }
 
   /**

@@ -170,18 +170,18 @@ export class LocalisationSelectionViewModel extends BaseViewModel {
           const details = await this._placesService.getPlaceDetails(selected.placeId);
           this._logger.verbose(`Place Details: ${details.toString()}`);
           const address = new Address({
-              id: null,
-              placeId: details.placeId,
-              lattitude: details.lat,
-              longitute: details.lng,
-              elevation: null,
-              street: details.streetLong,
-              city: details.city,
-              state: details.state,
-              country: details.country,
-              postalCode: details.zip,
-              origin: PlaceOrigin.search,
-              timeZone: details.timeZone,
+            id: null,
+            placeId: details.placeId,
+            lattitude: details.lat,
+            longitute: details.lng,
+            elevation: null,
+            street: details.streetLong,
+            city: details.city,
+            state: details.state,
+            country: details.country,
+            postalCode: details.zip,
+            origin: PlaceOrigin.search,
+            timeZone: details.timeZone,
           });
           if (this._savedPlaces.isFullFor(address)) {
             // Nothing is saved: the screen stays, for another choice or for back.

@@ -1,6 +1,7 @@
 import {
   calendarNumberOutline,
   chevronForward,
+  listOutline,
   location as locationPin,
   notifications,
 } from 'ionicons/icons';
@@ -32,6 +33,8 @@ function LinkEntry(props: {
   icon: string;
   title: string;
   value: string;
+  /** A line under the value. */
+  detail?: string | null;
   onClick: () => void;
 }) {
   return (
@@ -48,6 +51,7 @@ function LinkEntry(props: {
         <span className="settings-entry-label">
           <span className="settings-entry-title">{props.title}</span>
           <span className="settings-entry-value">{props.value}</span>
+          {props.detail && <span className="settings-entry-value">{props.detail}</span>}
         </span>
         <Icon icon={chevronForward} className="settings-entry-chevron" />
       </button>
@@ -100,6 +104,14 @@ export function SettingsView() {
               value={viewModel.localisation}
               onClick={() => viewModel.navigateToLocalisation()}
             />,
+            <LinkEntry
+              key="places"
+              entry="places"
+              icon={listOutline}
+              title="My places"
+              value="Switch, rename, reorder or delete"
+              onClick={() => viewModel.navigateToPlaces()}
+            />,
           ]}
         </SettingsGroup>
         <SettingsGroup title="Holidays and readings">
@@ -117,6 +129,7 @@ export function SettingsView() {
               icon={notifications}
               title="Reminders"
               value={viewModel.remindersSummary}
+              detail={viewModel.remindersPlace === null ? null : `For ${viewModel.remindersPlace}`}
               onClick={() => viewModel.navigateToReminders()}
             />,
           ]}

@@ -67,6 +67,11 @@ export class SettingsViewModel extends BaseViewModel {
     return on === 0 ? 'Off' : on === 1 ? '1 reminder on' : `${on} reminders on`;
   }
 
+  /** The place the reminders are for: the active one. */
+  get remindersPlace(): string | null {
+    return this._notifications.place?.name ?? null;
+  }
+
   /** Every group of the zmanim cards and its opinions, for the choice of those shown. */
   get opinionGroups(): { title: string; labels: string[] }[] {
     return (this._opinionGroups ??= opinionGroups());
@@ -116,6 +121,10 @@ export class SettingsViewModel extends BaseViewModel {
 
   navigateToLocalisation(): void {
     void this._navigationService.navigateTo(Routes.localisationSelectionView);
+  }
+
+  navigateToPlaces(): void {
+    void this._navigationService.navigateTo(Routes.placesView);
   }
 
   navigateToReminders(): void {

@@ -37,7 +37,7 @@ export function WelcomeView() {
           type="button"
           className="welcome-place"
           aria-label={`${location} (change the place)`}
-          onClick={() => viewModel.openLocationSelection()}
+          onClick={() => viewModel.openPlaces()}
         >
           <Icon icon={locationSharp} />
           <FitText

@@ -18,6 +18,7 @@ import { DayZmanimService } from '../../services/day-zmanim-service';
 import { GeoLocationService } from '../../services/geolocation-service';
 import { ZmanimService, zmanRounding } from '../../services/zmanim-service';
 import { uniqueTexts } from '../../utils/unique-texts';
+import { openPlacesSheet } from '../places_view/places-sheet';
 
 export class WelcomeViewModel extends BaseViewModel {
   private readonly _locationService = locator.get(GeoLocationService);
@@ -131,9 +132,9 @@ export class WelcomeViewModel extends BaseViewModel {
     this.notifyListeners();
   }
 
-  /** The place name is where the place is changed. */
-  openLocationSelection(): void {
-    void this._navigationService.navigateTo(Routes.localisationSelectionView);
+  /** The place name opens the user's places, to switch in one tap. */
+  openPlaces(): void {
+    void openPlacesSheet();
   }
 
   toggleDrawer(): void {

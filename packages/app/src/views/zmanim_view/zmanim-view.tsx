@@ -31,7 +31,7 @@ export function ZmanimView() {
           type="button"
           className="zmanim-place"
           aria-label={`${viewModel.location} (change the place)`}
-          onClick={() => viewModel.openLocationSelection()}
+          onClick={() => viewModel.openPlaces()}
         >
           <Icon icon={locationSharp} className="zmanim-place-icon" />
           <span>{viewModel.location}</span>
