@@ -109,7 +109,7 @@ export function SettingsView() {
               entry="places"
               icon={listOutline}
               title="My places"
-              value="Switch, rename, reorder or delete"
+              value={viewModel.placesSummary}
               onClick={() => viewModel.navigateToPlaces()}
             />,
           ]}

@@ -26,6 +26,7 @@ import { NotificationService } from '../../services/notification-service';
 import { PlaceActivation } from '../../services/place-activation';
 import { opinionGroups } from '../../utils/zmanim-utils';
 import { ZmanimService } from '../../services/zmanim-service';
+import { SavedPlacesService } from '../../services/saved-places-service';
 
 export class SettingsViewModel extends BaseViewModel {
   private readonly _drawerController: DrawerController = locator.get(drawerControllerKey);
@@ -43,6 +44,7 @@ export class SettingsViewModel extends BaseViewModel {
   private readonly _placeActivation: PlaceActivation = locator.get(PlaceActivation);
   private readonly _snackbarService: SnackbarService = locator.get(snackbarServiceKey);
   private readonly _zmanimService: ZmanimService = locator.get(ZmanimService);
+  private readonly _savedPlaces: SavedPlacesService = locator.get(SavedPlacesService);
 
   /** The place all dates and times are computed for. */
   get localisation(): string {
@@ -65,6 +67,12 @@ export class SettingsViewModel extends BaseViewModel {
   get remindersSummary(): string {
     const on = this._notifications.settings.enabledKinds.length;
     return on === 0 ? 'Off' : on === 1 ? '1 reminder on' : `${on} reminders on`;
+  }
+
+  /** How many places My places holds. */
+  get placesSummary(): string {
+    const count = this._savedPlaces.places.length;
+    return count === 1 ? '1 place' : `${count} places`;
   }
 
   /** The place the reminders are for: the active one. */
