@@ -3,27 +3,12 @@ import type { DateTime } from '../date-time.js';
 import { ADAR, ADAR_II, FRIDAY, NISSAN, SATURDAY, YomTov } from './calendar-constants.js';
 import type { JewishCalendar } from './jewish-calendar.js';
 import type { JewishDate } from './jewish-date.js';
+import { transliteratedDate, transliteratedMonth } from './transliterated-date.js';
 
 const GERESH = '\u05F3';
 const GERSHAYIM = '\u05F4';
 
 // Entry n - 1 names month n; entry 12 is Adar II and entry 13 Adar I.
-const TRANSLITERATED_MONTHS: readonly string[] = [
-  'Nissan',
-  'Iyar',
-  'Sivan',
-  'Tammuz',
-  'Av',
-  'Elul',
-  'Tishrei',
-  'Cheshvan',
-  'Kislev',
-  'Teves',
-  'Shevat',
-  'Adar',
-  'Adar II',
-  'Adar I',
-];
 const HEBREW_MONTHS: readonly string[] = [
   'ניסן',
   'אייר',
@@ -389,8 +374,7 @@ export class HebrewDateFormatter {
       }
       return HEBREW_MONTHS[month - 1]!;
     }
-    if (date.isJewishLeapYear() && month === ADAR) return TRANSLITERATED_MONTHS[13]!;
-    return TRANSLITERATED_MONTHS[month - 1]!;
+    return transliteratedMonth(month, date.isJewishLeapYear());
   }
 
   /** "15 Nissan, 5784", or in Hebrew "ט״ו ניסן תשפ״ד". */
@@ -398,7 +382,12 @@ export class HebrewDateFormatter {
     if (this.hebrewOutput) {
       return `${this.formatHebrewNumber(date.getJewishDayOfMonth())} ${this.formatMonth(date)} ${this.formatHebrewNumber(date.getJewishYear())}`;
     }
-    return `${date.getJewishDayOfMonth()} ${this.formatMonth(date)}, ${date.getJewishYear()}`;
+    return transliteratedDate(
+      date.getJewishDayOfMonth(),
+      date.getJewishMonth(),
+      date.getJewishYear(),
+      date.isJewishLeapYear(),
+    );
   }
 
   private _holidayNames(): readonly string[] {

@@ -1,7 +1,7 @@
 import { ArgumentError } from '../argument-error.js';
 import { DateTime } from '../date-time.js';
 import { ADAR, CHESHVAN, ELUL, KISLEV, NISSAN, TEVES, TISHREI } from './calendar-constants.js';
-import { HebrewDateFormatter } from './hebrew-date-formatter.js';
+import { transliteratedDate } from './transliterated-date.js';
 
 /** Days of the week in the Hebrew order: position n - 1 is weekday number n (1 = Sunday). */
 export class DayOfWeek {
@@ -447,6 +447,11 @@ export class JewishDate {
 
   /** The date as a default formatter writes it, e.g. "23 Teves, 5760". */
   toString(): string {
-    return new HebrewDateFormatter().format(this);
+    return transliteratedDate(
+      this.getJewishDayOfMonth(),
+      this.getJewishMonth(),
+      this.getJewishYear(),
+      this.isJewishLeapYear(),
+    );
   }
 }
