@@ -1,0 +1,21 @@
+// Import cycles, type imports included (eslint's import-x/no-cycle skips those).
+module.exports = {
+  forbidden: [
+    {
+      name: 'no-circular',
+      severity: 'error',
+      comment: 'Modules import one way; a cycle, even of types only, ties two layers into one.',
+      // The server's Env type, held by server.ts and read by api/routes.ts, is the one cycle let
+      // through until it moves out of server.ts.
+      from: { pathNot: '^packages/server/src/(server|api/routes)[.]ts$' },
+      to: { circular: true },
+    },
+  ],
+  options: {
+    // Keep `import type` in the graph.
+    tsPreCompilationDeps: true,
+    doNotFollow: { path: 'node_modules' },
+    exclude: { path: ['node_modules', '/dist/'] },
+    tsConfig: { fileName: 'tsconfig.base.json' },
+  },
+};
