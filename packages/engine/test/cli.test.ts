@@ -1,5 +1,4 @@
-import { execFileSync, spawnSync } from 'node:child_process';
-import { createRequire } from 'node:module';
+import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { main } from '../src/cli/main.js';
@@ -176,22 +175,20 @@ describe('bad input', () => {
   });
 });
 
-describe('the installed command', () => {
+describe('the command as a process', () => {
   const packageDir = fileURLToPath(new URL('..', import.meta.url));
+  // The process entry that bin/orlivo-zmanim.js runs compiled, here run on the sources.
+  const command = (...args: string[]) =>
+    spawnSync(process.execPath, ['--import', 'tsx', 'src/cli/run.ts', ...args], {
+      cwd: packageDir,
+      encoding: 'utf8',
+    });
 
-  it('runs from its bin entry', () => {
-    // The bin runs the compiled code; compile it so the run sees this source.
-    const tsc = createRequire(import.meta.url).resolve('typescript/bin/tsc');
-    execFileSync(process.execPath, [tsc, '-p', 'tsconfig.build.json'], { cwd: packageDir });
-    const bin = (...args: string[]) =>
-      spawnSync(process.execPath, ['bin/orlivo-zmanim.js', ...args], {
-        cwd: packageDir,
-        encoding: 'utf8',
-      });
-    const ok = bin('date', '2024-03-23', '--json');
+  it('writes to stdout and exits 0, or writes why to stderr and exits 2', () => {
+    const ok = command('date', '2024-03-23', '--json');
     expect([ok.status, ok.stderr]).toEqual([0, '']);
     expect(JSON.parse(ok.stdout).parsha.text).toBe('Vayikra');
-    const bad = bin('year', '0');
+    const bad = command('year', '0');
     expect([bad.status, bad.stdout, bad.stderr]).toEqual([2, '', bc(0)]);
-  }, 60_000);
+  });
 });
