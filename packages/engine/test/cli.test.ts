@@ -1,4 +1,5 @@
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
+import { once } from 'node:events';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { main } from '../src/cli/main.js';
@@ -190,5 +191,18 @@ describe('the command as a process', () => {
     expect(JSON.parse(ok.stdout).parsha.text).toBe('Vayikra');
     const bad = command('year', '0');
     expect([bad.status, bad.stdout, bad.stderr]).toEqual([2, '', bc(0)]);
+  });
+
+  it('ends quietly when its reader has closed the pipe', async () => {
+    const child = spawn(process.execPath, ['--import', 'tsx', 'src/cli/run.ts', 'year', '2025'], {
+      cwd: packageDir,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    // Closed long before the child has loaded, as `| head -0` does.
+    child.stdout.destroy();
+    let stderr = '';
+    child.stderr.setEncoding('utf8').on('data', (text: string) => (stderr += text));
+    const [code] = await once(child, 'close');
+    expect([code, stderr]).toEqual([0, '']);
   });
 });
