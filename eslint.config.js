@@ -41,7 +41,7 @@ const engineLayers = {
   zmanimCalendars: [`${engine}/{zmanim-calendar,complex-zmanim-calendar,zmanim-of-the-day}.ts`],
   hebrewCalendar: [`${engine}/hebrewcalendar/**`],
   astronomy: [`${engine}/{util/**,astronomical-calendar.ts}`],
-  dateTime: [`${engine}/{date-time,time-zone,argument-error}.ts`],
+  dateTime: [`${engine}/{date-time,civil-date,time-zone,argument-error}.ts`],
 };
 const engineAbove = (...names) => names.flatMap((name) => engineLayers[name]);
 const engineZones = [

@@ -4,12 +4,6 @@ export function pad(n: number, width = 2): string {
   return String(n).padStart(width, '0');
 }
 
-/** "2024-03-20"; years before 1 with a minus sign. */
-export function isoDate(year: number, month: number, day: number): string {
-  const y = year >= 0 ? pad(year, 4) : `-${pad(-year, 4)}`;
-  return `${y}-${pad(month)}-${pad(day)}`;
-}
-
 /** "5:42:35.000" from milliseconds. */
 export function duration(ms: number): string {
   const whole = Math.trunc(ms);

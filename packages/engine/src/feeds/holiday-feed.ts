@@ -2,7 +2,8 @@ import { DateTime } from '../date-time.js';
 import { HebrewDateFormatter } from '../hebrewcalendar/hebrew-date-formatter.js';
 import { JewishCalendar } from '../hebrewcalendar/jewish-calendar.js';
 import { getChag } from '../hebrewcalendar/year-events.js';
-import type { CalendarEvent, CalendarFeed, CivilDate } from './icalendar.js';
+import type { CivilDate } from '../civil-date.js';
+import type { CalendarEvent, CalendarFeed } from './icalendar.js';
 
 export const PROD_ID = '-//Orlivo//Orlivo//EN';
 

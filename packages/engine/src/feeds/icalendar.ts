@@ -1,13 +1,7 @@
 import { DateTime } from '../date-time.js';
+import type { CivilDate } from '../civil-date.js';
 
 /** A civil date, for an all-day event. */
-export interface CivilDate {
-  year: number;
-  /** 1..12 */
-  month: number;
-  day: number;
-}
-
 export interface CalendarEvent {
   /** The same event keeps its UID from one fetch of a feed to the next. */
   uid: string;

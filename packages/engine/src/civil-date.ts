@@ -1,0 +1,20 @@
+/**
+ * A day of the civil (Gregorian) calendar as a clock names it, with no time of day and no zone.
+ * A `DateTime` is one too, read in its own zone.
+ */
+export interface CivilDate {
+  year: number;
+  /** 1..12 */
+  month: number;
+  day: number;
+}
+
+function pad(n: number, width: number): string {
+  return String(n).padStart(width, '0');
+}
+
+/** "2024-03-20"; a year before 1 with a minus sign ("-0001-12-31"). */
+export function isoDate({ year, month, day }: CivilDate): string {
+  const y = year >= 0 ? pad(year, 4) : `-${pad(-year, 4)}`;
+  return `${y}-${pad(month, 2)}-${pad(day, 2)}`;
+}
