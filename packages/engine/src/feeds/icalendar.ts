@@ -61,7 +61,8 @@ function pad(n: number, width = 2): string {
   return String(n).padStart(width, '0');
 }
 
-function dateValue({ year, month, day }: CivilDate): string {
+/** A DATE value, 20240322: also the date part of the feeds' UIDs. */
+export function dateValue({ year, month, day }: CivilDate): string {
   return `${pad(year, 4)}${pad(month)}${pad(day)}`;
 }
 

@@ -5,7 +5,7 @@ import { HebrewDateFormatter } from '../hebrewcalendar/hebrew-date-formatter.js'
 import { JewishCalendar } from '../hebrewcalendar/jewish-calendar.js';
 import type { GeoLocation } from '../util/geo-location.js';
 import { PROD_ID } from './holiday-feed.js';
-import type { CalendarEvent, CalendarFeed } from './icalendar.js';
+import { dateValue, type CalendarEvent, type CalendarFeed } from './icalendar.js';
 
 const MINUTE_MS = 60_000;
 
@@ -80,7 +80,7 @@ export function placeFeed(location: GeoLocation, options: PlaceFeedOptions): Cal
   for (let i = 0; i < options.days; i++) {
     const date = civilDateAfter(start, i);
     calendar.setCalendar(date);
-    const key = `${String(date.year).padStart(4, '0')}${String(date.month).padStart(2, '0')}${String(date.day).padStart(2, '0')}`;
+    const key = dateValue(date);
     const add = (kind: string, summary: string, time: DateTime | null) => {
       if (time)
         events.push({
