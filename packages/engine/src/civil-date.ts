@@ -18,3 +18,30 @@ export function isoDate({ year, month, day }: CivilDate): string {
   const y = year >= 0 ? pad(year, 4) : `-${pad(-year, 4)}`;
   return `${y}-${pad(month, 2)}-${pad(day, 2)}`;
 }
+
+/** English month names: entry n - 1 names month n. */
+export const ENGLISH_MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+] as const;
+
+/** English weekday names by `DateTime.weekday`: entry n - 1 names weekday n (1 = Monday). */
+export const ENGLISH_WEEKDAYS = [
+  'Monday',
+  'Tuesday',
+  'Wednesday',
+  'Thursday',
+  'Friday',
+  'Saturday',
+  'Sunday',
+] as const;

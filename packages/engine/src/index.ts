@@ -1,6 +1,6 @@
 export { ArgumentError } from './argument-error.js';
 export { DateTime, Duration } from './date-time.js';
-export { isoDate, type CivilDate } from './civil-date.js';
+export { ENGLISH_MONTHS, ENGLISH_WEEKDAYS, isoDate, type CivilDate } from './civil-date.js';
 export { DayOfWeek, JewishDate } from './hebrewcalendar/jewish-date.js';
 export { JewishCalendar, Parsha } from './hebrewcalendar/jewish-calendar.js';
 export { HebrewDateFormatter } from './hebrewcalendar/hebrew-date-formatter.js';

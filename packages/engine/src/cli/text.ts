@@ -1,4 +1,4 @@
-/** The text forms the commands share: dates, clock times, durations and aligned rows. */
+/** The text forms the commands share: clock times, durations and aligned rows. */
 
 export function pad(n: number, width = 2): string {
   return String(n).padStart(width, '0');
@@ -23,28 +23,3 @@ export function alignedRows(
     .map(([label, value]) => (label ? label + labelSuffix : '').padEnd(width) + value + '\n')
     .join('');
 }
-
-export const WEEKDAYS = [
-  'Sunday',
-  'Monday',
-  'Tuesday',
-  'Wednesday',
-  'Thursday',
-  'Friday',
-  'Saturday',
-] as const;
-
-export const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-] as const;
