@@ -18,7 +18,7 @@ import {
 } from './calendar-constants.js';
 import { DayOfWeek, JewishDate } from './jewish-date.js';
 import { Parsha } from './parsha.js';
-import { PARSHA_LIST } from './reading-schedule.js';
+import { READINGS_BY_YEAR_TYPE, YearType } from './reading-schedule.js';
 import type { DateTime } from '../date-time.js';
 
 export { Parsha };
@@ -289,21 +289,34 @@ export class JewishCalendar extends JewishDate {
     const r = (JewishDate.getJewishCalendarElapsedDays(year) + 1) % 7;
     const roshHashanaDayOfWeek = r === 0 ? DayOfWeek.values[6] : DayOfWeek.values[r - 1];
     const inIsrael = this._inIsrael;
+    const T = YearType;
     if (this.isJewishLeapYear()) {
       switch (roshHashanaDayOfWeek) {
         case DayOfWeek.MONDAY:
-          if (this.isKislevShort()) return inIsrael ? 14 : 6;
-          if (this.isCheshvanLong()) return inIsrael ? 15 : 7;
+          if (this.isKislevShort()) {
+            return inIsrael ? T.LEAP_MONDAY_KISLEV_SHORT_IN_ISRAEL : T.LEAP_MONDAY_KISLEV_SHORT;
+          }
+          if (this.isCheshvanLong()) {
+            return inIsrael
+              ? T.LEAP_MONDAY_CHESHVAN_LONG_OR_TUESDAY_IN_ISRAEL
+              : T.LEAP_MONDAY_CHESHVAN_LONG_OR_TUESDAY;
+          }
           return -1;
         case DayOfWeek.TUESDAY:
-          return inIsrael ? 15 : 7;
+          return inIsrael
+            ? T.LEAP_MONDAY_CHESHVAN_LONG_OR_TUESDAY_IN_ISRAEL
+            : T.LEAP_MONDAY_CHESHVAN_LONG_OR_TUESDAY;
         case DayOfWeek.THURSDAY:
-          if (this.isKislevShort()) return 8;
-          if (this.isCheshvanLong()) return 9;
+          if (this.isKislevShort()) return T.LEAP_THURSDAY_KISLEV_SHORT;
+          if (this.isCheshvanLong()) return T.LEAP_THURSDAY_CHESHVAN_LONG;
           return -1;
         case DayOfWeek.SATURDAY:
-          if (this.isKislevShort()) return 10;
-          if (this.isCheshvanLong()) return inIsrael ? 16 : 11;
+          if (this.isKislevShort()) return T.LEAP_SATURDAY_KISLEV_SHORT;
+          if (this.isCheshvanLong()) {
+            return inIsrael
+              ? T.LEAP_SATURDAY_CHESHVAN_LONG_IN_ISRAEL
+              : T.LEAP_SATURDAY_CHESHVAN_LONG;
+          }
           return -1;
         default:
           return -1;
@@ -311,18 +324,26 @@ export class JewishCalendar extends JewishDate {
     }
     switch (roshHashanaDayOfWeek) {
       case DayOfWeek.MONDAY:
-        if (this.isKislevShort()) return 0;
-        if (this.isCheshvanLong()) return inIsrael ? 12 : 1;
+        if (this.isKislevShort()) return T.COMMON_MONDAY_KISLEV_SHORT;
+        if (this.isCheshvanLong()) {
+          return inIsrael
+            ? T.COMMON_MONDAY_CHESHVAN_LONG_OR_TUESDAY_IN_ISRAEL
+            : T.COMMON_MONDAY_CHESHVAN_LONG_OR_TUESDAY;
+        }
         return -1;
       case DayOfWeek.TUESDAY:
-        return inIsrael ? 12 : 1;
+        return inIsrael
+          ? T.COMMON_MONDAY_CHESHVAN_LONG_OR_TUESDAY_IN_ISRAEL
+          : T.COMMON_MONDAY_CHESHVAN_LONG_OR_TUESDAY;
       case DayOfWeek.THURSDAY:
-        if (this.isCheshvanLong()) return 3;
-        if (!this.isKislevShort()) return inIsrael ? 13 : 2;
+        if (this.isCheshvanLong()) return T.COMMON_THURSDAY_CHESHVAN_LONG;
+        if (!this.isKislevShort()) {
+          return inIsrael ? T.COMMON_THURSDAY_REGULAR_IN_ISRAEL : T.COMMON_THURSDAY_REGULAR;
+        }
         return -1;
       case DayOfWeek.SATURDAY:
-        if (this.isKislevShort()) return 4;
-        if (this.isCheshvanLong()) return 5;
+        if (this.isKislevShort()) return T.COMMON_SATURDAY_KISLEV_SHORT;
+        if (this.isCheshvanLong()) return T.COMMON_SATURDAY_CHESHVAN_LONG;
         return -1;
       default:
         return -1;
@@ -337,7 +358,7 @@ export class JewishCalendar extends JewishDate {
     const roshHashanaDay = JewishDate.getJewishCalendarElapsedDays(this.getJewishYear()) % 7;
     // Weeks from Sunday to Saturday, counted from the week of Rosh Hashana.
     const position = Math.floor((roshHashanaDay + this.getDaysSinceStartOfJewishYear()) / 7);
-    return PARSHA_LIST[yearType]![position] ?? Parsha.NONE;
+    return READINGS_BY_YEAR_TYPE[yearType]![position] ?? Parsha.NONE;
   }
 }
 
