@@ -1,5 +1,6 @@
 import { AstronomicalCalendar, civilDateAfter } from './astronomical-calendar.js';
 import { Duration, type DateTime } from './date-time.js';
+import { FRIDAY, SATURDAY } from './hebrewcalendar/calendar-constants.js';
 import { JewishCalendar } from './hebrewcalendar/jewish-calendar.js';
 import type { GeoLocation } from './util/geo-location.js';
 
@@ -145,7 +146,7 @@ export class ZmanimCalendar extends AstronomicalCalendar {
     const today = JewishCalendar.fromDateTime(date);
     const erevYomTov = today.isErevYomTov();
     const dayOfWeek = today.getDayOfWeek();
-    if (dayOfWeek === 7 && erevYomTov) {
+    if (dayOfWeek === SATURDAY && erevYomTov) {
       return this.getBainHasmashosRT13Point5MinutesBefore7Point083Degrees();
     }
     if (today.getYomTovIndex() === JewishCalendar.ROSH_HASHANA) {
@@ -154,7 +155,7 @@ export class ZmanimCalendar extends AstronomicalCalendar {
         return this.getBainHasmashosRT13Point5MinutesBefore7Point083Degrees();
       }
     }
-    if (dayOfWeek === 6 || erevYomTov) {
+    if (dayOfWeek === FRIDAY || erevYomTov) {
       return AstronomicalCalendar.getTimeOffset(
         this.getSeaLevelSunset(),
         -this.candleLightingOffset * MINUTE_MS,

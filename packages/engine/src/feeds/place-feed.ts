@@ -2,6 +2,7 @@ import { civilDateAfter } from '../astronomical-calendar.js';
 import { ComplexZmanimCalendar } from '../complex-zmanim-calendar.js';
 import { DateTime } from '../date-time.js';
 import { HebrewDateFormatter } from '../hebrewcalendar/hebrew-date-formatter.js';
+import { SATURDAY } from '../hebrewcalendar/calendar-constants.js';
 import { JewishCalendar } from '../hebrewcalendar/jewish-calendar.js';
 import type { GeoLocation } from '../util/geo-location.js';
 import { PROD_ID } from './holiday-feed.js';
@@ -40,7 +41,7 @@ function toMinute(time: DateTime, up: boolean): DateTime {
 }
 
 function isRestDay(day: JewishCalendar): boolean {
-  return day.getDayOfWeek() === 7 || day.isRestFestival();
+  return day.getDayOfWeek() === SATURDAY || day.isRestFestival();
 }
 
 export interface PlaceFeedOptions {
@@ -100,7 +101,7 @@ export function placeFeed(location: GeoLocation, options: PlaceFeedOptions): Cal
       const yomTov = day.isRestFestival();
       const summary = !yomTov
         ? texts.shabbosEnds
-        : day.getDayOfWeek() === 7
+        : day.getDayOfWeek() === SATURDAY
           ? texts.shabbosAndEnd(name)
           : texts.ends(name);
       const end = yomTov ? calendar.getYomTovExitTime() : calendar.getShabbosExitTime();

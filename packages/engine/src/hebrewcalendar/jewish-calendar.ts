@@ -13,6 +13,7 @@ import {
   SUNDAY,
   TAMMUZ,
   TEVES,
+  THURSDAY,
   TISHREI,
   YomTov,
 } from './calendar-constants.js';
@@ -186,7 +187,7 @@ export class JewishCalendar extends JewishDate {
   private static _purimIndex(day: number, dayOfWeek: number): number {
     if (
       (day === 13 && dayOfWeek !== FRIDAY && dayOfWeek !== SATURDAY) ||
-      ((day === 11 || day === 12) && dayOfWeek === 5)
+      ((day === 11 || day === 12) && dayOfWeek === THURSDAY)
     ) {
       return JewishCalendar.FAST_OF_ESTHER;
     }
