@@ -7,7 +7,7 @@ export { HebrewDateFormatter } from './hebrewcalendar/hebrew-date-formatter.js';
 export type { ShabbosYomTovTimes } from './hebrewcalendar/hebrew-date-formatter.js';
 export { GeoLocation } from './util/geo-location.js';
 export { AstronomicalCalculator } from './util/astronomical-calculator.js';
-export { NOAACalculator } from './util/noaa-calculator.js';
+export { NOAACalculator } from './util/astronomical-calculator.js';
 export { AstronomicalCalendar } from './astronomical-calendar.js';
 export { ZmanimCalendar } from './zmanim-calendar.js';
 export { ComplexZmanimCalendar } from './complex-zmanim-calendar.js';
