@@ -9,8 +9,6 @@ export const RAD_TO_DEG = 57.29577951308232;
 /** The geometric horizon. */
 export const GEOMETRIC_ZENITH = 90;
 
-let defaultCalculator: (() => AstronomicalCalculator) | undefined;
-
 /**
  * Base of the solar calculators: the UTC hour at which the sun's centre reaches a zenith angle
  * on the morning or evening of a date at a place.
@@ -23,20 +21,12 @@ export abstract class AstronomicalCalculator {
   /** Radius of the earth, kilometres. */
   earthRadius = 6356.9;
 
-  /** A new calculator of the default kind on every call. */
-  static getDefault(): AstronomicalCalculator {
-    if (defaultCalculator === undefined) {
-      throw new Error('No default solar calculator has been loaded');
-    }
-    return defaultCalculator();
-  }
-
   /**
-   * Installs the factory behind `getDefault`. The default calculator's own module calls this
-   * when it loads; keeping the import one-way avoids a load-order cycle with its base class.
+   * A new calculator of the default kind, NOAA's, on every call. The default kind is declared
+   * in this module, so the base class can name it without an import cycle.
    */
-  static _setDefault(factory: () => AstronomicalCalculator): void {
-    defaultCalculator = factory;
+  static getDefault(): AstronomicalCalculator {
+    return new NOAACalculator();
   }
 
   /** The dip of the horizon seen from `elevation` metres, in degrees. */
@@ -316,5 +306,3 @@ export class NOAACalculator extends AstronomicalCalculator {
     return 720 + 4 * delta - NOAACalculator._getEquationOfTime(t);
   }
 }
-
-AstronomicalCalculator._setDefault(() => new NOAACalculator());
