@@ -3,10 +3,10 @@
  * A `DateTime` is one too, read in its own zone.
  */
 export interface CivilDate {
-  year: number;
+  readonly year: number;
   /** 1..12 */
-  month: number;
-  day: number;
+  readonly month: number;
+  readonly day: number;
 }
 
 function pad(n: number, width: number): string {
