@@ -5,10 +5,13 @@ module.exports = {
       name: 'no-circular',
       severity: 'error',
       comment: 'Modules import one way; a cycle, even of types only, ties two layers into one.',
-      // The server's Env type, held by server.ts and read by api/routes.ts, is the one cycle let
-      // through until it moves out of server.ts.
-      from: { pathNot: '^packages/server/src/(server|api/routes)[.]ts$' },
-      to: { circular: true },
+      from: {},
+      to: {
+        circular: true,
+        // The one cycle let through, until the server's Env type moves out of server.ts: the
+        // type that server.ts holds and api/routes.ts reads. Any other module in a cycle fails.
+        viaSomeNot: '^packages/server/src/(server|api/routes)[.]ts$',
+      },
     },
   ],
   options: {
