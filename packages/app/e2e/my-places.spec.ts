@@ -32,6 +32,13 @@ const london: Place = {
 // A Wednesday in Jerusalem; the Shabbos after it is 25–26 April, with no festival that week.
 const WEDNESDAY = '2025-04-23T10:00:00+03:00';
 
+/** Jerusalem (active), New York and London saved, on the Wednesday. */
+async function startWithThreePlaces(page: Page, appUrl: string): Promise<void> {
+  await page.clock.install({ time: new Date(WEDNESDAY) });
+  await writeSavedPlaces(page, appUrl, [jerusalem, newYork, london], 0);
+  await page.goto(appUrl);
+}
+
 const sheet = (page: Page) => page.getByTestId('places-sheet');
 
 /** The places of the sheet, top to bottom, opened from the welcome page's place name. */
@@ -134,9 +141,7 @@ for (const viewport of [
       page,
       appUrl,
     }, testInfo) => {
-      await page.clock.install({ time: new Date(WEDNESDAY) });
-      await writeSavedPlaces(page, appUrl, [jerusalem, newYork, london], 0);
-      await page.goto(appUrl);
+      await startWithThreePlaces(page, appUrl);
       await openManage(page);
       await expect
         .poll(() => managed(page))
@@ -182,9 +187,7 @@ for (const viewport of [
       page,
       appUrl,
     }, testInfo) => {
-      await page.clock.install({ time: new Date(WEDNESDAY) });
-      await writeSavedPlaces(page, appUrl, [jerusalem, newYork, london], 0);
-      await page.goto(appUrl);
+      await startWithThreePlaces(page, appUrl);
       await openSheet(page);
       await sheet(page).getByRole('button', { name: 'This week' }).click();
       await expect(page.getByRole('heading', { name: 'This week' })).toBeVisible();

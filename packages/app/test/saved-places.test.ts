@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { locator } from '../src/core/service-locator';
 import { LocalDatabase } from '../src/data/local-database';
 import { Address, PlaceOrigin } from '../src/datamodels/application-models';
+import { encodeJson } from '../src/datamodels/json-value';
 import { MAX_SAVED_PLACES } from '../src/datamodels/saved-places';
 import type { FileSystem } from '../src/platform/file-system';
 import { CryptoUuidGenerator } from '../src/platform/uuid';
@@ -158,6 +159,17 @@ describe('SavedPlacesService changes', () => {
     expect(service.isFullFor(place('P3', 3, 3))).toBe(false);
     expect(await service.saveAddress(place('P3', 3, 3))).toBe(true);
     expect(service.places).toHaveLength(MAX_SAVED_PLACES);
+
+    // An earlier version's choice in a full list takes the last place's turn.
+    const files = copyOf(memory);
+    const line = `{"key":"actual_adress","store":"localisation","value":${encodeJson(extra.toJson())}}\n`;
+    files.appendBytes(FILE, new TextEncoder().encode(line));
+    const reopened = await servicesOver(files);
+    expect(reopened.places.map((p) => p.address.city)).toEqual([
+      ...service.places.slice(0, MAX_SAVED_PLACES - 1).map((p) => p.address.city),
+      'Extra',
+    ]);
+    expect(reopened.active?.address.city).toBe('Extra');
   });
 
   it('keeps one entry for the device position, whatever its name', async () => {

@@ -105,6 +105,24 @@ export class SavedPlaces {
     );
   }
 
+  /**
+   * The address saved as the active place: in the entry that stands for it, else in a new entry
+   * at the end. Null when that would take a 21st entry.
+   */
+  withActiveAddress(address: Address, newId: () => string): SavedPlaces | null {
+    const entry = this.entryFor(address);
+    if (entry !== null) {
+      const updated = entry.withAddress(address);
+      return this.with({
+        places: this.places.map((p) => (p.id === entry.id ? updated : p)),
+        activeId: entry.id,
+      });
+    }
+    if (this.places.length >= MAX_SAVED_PLACES) return null;
+    const added = new SavedPlace(newId(), address);
+    return this.with({ places: [...this.places, added], activeId: added.id });
+  }
+
   with(changes: { places?: readonly SavedPlace[]; activeId?: string | null }): SavedPlaces {
     return new SavedPlaces(
       changes.places ?? this.places,

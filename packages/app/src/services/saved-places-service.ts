@@ -76,19 +76,7 @@ export class SavedPlacesService {
    * it, else it joins the list at its end. False when it could not be saved, or the list is full.
    */
   saveAddress(address: Address): Promise<boolean> {
-    return this._change((state) => {
-      const entry = state.entryFor(address);
-      if (entry !== null) {
-        const updated = entry.withAddress(address);
-        return state.with({
-          places: state.places.map((p) => (p.id === entry.id ? updated : p)),
-          activeId: entry.id,
-        });
-      }
-      if (state.places.length >= MAX_SAVED_PLACES) return null;
-      const added = new SavedPlace(this._uuid.v4(), address);
-      return state.with({ places: [...state.places, added], activeId: added.id });
-    });
+    return this._change((state) => state.withActiveAddress(address, () => this._uuid.v4()));
   }
 
   activate(id: string): Promise<boolean> {
@@ -208,18 +196,13 @@ export class SavedPlacesService {
 
   /** The list with the address as its active place, as its own entry or one that stands for it. */
   private _adopt(list: SavedPlaces, address: Address): SavedPlaces {
-    const entry = list.entryFor(address);
-    if (entry !== null) {
-      const updated = entry.withAddress(address);
-      return list.with({
-        places: list.places.map((p) => (p.id === entry.id ? updated : p)),
-        activeId: entry.id,
-      });
-    }
-    const added = new SavedPlace(this._uuid.v4(), address);
-    const places = [...list.places, added];
+    const newId = () => this._uuid.v4();
     // In a full list the earlier version's choice wins over the last of the others.
-    if (places.length > MAX_SAVED_PLACES) places.splice(MAX_SAVED_PLACES - 1, 1);
-    return list.with({ places, activeId: added.id });
+    return (
+      list.withActiveAddress(address, newId) ??
+      list
+        .with({ places: list.places.slice(0, MAX_SAVED_PLACES - 1) })
+        .withActiveAddress(address, newId)!
+    );
   }
 }

@@ -1,6 +1,7 @@
 import { backArrow } from './back';
 import { Icon } from './icon';
 import './icon-button.css';
+import './toolbar.css';
 
 /**
  * A round icon-only button: a plain element with an inline icon, as large as the toolkit's
@@ -37,5 +38,15 @@ export function IconButton({
 export function PlainBackButton({ onBack }: { onBack: () => void }) {
   return (
     <IconButton className="icon-button-back" icon={backArrow()} label="Back" onClick={onBack} />
+  );
+}
+
+/** The raised top bar of a pushed page: the back arrow and the title. */
+export function BackPageHeader({ title, onBack }: { title: string; onBack: () => void }) {
+  return (
+    <header className="page-toolbar page-toolbar-raised">
+      <PlainBackButton onBack={onBack} />
+      <h1 className="page-toolbar-title">{title}</h1>
+    </header>
   );
 }

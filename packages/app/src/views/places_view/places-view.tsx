@@ -10,7 +10,7 @@ import {
 import { useState } from 'react';
 import { useViewModel } from '../../core/view-model';
 import { Icon } from '../../widgets/icon';
-import { IconButton, PlainBackButton } from '../../widgets/icon-button';
+import { BackPageHeader, IconButton } from '../../widgets/icon-button';
 import { PlacesViewModel, type ManagedPlace } from './places-viewmodel';
 import './places-view.css';
 
@@ -57,10 +57,7 @@ export function PlacesView() {
   const removed = viewModel.removedTitle;
   return (
     <div className="places-view">
-      <header className="places-header">
-        <PlainBackButton onBack={() => viewModel.back()} />
-        <h1>My places</h1>
-      </header>
+      <BackPageHeader title="My places" onBack={() => viewModel.back()} />
       <main className="places-content page-content">
         {viewModel.message !== null && (
           <p className="places-note places-note-error" role="alert">

@@ -1,5 +1,5 @@
 import { useViewModel } from '../../core/view-model';
-import { PlainBackButton } from '../../widgets/icon-button';
+import { BackPageHeader } from '../../widgets/icon-button';
 import { PlacesWeekViewModel, type WeekTime } from './places-week-viewmodel';
 import '../places_view/places-view.css';
 
@@ -20,10 +20,7 @@ export function PlacesWeekView() {
   const weeks = viewModel.weeks;
   return (
     <div className="places-view">
-      <header className="places-header">
-        <PlainBackButton onBack={() => viewModel.back()} />
-        <h1>This week</h1>
-      </header>
+      <BackPageHeader title="This week" onBack={() => viewModel.back()} />
       <main className="places-content page-content">
         {weeks?.map((week) => (
           <section
