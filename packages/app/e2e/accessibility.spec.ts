@@ -91,7 +91,11 @@ async function axeWalk(page: Page, appUrl: string, theme: 'light' | 'dark'): Pro
     .locator('[data-route="/zmanim-details-view"]')
     .getByRole('button', { name: 'Back' })
     .click();
+  // A tap beside the sheet closes it once it is back from under the details.
+  await expect(page.locator('[data-route="/zmanim-details-view"]')).toHaveCount(0);
+  await expect(page.getByTestId('day-sheet')).toBeVisible();
   await page.mouse.click(200, 30);
+  await expect(page.getByTestId('day-sheet')).toBeHidden();
   await openHomePage(page, 'Zmanim');
   await check('zmanim');
   await openHomePage(page, 'Home');
@@ -99,6 +103,15 @@ async function axeWalk(page: Page, appUrl: string, theme: 'light' | 'dark'): Pro
   await check('year events');
   await page
     .locator('[data-route="/year-events-view"]')
+    .getByRole('button', { name: 'Back' })
+    .click();
+  await page.locator('.welcome-place').click();
+  await check('places sheet');
+  await page.getByTestId('places-sheet').getByRole('button', { name: 'This week' }).click();
+  await expect(page.getByTestId('week-place')).toHaveCount(1);
+  await check('this week');
+  await page
+    .locator('[data-route="/places-week-view"]')
     .getByRole('button', { name: 'Back' })
     .click();
   await openDrawerItem(page, 'Settings');
@@ -109,6 +122,10 @@ async function axeWalk(page: Page, appUrl: string, theme: 'light' | 'dark'): Pro
     .locator('[data-route="/reminders-view"]')
     .getByRole('button', { name: 'Back' })
     .click();
+  await page.getByRole('button', { name: /^My places/ }).click();
+  await expect(page.getByTestId('places-item')).toHaveCount(1);
+  await check('my places');
+  await page.locator('[data-route="/places-view"]').getByRole('button', { name: 'Back' }).click();
   await page.getByRole('button', { name: /^Localisation/ }).click();
   await check('location selection');
   await page.getByRole('button', { name: 'Back' }).click();
