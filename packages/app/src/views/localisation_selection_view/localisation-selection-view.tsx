@@ -121,7 +121,11 @@ export function LocalisationSelectionView() {
           <div className="localisation-current" data-testid="current-location">
             <IonIcon icon={locationPin} aria-hidden="true" />
             <span>Current Location: </span>
-            <strong>{viewModel.currentAdress}</strong>
+            {viewModel.currentAdress === null ? (
+              <span className="localisation-none">none chosen yet</span>
+            ) : (
+              <strong>{viewModel.currentAdress}</strong>
+            )}
           </div>
         </div>
         <IonItem
@@ -162,9 +166,15 @@ export function LocalisationSelectionView() {
             </div>
           )}
         </IonList>
+        {selected === null && !viewModel.isBusy && (
+          <p className="localisation-save-hint" slot="fixed" role="status">
+            Choose a place from the list
+          </p>
+        )}
         <IonFab slot="fixed" vertical="bottom" horizontal="end">
           <IonFabButton
             aria-label="Save"
+            disabled={!viewModel.canSave}
             onClick={() => {
               blurFocus();
               void viewModel.selectAddressSuggestion();

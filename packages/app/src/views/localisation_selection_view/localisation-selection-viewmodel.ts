@@ -13,7 +13,6 @@ import {
 } from '../../platform/ui-ports';
 import type { DialogService, NavigationService, SnackbarService } from '../../platform/ui-ports';
 import { clockKey, type Cancel, type Clock } from '../../platform/clock';
-import { GeoLocationService } from '../../services/geolocation-service';
 import { PlaceActivation } from '../../services/place-activation';
 import { PlacesService } from '../../services/places-service';
 import { ZmanimService } from '../../services/zmanim-service';
@@ -48,7 +47,6 @@ export class LocalisationSelectionViewModel extends BaseViewModel {
   private readonly _dialogService: DialogService = locator.get(dialogServiceKey);
   private readonly _localDatabase: LocalDatabase = locator.get(LocalDatabase);
   private readonly _snackbarService: SnackbarService = locator.get(snackbarServiceKey);
-  private readonly _geoLocationService: GeoLocationService = locator.get(GeoLocationService);
   private readonly _placeActivation: PlaceActivation = locator.get(PlaceActivation);
   private readonly _zmanimService: ZmanimService = locator.get(ZmanimService);
   private readonly _clock: Clock = locator.get(clockKey);
@@ -92,9 +90,17 @@ export class LocalisationSelectionViewModel extends BaseViewModel {
     return this._searchState;
   }
 
-  /** The active place (before the first one, the location service's default). */
-  get currentAdress(): string {
-    return this._zmanimService.placeName ?? this._geoLocationService.placeName;
+  /**
+   * The active place; null before the first one, so that a first start names no place that
+   * nobody chose (the location service's default is only what the times fall back to).
+   */
+  get currentAdress(): string | null {
+    return this._zmanimService.placeName;
+  }
+
+  /** Save keeps what the list shows chosen: with nothing chosen it has nothing to save. */
+  get canSave(): boolean {
+    return this._selectedSuggestion !== null && !this.isBusy;
   }
 
   /**
@@ -160,59 +166,64 @@ export class LocalisationSelectionViewModel extends BaseViewModel {
 
   async selectAddressSuggestion(): Promise<void> {
     const selected = this._selectedSuggestion;
-    if (selected !== null) {
-      this._logger.info(`Selected suggestion: ${selected.toString()}`);
-      if (selected.placeId !== null) {
-        this.setBusy(true);
-        let saved: boolean;
-        try {
-          const details = await this._placesService.getPlaceDetails(selected.placeId);
-          this._logger.verbose(`Place Details: ${details.toString()}`);
-          saved = await this._localDatabase.saveAddress(
-            new Address({
-              id: null,
-              placeId: details.placeId,
-              lattitude: details.lat,
-              longitute: details.lng,
-              elevation: null,
-              street: details.streetLong,
-              city: details.city,
-              state: details.state,
-              country: details.country,
-              postalCode: details.zip,
-              origin: PlaceOrigin.search,
-              timeZone: details.timeZone,
-            }),
-          );
-        } catch (error) {
-          // Stay here, usable, so the user can try again.
-          await this._failed('Address lookup failed', error);
-          return;
-        }
-        if (saved) {
-          this._logger.verbose('Address has been saved!');
-          this.addressChanged('');
-          this._snackbarService.showCustomSnackBar({
-            message: 'Address has been saved!',
-            variant: SnackbarType.success,
-            durationMs: 2000,
-          });
-        } else {
-          this._logger.verbose('Address save failed. Notify user to try again.');
-          void this._dialogService.showDialog({
-            title: 'Address save failed',
-            description:
-              'We were not able to save your address you have selected. Sorry for the inconvenience. Please try again',
-          });
-        }
+    // Save is only offered with a choice: without one there is nothing to save or to show.
+    if (selected === null) return;
+    this._logger.info(`Selected suggestion: ${selected.toString()}`);
+    if (selected.placeId !== null) {
+      this.setBusy(true);
+      let saved: boolean;
+      try {
+        const details = await this._placesService.getPlaceDetails(selected.placeId);
+        this._logger.verbose(`Place Details: ${details.toString()}`);
+        saved = await this._localDatabase.saveAddress(
+          new Address({
+            id: null,
+            placeId: details.placeId,
+            lattitude: details.lat,
+            longitute: details.lng,
+            elevation: null,
+            street: details.streetLong,
+            city: details.city,
+            state: details.state,
+            country: details.country,
+            postalCode: details.zip,
+            origin: PlaceOrigin.search,
+            timeZone: details.timeZone,
+          }),
+        );
+      } catch (error) {
+        // Stay here, usable, so the user can try again.
+        await this._failed('Address lookup failed', error);
+        return;
+      }
+      if (saved) {
+        this._logger.verbose('Address has been saved!');
+        this.addressChanged('');
+        this._snackbarService.showCustomSnackBar({
+          message: 'Address has been saved!',
+          variant: SnackbarType.success,
+          durationMs: 2000,
+        });
       } else {
+        this._logger.verbose('Address save failed. Notify user to try again.');
         void this._dialogService.showDialog({
-          title: 'Invalid Address',
+          title: 'Address save failed',
           description:
-            'The address selected seems to have no id from Google. This is not your fault. This is Googles fault. Try a different address. ',
+            'We were not able to save your address you have selected. Sorry for the inconvenience. Please try again',
         });
       }
+    } else {
+      void this._dialogService.showDialog({
+        title: 'Invalid Address',
+        description:
+          'The address selected seems to have no id from Google. This is not your fault. This is Googles fault. Try a different address. ',
+      });
     }
+    await this._showSavedPlace();
+  }
+
+  /** Whatever is saved now (the choice, or the place before a failed save) becomes active. */
+  private async _showSavedPlace(): Promise<void> {
     // Not waited for: the shell's future completes only when it is popped.
     await this._placeActivation.activateSavedPlace();
     this.setBusy(false);
@@ -229,7 +240,7 @@ export class LocalisationSelectionViewModel extends BaseViewModel {
     this._selectedSuggestion = null;
     this.notifyListeners();
     this.setBusy(false);
-    void this.selectAddressSuggestion();
+    void this._showSavedPlace();
   }
 
   /** Leaves the screen when it was pushed (from Settings). */
