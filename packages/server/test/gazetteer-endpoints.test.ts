@@ -49,16 +49,26 @@ describe('place autocomplete from the gazetteer', () => {
     ['SAO PAULO', 'São Paulo, Brazil', 'São Paulo', 'Brazil'],
     ['tel-aviv', 'Tel Aviv, Israel', 'Tel Aviv', 'Israel'],
     // Alternative names and letters that do not decompose.
-    ['Geneva', 'Genève, Geneva, Switzerland', 'Genève', 'Geneva, Switzerland'],
-    ['nuremberg', 'Nürnberg, Bavaria, Germany', 'Nürnberg', 'Bavaria, Germany'],
+    [
+      'Geneva',
+      'Genève, Geneva, Switzerland',
+      'Genève — also known as Geneva',
+      'Geneva, Switzerland',
+    ],
+    [
+      'nuremberg',
+      'Nürnberg, Bavaria, Germany',
+      'Nürnberg — also known as Nuremberg',
+      'Bavaria, Germany',
+    ],
     ["N'dalatando", 'N’dalatando, Cuanza Norte, Angola', 'N’dalatando', 'Cuanza Norte, Angola'],
     // Hebrew names, exonyms and spellings of other languages.
-    ['ירושלים', 'Jerusalem, Israel', 'Jerusalem', 'Israel'],
-    ['תל אביב', 'Tel Aviv, Israel', 'Tel Aviv', 'Israel'],
-    ['Kiev', 'Kyiv, Kyiv City, Ukraine', 'Kyiv', 'Kyiv City, Ukraine'],
+    ['ירושלים', 'Jerusalem, Israel', 'Jerusalem — also known as ירושלים', 'Israel'],
+    ['תל אביב', 'Tel Aviv, Israel', 'Tel Aviv — also known as תל אביב', 'Israel'],
+    ['Kiev', 'Kyiv, Kyiv City, Ukraine', 'Kyiv — also known as Kiev', 'Kyiv City, Ukraine'],
     ['Munich', 'Munich, Bavaria, Germany', 'Munich', 'Bavaria, Germany'],
-    ['München', 'Munich, Bavaria, Germany', 'Munich', 'Bavaria, Germany'],
-    ['Muenchen', 'Munich, Bavaria, Germany', 'Munich', 'Bavaria, Germany'],
+    ['München', 'Munich, Bavaria, Germany', 'Munich — also known as München', 'Bavaria, Germany'],
+    ['Muenchen', 'Munich, Bavaria, Germany', 'Munich — also known as Muenchen', 'Bavaria, Germany'],
     // One typo in a word of five letters or more.
     ['Lodnon', 'London, England, United Kingdom', 'London', 'England, United Kingdom'],
     ['Jerusalme', 'Jerusalem, Israel', 'Jerusalem', 'Israel'],
@@ -108,6 +118,18 @@ describe('place autocomplete from the gazetteer', () => {
       'Shanghai',
       'Shenzhen',
     ]);
+  });
+
+  it.each([
+    ['Jerusalem', 'El Rio'],
+    ['New York', 'Clinton'],
+    ['Sao Paulo', 'Luanda'],
+  ])('lists %j by own names first; a place found by another name says so', async (input, other) => {
+    const mains = (await autocomplete(input)).map((p) => p.structured_formatting.main_text);
+    const first = mains.findIndex((m) => m.includes(' — also known as '));
+    expect(first).toBeGreaterThan(0);
+    expect(mains.slice(first).every((m) => m.includes(' — also known as '))).toBe(true);
+    expect(mains.find((m) => m.startsWith(`${other} `))).toMatch(/ — also known as \S/);
   });
 
   it('treats a finished word as a word', async () => {

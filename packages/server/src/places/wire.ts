@@ -65,7 +65,13 @@ export function autocompleteAnswer(places: Place[]) {
     predictions: places.map((place): Prediction => ({
       description: `${place.name}, ${secondaryText(place)}`,
       place_id: placeIdOf(place),
-      structured_formatting: { main_text: place.name, secondary_text: secondaryText(place) },
+      structured_formatting: {
+        // Found by another name, it says which ("El Rio — also known as Jerusalem").
+        main_text: place.alsoKnownAs
+          ? `${place.name} — also known as ${place.alsoKnownAs}`
+          : place.name,
+        secondary_text: secondaryText(place),
+      },
       types: ['locality', 'political', 'geocode'],
     })),
   };
