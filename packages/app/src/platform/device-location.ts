@@ -38,6 +38,8 @@ export enum LocationAccuracy {
 }
 
 export interface DeviceLocation {
+  /** Where the user allows the app the position: the browser's site settings or the system's. */
+  readonly platform: 'web' | 'native';
   isLocationServiceEnabled(): Promise<boolean>;
   checkPermission(): Promise<LocationPermission>;
   /** Shows the system's permission prompt where it can be shown. */

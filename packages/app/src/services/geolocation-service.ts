@@ -34,8 +34,14 @@ export function makePosition(latitude: number, longitude: number, timestamp: Dat
 }
 
 /** A refusal of the device's location services; its text is the message alone. */
+/** Why the device position could not be asked for. */
+export type LocationRefusal = 'disabled' | 'denied' | 'deniedForever';
+
 export class LocationServiceError extends Error {
-  constructor(message: string) {
+  constructor(
+    message: string,
+    readonly reason: LocationRefusal,
+  ) {
     super(message);
     this.name = 'LocationServiceError';
   }
@@ -173,18 +179,19 @@ export class GeoLocationService {
 
   private async _determinePosition(): Promise<Position> {
     if (!(await this._deviceLocation.isLocationServiceEnabled())) {
-      throw new LocationServiceError('Location services are disabled.');
+      throw new LocationServiceError('Location services are disabled.', 'disabled');
     }
     let permission = await this._deviceLocation.checkPermission();
     if (permission === LocationPermission.denied) {
       permission = await this._deviceLocation.requestPermission();
       if (permission === LocationPermission.denied) {
-        throw new LocationServiceError('Location permissions are denied');
+        throw new LocationServiceError('Location permissions are denied', 'denied');
       }
     }
     if (permission === LocationPermission.deniedForever) {
       throw new LocationServiceError(
         'Location permissions are permanently denied, we cannot request permissions.',
+        'deniedForever',
       );
     }
     return this._deviceLocation.getCurrentPosition(LocationAccuracy.best);

@@ -13,6 +13,8 @@ import {
 } from '../../platform/ui-ports';
 import type { DialogService, NavigationService, SnackbarService } from '../../platform/ui-ports';
 import { clockKey, type Cancel, type Clock } from '../../platform/clock';
+import { deviceLocationKey } from '../../platform/device-location';
+import { LocationServiceError, type LocationRefusal } from '../../services/geolocation-service';
 import { PlaceActivation } from '../../services/place-activation';
 import { PlacesService } from '../../services/places-service';
 import { ZmanimService } from '../../services/zmanim-service';
@@ -28,6 +30,9 @@ function errorMessage(error: unknown): string {
 /** Typing waits this long for the next key before it asks for suggestions. */
 export const SEARCH_DELAY_MS = 250;
 
+/** The longest text the place search takes (the server refuses a longer one). */
+export const MAX_ADDRESS_LENGTH = 256;
+
 /** Where the search stands, for what the list shows. */
 export enum SearchState {
   /** Nothing typed. */
@@ -39,6 +44,20 @@ export enum SearchState {
   noMatch = 'noMatch',
   /** The network or the service failed. */
   failed = 'failed',
+}
+
+const tryAgain = 'then tap “Your location” again, or search for your place above.';
+
+/** What a refused position asks of the user: where to allow it, and the way round it. */
+export function locationHelpText(reason: LocationRefusal, platform: 'web' | 'native'): string {
+  if (reason === 'disabled') {
+    return platform === 'web'
+      ? 'This browser gives no location. Search for your place above.'
+      : `Location is off on this device. Turn it on in Settings, Location; ${tryAgain}`;
+  }
+  return platform === 'web'
+    ? `Orlivo may not use your location. Allow it in this site’s settings (the icon before the address), ${tryAgain}`
+    : `Orlivo may not use your location. Allow it in Settings, Apps, Orlivo, Permissions, Location, ${tryAgain}`;
 }
 
 export class LocalisationSelectionViewModel extends BaseViewModel {
@@ -59,6 +78,7 @@ export class LocalisationSelectionViewModel extends BaseViewModel {
   private _pendingSearch: Cancel | null = null;
   /** Counts the requests, so that only the latest one's answer is taken. */
   private _requests = 0;
+  private _locationHelp: string | null = null;
 
   private readonly _unsubscribe: () => void;
 
@@ -86,6 +106,11 @@ export class LocalisationSelectionViewModel extends BaseViewModel {
     return this._suggestions.length > 0;
   }
 
+  /** The field is full: what is typed further is not searched for. */
+  get atLengthLimit(): boolean {
+    return this._addressText.length >= MAX_ADDRESS_LENGTH;
+  }
+
   get searchState(): SearchState {
     return this._searchState;
   }
@@ -108,13 +133,13 @@ export class LocalisationSelectionViewModel extends BaseViewModel {
    * choice among it), and asks again once typing pauses; blank text asks nothing.
    */
   addressChanged(value: string): void {
-    this._addressText = value;
+    this._addressText = value.slice(0, MAX_ADDRESS_LENGTH);
     this._pendingSearch?.();
     this._pendingSearch = null;
     this._requests++;
     this._suggestions = [];
     this._selectedSuggestion = null;
-    const input = value.trim();
+    const input = this._addressText.trim();
     if (input === '') {
       this._searchState = SearchState.idle;
     } else {
@@ -229,11 +254,26 @@ export class LocalisationSelectionViewModel extends BaseViewModel {
     this.setBusy(false);
   }
 
+  /** How to let the app have the position, after it was refused; null otherwise. */
+  get locationHelp(): string | null {
+    return this._locationHelp;
+  }
+
   async selectCurrentLocation(): Promise<void> {
+    this._locationHelp = null;
     this.setBusy(true);
     try {
       await this._placeActivation.saveDevicePosition();
     } catch (error) {
+      if (error instanceof LocationServiceError) {
+        this._logger.error(error);
+        this._locationHelp = locationHelpText(
+          error.reason,
+          locator.get(deviceLocationKey).platform,
+        );
+        this.setBusy(false);
+        return;
+      }
       await this._failed('Location unavailable', error);
       return;
     }

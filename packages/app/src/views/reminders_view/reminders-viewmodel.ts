@@ -8,7 +8,17 @@ import {
   type ReminderKind,
 } from '../../datamodels/reminder-settings';
 import { NotificationService } from '../../services/notification-service';
-import type { MissingReminder, Reminder } from '../../services/reminder-schedule';
+import { formatDate, formatTime } from '../../platform/date-format';
+import type { MissingReminder } from '../../services/reminder-schedule';
+
+/** One row of "Coming up". */
+export interface UpcomingReminder {
+  id: number;
+  /** "Fri 25 Apr, 7:20 PM": the time the reminder is about. */
+  when: string;
+  /** "candle lighting in New York, 18 minutes before sunset" */
+  what: string;
+}
 
 export const reminderNames: Record<ReminderKind, string> = {
   candleLighting: 'Candle lighting (Shabbos and Yom Tov)',
@@ -58,8 +68,33 @@ export class RemindersViewModel extends BaseViewModel {
     return this._service.exactAlarms === 'denied';
   }
 
-  get upcoming(): readonly Reminder[] {
-    return this._service.schedule.reminders.slice(0, LISTED);
+  /**
+   * The next reminders as the list shows them: "Fri 25 Apr, 7:20 PM" and "candle lighting in
+   * New York, 18 minutes before sunset", with when the reminder comes where it comes earlier.
+   */
+  get upcoming(): readonly UpcomingReminder[] {
+    const service = this._service;
+    const place = service.place;
+    const zone = place?.zone ?? 'local';
+    const where = place?.name ? ` in ${place.name}` : '';
+    const clock = { hours: service.clockHours, seconds: false };
+    return service.schedule.reminders.slice(0, LISTED).map((reminder) => {
+      const time = reminder.time.toZone(zone);
+      const date = `${formatDate(time, 'EE')} ${formatDate(time, 'd')} ${formatDate(time, 'MMM')}`;
+      const title = reminder.title.charAt(0).toLowerCase() + reminder.title.slice(1);
+      const detail =
+        reminder.kind === 'candleLighting'
+          ? `, ${service.candleLightingMinutes} minutes before sunset`
+          : '';
+      const early = reminder.fireAt.isBefore(reminder.time)
+        ? ` (reminder at ${formatTime(reminder.fireAt.toZone(zone), clock)})`
+        : '';
+      return {
+        id: reminder.id,
+        when: `${date}, ${formatTime(time, clock)}`,
+        what: `${title}${where}${detail}${early}`,
+      };
+    });
   }
 
   get missing(): readonly MissingReminder[] {
