@@ -171,7 +171,7 @@ describe('StartUpViewModel.handleStartUpLogic', () => {
   it('keeps a place chosen by search, with the device elsewhere, and shows the drawer', async () => {
     await saveAddress({ city: 'Paris', country: 'France', origin: PlaceOrigin.search });
     device.position = devicePosition(32.794, 34.9896);
-    geocoder.placemarks = [{ locality: 'Haifa', country: 'Israel' }];
+    geocoder.placemarks = [{ locality: 'Haifa', country: 'Israel', distanceKm: null }];
     await new StartUpViewModel().handleStartUpLogic();
     await settle();
     expect(zmanim.setUps).toEqual([
@@ -185,7 +185,7 @@ describe('StartUpViewModel.handleStartUpLogic', () => {
   it('follows the device from a place that came from it: set up again, then announced', async () => {
     await saveAddress({ placeId: '', city: 'Paris - France', origin: PlaceOrigin.device });
     device.position = devicePosition(32.794, 34.9896);
-    geocoder.placemarks = [{ locality: 'Haifa', country: 'Israel' }];
+    geocoder.placemarks = [{ locality: 'Haifa', country: 'Israel', distanceKm: null }];
     const announced: number[] = [];
     snackbars.showCustomSnackBar = (config) => {
       announced.push(zmanim.setUps.length);
@@ -373,7 +373,7 @@ describe('LocalisationSelectionViewModel', () => {
   });
 
   it('takes the device position, saves it as a new place and opens the drawer shell with it', async () => {
-    geocoder.placemarks = [{ locality: 'Haifa', country: 'Israel' }];
+    geocoder.placemarks = [{ locality: 'Haifa', country: 'Israel', distanceKm: null }];
     const viewModel = new LocalisationSelectionViewModel();
     viewModel.setSelectedSuggestion(parisSuggestion);
     await viewModel.selectCurrentLocation();

@@ -218,11 +218,25 @@ describe('reverse geocoding from the gazetteer', () => {
   });
 
   it.each(['0,-30', '-45,-120', '89.9,0', '-90,180'])(
-    'answers ZERO_RESULTS far from any place (%s)',
+    'answers ZERO_RESULTS far from any place, with the nearest one and its distance (%s)',
     async (latlng) => {
       const { status, body } = await getJson('/maps/api/geocode/json', { latlng });
       expect(status).toBe(200);
-      expect(body).toEqual({ status: 'ZERO_RESULTS', results: [] });
+      expect(body).toMatchObject({ status: 'ZERO_RESULTS', results: [] });
+      const { nearest } = body as {
+        nearest: { name: string; country: string; distance_km: number };
+      };
+      expect(nearest.name).not.toBe('');
+      expect(nearest.country).not.toBe('');
+      // Farther than a place may be to name the position, and somewhere on the earth.
+      expect(nearest.distance_km).toBeGreaterThan(50);
+      expect(nearest.distance_km).toBeLessThan(20_050);
     },
   );
+
+  it('gives the nearest place off the coast, where the sea has no name', async () => {
+    // 80 km west of Tel Aviv, in the Mediterranean.
+    const { body } = await getJson('/maps/api/geocode/json', { latlng: '32.08,33.93' });
+    expect(body).toMatchObject({ status: 'ZERO_RESULTS', nearest: { country: 'Israel' } });
+  });
 });

@@ -20,7 +20,16 @@ export class HttpGeocoder implements Geocoder {
     const response = await this._http.get(url);
     const json = asObject(decodeJson(response.body), 'response');
     const { status, errorMessage } = decodeAnswerStatus(json);
-    if (status === 'ZERO_RESULTS') return [];
+    if (status === 'ZERO_RESULTS') {
+      // This server's answer at sea also names the nearest place (the web service's does not).
+      const nearest = json.nearest;
+      if (typeof nearest !== 'object' || nearest === null || Array.isArray(nearest)) return [];
+      const { name, country, distance_km: km } = nearest as Record<string, unknown>;
+      if (typeof name !== 'string' || typeof km !== 'number') return [];
+      return [
+        { locality: name, country: typeof country === 'string' ? country : '', distanceKm: km },
+      ];
+    }
     if (status !== 'OK') {
       const detail = errorMessage !== null ? `: ${errorMessage}` : '';
       throw new Error(`Reverse geocoding failed with status ${status}${detail}`);
@@ -32,6 +41,7 @@ export class HttpGeocoder implements Geocoder {
     return results.map((components) => ({
       locality: componentOf(components ?? [], 'locality')?.longName ?? '',
       country: componentOf(components ?? [], 'country')?.longName ?? '',
+      distanceKm: null,
     }));
   }
 }

@@ -162,7 +162,7 @@ export class GeoLocationService {
     ) {
       return false;
     }
-    const placeName = name ?? 'Unknown';
+    const placeName = name ?? coordinatesText(this.position);
     this._logger.info(`tmpPlaceName: ${placeName}`);
     if (placeName === this.placeName) return false;
     this.placeName = placeName;
@@ -203,6 +203,16 @@ export class GeoLocationService {
       this.position.longitude,
     );
     const first = placemarks[0];
-    return first === undefined ? null : `${first.locality} - ${first.country}`;
+    if (first === undefined) return null;
+    const place = `${first.locality} - ${first.country}`;
+    if (first.distanceKm === null) return place;
+    // At sea: the position itself, and the nearest place to tell where that is.
+    return `${coordinatesText(this.position)}, ${first.distanceKm} km from ${place}`;
   }
+}
+
+/** "32.08° N, 33.93° E": a position that no place names. */
+export function coordinatesText(position: { latitude: number; longitude: number }): string {
+  const { latitude: lat, longitude: lng } = position;
+  return `${Math.abs(lat).toFixed(2)}° ${lat < 0 ? 'S' : 'N'}, ${Math.abs(lng).toFixed(2)}° ${lng < 0 ? 'W' : 'E'}`;
 }

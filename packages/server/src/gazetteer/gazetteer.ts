@@ -9,7 +9,7 @@ import {
   NO_REGION,
   type GazetteerMeta,
 } from './format.js';
-import { unitVectors, withinRadius } from './kd-tree.js';
+import { EARTH_RADIUS_KM, unitVectors, withinRadius } from './kd-tree.js';
 import { NameIndex, nameQuery, type Ranges } from './name-index.js';
 
 /** Qualifiers after the typed name ("Paris, Texas"); the text after more commas is ignored. */
@@ -387,6 +387,26 @@ export class Gazetteer {
       }
     });
     return best < 0 ? undefined : this.place(best);
+  }
+
+  /**
+   * The nearest place to name a position by, however far (for a position at sea, which
+   * `reverse` leaves unnamed), and its distance in kilometres; undefined in an empty gazetteer.
+   */
+  nearest(lat: number, lng: number): { place: Place; km: number } | undefined {
+    // The searched circle doubles until it holds a place: a few steps from anywhere at sea.
+    for (let radius = 2 * REVERSE_MAX_KM; radius < 4 * EARTH_RADIUS_KM; radius *= 2) {
+      let best = -1;
+      let bestKm = Infinity;
+      withinRadius(this.xyz, lat, lng, radius, (i, km) => {
+        if ((this.flags[i]! & FLAG_REVERSE) !== 0 && km < bestKm) {
+          best = i;
+          bestKm = km;
+        }
+      });
+      if (best >= 0) return { place: this.place(best), km: bestKm };
+    }
+    return undefined;
   }
 
   // The `count` best ranked places that `accepts`, of all the keys of the ranges.
