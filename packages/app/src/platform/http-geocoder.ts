@@ -1,4 +1,11 @@
-import { asObject, decodeJson, readList } from '../datamodels/json-value';
+import {
+  asObject,
+  decodeJson,
+  readDouble,
+  readList,
+  readObject,
+  readString,
+} from '../datamodels/json-value';
 import { componentOf, decodeAddressComponent, decodeAnswerStatus } from '../datamodels/places-wire';
 import type { Geocoder, Placemark } from './device-location';
 import type { HttpClient } from './http-client';
@@ -22,12 +29,14 @@ export class HttpGeocoder implements Geocoder {
     const { status, errorMessage } = decodeAnswerStatus(json);
     if (status === 'ZERO_RESULTS') {
       // This server's answer at sea also names the nearest place (the web service's does not).
-      const nearest = json.nearest;
-      if (typeof nearest !== 'object' || nearest === null || Array.isArray(nearest)) return [];
-      const { name, country, distance_km: km } = nearest as Record<string, unknown>;
-      if (typeof name !== 'string' || typeof km !== 'number') return [];
+      const nearest = readObject(json, 'nearest');
+      if (nearest === null) return [];
       return [
-        { locality: name, country: typeof country === 'string' ? country : '', distanceKm: km },
+        {
+          locality: readString(nearest, 'name', true),
+          country: readString(nearest, 'country') ?? '',
+          distanceKm: readDouble(nearest, 'distance_km', true),
+        },
       ];
     }
     if (status !== 'OK') {
