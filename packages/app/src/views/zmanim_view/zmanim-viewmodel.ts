@@ -109,7 +109,8 @@ export class ZmanimViewModel extends BaseViewModel {
 
   /** Whether another day than today at the place is shown: then "Today" leads back. */
   get showsAnotherDay(): boolean {
-    return this._zmanimService.civilDateAt(this._chosenDate) !== this._today;
+    const zmanim = this._zmanimService;
+    return zmanim.civilDateAt(this._chosenDate) !== zmanim.civilDateAt(zmanim.now());
   }
 
   /** "Today": the present moment at the place. */
