@@ -60,7 +60,9 @@ export function YearEventsView() {
     const list = content.current;
     if (!list) return;
     const next = list.querySelector<HTMLElement>('[data-opening]');
-    if (next) list.scrollTop += next.getBoundingClientRect().top - list.getBoundingClientRect().top;
+    // With room for its ring above it.
+    if (next)
+      list.scrollTop += next.getBoundingClientRect().top - list.getBoundingClientRect().top - 12;
     else list.scrollTop = 0;
   }, [year, painted]);
   return (
