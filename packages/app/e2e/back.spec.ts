@@ -91,7 +91,10 @@ const cases: Case[] = [
     open: async (page) => {
       await openHomePage(page, 'Calendar');
       await dayCell(page, '2024-03-22').click();
-      await page.getByTestId('day-sheet').getByRole('button', { name: 'Zmanim of the day' }).click();
+      await page
+        .getByTestId('day-sheet')
+        .getByRole('button', { name: 'Zmanim of the day' })
+        .click();
       await expect(onTop(page, '/zmanim-details-view')).toBeVisible();
     },
     after: async (page) => {

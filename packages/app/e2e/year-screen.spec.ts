@@ -58,7 +58,9 @@ const screen = (page: Page) => page.locator('[data-route="/year-events-view"]');
 const named = (page: Page, name: string) =>
   screen(page)
     .locator('.year-events-row')
-    .filter({ has: page.locator('.year-events-name', { hasText: new RegExp(`^${name}(Today)?$`) }) });
+    .filter({
+      has: page.locator('.year-events-name', { hasText: new RegExp(`^${name}(Today)?$`) }),
+    });
 
 for (const size of phoneSizes) {
   test.describe(`the year screen at ${size.name}`, () => {
