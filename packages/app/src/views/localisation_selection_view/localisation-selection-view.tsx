@@ -193,7 +193,7 @@ export function LocalisationSelectionView() {
           )}
         </IonList>
         {selected === null && !viewModel.isBusy && (
-          <p className="localisation-save-hint" slot="fixed" role="status">
+          <p className="localisation-save-hint" slot="fixed">
             Choose a place from the list
           </p>
         )}
