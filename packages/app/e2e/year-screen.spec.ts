@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { startAt } from './support/content';
-import { openDrawerItem } from './support/journeys';
+import { chooseDarkTheme } from './support/journeys';
 import { phoneSizes } from './support/phone-sizes';
 
 /**
@@ -69,14 +69,7 @@ for (const size of phoneSizes) {
     for (const theme of ['light', 'dark'] as const) {
       test(`every text is AA in the ${theme} theme`, async ({ page, appUrl }) => {
         await startAt(page, appUrl, '2024-03-21T10:00:00+02:00');
-        if (theme === 'dark') {
-          await openDrawerItem(page, 'Settings');
-          await page
-            .locator('.settings-select', { hasText: 'Theme' })
-            .locator('select')
-            .selectOption('dark');
-          await openDrawerItem(page, 'Home');
-        }
+        if (theme === 'dark') await chooseDarkTheme(page);
         await page.getByRole('button', { name: 'Jewish Holidays' }).click();
         await expect(named(page, 'Fast of Esther')).toBeVisible();
         // From the top of the list to its end, each month once drawn.

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, renderHook } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { useHandDrawnFrames } from './support/frames';
 import { DateTime } from '@orlivo/engine';
 import { MonthCalendarController } from '../src/widgets/month-calendar-controller';
 import {
@@ -11,36 +12,11 @@ import {
 import { monthIndex } from '../src/widgets/month-page';
 import type { useSwipe } from '../src/widgets/swipe';
 
-/** The frames the browser would draw, run by hand; jsdom has no idle callbacks (timers instead). */
-let frames: FrameRequestCallback[] = [];
-beforeEach(() => {
-  frames = [];
-  vi.useFakeTimers();
-  vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => {
-    frames.push(callback);
-    return frames.length;
-  });
-  vi.stubGlobal('cancelAnimationFrame', (id: number) => {
-    frames[id - 1] = () => undefined;
-  });
-});
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-});
+const { drawFrame } = useHandDrawnFrames();
+afterEach(() => cleanup());
 
 /** The tasks that are due run (the idle work among them). */
 const runTasks = () => act(() => void vi.runOnlyPendingTimers());
-/** The next frame is drawn, and the task after it runs. */
-function drawFrame(): void {
-  act(() => {
-    const due = frames;
-    frames = [];
-    for (const callback of due) callback(0);
-    vi.runOnlyPendingTimers();
-  });
-}
 
 const march = DateTime.local(2024, 3, 20);
 const m = monthIndex(march);
