@@ -26,12 +26,12 @@ for (const size of phoneSizes) {
       await expect(kind(page, 'End of Shabbos').getByRole('switch')).toBeChecked();
       const rows = page.getByTestId('reminders-upcoming').locator('li');
       await expect(rows.nth(0)).toHaveText(
-        'Fri 22 Mar, 5:34 PM — candle lighting in Jerusalem, 18 minutes before sunset (reminder at 5:14 PM)',
+        'Fri 22 Mar, 5:12 PM — candle lighting in Jerusalem, 40 minutes before sunset (reminder at 4:52 PM)',
       );
       await expect(rows.nth(1)).toHaveText(
         /^Sat 23 Mar, \d{1,2}:\d{2} PM — shabbos ends in Jerusalem/,
       );
-      await expect(rows.nth(2)).toHaveText(/^Fri 29 Mar, 6:38 PM — candle lighting in Jerusalem/);
+      await expect(rows.nth(2)).toHaveText(/^Fri 29 Mar, 6:16 PM — candle lighting in Jerusalem/);
       // No two rows alike: each names its own day.
       const texts = await rows.allTextContents();
       expect(new Set(texts).size).toBe(texts.length);

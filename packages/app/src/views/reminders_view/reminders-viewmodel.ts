@@ -8,6 +8,7 @@ import {
   type ReminderKind,
 } from '../../datamodels/reminder-settings';
 import { NotificationService } from '../../services/notification-service';
+import { ZmanimService } from '../../services/zmanim-service';
 import { formatDate, formatTime } from '../../platform/date-format';
 import type { MissingReminder } from '../../services/reminder-schedule';
 
@@ -41,7 +42,10 @@ export class RemindersViewModel extends BaseViewModel {
   private readonly _stop: () => void;
   private _message: string | null = null;
 
-  constructor(service: NotificationService = locator.get(NotificationService)) {
+  constructor(
+    service: NotificationService = locator.get(NotificationService),
+    private readonly _zmanim: ZmanimService = locator.get(ZmanimService),
+  ) {
     super();
     this._service = service;
     this._stop = service.addListener(() => this.notifyListeners());
@@ -82,9 +86,11 @@ export class RemindersViewModel extends BaseViewModel {
       const time = reminder.time.toZone(zone);
       const date = `${formatDate(time, 'EE')} ${formatDate(time, 'd')} ${formatDate(time, 'MMM')}`;
       const title = reminder.title.charAt(0).toLowerCase() + reminder.title.slice(1);
+      // Before sunset by the chosen minutes (or the place's custom); after nightfall between
+      // two rest days, as the title says.
       const detail =
-        reminder.kind === 'candleLighting'
-          ? `, ${service.candleLightingMinutes} minutes before sunset`
+        reminder.kind === 'candleLighting' && reminder.title === 'Candle lighting'
+          ? `, ${service.candleLightingMinutes ?? this._zmanim.placeCandleLightingMinutes} minutes before sunset`
           : '';
       const early = reminder.fireAt.isBefore(reminder.time)
         ? ` (reminder at ${formatTime(reminder.fireAt.toZone(zone), clock)})`
