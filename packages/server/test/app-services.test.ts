@@ -30,7 +30,7 @@ interface Geocoder {
   placemarkFromCoordinates(
     lat: number,
     lng: number,
-  ): Promise<{ locality: string; country: string }[]>;
+  ): Promise<{ locality: string; country: string; distanceKm: number | null }[]>;
 }
 type Constructor<T> = new (...args: never[]) => T;
 
