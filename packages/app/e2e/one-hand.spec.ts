@@ -95,6 +95,7 @@ for (const size of phoneSizes) {
       await startAt(page, appUrl, '2024-03-20T08:30:00+02:00');
       await openDrawerItem(page, 'Settings');
       const selects = page.locator('.settings-select select');
+      await expect(selects.first()).toBeVisible();
       expect(await selects.count()).toBeGreaterThan(2);
       // Each choice is at least as wide as it would be with nothing narrowing it.
       const cut = await selects.evaluateAll((all) =>
@@ -102,7 +103,8 @@ for (const size of phoneSizes) {
           const free = el.cloneNode(true) as HTMLSelectElement;
           free.value = (el as HTMLSelectElement).value;
           free.style.cssText = 'position:absolute;max-width:none;width:auto;visibility:hidden';
-          document.body.append(free);
+          // Beside the original, so that the same rules style it.
+          el.parentElement!.append(free);
           const natural = free.getBoundingClientRect().width;
           free.remove();
           const shown = el.getBoundingClientRect().width;
