@@ -30,6 +30,8 @@ export class GazetteerBackend implements PlacesBackend {
   }
 
   async geocode(query: GeocodeQuery): Promise<Answer> {
-    return answer(200, geocodeAnswer(this.gazetteer.reverse(query.lat, query.lng)));
+    const place = this.gazetteer.reverse(query.lat, query.lng);
+    const nearest = place ? undefined : this.gazetteer.nearest(query.lat, query.lng);
+    return answer(200, geocodeAnswer(place, nearest));
   }
 }
