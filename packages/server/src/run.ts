@@ -1,10 +1,10 @@
 import { existsSync } from 'node:fs';
 import { DEFAULT_GAZETTEER_FILE } from './gazetteer/format.js';
-import { GazetteerSlot } from './gazetteer-slot.js';
+import { GazetteerSlot } from './places/gazetteer-slot.js';
 import { redactingLogger, type Logger } from './log.js';
 import type { PlacesBackend } from './places/backend.js';
 import { Forwarder } from './places/forwarder.js';
-import { contentSecurityPolicy, firebaseHosts } from './security-headers.js';
+import { contentSecurityPolicy, firebaseHosts } from './http/security-headers.js';
 import { readSettings, SettingsError, type Settings } from './settings.js';
 import { startServer, type RunningServer } from './server.js';
 import { StaticSite } from './static-site.js';

@@ -4,22 +4,17 @@ import { isIP } from 'node:net';
 import { getRequestListener, RequestError, type HttpBindings } from '@hono/node-server';
 import { Hono, type Context } from 'hono';
 import { calendarFeeds, zmanimApi, type ZmanimApiOptions } from './api/routes.js';
-import { healthRoutes } from './health.js';
+import { healthRoutes } from './http/health.js';
 import type { Logger } from './log.js';
-import { connectionOptions, guardConnections, type ConnectionLimits } from './connections.js';
+import { connectionOptions, guardConnections, type ConnectionLimits } from './http/connections.js';
 import type { Answer, PlacesBackend } from './places/backend.js';
-import {
-  autocompleteQuery,
-  BadRequest,
-  detailsQuery,
-  geocodeQuery,
-  parseQuery,
-} from './places/query.js';
-import { clientKey, RateLimiter } from './rate-limit.js';
-import { MAX_URL_LENGTH, splitTarget } from './request-guard.js';
-import { jsonError, jsonResponse } from './responses.js';
-import { securityHeaders } from './security-headers.js';
-import { gracefulClose } from './shutdown.js';
+import { BadRequest, parseQuery } from './http/query.js';
+import { autocompleteQuery, detailsQuery, geocodeQuery } from './places/query.js';
+import { clientKey, RateLimiter } from './limits/rate-limit.js';
+import { MAX_URL_LENGTH, splitTarget } from './http/target.js';
+import { jsonError, jsonResponse } from './http/responses.js';
+import { securityHeaders } from './http/security-headers.js';
+import { gracefulClose } from './http/shutdown.js';
 import type { StaticSite } from './static-site.js';
 
 export interface AppOptions {

@@ -1,6 +1,6 @@
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { ConnectionLimits } from './connections.js';
+import type { ConnectionLimits } from './http/connections.js';
 
 // Same depth below the package in src/ and dist/.
 const PACKAGE_DIR = fileURLToPath(new URL('..', import.meta.url));

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { clientKey, RateLimiter } from '../src/rate-limit.js';
+import { clientKey, RateLimiter } from '../src/limits/rate-limit.js';
 import type { RunningServer } from '../src/server.js';
 import { StaticSite } from '../src/static-site.js';
 import { rawGet, rawRequest, tempTree, testServer, type RawResponse } from './helpers.js';

@@ -6,7 +6,7 @@ import { Gazetteer } from '../src/gazetteer/gazetteer.js';
 import type { Logger } from '../src/log.js';
 import type { PlacesBackend } from '../src/places/backend.js';
 import { GazetteerBackend } from '../src/places/gazetteer-backend.js';
-import { contentSecurityPolicy } from '../src/security-headers.js';
+import { contentSecurityPolicy } from '../src/http/security-headers.js';
 import { startServer, type RunningServer, type ServerOptions } from '../src/server.js';
 import { readSettings } from '../src/settings.js';
 import { StaticSite } from '../src/static-site.js';

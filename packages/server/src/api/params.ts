@@ -1,6 +1,6 @@
 // Strict reading of the API's and the feeds' query parameters: anything unknown or malformed is
 // refused with a message that names it, never guessed at.
-import { BadRequest } from '../places/query.js';
+import { BadRequest } from '../http/query.js';
 
 export { BadRequest };
 

@@ -10,8 +10,8 @@ import {
   ZMANIM_OF_THE_DAY,
 } from '@orlivo/engine';
 import { Hono, type Context } from 'hono';
-import { parseQuery } from '../places/query.js';
-import { JSON_TYPE, jsonError } from '../responses.js';
+import { parseQuery } from '../http/query.js';
+import { JSON_TYPE, jsonError } from '../http/responses.js';
 import type { Env } from '../server.js';
 import { cachedAnswer, DAY_SECONDS } from './cached.js';
 import { openApiDocument } from './openapi.js';

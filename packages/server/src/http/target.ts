@@ -1,4 +1,4 @@
-import { BadRequest, percentDecode } from './places/query.js';
+import { BadRequest, percentDecode } from './query.js';
 
 /** Longest request target accepted (path and query), in bytes. */
 export const MAX_URL_LENGTH = 2048;
