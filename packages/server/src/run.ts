@@ -7,7 +7,7 @@ import { Forwarder } from './places/forwarder.js';
 import { contentSecurityPolicy, firebaseHosts } from './http/security-headers.js';
 import { readSettings, SettingsError, type Settings } from './settings.js';
 import { startServer, type RunningServer } from './server.js';
-import { StaticSite } from './static-site.js';
+import { StaticSite } from './site/static-site.js';
 
 export function placesBackend(
   settings: Settings,

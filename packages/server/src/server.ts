@@ -1,21 +1,27 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { isIP } from 'node:net';
-import { getRequestListener, RequestError, type HttpBindings } from '@hono/node-server';
-import { Hono, type Context } from 'hono';
+import { getRequestListener, RequestError } from '@hono/node-server';
+import { Hono } from 'hono';
 import { calendarFeeds, zmanimApi, type ZmanimApiOptions } from './api/routes.js';
-import { healthRoutes } from './http/health.js';
-import type { Logger } from './log.js';
+import { allowedMethods } from './http/allowed-methods.js';
+import { clientOf } from './http/client-address.js';
 import { connectionOptions, guardConnections, type ConnectionLimits } from './http/connections.js';
-import type { Answer, PlacesBackend } from './places/backend.js';
-import { BadRequest, parseQuery } from './http/query.js';
-import { autocompleteQuery, detailsQuery, geocodeQuery } from './places/query.js';
-import { clientKey, RateLimiter } from './limits/rate-limit.js';
-import { MAX_URL_LENGTH, splitTarget } from './http/target.js';
-import { jsonError, jsonResponse } from './http/responses.js';
+import { defaultHeaders } from './http/default-headers.js';
+import type { Env } from './http/env.js';
+import { healthRoutes } from './http/health.js';
+import { maxUrlLength } from './http/max-url-length.js';
+import { noBody } from './http/no-body.js';
+import { rateLimit } from './http/rate-limit.js';
+import { jsonError } from './http/responses.js';
 import { securityHeaders } from './http/security-headers.js';
 import { gracefulClose } from './http/shutdown.js';
-import type { StaticSite } from './static-site.js';
+import { singleHost } from './http/single-host.js';
+import { target } from './http/target.js';
+import { RateLimiter } from './limits/rate-limit.js';
+import type { Logger } from './log.js';
+import type { PlacesBackend } from './places/backend.js';
+import { placeRoutes } from './places/routes.js';
+import type { StaticSite } from './site/static-site.js';
 
 export interface AppOptions {
   site: StaticSite;
@@ -32,113 +38,33 @@ export interface AppOptions {
   zmanim?: ZmanimApiOptions;
 }
 
-export type Env = { Bindings: HttpBindings; Variables: { path: string; query: string } };
-
-const API_PREFIX = '/maps/';
 // The routes that cost work: every one counts against the client's rate limit.
 const RATE_LIMITED_PREFIXES = ['/maps/', '/api/', '/calendar/'];
 // Asset-like paths (a file extension, or under /assets/) are never answered with the app.
 const ASSET_PATH_RE = /^\/assets\/|\.[A-Za-z0-9]+$/;
 
-function clientOf(c: Context<Env>, trustProxy: boolean): string {
-  if (trustProxy) {
-    const forwarded = c.req.header('x-forwarded-for');
-    const last = forwarded?.split(',').pop()?.trim();
-    if (last && isIP(last)) return clientKey(last);
-  }
-  return clientKey(c.env.incoming.socket.remoteAddress ?? 'unknown');
-}
-
-function send(result: Answer): Response {
-  return jsonResponse(result.httpStatus, result.body);
-}
-
 export function createApp(options: AppOptions): Hono<Env> {
   const app = new Hono<Env>();
-  const headers = securityHeaders(options.contentSecurityPolicy);
-  const limiter =
-    options.rateLimitPerMinute > 0 ? new RateLimiter(options.rateLimitPerMinute) : null;
-
   // Security headers on every answer, refusals included (a route may open its resource policy).
-  app.use('*', async (c, next) => {
-    await next();
-    for (const [name, value] of Object.entries(headers)) {
-      if (!c.res.headers.has(name)) c.res.headers.set(name, value);
-    }
-  });
-
-  app.use('*', async (c, next) => {
-    const target = c.env.incoming.url ?? '/';
-    const method = c.req.method;
-    if (target.length > MAX_URL_LENGTH) {
-      return jsonError(
-        414,
-        'INVALID_REQUEST',
-        `The request URL is longer than ${MAX_URL_LENGTH} bytes.`,
-      );
-    }
-    // Node keeps the first of several; a proxy before it may have taken another.
-    if ((c.env.incoming.headersDistinct.host?.length ?? 0) > 1) {
-      return jsonError(400, 'INVALID_REQUEST', 'The request has more than one Host header.');
-    }
-    const api = target.startsWith(API_PREFIX);
-    if (method !== 'GET' && !(method === 'HEAD' && !api)) {
-      const allow = api ? 'GET' : 'GET, HEAD';
-      return jsonError(405, 'INVALID_REQUEST', `Only ${allow} requests are answered.`, { allow });
-    }
-    const length = c.req.header('content-length');
-    if ((length !== undefined && length.trim() !== '0') || c.req.header('transfer-encoding')) {
-      return jsonError(413, 'INVALID_REQUEST', 'A request body is not accepted.');
-    }
-    try {
-      const { path, query } = splitTarget(target);
-      c.set('path', path);
-      c.set('query', query);
-    } catch (error) {
-      if (error instanceof BadRequest) return jsonError(400, 'INVALID_REQUEST', error.message);
-      throw error;
-    }
-    if (limiter && RATE_LIMITED_PREFIXES.some((prefix) => c.get('path').startsWith(prefix))) {
-      const wait = limiter.take(clientOf(c, options.trustProxy));
-      if (wait > 0) {
-        return jsonError(429, 'OVER_QUERY_LIMIT', `Too many requests; try again in ${wait} s.`, {
-          'retry-after': String(wait),
-        });
-      }
-    }
-    await next();
-  });
-
-  const endpoint =
-    <Q>(read: (params: Map<string, string>) => Q, run: (query: Q) => Promise<Answer>) =>
-    async (c: Context<Env>) => {
-      let query: Q;
-      try {
-        query = read(parseQuery(c.get('query')));
-      } catch (error) {
-        if (error instanceof BadRequest) return jsonError(400, 'INVALID_REQUEST', error.message);
-        throw error;
-      }
-      return send(await run(query));
-    };
+  app.use(defaultHeaders(securityHeaders(options.contentSecurityPolicy)));
+  app.use(maxUrlLength());
+  app.use(singleHost());
+  // The place endpoints answer as the web service does: GET only.
+  app.use(allowedMethods({ getOnly: ['/maps/'] }));
+  app.use(noBody());
+  app.use(target());
+  if (options.rateLimitPerMinute > 0) {
+    app.use(
+      rateLimit({
+        limiter: new RateLimiter(options.rateLimitPerMinute),
+        prefixes: RATE_LIMITED_PREFIXES,
+        client: clientOf(options.trustProxy),
+      }),
+    );
+  }
 
   app.route('/', healthRoutes(options.ready ?? (() => true)));
-
-  const { backend } = options;
-  app.get(
-    '/maps/api/place/autocomplete/json',
-    endpoint(autocompleteQuery, (q) => backend.autocomplete(q)),
-  );
-  app.get(
-    '/maps/api/place/details/json',
-    endpoint(detailsQuery, (q) => backend.details(q)),
-  );
-  app.get(
-    '/maps/api/geocode/json',
-    endpoint(geocodeQuery, (q) => backend.geocode(q)),
-  );
-  app.all('/maps/*', () => jsonError(404, 'INVALID_REQUEST', 'There is no such endpoint.'));
-
+  app.route('/maps', placeRoutes(options.backend));
   const zmanim = options.zmanim ?? { gazetteer: () => 'absent' as const };
   app.route('/api/v1', zmanimApi(zmanim));
   app.route('/calendar', calendarFeeds(zmanim));

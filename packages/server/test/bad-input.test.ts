@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { clientKey, RateLimiter } from '../src/limits/rate-limit.js';
 import type { RunningServer } from '../src/server.js';
-import { StaticSite } from '../src/static-site.js';
+import { StaticSite } from '../src/site/static-site.js';
 import { rawGet, rawRequest, tempTree, testServer, type RawResponse } from './helpers.js';
 
 const AUTOCOMPLETE = '/maps/api/place/autocomplete/json';

@@ -9,7 +9,7 @@ import { GazetteerBackend } from '../src/places/gazetteer-backend.js';
 import { contentSecurityPolicy } from '../src/http/security-headers.js';
 import { startServer, type RunningServer, type ServerOptions } from '../src/server.js';
 import { readSettings } from '../src/settings.js';
-import { StaticSite } from '../src/static-site.js';
+import { StaticSite } from '../src/site/static-site.js';
 
 let gazetteer: Gazetteer | undefined;
 

@@ -1,5 +1,6 @@
 import { ComplexZmanimCalendar, DateTime, GeoLocation } from '@orlivo/engine';
 import type { Place as GazetteerPlace } from '../gazetteer/gazetteer.js';
+import { ApiError } from '../http/refusal.js';
 import { parsePlaceId } from '../places/wire.js';
 import { BadRequest, nameParam, numberParam, type CivilDate, type ZoneNames } from './params.js';
 
@@ -10,17 +11,6 @@ export interface PlaceLookup {
 
 /** The embedded gazetteer, for place ids: still loading, or none in this deployment. */
 export type GazetteerState = PlaceLookup | 'loading' | 'absent';
-
-/** Answered with another status than 400. */
-export class ApiError extends Error {
-  constructor(
-    readonly httpStatus: number,
-    readonly apiStatus: string,
-    message: string,
-  ) {
-    super(message);
-  }
-}
 
 export interface Place {
   name: string;

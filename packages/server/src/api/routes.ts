@@ -1,5 +1,4 @@
 import {
-  ArgumentError,
   DateTime,
   getSpecialDays,
   HebrewDateFormatter,
@@ -10,13 +9,12 @@ import {
   ZMANIM_OF_THE_DAY,
 } from '@orlivo/engine';
 import { Hono, type Context } from 'hono';
-import { parseQuery } from '../http/query.js';
 import { JSON_TYPE, jsonError } from '../http/responses.js';
-import type { Env } from '../server.js';
+import type { Env } from '../http/env.js';
+import { answering } from '../http/refusal.js';
 import { cachedAnswer, DAY_SECONDS } from './cached.js';
 import { openApiDocument } from './openapi.js';
 import {
-  BadRequest,
   dateParam,
   flagParam,
   langParam,
@@ -25,14 +23,7 @@ import {
   ZoneNames,
   type CivilDate,
 } from './params.js';
-import {
-  ApiError,
-  calendarOn,
-  locationOn,
-  placeOf,
-  todayAt,
-  type GazetteerState,
-} from './place.js';
+import { calendarOn, locationOn, placeOf, todayAt, type GazetteerState } from './place.js';
 
 export interface ZmanimApiOptions {
   gazetteer: () => GazetteerState;
@@ -64,25 +55,6 @@ async function openToOtherSites(c: Context<Env>, next: () => Promise<void>): Pro
   await next();
   c.res.headers.set('access-control-allow-origin', '*');
   c.res.headers.set('cross-origin-resource-policy', 'cross-origin');
-}
-
-// Each query is read once; a refusal of the input is a 400 with what was wrong.
-function answering(
-  run: (params: Map<string, string>, c: Context<Env>) => Response,
-): (c: Context<Env>) => Response {
-  return (c) => {
-    try {
-      return run(parseQuery(c.get('query')), c);
-    } catch (error) {
-      if (error instanceof BadRequest || error instanceof ArgumentError) {
-        return jsonError(400, 'INVALID_REQUEST', error.message);
-      }
-      if (error instanceof ApiError) {
-        return jsonError(error.httpStatus, error.apiStatus, error.message);
-      }
-      throw error;
-    }
-  };
 }
 
 /** `/api/v1/…`: the zmanim of a day at a place, the holidays of a year, and the API's description. */
