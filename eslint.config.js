@@ -65,7 +65,7 @@ const layerZones = [
 // HTTP layer's middlewares → services (backends, limits, caches) → the gazetteer.
 const server = 'packages/server/src';
 const serverLayers = {
-  root: [`${server}/{main,run,server,settings}.ts`],
+  root: [`${server}/{main,run,server,settings,ready-file}.ts`],
   routes: [`${server}/api/**`, `${server}/http/**`, `${server}/places/{routes,query}.ts`],
   services: [
     `${server}/places/!(routes|query).ts`,

@@ -8,7 +8,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
-import { startServer } from './server-process.js';
+import { startServerProcess, WRITE_READY_FILE_JS } from '../support/start-server-process.js';
 import { typedInputs } from './typed-input.js';
 import type { HalfSentJob, HalfSentResult, Job, PacedJob, PacedResult } from './load-client.js';
 
@@ -52,12 +52,16 @@ const crowd = (from: number) => Array.from({ length: 20 }, (_, k) => `127.0.1.${
 
 // A bare node:http server answering a fixed JSON text: the floor that the load generator and
 // this machine set, for comparison with the real figures.
+/** A server process with none of the caller's ORLIVO_ settings but those given. */
+const startServer = (args: string[], env: Record<string, string> = {}) =>
+  startServerProcess({ args, env, keepCallerSettings: false });
+
 const BARE_SERVER = `
 const server = require('node:http').createServer((req, res) => {
   res.writeHead(200, { 'content-type': 'application/json' });
   res.end('{"status":"OK","predictions":[]}');
 });
-server.listen(0, '127.0.0.1', () => console.log('Orlivo server on http://127.0.0.1:' + server.address().port + ' app: bare'));
+server.listen(0, '127.0.0.1', () => (${WRITE_READY_FILE_JS})('http://127.0.0.1:' + server.address().port));
 process.on('SIGTERM', () => process.exit(0));
 `;
 

@@ -9,7 +9,11 @@ import { readFileSync } from 'node:fs';
 import { Agent, request } from 'node:http';
 import { fileURLToPath } from 'node:url';
 import { DateTime, GeoLocation, placeFeed, writeICalendar } from '@orlivo/engine';
-import { startServer, type ServerProcess as Server } from './server-process.js';
+import {
+  startServerProcess,
+  WRITE_READY_FILE_JS,
+  type ServerProcess as Server,
+} from '../support/start-server-process.js';
 
 const MAIN = fileURLToPath(new URL('../dist/main.js', import.meta.url));
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -21,13 +25,17 @@ const BUDGET_P99_MS = 10;
 const CLOCK_TICKS_PER_SECOND = 100;
 
 // The floor: node:http answering a fixed JSON text of the zmanim answer's size.
+/** A server process with none of the caller's ORLIVO_ settings but those given. */
+const startServer = (args: string[], env: Record<string, string> = {}) =>
+  startServerProcess({ args, env, keepCallerSettings: false });
+
 const BARE_SERVER = `
 const body = JSON.stringify({ zmanim: 'x'.repeat(2600) });
 const server = require('node:http').createServer((req, res) => {
   res.writeHead(200, { 'content-type': 'application/json' });
   res.end(body);
 });
-server.listen(0, '127.0.0.1', () => console.log('Orlivo server on http://127.0.0.1:' + server.address().port + ' app: bare'));
+server.listen(0, '127.0.0.1', () => (${WRITE_READY_FILE_JS})('http://127.0.0.1:' + server.address().port));
 process.on('SIGTERM', () => process.exit(0));
 `;
 

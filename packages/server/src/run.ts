@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs';
 import { DEFAULT_GAZETTEER_FILE } from './gazetteer/format.js';
 import { GazetteerSlot } from './places/gazetteer-slot.js';
 import { redactingLogger, type Logger } from './log.js';
+import { writeReadyFile } from './ready-file.js';
 import type { PlacesBackend } from './places/backend.js';
 import { Forwarder } from './places/forwarder.js';
 import { contentSecurityPolicy, firebaseHosts } from './http/security-headers.js';
@@ -75,5 +76,6 @@ export async function run(env: NodeJS.ProcessEnv, baseLogger: Logger): Promise<R
       ? `app: not built (${settings.staticDir} has no index.html); serving a placeholder page`
       : `app: ${settings.staticDir} (${site.size} files)`,
   );
+  if (settings.readyFile) writeReadyFile(settings.readyFile, running.url);
   return running;
 }

@@ -21,6 +21,8 @@ export interface Settings {
   shutdownGraceMs: number;
   firebaseConfig: string | undefined;
   connections: ConnectionLimits;
+  /** Written with the address once every route answers, for a process that started this one. */
+  readyFile: string | null;
 }
 
 export class SettingsError extends Error {}
@@ -108,5 +110,6 @@ export function readSettings(env: NodeJS.ProcessEnv): Settings {
     // The app's build reads the same variable, so one setting serves both.
     firebaseConfig: env.VITE_FIREBASE_CONFIG,
     connections: connections(env),
+    readyFile: env.ORLIVO_READY_FILE?.trim() || null,
   };
 }

@@ -19,6 +19,7 @@ describe('settings', () => {
         requestTimeoutMs: 15_000,
         keepAliveTimeoutMs: 5_000,
       },
+      readyFile: null,
     });
     expect(DEFAULT_STATIC_DIR.replace(/\\/g, '/')).toMatch(/packages\/app\/dist$/);
   });
