@@ -7,7 +7,9 @@ import type { PlacesBackend } from './places/backend.js';
 import { Forwarder } from './places/forwarder.js';
 import { contentSecurityPolicy, firebaseHosts } from './http/security-headers.js';
 import { readSettings, SettingsError, type Settings } from './settings.js';
-import { startServer, type RunningServer } from './server.js';
+import { clientLimits, startServer, type RunningServer } from './server.js';
+import { RateLimiter } from './limits/rate-limit.js';
+import { SharedLimiter } from './limits/shared-limiter.js';
 import { StaticSite } from './site/static-site.js';
 
 export function placesBackend(
@@ -31,13 +33,31 @@ export function placesBackend(
   return gazetteer.backend();
 }
 
+function secretsOf(settings: Settings): string[] {
+  const secrets = settings.places ? [settings.places.apiKey] : [];
+  if (settings.redisUrl) {
+    const { password } = new URL(settings.redisUrl);
+    if (password) secrets.push(password, decodeURIComponent(password));
+  }
+  return secrets;
+}
+
 /** Starts the server from environment settings; the settings are listed in the README. */
 export async function run(env: NodeJS.ProcessEnv, baseLogger: Logger): Promise<RunningServer> {
   const settings = readSettings(env);
-  const logger = redactingLogger(baseLogger, settings.places ? [settings.places.apiKey] : []);
+  const logger = redactingLogger(baseLogger, secretsOf(settings));
   const gazetteer = new GazetteerSlot();
   const backend = placesBackend(settings, logger, gazetteer);
   const site = await StaticSite.load(settings.staticDir);
+  const limits = clientLimits(settings);
+  const limiter = settings.redisUrl
+    ? new SharedLimiter({
+        url: settings.redisUrl,
+        limits,
+        fallback: new RateLimiter(limits),
+        logger,
+      })
+    : null;
   // In forwarding mode the gazetteer, when prepared, still serves the place ids of the API.
   const gazetteerFile = existsSync(DEFAULT_GAZETTEER_FILE) ? DEFAULT_GAZETTEER_FILE : null;
   const running = await startServer({
@@ -46,7 +66,9 @@ export async function run(env: NodeJS.ProcessEnv, baseLogger: Logger): Promise<R
     site,
     backend,
     rateLimitPerMinute: settings.rateLimitPerMinute,
-    trustProxy: settings.trustProxy,
+    costBudgetPerMinute: settings.costBudgetPerMinute,
+    trustedProxies: settings.trustedProxies,
+    ...(limiter && { limiter }),
     connections: settings.connections,
     contentSecurityPolicy: contentSecurityPolicy(firebaseHosts(settings.firebaseConfig)),
     logger,

@@ -4,20 +4,20 @@ import { getRequestListener, RequestError } from '@hono/node-server';
 import { Hono } from 'hono';
 import { calendarFeeds, zmanimApi, type ZmanimApiOptions } from './api/routes.js';
 import { allowedMethods } from './http/allowed-methods.js';
-import { clientOf } from './http/client-address.js';
+import { clientOf, type TrustedProxies } from './http/client-address.js';
 import { connectionOptions, guardConnections, type ConnectionLimits } from './http/connections.js';
 import { defaultHeaders } from './http/default-headers.js';
 import type { Env } from './http/env.js';
 import { healthRoutes } from './http/health.js';
 import { maxUrlLength } from './http/max-url-length.js';
 import { noBody } from './http/no-body.js';
-import { rateLimit } from './http/rate-limit.js';
+import { rateLimit, type Costs } from './http/rate-limit.js';
 import { jsonError } from './http/responses.js';
 import { securityHeaders } from './http/security-headers.js';
 import { gracefulClose } from './http/shutdown.js';
 import { singleHost } from './http/single-host.js';
 import { target } from './http/target.js';
-import { RateLimiter } from './limits/rate-limit.js';
+import { RateLimiter, type ClientLimiter, type Limit } from './limits/rate-limit.js';
 import type { Logger } from './log.js';
 import type { PlacesBackend } from './places/backend.js';
 import { placeRoutes } from './places/routes.js';
@@ -26,10 +26,14 @@ import type { StaticSite } from './site/static-site.js';
 export interface AppOptions {
   site: StaticSite;
   backend: PlacesBackend;
-  /** Requests per minute per client on the place endpoints; 0 turns the limit off. */
+  /** Requests per minute per client on the routes that cost work; 0 turns the limit off. */
   rateLimitPerMinute: number;
-  /** Count clients by the last X-Forwarded-For hop (behind a reverse proxy). */
-  trustProxy: boolean;
+  /** Units of work per minute per client (see COSTS); 0 or absent: no budget. */
+  costBudgetPerMinute?: number;
+  /** Whose X-Forwarded-For names the client; absent: the connection's peer is the client. */
+  trustedProxies?: TrustedProxies | null;
+  /** Where the limits are kept: by default in this process. */
+  limiter?: ClientLimiter;
   contentSecurityPolicy: string;
   logger: Logger;
   /** Whether every route can answer yet (the gazetteer loaded); `/readyz` says. */
@@ -38,10 +42,28 @@ export interface AppOptions {
   zmanim?: ZmanimApiOptions;
 }
 
-// The routes that cost work: every one counts against the client's rate limit.
-const RATE_LIMITED_PREFIXES = ['/maps/', '/api/', '/calendar/'];
+// The routes that cost work, each request counted against the client's limit, and what each
+// costs of its budget: about the CPU time of an answer made afresh, in zmanim answers.
+const COSTS: Costs = [
+  ['/calendar/place.ics', 10],
+  ['/calendar/', 5],
+  ['/api/v1/calendar', 2],
+  ['/api/', 1],
+  ['/maps/', 1],
+];
 // Asset-like paths (a file extension, or under /assets/) are never answered with the app.
 const ASSET_PATH_RE = /^\/assets\/|\.[A-Za-z0-9]+$/;
+
+/** A request count and a cost budget per client, in the order the rate limit spends them. */
+export function clientLimits(options: {
+  rateLimitPerMinute: number;
+  costBudgetPerMinute?: number;
+}): Limit[] {
+  return [
+    { name: 'requests', perMinute: options.rateLimitPerMinute },
+    { name: 'cost', perMinute: options.costBudgetPerMinute ?? 0 },
+  ];
+}
 
 export function createApp(options: AppOptions): Hono<Env> {
   const app = new Hono<Env>();
@@ -53,12 +75,13 @@ export function createApp(options: AppOptions): Hono<Env> {
   app.use(allowedMethods({ getOnly: ['/maps/'] }));
   app.use(noBody());
   app.use(target());
-  if (options.rateLimitPerMinute > 0) {
+  const limits = clientLimits(options);
+  if (limits.some(({ perMinute }) => perMinute > 0)) {
     app.use(
       rateLimit({
-        limiter: new RateLimiter(options.rateLimitPerMinute),
-        prefixes: RATE_LIMITED_PREFIXES,
-        client: clientOf(options.trustProxy),
+        limiter: options.limiter ?? new RateLimiter(limits),
+        costs: COSTS,
+        client: clientOf(options.trustedProxies ?? null),
       }),
     );
   }

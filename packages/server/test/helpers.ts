@@ -41,7 +41,6 @@ export async function testServer(options: Partial<ServerOptions> = {}): Promise<
     site: options.site ?? (await StaticSite.load(missingDir)),
     backend: options.backend ?? gazetteerBackend(),
     rateLimitPerMinute: 0,
-    trustProxy: false,
     connections: readSettings({}).connections,
     contentSecurityPolicy: contentSecurityPolicy(null),
     logger: capturingLogger(),

@@ -1,46 +1,75 @@
 import { isIPv6 } from 'node:net';
 
+/** A limit per client: `perMinute` units at once, regained evenly over a minute (0: none). */
+export interface Limit {
+  name: string;
+  perMinute: number;
+}
+
+/** What a client's limits answer: 0 when the request may go ahead, else the ms to wait. */
+export interface ClientLimiter {
+  take(client: string, costs: readonly number[]): Promise<number>;
+}
+
 /**
- * Per-client token buckets: each client may make `perMinute` requests at once and regains them
- * evenly over a minute.
+ * Per-client token buckets in this process, one per limit: a request goes ahead when every
+ * bucket holds its cost, and then spends it from each.
  */
-export class RateLimiter {
-  private readonly buckets = new Map<string, { tokens: number; at: number }>();
+export class RateLimiter implements ClientLimiter {
+  private readonly buckets = new Map<string, { tokens: number[]; at: number }>();
   private lastPrune: number;
 
   constructor(
-    private readonly perMinute: number,
+    private readonly limits: readonly Limit[],
     private readonly now: () => number = Date.now,
   ) {
     this.lastPrune = now();
   }
 
-  /** 0 when the request may go ahead, otherwise the seconds to wait. */
-  take(client: string): number {
+  take(client: string, costs: readonly number[]): Promise<number> {
+    return Promise.resolve(this.takeNow(client, costs));
+  }
+
+  /** As `take`, at once. */
+  takeNow(client: string, costs: readonly number[]): number {
     const now = this.now();
-    const rate = this.perMinute / 60_000;
-    this.prune(now, rate);
+    this.prune(now);
     const bucket = this.buckets.get(client);
-    const tokens = bucket
-      ? Math.min(this.perMinute, bucket.tokens + (now - bucket.at) * rate)
-      : this.perMinute;
-    if (tokens < 1) {
-      this.buckets.set(client, { tokens, at: now });
-      return Math.max(1, Math.ceil((1 - tokens) / rate / 1000));
-    }
-    this.buckets.set(client, { tokens: tokens - 1, at: now });
-    return 0;
+    const tokens = this.limits.map(({ perMinute }, i) =>
+      bucket
+        ? Math.min(perMinute, bucket.tokens[i]! + (now - bucket.at) * rate(perMinute))
+        : perMinute,
+    );
+    let wait = 0;
+    this.limits.forEach(({ perMinute }, i) => {
+      const short = perMinute > 0 ? (costs[i] ?? 0) - tokens[i]! : 0;
+      if (short > 0) wait = Math.max(wait, Math.ceil(short / rate(perMinute)));
+    });
+    this.buckets.set(client, {
+      tokens: wait > 0 ? tokens : tokens.map((t, i) => t - (costs[i] ?? 0)),
+      at: now,
+    });
+    return wait;
   }
 
   // Full buckets are the same as no bucket: drop them, so that memory follows the clients of
   // the last minute only.
-  private prune(now: number, rate: number): void {
+  private prune(now: number): void {
     if (now - this.lastPrune < 60_000 && this.buckets.size < 100_000) return;
     this.lastPrune = now;
     for (const [client, bucket] of this.buckets) {
-      if (bucket.tokens + (now - bucket.at) * rate >= this.perMinute) this.buckets.delete(client);
+      const full = this.limits.every(
+        ({ perMinute }, i) =>
+          perMinute === 0 || bucket.tokens[i]! + (now - bucket.at) * rate(perMinute) >= perMinute,
+      );
+      if (full) this.buckets.delete(client);
     }
   }
+}
+
+/** Units regained per ms. */
+function rate(perMinute: number): number {
+  return perMinute / 60_000;
 }
 
 /** The key a client is counted under: its IPv4 address, or the /64 network of its IPv6 one. */
