@@ -12,6 +12,8 @@ import { Hono, type Context } from 'hono';
 import { JSON_TYPE, jsonError } from '../http/responses.js';
 import type { Env } from '../http/env.js';
 import { answering } from '../http/refusal.js';
+import { EncodedBody } from '../content/encoding.js';
+import { FeedCache } from '../feeds/feed-cache.js';
 import { cachedAnswer, DAY_SECONDS } from './cached.js';
 import { openApiDocument } from './openapi.js';
 import {
@@ -29,7 +31,12 @@ export interface ZmanimApiOptions {
   gazetteer: () => GazetteerState;
   /** Milliseconds since the epoch. */
   now?: () => number;
+  /** Where the feeds made today are kept; by default a cache of the routes' own. */
+  feedCache?: FeedCache;
 }
+
+/** The feeds kept by default: a few hundred places' feeds. */
+const FEED_CACHE_BYTES = 32 * 1024 * 1024;
 
 /** A "today" answer changes at the place's midnight; kept a few minutes. */
 const TODAY_SECONDS = 300;
@@ -156,10 +163,22 @@ function dayStamp(now: number): DateTime {
   return DateTime.utc(today.year, today.month, today.day);
 }
 
-function calendarFile(body: string, name: string, c: Context<Env>): Response {
-  const response = cachedAnswer(body, CALENDAR_TYPE, FEED_SECONDS, c.req.header('if-none-match'));
-  response.headers.set('content-disposition', `inline; filename="${name}"`);
-  return response;
+function calendarFile(feed: EncodedBody, name: string, c: Context<Env>): Response {
+  return feed.respond(
+    { acceptEncoding: c.req.header('accept-encoding'), ifNoneMatch: c.req.header('if-none-match') },
+    {
+      'content-type': CALENDAR_TYPE,
+      'cache-control': `public, max-age=${FEED_SECONDS}`,
+      'content-disposition': `inline; filename="${name}"`,
+    },
+  );
+}
+
+// What a feed is made of: its route, every parameter (sorted, so that their order does not
+// matter) and the days it depends on.
+function feedKey(route: string, params: Map<string, string>, ...days: string[]): string {
+  const sorted = [...params].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+  return JSON.stringify([route, sorted, days]);
 }
 
 /** `/calendar/…`: iCalendar feeds to subscribe to. */
@@ -167,6 +186,7 @@ export function calendarFeeds(options: ZmanimApiOptions): Hono<Env> {
   const feeds = new Hono<Env>();
   const zones = new ZoneNames();
   const now = options.now ?? Date.now;
+  const cache = options.feedCache ?? new FeedCache(FEED_CACHE_BYTES);
   feeds.use('*', openToOtherSites);
 
   feeds.get(
@@ -176,14 +196,18 @@ export function calendarFeeds(options: ZmanimApiOptions): Hono<Env> {
       const inIsrael = flagParam(params, 'israel');
       const hebrew = langParam(params) === 'he';
       const stamp = dayStamp(now());
-      // From last year to two years ahead.
-      const feed = holidayFeed(stamp.year - 1, stamp.year + 2, {
-        inIsrael,
-        hebrew,
-        stamp,
-        refreshInterval: FEED_REFRESH,
-      });
-      return calendarFile(writeICalendar(feed), 'holidays.ics', c);
+      const feed = cache.get(feedKey('holidays', params, stamp.toIso8601String()), () =>
+        // From last year to two years ahead.
+        writeICalendar(
+          holidayFeed(stamp.year - 1, stamp.year + 2, {
+            inIsrael,
+            hebrew,
+            stamp,
+            refreshInterval: FEED_REFRESH,
+          }),
+        ),
+      );
+      return calendarFile(feed, 'holidays.ics', c);
     }),
   );
 
@@ -198,14 +222,22 @@ export function calendarFeeds(options: ZmanimApiOptions): Hono<Env> {
         (Date.UTC(today.year + 1, today.month - 1, today.day) -
           Date.UTC(today.year, today.month - 1, today.day)) /
         86_400_000;
-      const feed = placeFeed(locationOn(place, today), {
-        inIsrael: flagParam(params, 'israel'),
-        hebrew: langParam(params) === 'he',
-        days,
-        stamp: dayStamp(now()),
-        refreshInterval: FEED_REFRESH,
-      });
-      return calendarFile(writeICalendar(feed), 'place.ics', c);
+      const inIsrael = flagParam(params, 'israel');
+      const hebrew = langParam(params) === 'he';
+      const stamp = dayStamp(now());
+      const key = feedKey('place', params, isoDate(today), stamp.toIso8601String());
+      const feed = cache.get(key, () =>
+        writeICalendar(
+          placeFeed(locationOn(place, today), {
+            inIsrael,
+            hebrew,
+            days,
+            stamp,
+            refreshInterval: FEED_REFRESH,
+          }),
+        ),
+      );
+      return calendarFile(feed, 'place.ics', c);
     }),
   );
 
