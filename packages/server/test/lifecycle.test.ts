@@ -129,6 +129,8 @@ describe('the server process', () => {
     const inFlight = keptAliveGet(child.port, '/maps/api/place/autocomplete/json?input=Rome');
     await arrival;
     child.process.kill('SIGTERM');
+    // A second signal does not cut the drain short.
+    child.process.kill('SIGTERM');
     await until(() =>
       rawGet(child.port, '/healthz').then(
         () => false,
@@ -139,6 +141,55 @@ describe('the server process', () => {
     expect(JSON.parse(answered.body).status).toBe('ZERO_RESULTS');
     // Else the kept-alive connection holds the process for its keep-alive timeout.
     expect(answered.connection).toBe('close');
+    expect(await child.exited).toBe(0);
+  });
+
+  it('under paced load on kept-alive connections, answers every request sent after SIGTERM', async () => {
+    const child = await startServer({ ORLIVO_RATE_LIMIT: '0', ORLIVO_SHUTDOWN_GRACE_MS: '5000' });
+    const CONNECTIONS = 20;
+    let stopped = false;
+    const failures: string[] = [];
+    let afterStop = 0;
+    // Each connection asks, waits a little (so that it is idle when the signal may come) and
+    // asks again, until an answer says the connection closes.
+    const connection = async () => {
+      const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+      try {
+        for (let i = 0; i < 2_000; i++) {
+          const sentAfterStop = stopped;
+          const answer = await new Promise<{ status: number; connection?: string }>(
+            (resolve, reject) => {
+              request({ host: '127.0.0.1', port: child.port, path: '/healthz', agent }, (res) => {
+                res.resume();
+                res.on('end', () =>
+                  resolve({ status: res.statusCode ?? 0, connection: res.headers.connection }),
+                );
+              })
+                .on('error', reject)
+                .end();
+            },
+          ).catch((error: Error) => {
+            failures.push(error.message);
+            return null;
+          });
+          if (!answer) return;
+          if (sentAfterStop) afterStop++;
+          if (answer.status !== 200) failures.push(`status ${answer.status}`);
+          if (answer.connection === 'close') return;
+          await new Promise((done) => setTimeout(done, 2 + (i % 5)));
+        }
+        failures.push('never told to close');
+      } finally {
+        agent.destroy();
+      }
+    };
+    const load = Promise.all(Array.from({ length: CONNECTIONS }, connection));
+    await new Promise((done) => setTimeout(done, 300));
+    stopped = true;
+    child.process.kill('SIGTERM');
+    await load;
+    expect(failures).toEqual([]);
+    expect(afterStop).toBeGreaterThanOrEqual(CONNECTIONS);
     expect(await child.exited).toBe(0);
   });
 
