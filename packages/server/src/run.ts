@@ -10,6 +10,7 @@ import { readSettings, SettingsError, type Settings } from './settings.js';
 import { clientLimits, startServer, type RunningServer } from './server.js';
 import { RateLimiter } from './limits/rate-limit.js';
 import { SharedLimiter } from './limits/shared-limiter.js';
+import { Metrics } from './metrics.js';
 import { StaticSite } from './site/static-site.js';
 
 export function placesBackend(
@@ -49,6 +50,7 @@ export async function run(env: NodeJS.ProcessEnv, baseLogger: Logger): Promise<R
   const gazetteer = new GazetteerSlot();
   const backend = placesBackend(settings, logger, gazetteer);
   const site = await StaticSite.load(settings.staticDir);
+  const metrics = new Metrics();
   const limits = clientLimits(settings);
   const limiter = settings.redisUrl
     ? new SharedLimiter({
@@ -56,11 +58,13 @@ export async function run(env: NodeJS.ProcessEnv, baseLogger: Logger): Promise<R
         limits,
         fallback: new RateLimiter(limits),
         logger,
+        onHealth: (health) => metrics.store(health === 'up'),
       })
     : null;
+  if (limiter) metrics.store(false);
   // In forwarding mode the gazetteer, when prepared, still serves the place ids of the API.
   const gazetteerFile = existsSync(DEFAULT_GAZETTEER_FILE) ? DEFAULT_GAZETTEER_FILE : null;
-  const running = await startServer({
+  const started = await startServer({
     host: settings.host,
     port: settings.port,
     site,
@@ -69,6 +73,9 @@ export async function run(env: NodeJS.ProcessEnv, baseLogger: Logger): Promise<R
     costBudgetPerMinute: settings.costBudgetPerMinute,
     trustedProxies: settings.trustedProxies,
     ...(limiter && { limiter }),
+    metrics,
+    accessLog: settings.accessLog,
+    feedCacheBytes: settings.feedCacheBytes,
     connections: settings.connections,
     contentSecurityPolicy: contentSecurityPolicy(firebaseHosts(settings.firebaseConfig)),
     logger,
@@ -78,6 +85,14 @@ export async function run(env: NodeJS.ProcessEnv, baseLogger: Logger): Promise<R
     },
     shutdownGraceMs: settings.shutdownGraceMs,
   });
+  // The store's connection goes once the last answer is out.
+  const running: RunningServer = {
+    ...started,
+    close: async () => {
+      await started.close();
+      await limiter?.close();
+    },
+  };
   site.warm().catch((error: unknown) => {
     logger.error(`compressing the app's files failed: ${String(error)}`);
   });

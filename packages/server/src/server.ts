@@ -1,17 +1,21 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { getRequestListener, RequestError } from '@hono/node-server';
-import { Hono } from 'hono';
+import { Hono, type Context } from 'hono';
 import { calendarFeeds, zmanimApi, type ZmanimApiOptions } from './api/routes.js';
+import { FeedCache } from './feeds/feed-cache.js';
+import { accessLog } from './http/access-log.js';
 import { allowedMethods } from './http/allowed-methods.js';
 import { clientOf, type TrustedProxies } from './http/client-address.js';
 import { connectionOptions, guardConnections, type ConnectionLimits } from './http/connections.js';
+import { openToOtherSites } from './http/cors.js';
 import { defaultHeaders } from './http/default-headers.js';
 import type { Env } from './http/env.js';
 import { healthRoutes } from './http/health.js';
 import { maxUrlLength } from './http/max-url-length.js';
 import { noBody } from './http/no-body.js';
 import { rateLimit, type Costs } from './http/rate-limit.js';
+import { requestIds } from './http/request-id.js';
 import { jsonError } from './http/responses.js';
 import { securityHeaders } from './http/security-headers.js';
 import { gracefulClose } from './http/shutdown.js';
@@ -19,9 +23,11 @@ import { singleHost } from './http/single-host.js';
 import { target } from './http/target.js';
 import { RateLimiter, type ClientLimiter, type Limit } from './limits/rate-limit.js';
 import type { Logger } from './log.js';
+import { Metrics } from './metrics.js';
 import type { PlacesBackend } from './places/backend.js';
 import { placeRoutes } from './places/routes.js';
 import type { StaticSite } from './site/static-site.js';
+import { VERSION } from './version.js';
 
 export interface AppOptions {
   site: StaticSite;
@@ -34,6 +40,12 @@ export interface AppOptions {
   trustedProxies?: TrustedProxies | null;
   /** Where the limits are kept: by default in this process. */
   limiter?: ClientLimiter;
+  /** What `/metrics` reports; by default the app's own. */
+  metrics?: Metrics;
+  /** One line per answer; off by default in tests' apps, on in the process. */
+  accessLog?: boolean;
+  /** Bytes of feeds kept in all their encodings. */
+  feedCacheBytes?: number;
   contentSecurityPolicy: string;
   logger: Logger;
   /** Whether every route can answer yet (the gazetteer loaded); `/readyz` says. */
@@ -65,10 +77,47 @@ export function clientLimits(options: {
   ];
 }
 
+// The routes by name, for the log and the metrics: a bounded set whatever the paths asked.
+const ROUTES = new Set([
+  '/healthz',
+  '/readyz',
+  '/metrics',
+  '/maps/api/place/autocomplete/json',
+  '/maps/api/place/details/json',
+  '/maps/api/geocode/json',
+  '/api/v1/zmanim',
+  '/api/v1/calendar',
+  '/api/v1/openapi.json',
+  '/calendar/holidays.ics',
+  '/calendar/place.ics',
+]);
+
+function routeOf(c: Context<Env>): string {
+  const path = c.get('path');
+  if (path === undefined) return 'refused';
+  if (ROUTES.has(path)) return path;
+  return COSTS.some(([prefix]) => path.startsWith(prefix)) ? 'unknown' : 'app';
+}
+
+/** Feeds kept by default: a few hundred places' feeds in all their encodings. */
+const FEED_CACHE_BYTES = 32 * 1024 * 1024;
+
 export function createApp(options: AppOptions): Hono<Env> {
   const app = new Hono<Env>();
+  const metrics = options.metrics ?? new Metrics();
+  app.use(requestIds());
+  app.use(
+    accessLog({
+      logger: options.accessLog ? options.logger : null,
+      metrics,
+      route: routeOf,
+    }),
+  );
   // Security headers on every answer, refusals included (a route may open its resource policy).
   app.use(defaultHeaders(securityHeaders(options.contentSecurityPolicy)));
+  // Before the guard, so that its refusals carry them too, and the preflight is answered.
+  app.use('/api/*', openToOtherSites());
+  app.use('/calendar/*', openToOtherSites());
   app.use(maxUrlLength());
   app.use(singleHost());
   // The place endpoints answer as the web service does: GET only.
@@ -82,15 +131,19 @@ export function createApp(options: AppOptions): Hono<Env> {
         limiter: options.limiter ?? new RateLimiter(limits),
         costs: COSTS,
         client: clientOf(options.trustedProxies ?? null),
+        onRefused: (c) => metrics.refused(routeOf(c)),
       }),
     );
   }
 
-  app.route('/', healthRoutes(options.ready ?? (() => true)));
+  app.route('/', healthRoutes({ ready: options.ready ?? (() => true), version: VERSION, metrics }));
   app.route('/maps', placeRoutes(options.backend));
   const zmanim = options.zmanim ?? { gazetteer: () => 'absent' as const };
   app.route('/api/v1', zmanimApi(zmanim));
-  app.route('/calendar', calendarFeeds(zmanim));
+  const feedCache = new FeedCache(options.feedCacheBytes ?? FEED_CACHE_BYTES, (hit) =>
+    metrics.feedLookup(hit),
+  );
+  app.route('/calendar', calendarFeeds(zmanim, feedCache));
   app.all('/api/*', () => jsonError(404, 'NOT_FOUND', 'There is no such endpoint.'));
 
   app.get('*', async (c) => {
@@ -105,8 +158,13 @@ export function createApp(options: AppOptions): Hono<Env> {
   });
 
   app.notFound(() => jsonError(404, 'NOT_FOUND', 'There is no such file.'));
-  app.onError((error) => {
-    options.logger.error(`request failed: ${error instanceof Error ? error.message : 'failure'}`);
+  app.onError((error, c) => {
+    const path = c.get('path') ?? '';
+    const id = c.get('requestId');
+    options.logger.error(
+      `request failed: ${c.req.method} ${path} (${id}): ${error instanceof Error ? error.message : 'failure'}`,
+      { method: c.req.method, path, requestId: id },
+    );
     return jsonError(500, 'UNKNOWN_ERROR', 'The server failed to answer.');
   });
   return app;

@@ -24,6 +24,10 @@ export interface Settings {
   trustedProxies: TrustedProxies | null;
   /** The store the replicas share their limits in; null keeps them in this process. */
   redisUrl: string | null;
+  /** One log line per answer. */
+  accessLog: boolean;
+  /** Bytes of feeds kept, in all their encodings. */
+  feedCacheBytes: number;
   /** How long requests in flight may take to finish after SIGTERM. */
   shutdownGraceMs: number;
   firebaseConfig: string | undefined;
@@ -158,6 +162,8 @@ export function readSettings(env: NodeJS.ProcessEnv): Settings {
     costBudgetPerMinute: integer(env, 'ORLIVO_COST_BUDGET', 600, 0, 1_000_000),
     trustedProxies: trustedProxies(env),
     redisUrl: redisUrl(env),
+    accessLog: env.ORLIVO_ACCESS_LOG === undefined ? true : flag(env, 'ORLIVO_ACCESS_LOG'),
+    feedCacheBytes: integer(env, 'ORLIVO_FEED_CACHE_MB', 32, 0, 4096) * 1024 * 1024,
     shutdownGraceMs: integer(env, 'ORLIVO_SHUTDOWN_GRACE_MS', 10_000, 0, 300_000),
     // The app's build reads the same variable, so one setting serves both.
     firebaseConfig: env.VITE_FIREBASE_CONFIG,

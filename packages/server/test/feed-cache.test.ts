@@ -2,6 +2,7 @@ import { request } from 'node:http';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FeedCache } from '../src/feeds/feed-cache.js';
+import { Metrics } from '../src/metrics.js';
 import type { RunningServer } from '../src/server.js';
 import { testServer } from './helpers.js';
 
@@ -32,15 +33,18 @@ function get(port: number, path: string, headers: Record<string, string> = {}) {
 describe('the feeds, kept', () => {
   let server: RunningServer;
   let now = NOW;
-  const lookups: boolean[] = [];
+  const metrics = new Metrics();
+  // Hits and misses so far, from the metrics.
+  const lookups = async () => {
+    const counts = { hit: 0, miss: 0 };
+    const counter = metrics.registry.getSingleMetric('orlivo_feed_cache_lookups_total')!;
+    for (const { labels, value } of (await counter.get()).values) {
+      counts[labels.result as 'hit' | 'miss'] = value;
+    }
+    return counts;
+  };
   beforeAll(async () => {
-    server = await testServer({
-      zmanim: {
-        gazetteer: () => 'absent',
-        now: () => now,
-        feedCache: new FeedCache(8 * 1024 * 1024, (hit) => lookups.push(hit)),
-      },
-    });
+    server = await testServer({ metrics, zmanim: { gazetteer: () => 'absent', now: () => now } });
   });
   afterAll(() => server.close());
 
@@ -61,7 +65,7 @@ describe('the feeds, kept', () => {
     expect(br.headers.vary).toBe('Accept-Encoding');
     expect(new Set([plain, br, gzip].map((r) => r.headers.etag)).size).toBe(3);
     // Made once: the parameters in another order are the same feed.
-    expect(lookups).toEqual([false, true, true]);
+    expect(await lookups()).toEqual({ hit: 2, miss: 1 });
     const unchanged = await get(server.port, '/calendar/holidays.ics?lang=he&israel=1', {
       'accept-encoding': 'br',
       'if-none-match': String(br.headers.etag),
@@ -70,13 +74,14 @@ describe('the feeds, kept', () => {
   });
 
   it('make a feed again on the next day, and for other options', async () => {
-    lookups.length = 0;
+    const before = await lookups();
     const today = await get(server.port, PLACE);
     expect((await get(server.port, PLACE)).body.equals(today.body)).toBe(true);
     await get(server.port, `${PLACE}&lang=he`);
     now = NOW + 86_400_000;
     const tomorrow = await get(server.port, PLACE);
-    expect(lookups).toEqual([false, true, false, false]);
+    const after = await lookups();
+    expect([after.hit - before.hit, after.miss - before.miss]).toEqual([1, 3]);
     expect(tomorrow.body.equals(today.body)).toBe(false);
     now = NOW;
   });

@@ -114,12 +114,17 @@ describe('the server process', () => {
     const details = await rawGet(child.port, '/maps/api/place/autocomplete/json?input=Jerusalem');
     expect(JSON.parse(details.body).status).toBe('OK');
     for (const line of child.lines()) {
-      expect(Object.keys(line)).toEqual(['time', 'level', 'msg']);
+      expect(Object.keys(line).slice(0, 3)).toEqual(['time', 'level', 'msg']);
       expect(new Date(String(line.time)).toISOString()).toBe(line.time);
     }
     expect(child.lines().map((line) => line.msg)).toContainEqual(
       expect.stringMatching(/^gazetteer: \d+ places$/),
     );
+    // One line per answer, with the request id the answer echoed.
+    const access = child.lines().find((line) => line.route === '/healthz');
+    expect(access).toMatchObject({ level: 'info', method: 'GET', path: '/healthz', status: 200 });
+    expect(access?.requestId).toBe(health.headers['x-request-id']);
+    expect(access?.durationMs).toBeTypeOf('number');
   });
 
   it('on SIGTERM answers what is in flight, refuses new connections and exits 0', async () => {

@@ -13,6 +13,8 @@ describe('settings', () => {
       costBudgetPerMinute: 600,
       trustedProxies: null,
       redisUrl: null,
+      accessLog: true,
+      feedCacheBytes: 32 * 1024 * 1024,
       shutdownGraceMs: 10_000,
       firebaseConfig: undefined,
       connections: {

@@ -12,8 +12,8 @@ import { Hono, type Context } from 'hono';
 import { JSON_TYPE, jsonError } from '../http/responses.js';
 import type { Env } from '../http/env.js';
 import { answering } from '../http/refusal.js';
-import { EncodedBody } from '../content/encoding.js';
-import { FeedCache } from '../feeds/feed-cache.js';
+import type { EncodedBody } from '../content/encoding.js';
+import type { FeedCache } from '../feeds/feed-cache.js';
 import { cachedAnswer, DAY_SECONDS } from './cached.js';
 import { openApiDocument } from './openapi.js';
 import {
@@ -31,12 +31,7 @@ export interface ZmanimApiOptions {
   gazetteer: () => GazetteerState;
   /** Milliseconds since the epoch. */
   now?: () => number;
-  /** Where the feeds made today are kept; by default a cache of the routes' own. */
-  feedCache?: FeedCache;
 }
-
-/** The feeds kept by default: a few hundred places' feeds. */
-const FEED_CACHE_BYTES = 32 * 1024 * 1024;
 
 /** A "today" answer changes at the place's midnight; kept a few minutes. */
 const TODAY_SECONDS = 300;
@@ -57,20 +52,12 @@ function formatters(): { text: HebrewDateFormatter; hebrew: HebrewDateFormatter 
   return { text: new HebrewDateFormatter(), hebrew };
 }
 
-// Public data without credentials: any site may read it, in the browser too.
-async function openToOtherSites(c: Context<Env>, next: () => Promise<void>): Promise<void> {
-  await next();
-  c.res.headers.set('access-control-allow-origin', '*');
-  c.res.headers.set('cross-origin-resource-policy', 'cross-origin');
-}
-
 /** `/api/v1/…`: the zmanim of a day at a place, the holidays of a year, and the API's description. */
 export function zmanimApi(options: ZmanimApiOptions): Hono<Env> {
   const api = new Hono<Env>();
   const zones = new ZoneNames();
   const now = options.now ?? Date.now;
   const openApi = JSON.stringify(openApiDocument());
-  api.use('*', openToOtherSites);
 
   api.get(
     '/zmanim',
@@ -182,12 +169,10 @@ function feedKey(route: string, params: Map<string, string>, ...days: string[]):
 }
 
 /** `/calendar/…`: iCalendar feeds to subscribe to. */
-export function calendarFeeds(options: ZmanimApiOptions): Hono<Env> {
+export function calendarFeeds(options: ZmanimApiOptions, cache: FeedCache): Hono<Env> {
   const feeds = new Hono<Env>();
   const zones = new ZoneNames();
   const now = options.now ?? Date.now;
-  const cache = options.feedCache ?? new FeedCache(FEED_CACHE_BYTES);
-  feeds.use('*', openToOtherSites);
 
   feeds.get(
     '/holidays.ics',

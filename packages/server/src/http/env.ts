@@ -8,5 +8,7 @@ export type Env = {
     path: string;
     /** The raw query string, without its `?`. */
     query: string;
+    /** The client's X-Request-Id when it is a plain word, else one made here; echoed back. */
+    requestId: string;
   };
 };
