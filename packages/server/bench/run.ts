@@ -155,7 +155,7 @@ console.log(
 );
 
 const bare = await startServer(['-e', BARE_SERVER]);
-const server = await startServer([MAIN], { ORLIVO_RATE_LIMIT: '0' });
+const server = await startServer([MAIN], { ORLIVO_RATE_LIMIT: '0', ORLIVO_COST_BUDGET: '0' });
 const loadRuns: LoadRun[] = [];
 const geocodeRuns: PacedResult[] = [];
 let idleRss: number;

@@ -1,14 +1,21 @@
-// The zmanim API and the place feed against the built server on 127.0.0.1, each beside a floor
+// The zmanim API and the feeds against the built server on 127.0.0.1, each beside a floor
 // measured in the same run:
-// - a year's place feed: the server process's CPU time per answer (from /proc), beside a
-//   /healthz answer's, and the engine's own share (building and writing the feed here);
+// - a year's place feed made afresh: the server process's CPU time per answer (from /proc),
+//   beside a /healthz answer's, and the engine's own share (building and writing the feed here);
 // - the zmanim API under evenly paced load (open loop: latency counts from when a request was
-//   due, so a stall is not hidden by sending less), beside a bare node:http server.
-// Every phase is bounded; runs repeat, and medians with their spread are printed.
+//   due, so a stall is not hidden by sending less), beside a bare node:http server; then the
+//   same while one client spends its whole limit on feeds (a process of its own);
+// - place.ics and holidays.ics flat out from the feed cache, beside the bare server;
+// - the server's memory.
+// The server keeps its default limits; the paced load comes from many loopback addresses, each
+// a client within its own. Every phase is bounded; runs repeat, and medians with their spread
+// are printed.
+import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { Agent, request } from 'node:http';
 import { fileURLToPath } from 'node:url';
 import { DateTime, GeoLocation, placeFeed, writeICalendar } from '@orlivo/engine';
+import autocannon from 'autocannon';
 import {
   startServerProcess,
   WRITE_READY_FILE_JS,
@@ -47,10 +54,18 @@ function cpuMs(pid: number): number {
 }
 
 const agent = new Agent({ keepAlive: true, maxSockets: 256 });
+// The paced load's clients: 64 loopback addresses, each asking for 1/64 of it, well within the
+// server's default limit of 300 requests (and 600 units of work) a minute.
+const clients = Array.from(
+  { length: 64 },
+  (_, k) =>
+    new Agent({ keepAlive: true, maxSockets: 8, localAddress: `127.0.2.${k + 1}` } as object),
+);
+let nextClient = 0;
 
-function fetchText(url: string): Promise<{ status: number; body: string }> {
+function fetchText(url: string, by = agent): Promise<{ status: number; body: string }> {
   return new Promise((resolve, reject) => {
-    request(url, { agent }, (response) => {
+    request(url, { agent: by }, (response) => {
       let body = '';
       response.setEncoding('utf8');
       response.on('data', (chunk: string) => (body += chunk));
@@ -151,7 +166,7 @@ async function pacedLoad(
     // Never early: a timer that fires late counts against the answer, as it should.
     if (wait > 0) await new Promise((done) => setTimeout(done, wait));
     pending.push(
-      fetchText(base + path()).then(
+      fetchText(base + path(), clients[nextClient++ % clients.length]).then(
         ({ status }) => {
           if (status === 200) latencies.push(performance.now() - due);
           else errors++;
@@ -170,27 +185,110 @@ async function pacedLoad(
   };
 }
 
+// One client (one address) spending its whole limit on feeds over 50 connections: first the
+// budget at once (the holiday feeds in their four variants, and the feeds of as many places as
+// it may have, each made afresh), then as fast as the budget comes back. It ends after
+// SECONDS and prints what it was answered.
+const FEED_CLIENT = `
+const http = require('node:http');
+const [port, seconds] = process.argv.slice(1).map(Number);
+const agent = new http.Agent({ keepAlive: true, maxSockets: 50, localAddress: '127.0.0.9' });
+const statuses = {};
+const get = (path) => new Promise((done) => {
+  http.get({ host: '127.0.0.1', port, path, agent, headers: { 'accept-encoding': 'gzip' } }, (res) => {
+    res.resume();
+    res.on('end', () => { statuses[res.statusCode] = (statuses[res.statusCode] || 0) + 1; done(); });
+  }).on('error', () => { statuses.error = (statuses.error || 0) + 1; done(); });
+});
+const holidays = (i) => '/calendar/holidays.ics?lang=' + (i % 2 ? 'he' : 'en') + '&israel=' + (i % 4 < 2 ? 1 : 0);
+const place = (i) => '/calendar/place.ics?lat=' + (31 + i / 100).toFixed(2) + '&lon=35.2&tz=Asia/Jerusalem';
+(async () => {
+  // 600 units: 40 holiday feeds at 5 and 40 place feeds at 10 are 600 with the requests at 80.
+  const burst = [];
+  for (let i = 0; i < 40; i++) burst.push(get(holidays(i)), get(place(i)));
+  await Promise.all(burst);
+  // The budget comes back at 10 units a second: a holiday feed every half second.
+  const end = Date.now() + seconds * 1000;
+  for (let i = 0; Date.now() < end; i++) {
+    await Promise.all([get(holidays(i)), new Promise((done) => setTimeout(done, 500))]);
+  }
+  console.log(JSON.stringify(statuses));
+  agent.destroy();
+})();
+`;
+
+function feedClient(port: number, seconds: number): Promise<Record<string, number>> {
+  const child = spawn(process.execPath, ['-e', FEED_CLIENT, String(port), String(seconds)], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  let output = '';
+  child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  return new Promise((resolve, reject) =>
+    child.once('exit', (code) =>
+      code === 0
+        ? resolve(JSON.parse(output) as Record<string, number>)
+        : reject(new Error(output)),
+    ),
+  );
+}
+
+/** Answers a second flat out (autocannon, 32 connections, 3 s) of one path. */
+async function flatOut(url: string): Promise<{ rps: number; errors: number }> {
+  const result = await autocannon({
+    url,
+    connections: 32,
+    duration: 3,
+    headers: { 'accept-encoding': 'gzip' },
+  });
+  return { rps: result.requests.average, errors: result.errors + result.non2xx };
+}
+
+function memoryMb(pid: number): { rss: number; peak: number } {
+  const text = readFileSync(`/proc/${pid}/status`, 'utf8');
+  const kb = (field: string) => Number(new RegExp(`${field}:\\s+(\\d+)`).exec(text)?.[1] ?? NaN);
+  return { rss: kb('VmRSS') / 1024, peak: kb('VmHWM') / 1024 };
+}
+
+const HOLIDAYS = '/calendar/holidays.ics?lang=he&israel=1';
+const PLACE = '/calendar/place.ics?lat=31.7683&lon=35.2137&tz=Asia/Jerusalem';
+
 async function main(): Promise<void> {
-  console.log(`zmanim API and feeds: ${RUNS} runs; load ${RATE} requests/s for ${LOAD_SECONDS} s`);
+  console.log(
+    `zmanim API and feeds: ${RUNS} runs; load ${RATE} requests/s for ${LOAD_SECONDS} s; ` +
+      'figures are medians [spread] over the runs, on a shared machine',
+  );
   const feedCpu: number[] = [];
   const healthCpu: number[] = [];
   const engineMs: number[] = [];
   const api: LoadResult[] = [];
+  const hammered: LoadResult[] = [];
   const bare: LoadResult[] = [];
+  const feedAnswers: Record<string, number>[] = [];
+  const holidaysRps: number[] = [];
+  const placeRps: number[] = [];
+  const bareRps: number[] = [];
+  const rss: number[] = [];
+  const peak: number[] = [];
+  let flatErrors = 0;
   for (let run = 0; run < RUNS; run++) {
-    // The load comes from one address over up to 256 sockets: no per-client connection cap.
-    const server = await startServer([MAIN], {
+    // Every one of the load's sockets comes from one address of 64: no per-client cap.
+    const server = await startServer([MAIN], { ORLIVO_MAX_CONNECTIONS_PER_CLIENT: '0' });
+    // Flat out from one address: without limits.
+    const open = await startServer([MAIN], {
       ORLIVO_RATE_LIMIT: '0',
+      ORLIVO_COST_BUDGET: '0',
       ORLIVO_MAX_CONNECTIONS_PER_CLIENT: '0',
+      ORLIVO_ACCESS_LOG: '0',
     });
     const floor = await startServer(['-e', BARE_SERVER]);
     try {
       await settled(server);
-      healthCpu.push(await cpuPerAnswer(server, () => '/healthz'));
+      healthCpu.push(await cpuPerAnswer(open, () => '/healthz'));
       feedCpu.push(
-        await cpuPerAnswer(server, (i) => {
+        await cpuPerAnswer(open, (i) => {
           const [lat, lon, tz] = PLACES[i % PLACES.length]!;
-          return `/calendar/place.ics?lat=${lat}&lon=${lon}&tz=${tz}`;
+          // Another elevation each time: made afresh, not from the cache.
+          return `/calendar/place.ics?lat=${lat}&lon=${lon}&tz=${tz}&elevation=${run * 100 + i}`;
         }),
       );
       engineMs.push(engineFeedMs());
@@ -199,21 +297,45 @@ async function main(): Promise<void> {
       bare.push(await pacedLoad(floor.url, () => '/'));
       await pacedLoad(server.url, zmanimPath, 1);
       api.push(await pacedLoad(server.url, zmanimPath));
+      // The same load while one client spends its limit on feeds from 0.5 s on.
+      const feeds = new Promise((done) => setTimeout(done, 500)).then(() =>
+        feedClient(server.port, LOAD_SECONDS - 1),
+      );
+      hammered.push(await pacedLoad(server.url, zmanimPath));
+      feedAnswers.push(await feeds);
+
+      await fetchText(open.url + HOLIDAYS);
+      await fetchText(open.url + PLACE);
+      const h = await flatOut(open.url + HOLIDAYS);
+      const p = await flatOut(open.url + PLACE);
+      const b = await flatOut(floor.url + '/');
+      holidaysRps.push(h.rps);
+      placeRps.push(p.rps);
+      bareRps.push(b.rps);
+      flatErrors += h.errors + p.errors + b.errors;
+      const memory = memoryMb(open.pid);
+      rss.push(memory.rss);
+      peak.push(memory.peak);
     } finally {
-      await Promise.all([server.stop(), floor.stop()]);
+      await Promise.all([server.stop(), open.stop(), floor.stop()]);
     }
   }
   const line = (label: string, values: number[], unit: string, budget?: number) => {
     const value = median(values);
     const verdict =
-      budget === undefined ? '' : value <= budget ? `  ok (≤ ${budget})` : `  OVER ${budget}`;
+      budget === undefined
+        ? ''
+        : value <= budget
+          ? `  ok (≤ ${budget.toFixed(2)})`
+          : `  OVER ${budget.toFixed(2)}`;
     console.log(
-      `${label.padEnd(44)}${value.toFixed(2).padStart(8)} ${unit}  [${spread(values)}]${verdict}`,
+      `${label.padEnd(52)}${value.toFixed(2).padStart(9)} ${unit}  [${spread(values)}]${verdict}`,
     );
   };
-  line('place feed, a year: server CPU per answer', feedCpu, 'ms', BUDGET_FEED_CPU_MS);
+  line('place feed made afresh: server CPU per answer', feedCpu, 'ms', BUDGET_FEED_CPU_MS);
   line('  floor: /healthz, server CPU per answer', healthCpu, 'ms');
   line('  engine alone: build and write the feed', engineMs, 'ms');
+  const quietP99 = median(api.map((r) => r.p99));
   line(
     `zmanim API at ${RATE}/s: p99`,
     api.map((r) => r.p99),
@@ -231,6 +353,25 @@ async function main(): Promise<void> {
     'ms',
   );
   line(
+    '  with one client spending its limit on feeds: p99',
+    hammered.map((r) => r.p99),
+    'ms',
+    2 * quietP99,
+  );
+  line(
+    '    p50',
+    hammered.map((r) => r.p50),
+    'ms',
+  );
+  line(
+    '    max',
+    hammered.map((r) => r.max),
+    'ms',
+  );
+  console.log(
+    `    the feed client was answered: ${feedAnswers.map((a) => JSON.stringify(a)).join(' ')}`,
+  );
+  line(
     `  floor: bare node:http at ${RATE}/s, p99`,
     bare.map((r) => r.p99),
     'ms',
@@ -240,12 +381,19 @@ async function main(): Promise<void> {
     bare.map((r) => r.p50),
     'ms',
   );
-  const errors = [...api, ...bare].reduce((sum, r) => sum + r.errors, 0);
+  line('holidays.ics from the cache (gzip), flat out', holidaysRps, 'req/s');
+  line('place.ics from the cache (gzip), flat out', placeRps, 'req/s');
+  line('  floor: bare node:http, flat out', bareRps, 'req/s');
+  line('server memory after the runs: RSS', rss, 'MB');
+  line('  peak RSS', peak, 'MB');
+  const errors = [...api, ...hammered, ...bare].reduce((sum, r) => sum + r.errors, 0) + flatErrors;
   console.log(`errors: ${errors}`);
   agent.destroy();
+  for (const client of clients) client.destroy();
   const over =
     median(feedCpu) > BUDGET_FEED_CPU_MS ||
-    median(api.map((r) => r.p99)) > BUDGET_P99_MS ||
+    quietP99 > BUDGET_P99_MS ||
+    median(hammered.map((r) => r.p99)) > 2 * quietP99 ||
     errors > 0;
   process.exitCode = over ? 1 : 0;
 }

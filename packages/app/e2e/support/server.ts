@@ -13,7 +13,7 @@ export async function startServer(env: Record<string, string> = {}): Promise<Run
   const server = await startServerProcess({
     args: [serverMain],
     // Typing sends a request per keystroke; the tests are one busy client.
-    env: { ORLIVO_RATE_LIMIT: '0', ...env },
+    env: { ORLIVO_RATE_LIMIT: '0', ORLIVO_COST_BUDGET: '0', ...env },
     timeoutMs: 20_000,
   });
   return {
