@@ -58,8 +58,7 @@ const agent = new Agent({ keepAlive: true, maxSockets: 256 });
 // server's default limit of 300 requests (and 600 units of work) a minute.
 const clients = Array.from(
   { length: 64 },
-  (_, k) =>
-    new Agent({ keepAlive: true, maxSockets: 8, localAddress: `127.0.2.${k + 1}` } as object),
+  (_, k) => new Agent({ keepAlive: true, maxSockets: 8, localAddress: `127.0.2.${k + 1}` }),
 );
 let nextClient = 0;
 
@@ -272,7 +271,10 @@ async function main(): Promise<void> {
   let flatErrors = 0;
   for (let run = 0; run < RUNS; run++) {
     // Every one of the load's sockets comes from one address of 64: no per-client cap.
-    const server = await startServer([MAIN], { ORLIVO_MAX_CONNECTIONS_PER_CLIENT: '0' });
+    const server = await startServer([MAIN], {
+      ORLIVO_MAX_CONNECTIONS_PER_CLIENT: '0',
+      ...(process.env.BENCH_NO_LOG ? { ORLIVO_ACCESS_LOG: '0' } : {}),
+    });
     // Flat out from one address: without limits.
     const open = await startServer([MAIN], {
       ORLIVO_RATE_LIMIT: '0',

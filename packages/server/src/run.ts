@@ -11,6 +11,7 @@ import { clientLimits, startServer, type RunningServer } from './server.js';
 import { RateLimiter } from './limits/rate-limit.js';
 import { SharedLimiter } from './limits/shared-limiter.js';
 import { Metrics } from './metrics.js';
+import { WorkerFeedMaker } from './feeds/feed-makers.js';
 import { StaticSite } from './site/static-site.js';
 
 export function placesBackend(
@@ -51,6 +52,7 @@ export async function run(env: NodeJS.ProcessEnv, baseLogger: Logger): Promise<R
   const backend = placesBackend(settings, logger, gazetteer);
   const site = await StaticSite.load(settings.staticDir);
   const metrics = new Metrics();
+  const feedMaker = new WorkerFeedMaker();
   const limits = clientLimits(settings);
   const limiter = settings.redisUrl
     ? new SharedLimiter({
@@ -76,6 +78,7 @@ export async function run(env: NodeJS.ProcessEnv, baseLogger: Logger): Promise<R
     metrics,
     accessLog: settings.accessLog,
     feedCacheBytes: settings.feedCacheBytes,
+    feedMaker,
     connections: settings.connections,
     contentSecurityPolicy: contentSecurityPolicy(firebaseHosts(settings.firebaseConfig)),
     logger,
@@ -90,7 +93,7 @@ export async function run(env: NodeJS.ProcessEnv, baseLogger: Logger): Promise<R
     ...started,
     close: async () => {
       await started.close();
-      await limiter?.close();
+      await Promise.all([limiter?.close(), feedMaker.close()]);
     },
   };
   site.warm().catch((error: unknown) => {

@@ -4,6 +4,7 @@ import { getRequestListener, RequestError } from '@hono/node-server';
 import { Hono, type Context } from 'hono';
 import { calendarFeeds, zmanimApi, type ZmanimApiOptions } from './api/routes.js';
 import { FeedCache } from './feeds/feed-cache.js';
+import { InProcessFeedMaker, type FeedMaker } from './feeds/feed-makers.js';
 import { accessLog } from './http/access-log.js';
 import { allowedMethods } from './http/allowed-methods.js';
 import { clientOf, type TrustedProxies } from './http/client-address.js';
@@ -46,6 +47,8 @@ export interface AppOptions {
   accessLog?: boolean;
   /** Bytes of feeds kept in all their encodings. */
   feedCacheBytes?: number;
+  /** Who makes the feeds not kept: by default this thread, between answers. */
+  feedMaker?: FeedMaker;
   contentSecurityPolicy: string;
   logger: Logger;
   /** Whether every route can answer yet (the gazetteer loaded); `/readyz` says. */
@@ -140,8 +143,10 @@ export function createApp(options: AppOptions): Hono<Env> {
   app.route('/maps', placeRoutes(options.backend));
   const zmanim = options.zmanim ?? { gazetteer: () => 'absent' as const };
   app.route('/api/v1', zmanimApi(zmanim));
-  const feedCache = new FeedCache(options.feedCacheBytes ?? FEED_CACHE_BYTES, (hit) =>
-    metrics.feedLookup(hit),
+  const feedCache = new FeedCache(
+    options.feedMaker ?? new InProcessFeedMaker(),
+    options.feedCacheBytes ?? FEED_CACHE_BYTES,
+    (hit) => metrics.feedLookup(hit),
   );
   app.route('/calendar', calendarFeeds(zmanim, feedCache));
   app.all('/api/*', () => jsonError(404, 'NOT_FOUND', 'There is no such endpoint.'));

@@ -2,6 +2,8 @@ import { request } from 'node:http';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FeedCache } from '../src/feeds/feed-cache.js';
+import { InProcessFeedMaker, WorkerFeedMaker, type FeedMaker } from '../src/feeds/feed-makers.js';
+import type { FeedJob } from '../src/feeds/make-feed.js';
 import { Metrics } from '../src/metrics.js';
 import type { RunningServer } from '../src/server.js';
 import { testServer } from './helpers.js';
@@ -87,19 +89,98 @@ describe('the feeds, kept', () => {
   });
 });
 
+// A job that names the year it stands for; the recording maker makes its text from it.
+const job = (year: number): FeedJob => ({
+  kind: 'holidays',
+  fromYear: year,
+  toYear: year,
+  inIsrael: false,
+  hebrew: false,
+  stamp: NOW,
+  refreshInterval: 'P1D',
+});
+
+function recordingMaker(): FeedMaker & { made: number[] } {
+  const made: number[] = [];
+  const inProcess = new InProcessFeedMaker();
+  return {
+    made,
+    make: (asked) => {
+      if (asked.kind !== 'holidays') throw new Error('a holidays job');
+      made.push(asked.fromYear);
+      if (asked.fromYear < 0) return Promise.reject(new Error('no'));
+      return inProcess.make(asked);
+    },
+    close: () => Promise.resolve(),
+  };
+}
+
 describe('FeedCache', () => {
-  it('drops the least recently asked beyond its bytes', () => {
-    const made: string[] = [];
-    const make = (key: string) => () => {
-      made.push(key);
-      return key.repeat(2000);
-    };
-    const one = new FeedCache(1).get('x', make('x'));
-    const cache = new FeedCache(3 * one.size);
-    for (const key of ['a', 'b', 'c', 'a', 'd', 'b', 'a']) cache.get(key, make(key));
-    // d pushed out b (a was asked after it); b back pushed out c.
-    expect(made).toEqual(['x', 'a', 'b', 'c', 'd', 'b']);
+  it('drops the least recently asked beyond its bytes', async () => {
+    const maker = recordingMaker();
+    const one = await new FeedCache(maker, 1).get('x', job(2000));
+    const cache = new FeedCache(maker, 3.5 * one.size);
+    for (const year of [2001, 2002, 2003, 2001, 2004, 2002, 2001]) {
+      await cache.get(String(year), job(year));
+    }
+    // 2004 pushed out 2002 (2001 was asked after it); 2002 back pushed out 2003.
+    expect(maker.made).toEqual([2000, 2001, 2002, 2003, 2004, 2002]);
     expect(cache.size.entries).toBe(3);
-    expect(cache.size.bytes).toBeLessThanOrEqual(3 * one.size);
+    expect(cache.size.bytes).toBeLessThanOrEqual(3.5 * one.size);
+  });
+
+  it('makes a feed asked for twice at once only once', async () => {
+    const maker = recordingMaker();
+    const cache = new FeedCache(maker, 1024 * 1024);
+    const asked = [cache.get('a', job(2001)), cache.get('b', job(2002)), cache.get('a', job(2001))];
+    const [a, , again] = await Promise.all(asked);
+    expect(maker.made).toEqual([2001, 2002]);
+    expect(again).toBe(a);
+  });
+
+  it('keeps nothing of a feed that failed to be made, and goes on', async () => {
+    const maker = recordingMaker();
+    const cache = new FeedCache(maker, 1024 * 1024);
+    await expect(cache.get('a', job(-1))).rejects.toThrow('no');
+    await expect(cache.get('a', job(-1))).rejects.toThrow('no');
+    expect(maker.made).toEqual([-1, -1]);
+    expect((await cache.get('b', job(2001))).size).toBeGreaterThan(0);
+  });
+});
+
+describe('the feed makers', () => {
+  it('make the same bytes on a worker thread as on this one', async () => {
+    const worker = new WorkerFeedMaker();
+    try {
+      const place: FeedJob = {
+        kind: 'place',
+        place: {
+          name: 'Jerusalem',
+          latitude: 31.7683,
+          longitude: 35.2137,
+          elevation: 0,
+          timeZone: 'Asia/Jerusalem',
+          year: 2024,
+          month: 3,
+          day: 20,
+        },
+        days: 30,
+        inIsrael: true,
+        hebrew: false,
+        stamp: NOW,
+        refreshInterval: 'P1D',
+      };
+      for (const asked of [job(2024), place]) {
+        const [there, here] = await Promise.all([
+          worker.make(asked),
+          new InProcessFeedMaker().make(asked),
+        ]);
+        expect(there.etag).toBe(here.etag);
+        expect(there.forms.identity.equals(here.forms.identity)).toBe(true);
+        expect(brotliDecompressSync(there.forms.br).equals(here.forms.identity)).toBe(true);
+      }
+    } finally {
+      await worker.close();
+    }
   });
 });

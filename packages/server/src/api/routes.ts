@@ -2,10 +2,7 @@ import {
   DateTime,
   getSpecialDays,
   HebrewDateFormatter,
-  holidayFeed,
   JewishCalendar,
-  placeFeed,
-  writeICalendar,
   ZMANIM_OF_THE_DAY,
 } from '@orlivo/engine';
 import { Hono, type Context } from 'hono';
@@ -25,7 +22,7 @@ import {
   ZoneNames,
   type CivilDate,
 } from './params.js';
-import { calendarOn, locationOn, placeOf, todayAt, type GazetteerState } from './place.js';
+import { calendarOn, placeOf, todayAt, type GazetteerState } from './place.js';
 
 export interface ZmanimApiOptions {
   gazetteer: () => GazetteerState;
@@ -176,29 +173,28 @@ export function calendarFeeds(options: ZmanimApiOptions, cache: FeedCache): Hono
 
   feeds.get(
     '/holidays.ics',
-    answering((params, c) => {
+    answering(async (params, c) => {
       only(params, ['israel', 'lang']);
       const inIsrael = flagParam(params, 'israel');
       const hebrew = langParam(params) === 'he';
       const stamp = dayStamp(now());
-      const feed = cache.get(feedKey('holidays', params, stamp.toIso8601String()), () =>
+      const feed = await cache.get(feedKey('holidays', params, stamp.toIso8601String()), {
+        kind: 'holidays',
         // From last year to two years ahead.
-        writeICalendar(
-          holidayFeed(stamp.year - 1, stamp.year + 2, {
-            inIsrael,
-            hebrew,
-            stamp,
-            refreshInterval: FEED_REFRESH,
-          }),
-        ),
-      );
+        fromYear: stamp.year - 1,
+        toYear: stamp.year + 2,
+        inIsrael,
+        hebrew,
+        stamp: stamp.millisecondsSinceEpoch,
+        refreshInterval: FEED_REFRESH,
+      });
       return calendarFile(feed, 'holidays.ics', c);
     }),
   );
 
   feeds.get(
     '/place.ics',
-    answering((params, c) => {
+    answering(async (params, c) => {
       only(params, [...PLACE_PARAMS, 'israel', 'lang']);
       const place = placeOf(params, zones, options.gazetteer());
       const today = todayAt(place, now());
@@ -211,17 +207,15 @@ export function calendarFeeds(options: ZmanimApiOptions, cache: FeedCache): Hono
       const hebrew = langParam(params) === 'he';
       const stamp = dayStamp(now());
       const key = feedKey('place', params, isoDate(today), stamp.toIso8601String());
-      const feed = cache.get(key, () =>
-        writeICalendar(
-          placeFeed(locationOn(place, today), {
-            inIsrael,
-            hebrew,
-            days,
-            stamp,
-            refreshInterval: FEED_REFRESH,
-          }),
-        ),
-      );
+      const feed = await cache.get(key, {
+        kind: 'place',
+        place: { ...place, ...today },
+        days,
+        inIsrael,
+        hebrew,
+        stamp: stamp.millisecondsSinceEpoch,
+        refreshInterval: FEED_REFRESH,
+      });
       return calendarFile(feed, 'place.ics', c);
     }),
   );

@@ -35,13 +35,15 @@ export function etagOf(body: string | Buffer): string {
  * millisecond: a miss is answered at once, and within a few per cent of the smallest form.
  */
 export class EncodedBody {
-  readonly etag: string;
-  readonly forms: Record<Encoding | 'identity', Buffer>;
+  constructor(
+    readonly etag: string,
+    readonly forms: Record<Encoding | 'identity', Buffer>,
+  ) {}
 
-  constructor(text: string) {
+  /** The text's bytes and their compressed forms. */
+  static of(text: string): EncodedBody {
     const body = Buffer.from(text, 'utf8');
-    this.etag = etagOf(body);
-    this.forms = {
+    return new EncodedBody(etagOf(body), {
       identity: body,
       br: brotliCompressSync(body, {
         params: {
@@ -50,7 +52,18 @@ export class EncodedBody {
         },
       }),
       gzip: gzipSync(body, { level: 6 }),
-    };
+    });
+  }
+
+  /** One made elsewhere (a worker thread), from its forms' bytes. */
+  static fromForms(etag: string, forms: Record<Encoding | 'identity', Uint8Array>): EncodedBody {
+    const buffer = (bytes: Uint8Array) =>
+      Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+    return new EncodedBody(etag, {
+      identity: buffer(forms.identity),
+      br: buffer(forms.br),
+      gzip: buffer(forms.gzip),
+    });
   }
 
   /** Bytes held, all forms together. */
