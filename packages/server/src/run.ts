@@ -44,7 +44,7 @@ function secretsOf(settings: Settings): string[] {
   return secrets;
 }
 
-/** Starts the server from environment settings; the settings are listed in the README. */
+/** Starts the server from environment settings; the settings are listed in docs/operations.md. */
 export async function run(env: NodeJS.ProcessEnv, baseLogger: Logger): Promise<RunningServer> {
   const settings = readSettings(env);
   const logger = redactingLogger(baseLogger, secretsOf(settings));
