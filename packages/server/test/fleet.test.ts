@@ -208,14 +208,14 @@ describe.runIf(canRun('redis-server', 'haproxy'))('a fleet of three behind HAPro
   }, 30_000);
 
   it('answers on while the store is down, and shares the limit again once it is back', async () => {
+    // Until every replica's metrics say the store is up (1) or down (0).
+    const storeSeen = (up: 0 | 1, what: string) =>
+      until(async () => {
+        const texts = await Promise.all(replicas.map(scrape));
+        return texts.every((text) => new RegExp(`^orlivo_store_up ${up}$`, 'm').test(text));
+      }, what);
     await redis.stop();
-    await until(
-      async () =>
-        (await Promise.all(replicas.map(scrape))).every((text) =>
-          /^orlivo_store_up 0$/m.test(text),
-        ),
-      'the replicas seeing the store down',
-    );
+    await storeSeen(0, 'the replicas seeing the store down');
     // Each replica counts alone: the client gets more than one limit, but no more than one each.
     const alone = await fromClient(port, '127.0.0.3', 1.5 * LIMIT);
     expect(ok(alone)).toBe(1.5 * LIMIT);
@@ -223,13 +223,7 @@ describe.runIf(canRun('redis-server', 'haproxy'))('a fleet of three behind HAPro
     expect(ok(alone) + ok(bounded)).toBeLessThanOrEqual(replicas.length * LIMIT + 2);
 
     await redis.start();
-    await until(
-      async () =>
-        (await Promise.all(replicas.map(scrape))).every((text) =>
-          /^orlivo_store_up 1$/m.test(text),
-        ),
-      'the replicas reconnecting',
-    );
+    await storeSeen(1, 'the replicas reconnecting');
     const shared = await fromClient(port, '127.0.0.4', 1.5 * LIMIT);
     expect(ok(shared)).toBeGreaterThanOrEqual(LIMIT);
     expect(ok(shared)).toBeLessThanOrEqual(LIMIT + 2);
