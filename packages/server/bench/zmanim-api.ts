@@ -273,7 +273,6 @@ async function main(): Promise<void> {
     // Every one of the load's sockets comes from one address of 64: no per-client cap.
     const server = await startServer([MAIN], {
       ORLIVO_MAX_CONNECTIONS_PER_CLIENT: '0',
-      ...(process.env.BENCH_NO_LOG ? { ORLIVO_ACCESS_LOG: '0' } : {}),
     });
     // Flat out from one address: without limits.
     const open = await startServer([MAIN], {
