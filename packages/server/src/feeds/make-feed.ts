@@ -29,6 +29,8 @@ export type FeedJob =
       kind: 'place';
       place: PlaceOnDay;
       days: number;
+      /** Candle lighting this many minutes before sunset (the engine's default when absent). */
+      candleLightingMinutes?: number;
       inIsrael: boolean;
       hebrew: boolean;
       stamp: number;
@@ -59,6 +61,12 @@ export function makeFeed(job: FeedJob): string {
   return writeICalendar(
     job.kind === 'holidays'
       ? holidayFeed(job.fromYear, job.toYear, options)
-      : placeFeed(locationAt(job.place), { ...options, days: job.days }),
+      : placeFeed(locationAt(job.place), {
+          ...options,
+          days: job.days,
+          ...(job.candleLightingMinutes === undefined
+            ? {}
+            : { candleLightingMinutes: job.candleLightingMinutes }),
+        }),
   );
 }

@@ -39,3 +39,10 @@ export function quoteName(name: string): string {
   const shown = name.length > 40 ? `${name.slice(0, 40)}…` : name;
   return JSON.stringify(shown);
 }
+
+/**
+ * A decimal number as any client prints it, JavaScript's "4e-7" for a tiny longitude included;
+ * no NaN, Infinity or hex. Every route reads numbers by this one grammar.
+ */
+export const DECIMAL_NUMBER =
+  '[+-]?(?:\\d{1,20}(?:\\.\\d{0,20})?|\\.\\d{1,20})(?:[eE][+-]?\\d{1,3})?';

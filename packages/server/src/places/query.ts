@@ -1,7 +1,7 @@
 // Strict reading of the three endpoints' query strings. Anything the web service's clients do
 // not send is refused with a message, rather than guessed at or passed on.
 
-import { BadRequest, quoteName } from '../http/query.js';
+import { BadRequest, DECIMAL_NUMBER, quoteName } from '../http/query.js';
 import type { AutocompleteQuery, DetailsQuery, GeocodeQuery } from './backend.js';
 
 export const MAX_INPUT_LENGTH = 256;
@@ -53,10 +53,7 @@ export function detailsQuery(params: Map<string, string>): DetailsQuery {
   return { placeid, sessiontoken: sessionToken(params) };
 }
 
-// Decimal numbers as any client prints them, JavaScript's "4e-7" for a tiny longitude included;
-// no NaN, Infinity or hex.
-const NUMBER = '[+-]?(?:\\d{1,3}(?:\\.\\d{0,20})?|\\.\\d{1,20})(?:[eE][+-]?\\d{1,2})?';
-const LATLNG_RE = new RegExp(`^\\s*(${NUMBER})\\s*,\\s*(${NUMBER})\\s*$`);
+const LATLNG_RE = new RegExp(`^\\s*(${DECIMAL_NUMBER})\\s*,\\s*(${DECIMAL_NUMBER})\\s*$`);
 
 export function geocodeQuery(params: Map<string, string>): GeocodeQuery {
   allowOnly(params, ['latlng', 'key']);
