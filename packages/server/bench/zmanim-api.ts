@@ -10,7 +10,6 @@
 // The server keeps its default limits; the paced load comes from many loopback addresses, each
 // a client within its own. Every phase is bounded; runs repeat, and medians with their spread
 // are printed.
-import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { Agent, request } from 'node:http';
 import { fileURLToPath } from 'node:url';
@@ -21,6 +20,8 @@ import {
   WRITE_READY_FILE_JS,
   type ServerProcess as Server,
 } from '../support/start-server-process.js';
+import type { PacedJob, PacedResult } from './load-client.js';
+import { runClient } from './run-client.js';
 
 const MAIN = fileURLToPath(new URL('../dist/main.js', import.meta.url));
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -54,17 +55,10 @@ function cpuMs(pid: number): number {
 }
 
 const agent = new Agent({ keepAlive: true, maxSockets: 256 });
-// The paced load's clients: 64 loopback addresses, each asking for 1/64 of it, well within the
-// server's default limit of 300 requests (and 600 units of work) a minute.
-const clients = Array.from(
-  { length: 64 },
-  (_, k) => new Agent({ keepAlive: true, maxSockets: 8, localAddress: `127.0.2.${k + 1}` }),
-);
-let nextClient = 0;
 
-function fetchText(url: string, by = agent): Promise<{ status: number; body: string }> {
+function fetchText(url: string): Promise<{ status: number; body: string }> {
   return new Promise((resolve, reject) => {
-    request(url, { agent: by }, (response) => {
+    request(url, { agent }, (response) => {
       let body = '';
       response.setEncoding('utf8');
       response.on('data', (chunk: string) => (body += chunk));
@@ -79,10 +73,6 @@ function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = sorted.length >> 1;
   return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-}
-
-function percentile(sorted: number[], p: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]!;
 }
 
 const spread = (values: number[]) =>
@@ -148,87 +138,60 @@ interface LoadResult {
   errors: number;
 }
 
-/** RATE requests a second for LOAD_SECONDS, each timed from the moment it was due. */
+// The paced load's clients: 64 loopback addresses, each asking for 1/64 of it, well within the
+// server's default limit of 300 requests (and 600 units of work) a minute.
+const SOURCES = Array.from({ length: 64 }, (_, k) => `127.0.2.${k + 1}`);
+// Sent in the load process's arguments: a few hundred, so that they fit.
+const ZMANIM_PATHS = Array.from({ length: 500 }, zmanimPath);
+
+/**
+ * RATE requests a second for `seconds` from a load process of its own, each timed from the
+ * moment it was due (open loop: a stall is not hidden by sending less).
+ */
 async function pacedLoad(
-  base: string,
-  path: () => string,
+  port: number,
+  paths: string[],
   seconds = LOAD_SECONDS,
+  startAt?: number,
 ): Promise<LoadResult> {
-  const total = RATE * seconds;
-  const latencies: number[] = [];
-  let errors = 0;
-  const pending: Promise<void>[] = [];
-  const start = performance.now();
-  for (let i = 0; i < total; i++) {
-    const due = start + (i * 1000) / RATE;
-    const wait = due - performance.now();
-    // Never early: a timer that fires late counts against the answer, as it should.
-    if (wait > 0) await new Promise((done) => setTimeout(done, wait));
-    pending.push(
-      fetchText(base + path(), clients[nextClient++ % clients.length]).then(
-        ({ status }) => {
-          if (status === 200) latencies.push(performance.now() - due);
-          else errors++;
-        },
-        () => void errors++,
-      ),
-    );
-  }
-  await Promise.all(pending);
-  latencies.sort((a, b) => a - b);
-  return {
-    p50: percentile(latencies, 50),
-    p99: percentile(latencies, 99),
-    max: latencies.at(-1)!,
-    errors,
+  const job: PacedJob = {
+    kind: 'paced',
+    port,
+    paths,
+    rate: RATE,
+    seconds,
+    burst: 0,
+    sources: SOURCES,
+    connectionsPerSource: 4,
+    ...(startAt !== undefined && { startAt }),
   };
+  const result = await runClient<PacedResult>(job, seconds);
+  return { p50: result.p50, p99: result.p99, max: result.max, errors: result.due - result.ok };
 }
 
-// One client (one address) spending its whole limit on feeds over 50 connections: first the
-// budget at once (the holiday feeds in their four variants, and the feeds of as many places as
-// it may have, each made afresh), then as fast as the budget comes back. It ends after
-// SECONDS and prints what it was answered.
-const FEED_CLIENT = `
-const http = require('node:http');
-const [port, seconds] = process.argv.slice(1).map(Number);
-const agent = new http.Agent({ keepAlive: true, maxSockets: 50, localAddress: '127.0.0.9' });
-const statuses = {};
-const get = (path) => new Promise((done) => {
-  http.get({ host: '127.0.0.1', port, path, agent, headers: { 'accept-encoding': 'gzip' } }, (res) => {
-    res.resume();
-    res.on('end', () => { statuses[res.statusCode] = (statuses[res.statusCode] || 0) + 1; done(); });
-  }).on('error', () => { statuses.error = (statuses.error || 0) + 1; done(); });
-});
-const holidays = (i) => '/calendar/holidays.ics?lang=' + (i % 2 ? 'he' : 'en') + '&israel=' + (i % 4 < 2 ? 1 : 0);
-const place = (i) => '/calendar/place.ics?lat=' + (31 + i / 100).toFixed(2) + '&lon=35.2&tz=Asia/Jerusalem';
-(async () => {
-  // 600 units: 40 holiday feeds at 5 and 40 place feeds at 10 are 600 with the requests at 80.
-  const burst = [];
-  for (let i = 0; i < 40; i++) burst.push(get(holidays(i)), get(place(i)));
-  await Promise.all(burst);
-  // The budget comes back at 10 units a second: a holiday feed every half second.
-  const end = Date.now() + seconds * 1000;
-  for (let i = 0; Date.now() < end; i++) {
-    await Promise.all([get(holidays(i)), new Promise((done) => setTimeout(done, 500))]);
-  }
-  console.log(JSON.stringify(statuses));
-  agent.destroy();
-})();
-`;
+// One client (one address) spending its whole limit on feeds over 50 connections: the budget at
+// once (40 holiday feeds in their four variants at 5 and 40 places' feeds at 10, each made
+// afresh: 600 units in 80 requests), then a feed a second, within what the budget regains (10
+// units a second).
+const FEED_PATHS = Array.from({ length: 80 }, (_, i) =>
+  i % 2
+    ? `/calendar/place.ics?lat=${(31 + i / 200).toFixed(3)}&lon=35.2&tz=Asia/Jerusalem`
+    : `/calendar/holidays.ics?lang=${i % 4 ? 'he' : 'en'}&israel=${i % 8 < 4 ? 1 : 0}`,
+);
 
-function feedClient(port: number, seconds: number): Promise<Record<string, number>> {
-  const child = spawn(process.execPath, ['-e', FEED_CLIENT, String(port), String(seconds)], {
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  let output = '';
-  child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
-  return new Promise((resolve, reject) =>
-    child.once('exit', (code) =>
-      code === 0
-        ? resolve(JSON.parse(output) as Record<string, number>)
-        : reject(new Error(output)),
-    ),
-  );
+function feedClient(port: number, seconds: number, startAt: number): Promise<PacedResult> {
+  const job: PacedJob = {
+    kind: 'paced',
+    port,
+    paths: FEED_PATHS,
+    rate: 1,
+    seconds,
+    burst: FEED_PATHS.length,
+    sources: ['127.0.0.9'],
+    connectionsPerSource: 50,
+    startAt,
+  };
+  return runClient<PacedResult>(job, seconds);
 }
 
 /** Answers a second flat out (autocannon, 32 connections, 3 s) of one path. */
@@ -294,16 +257,19 @@ async function main(): Promise<void> {
       );
       engineMs.push(engineFeedMs());
       // A second of the same load first, unmeasured: the code is compiled, the zones read.
-      await pacedLoad(floor.url, () => '/', 1);
-      bare.push(await pacedLoad(floor.url, () => '/'));
-      await pacedLoad(server.url, zmanimPath, 1);
-      api.push(await pacedLoad(server.url, zmanimPath));
-      // The same load while one client spends its limit on feeds from 0.5 s on.
-      const feeds = new Promise((done) => setTimeout(done, 500)).then(() =>
-        feedClient(server.port, LOAD_SECONDS - 1),
-      );
-      hammered.push(await pacedLoad(server.url, zmanimPath));
-      feedAnswers.push(await feeds);
+      await pacedLoad(floor.port, ['/'], 1);
+      bare.push(await pacedLoad(floor.port, ['/']));
+      await pacedLoad(server.port, ZMANIM_PATHS, 1);
+      api.push(await pacedLoad(server.port, ZMANIM_PATHS));
+      // The same load while one client spends its limit on feeds from 1 s on; both processes
+      // start first and begin at set moments, so that neither's start-up falls in the figures.
+      const begin = Date.now() + 3_000;
+      const [loaded, feeds] = await Promise.all([
+        pacedLoad(server.port, ZMANIM_PATHS, LOAD_SECONDS, begin),
+        feedClient(server.port, LOAD_SECONDS - 2, begin + 1_000),
+      ]);
+      hammered.push(loaded);
+      feedAnswers.push(feeds.statuses);
 
       await fetchText(open.url + HOLIDAYS);
       await fetchText(open.url + PLACE);
@@ -390,7 +356,6 @@ async function main(): Promise<void> {
   const errors = [...api, ...hammered, ...bare].reduce((sum, r) => sum + r.errors, 0) + flatErrors;
   console.log(`errors: ${errors}`);
   agent.destroy();
-  for (const client of clients) client.destroy();
   const over =
     median(feedCpu) > BUDGET_FEED_CPU_MS ||
     quietP99 > BUDGET_P99_MS ||
