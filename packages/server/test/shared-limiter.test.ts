@@ -26,7 +26,7 @@ describe.runIf(canRun('redis-server'))('limits shared in a store', () => {
   };
   beforeAll(async () => {
     redis = await startRedis();
-  });
+  }, 20_000);
   afterAll(async () => {
     await Promise.all(replicas.map((limiter) => limiter.close()));
     await redis.stop();

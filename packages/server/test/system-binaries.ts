@@ -1,7 +1,7 @@
 // Real Redis and HAProxy processes for the tests of the layers that talk to them, on free ports
 // of 127.0.0.1, started and stopped by the tests themselves.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { createServer } from 'node:net';
+import { connect, createServer } from 'node:net';
 
 /** Where a binary is on PATH, or null. */
 export function binary(name: string): string | null {
@@ -34,18 +34,22 @@ export function freePort(): Promise<number> {
 }
 
 async function until(check: () => boolean | Promise<boolean>, what: string): Promise<void> {
-  for (let i = 0; i < 200; i++) {
+  for (let i = 0; i < 400; i++) {
     if (await check()) return;
     await new Promise((done) => setTimeout(done, 25));
   }
   throw new Error(`${what} never happened`);
 }
 
+// By connecting: a probe that bound the port itself could take it from the server starting.
 function listening(port: number): Promise<boolean> {
   return new Promise((resolve) => {
-    const socket = createServer().listen(port, '127.0.0.1');
-    socket.once('listening', () => socket.close(() => resolve(false)));
-    socket.once('error', () => resolve(true));
+    const socket = connect(port, '127.0.0.1');
+    socket.once('connect', () => {
+      socket.destroy();
+      resolve(true);
+    });
+    socket.once('error', () => resolve(false));
   });
 }
 

@@ -2,6 +2,7 @@ import {
   DateTime,
   getSpecialDays,
   HebrewDateFormatter,
+  isoDate,
   JewishCalendar,
   ZMANIM_OF_THE_DAY,
 } from '@orlivo/engine';
@@ -21,7 +22,6 @@ import {
   only,
   yearParam,
   ZoneNames,
-  type CivilDate,
 } from './params.js';
 import { calendarOn, placeOf, todayAt, type GazetteerState } from './place.js';
 
@@ -39,10 +39,6 @@ const FEED_REFRESH = 'P1D';
 const CALENDAR_TYPE = 'text/calendar; charset=utf-8';
 
 const PLACE_PARAMS = ['placeid', 'lat', 'lon', 'elevation', 'tz', 'name'];
-
-function isoDate({ year, month, day }: CivilDate): string {
-  return `${String(year).padStart(4, '0')}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
-}
 
 function formatters(): { text: HebrewDateFormatter; hebrew: HebrewDateFormatter } {
   const hebrew = new HebrewDateFormatter();
