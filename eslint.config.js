@@ -5,7 +5,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
 // The app's layers, each importing only from those below it:
-// app → views → widgets, customUi, platform UI → services, data, utils
+// app → views → widgets, customUi, platform UI → services, data → utils
 //   → datamodels, platform ports → core → engine.
 // Adapters (the real implementations of the ports) are wired by the app alone.
 const app = 'packages/app/src';
@@ -15,7 +15,8 @@ const layers = {
   widgets: [`${app}/widgets/**`],
   customUi: [`${app}/customUi/**`],
   platformUi: [`${app}/platform/ui/**`],
-  services: [`${app}/services/**`, `${app}/data/**`, `${app}/utils/**`],
+  services: [`${app}/services/**`, `${app}/data/**`],
+  utils: [`${app}/utils/**`],
   ports: [`${app}/datamodels/**`, `${app}/gen/**`, `${app}/platform/*.ts`],
   core: [`${app}/core/**`],
 };
@@ -81,18 +82,26 @@ const engineZones = [
 const layerZones = [
   zone(
     layers.core,
-    above('app', 'views', 'widgets', 'customUi', 'platformUi', 'services', 'ports'),
+    above('app', 'views', 'widgets', 'customUi', 'platformUi', 'services', 'utils', 'ports'),
     'core imports nothing of the app.',
   ),
   zone(
     layers.ports,
-    [...above('app', 'views', 'widgets', 'customUi', 'platformUi', 'services'), ...adapters],
+    [
+      ...above('app', 'views', 'widgets', 'customUi', 'platformUi', 'services', 'utils'),
+      ...adapters,
+    ],
     'datamodels and platform ports import only core and each other.',
   ),
   zone(
-    layers.services,
+    [...layers.services, ...layers.utils],
     [...above('app', 'views', 'widgets', 'customUi', 'platformUi'), ...adapters],
     'services, data and utils sit below every screen and widget.',
+  ),
+  zone(
+    layers.utils,
+    layers.services,
+    'utils are pure helpers: they import nothing above the datamodels.',
   ),
   zone(
     [...layers.widgets, ...layers.customUi, ...layers.platformUi],
@@ -106,6 +115,38 @@ const layerZones = [
     'widgets only draw what they are given: no registry, no services.',
   ),
   zone(layers.views, [...layers.app, ...adapters], 'views import neither the app nor adapters.'),
+];
+
+// The server's layers: the composition root (main, run, server, settings) → routes and the
+// HTTP layer's middlewares → services (backends, limits, caches) → the gazetteer.
+const server = 'packages/server/src';
+const serverLayers = {
+  root: [`${server}/{main,run,server,settings,ready-file}.ts`],
+  routes: [`${server}/api/**`, `${server}/http/**`, `${server}/places/{routes,query}.ts`],
+  services: [
+    `${server}/places/!(routes|query).ts`,
+    `${server}/limits/**`,
+    `${server}/feeds/**`,
+    `${server}/site/**`,
+  ],
+  gazetteer: [`${server}/gazetteer/**`],
+};
+const serverZones = [
+  zone(
+    serverLayers.gazetteer,
+    [...serverLayers.root, ...serverLayers.routes, ...serverLayers.services],
+    'the gazetteer imports nothing of the server above it.',
+  ),
+  zone(
+    serverLayers.services,
+    [...serverLayers.root, ...serverLayers.routes],
+    'services sit below the routes and the HTTP layer.',
+  ),
+  zone(
+    serverLayers.routes,
+    serverLayers.root,
+    'routes and middlewares do not reach the composition root.',
+  ),
 ];
 
 export default tseslint.config(
@@ -163,5 +204,9 @@ export default tseslint.config(
   {
     files: ['packages/engine/**/*.ts'],
     rules: { 'import-x/no-restricted-paths': ['error', { zones: engineZones }] },
+  },
+  {
+    files: ['packages/server/**/*.ts'],
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: serverZones }] },
   },
 );

@@ -1,4 +1,5 @@
 import { expect, screenshot, test } from './support/fixtures';
+import { snackbarSlideMs } from '../src/platform/ui/snackbar-service';
 import { startServer } from './support/server';
 import { startFakePlaces, tokyoPrediction } from './support/fake-places';
 import {
@@ -34,7 +35,9 @@ test.describe('first start', () => {
     expect(await routes(page)).toEqual(['/localisation-selection-view']);
     await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
     await expect(page.getByText('We have no suggestions for you')).toBeVisible();
-    await expect(page.getByTestId('current-location')).toHaveText('Current Location: Jerusalem');
+    await expect(page.getByTestId('current-location')).toHaveText(
+      'Current Location: none chosen yet',
+    );
     await screenshot(page, testInfo, 'location-selection-empty');
     // Back on the only route leaves the application.
     await page.goBack();
@@ -46,6 +49,9 @@ test.describe('first start', () => {
     appUrl,
     blocked,
   }, testInfo) => {
+    // The notice's timers run on a clock the test moves, so the swipe below always comes
+    // before its two seconds are up, however slow the machine.
+    await page.clock.install();
     await openApp(page, appUrl);
     await typeAddress(page, 'Jerus');
     const jerusalem = page.locator('ion-radio', { hasText: 'Jerusalem' }).first();
@@ -55,21 +61,27 @@ test.describe('first start', () => {
     await expect(jerusalem).toHaveClass(/radio-checked/);
     await screenshot(page, testInfo, 'location-selection-suggestions');
 
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await page.getByRole('button', { name: 'Save' }).click();
-    await expect(page.getByRole('status')).toHaveText('Address has been saved!');
+    const notice = page.locator('.snackbar');
+    await expect(notice).toHaveText('Address has been saved!');
+    await expect(notice).toHaveAttribute('role', 'status');
+    await page.clock.runFor(snackbarSlideMs);
+    await expect(notice).toHaveClass(/snackbar-shown/);
     await expectDrawerShell(page);
     expect(await routes(page)).toEqual(['/drawer-view']);
     await expect(addressField(page)).toHaveCount(0);
     await screenshot(page, testInfo, 'drawer-shell-with-snackbar');
     // A vertical swipe sends the notice away before its two seconds are up.
-    const notice = page.locator('.snackbar');
     const box = (await notice.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2 + 60, { steps: 5 });
     await page.mouse.up();
-    await expect(notice).toHaveClass(/snackbar-leaving/, { timeout: 500 });
+    await expect(notice).toHaveClass(/snackbar-leaving/);
+    await page.clock.runFor(snackbarSlideMs);
     await expect(notice).toHaveCount(0);
+    await page.clock.resume();
 
     await openDrawerItem(page, 'Settings');
     await expect(page.locator('.settings-entry[data-entry="localisation"]')).toContainText(
@@ -87,21 +99,6 @@ test.describe('first start', () => {
       'Jerusalem - Israel',
     );
     expect(blocked).toEqual([]);
-  });
-
-  test('saving with nothing chosen opens the drawer shell at the default place, and saves nothing', async ({
-    page,
-    appUrl,
-  }) => {
-    await openApp(page, appUrl);
-    await page.getByRole('button', { name: 'Save' }).click();
-    await expectDrawerShell(page);
-    await openDrawerItem(page, 'Settings');
-    await expect(page.locator('[data-entry="localisation"] .settings-entry-value')).toHaveText(
-      'Jerusalem',
-    );
-    await page.reload();
-    await expect(page.getByText(selectionTitle)).toBeVisible();
   });
 
   test('"Your location" names the device position by reverse geocoding', async ({
@@ -122,7 +119,7 @@ test.describe('first start', () => {
     );
   });
 
-  test('a refused location permission shows the alert and leaves the screen usable', async ({
+  test('a refused location permission says so on the screen and leaves it usable', async ({
     page,
     context,
     appUrl,
@@ -130,13 +127,9 @@ test.describe('first start', () => {
     await context.clearPermissions();
     await openApp(page, appUrl);
     await page.getByText('Your location').click();
-    const alert = page.locator('ion-alert');
-    await expect(alert).toBeVisible();
-    await expect(alert).toContainText('Location unavailable');
-    await expect(alert).toContainText('Location permissions are denied');
-    await screenshot(page, testInfo, 'location-permission-alert');
-    await alert.getByRole('button', { name: 'Ok' }).click();
-    await expect(alert).toBeHidden();
+    const help = page.locator('.localisation-location-help');
+    await expect(help).toContainText('Orlivo may not use your location.');
+    await screenshot(page, testInfo, 'location-permission-help');
     await expect(page.getByText('Saving your Address...')).toHaveCount(0);
     await typeAddress(page, 'Haifa');
     await expect(page.locator('ion-radio', { hasText: 'Haifa' }).first()).toBeVisible();

@@ -1,5 +1,6 @@
 import { DateTime } from '@orlivo/engine';
 import { getLogger, type Logger } from '../core/logger';
+import { Listeners } from '../core/listeners';
 import {
   ReminderSettings,
   checkLeadMinutes,
@@ -58,7 +59,7 @@ export class NotificationService {
   private _cancelNewDay: Cancel | null = null;
   private _started = false;
   private _queue: Promise<void> = Promise.resolve();
-  private readonly _listeners = new Set<() => void>();
+  private readonly _listeners = new Listeners();
 
   constructor(
     private readonly _port: NotificationPort,
@@ -71,6 +72,10 @@ export class NotificationService {
   }
   get place(): ReminderPlace | null {
     return this._place;
+  }
+  /** The clock the reminders' times are written on. */
+  get clockHours(): ClockHours {
+    return this._hours;
   }
   get candleLightingMinutes(): number | null {
     return this._candleLightingMinutes;
@@ -93,8 +98,7 @@ export class NotificationService {
 
   /** Called after every reschedule; returns the way to stop. */
   addListener(listener: () => void): () => void {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
+    return this._listeners.add(listener);
   }
 
   /** At the app's start: reads the saved settings and schedules. */
@@ -222,6 +226,6 @@ export class NotificationService {
   }
 
   private _notify(): void {
-    for (const listener of this._listeners) listener();
+    this._listeners.notify();
   }
 }

@@ -1,3 +1,4 @@
+import { Listeners } from '../core/listeners';
 import { getLogger } from '../core/logger';
 import { addressKey, savedPlacesKey, type LocalDatabase } from '../data/local-database';
 import { Address } from '../datamodels/application-models';
@@ -29,7 +30,7 @@ export class SavedPlacesService {
   private _state = SavedPlaces.empty;
   private _loaded: Promise<void> | null = null;
   private _writing: Promise<unknown> = Promise.resolve();
-  private readonly _listeners = new Set<() => void>();
+  private readonly _listeners = new Listeners();
 
   constructor(
     private readonly _database: LocalDatabase,
@@ -55,8 +56,7 @@ export class SavedPlacesService {
 
   /** Called after every change that was saved. Returns the unsubscribe. */
   subscribe(listener: () => void): () => void {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
+    return this._listeners.add(listener);
   }
 
   /** Reads the list once (a file of an earlier version: its one address, active). */
@@ -162,7 +162,7 @@ export class SavedPlacesService {
       }
       if (!(await this._database.saveSetting(savedPlacesKey, written.toJson()))) return false;
       this._state = written;
-      for (const listener of [...this._listeners]) listener();
+      this._listeners.notify();
       return true;
     });
     this._writing = run.catch(() => false);
