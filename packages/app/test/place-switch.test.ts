@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setupLocator } from '../src/app/app-locator';
 import { locator } from '../src/core/service-locator';
 import { LocalDatabase } from '../src/data/local-database';
-import { Address, PlaceOrigin } from '../src/datamodels/application-models';
 import { clockKey } from '../src/platform/clock';
 import { idleSchedulerKey } from '../src/platform/idle-scheduler';
 import {
@@ -24,22 +23,9 @@ import { FakeClock, FakeSnackbarService, MemoryFileSystem } from './fakes/platfo
 import { FakeIdleScheduler } from './fakes/services';
 import { FakeNavigationService } from './fakes/ui';
 import { useZone } from './fakes/zones';
+import { jerusalem, london, newYork } from './fixtures/searched-places';
 
 useZone('Asia/Jerusalem');
-
-const searched = (city: string, country: string, lat: number, lng: number, zone: string) =>
-  new Address({
-    placeId: `g-${city}`,
-    lattitude: lat,
-    longitute: lng,
-    city,
-    country,
-    origin: PlaceOrigin.search,
-    timeZone: zone,
-  });
-const jerusalem = searched('Jerusalem', 'Israel', 31.7683, 35.2137, 'Asia/Jerusalem');
-const newYork = searched('New York', 'United States', 40.7128, -74.006, 'America/New_York');
-const london = searched('London', 'United Kingdom', 51.5072, -0.1276, 'Europe/London');
 
 let files: MemoryFileSystem;
 let snackbars: FakeSnackbarService;

@@ -11,6 +11,7 @@ import { FaultyFileSystem, faults } from './fakes/faulty-file-system';
 import { RecordingLogOutput } from './fakes/log';
 import { MemoryFileSystem } from './fakes/platform';
 import { readOneAddress } from './fixtures/one-address-reader';
+import { jerusalem, london, newYork, searched } from './fixtures/searched-places';
 
 const FILE = 'localisation.db';
 const HEADER = '{"version":1,"docstore":1}';
@@ -20,18 +21,7 @@ const ONE_ADDRESS_LINE =
   '"longitute":35.2137,"elevation":null,"street":null,"city":"Jerusalem","state":null,"country":"Israel",' +
   '"postalCode":null,"origin":"search","timeZone":"Asia/Jerusalem"}}';
 
-const place = (city: string, lat: number, lng: number, country = 'X') =>
-  new Address({
-    placeId: `g-${city}`,
-    lattitude: lat,
-    longitute: lng,
-    city,
-    country,
-    origin: PlaceOrigin.search,
-  });
-const jerusalem = place('Jerusalem', 31.7683, 35.2137, 'Israel');
-const newYork = place('New York', 40.7128, -74.006, 'United States');
-const london = place('London', 51.5074, -0.1278, 'United Kingdom');
+const place = (city: string, lat: number, lng: number) => searched(city, lat, lng);
 
 async function servicesOver(fs: FileSystem): Promise<SavedPlacesService> {
   const service = new SavedPlacesService(new LocalDatabase(fs), new CryptoUuidGenerator());
