@@ -17,6 +17,7 @@ import { SavedPlacesService } from '../src/services/saved-places-service';
 import { ZmanimService } from '../src/services/zmanim-service';
 import { openPlacesSheet } from '../src/views/places_view/places-sheet';
 import { PlacesViewModel, UNDO_MS } from '../src/views/places_view/places-viewmodel';
+import { PlacesWeekViewModel } from '../src/views/places_week_view/places-week-viewmodel';
 import { SettingsViewModel } from '../src/views/settings_view/settings-viewmodel';
 import { RecordingLogOutput } from './fakes/log';
 import { FakeClock, FakeSnackbarService, MemoryFileSystem } from './fakes/platform';
@@ -123,5 +124,40 @@ describe('My places', () => {
     expect(viewModel.message).toBe('The change could not be saved. Nothing has changed.');
     expect(shown()[0]).toBe('Jerusalem - Israel');
     viewModel.dispose();
+  });
+});
+
+describe('This week', () => {
+  it('lists every place from its today to Saturday, on its own clock', async () => {
+    const week = new PlacesWeekViewModel();
+    await week.init();
+    expect(
+      week.weeks?.map((w) => [w.title, w.clockLabel, w.times.map((t) => `${t.day} ${t.time}`)]),
+    ).toEqual([
+      [
+        'Jerusalem - Israel',
+        null,
+        ['Friday, April 25, 2025 6:35 PM', 'Saturday, April 26, 2025 7:56 PM'],
+      ],
+      [
+        'New York - United States',
+        'New York time, UTC-4',
+        ['Friday, April 25, 2025 7:28 PM', 'Saturday, April 26, 2025 8:32 PM'],
+      ],
+      [
+        'London - United Kingdom',
+        'London time, UTC+1',
+        ['Friday, April 25, 2025 7:56 PM', 'Saturday, April 26, 2025 9:11 PM'],
+      ],
+    ]);
+    // On Saturday afternoon, the week is that day's end alone.
+    clock.elapse(3 * 86_400_000 + 5 * 3_600_000);
+    const saturday = new PlacesWeekViewModel();
+    await saturday.init();
+    expect(saturday.weeks?.map((w) => w.times.map((t) => t.kind))).toEqual([
+      ['end'],
+      ['end'],
+      ['end'],
+    ]);
   });
 });
