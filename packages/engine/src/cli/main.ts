@@ -11,6 +11,7 @@ import {
   parseDate,
   parseGregorianDate,
 } from './command.js';
+import { anniversaryCommand } from './anniversary-command.js';
 import { MONTHS, WEEKDAYS, alignedRows, isoDate } from './text.js';
 import { LOCATION_OPTIONS, withEventsList, zmanimCommand, zoneOf } from './zmanim-command.js';
 
@@ -159,6 +160,7 @@ export const commands: Readonly<Record<string, Command>> = {
       return describeYear(Number(text));
     },
   },
+  anniversary: anniversaryCommand,
 };
 
 function usage(): string {
