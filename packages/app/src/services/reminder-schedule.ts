@@ -40,7 +40,7 @@ export interface CivilDay {
 export interface Reminder {
   /** The same for the same kind and day at every reschedule; a 32-bit integer. */
   readonly id: number;
-  readonly kind: ReminderKind;
+  readonly kind: ReminderKind | 'personalDate';
   /** The civil day the time belongs to (a fast's start belongs to the fast's day). */
   readonly day: CivilDay;
   /** The time the reminder is about. */
@@ -118,7 +118,7 @@ interface Day {
 
 const names = new HebrewDateFormatter();
 
-function clockTime(place: ReminderPlace, time: DateTime, hours: ClockHours): string {
+export function clockTime(place: ReminderPlace, time: DateTime, hours: ClockHours): string {
   return formatTime(time.toZone(place.zone), { hours, seconds: false });
 }
 
@@ -188,11 +188,11 @@ const dayTimes: Record<ReminderKind, (d: Day) => DayTime | null> = {
   },
 };
 
-function dayCalendar(place: ReminderPlace, noon: DateTime): ComplexZmanimCalendar {
+export function dayCalendar(place: ReminderPlace, noon: DateTime): ComplexZmanimCalendar {
   return ComplexZmanimCalendar.intGeoLocation(locationOf(ActivePlace.of(place), noon));
 }
 
-function jewishDay(noon: DateTime, inIsrael: boolean): JewishCalendar {
+export function jewishDay(noon: DateTime, inIsrael: boolean): JewishCalendar {
   const day = JewishCalendar.fromDateTime(noon);
   day.setInIsrael(inIsrael);
   return day;

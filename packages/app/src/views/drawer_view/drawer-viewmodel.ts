@@ -21,6 +21,11 @@ export class DrawerViewModel extends IndexTrackingViewModel {
     this.toggleDrawer();
   }
 
+  goToMyDates(): void {
+    this.setIndex(3);
+    this.toggleDrawer();
+  }
+
   toggleDrawer(): void {
     this.drawerController.toggle();
   }

@@ -6,6 +6,7 @@ import { LocalDatabase } from '../../data/local-database';
 import { dialogServiceKey, navigationServiceKey } from '../../platform/ui-ports';
 import type { DialogService, NavigationService } from '../../platform/ui-ports';
 import { NotificationService } from '../../services/notification-service';
+import { PersonalDatesService } from '../../services/personal-dates-service';
 import { PlaceActivation } from '../../services/place-activation';
 import { PlacesService } from '../../services/places-service';
 
@@ -36,6 +37,11 @@ export class StartUpViewModel extends BaseViewModel {
         // That screen is left only by replacing the stack, so this waits for good.
         await this._navigationService.clearStackAndShow(Routes.localisationSelectionView);
       }
+      // Their reminders join the schedule once read.
+      locator
+        .get(PersonalDatesService)
+        .load()
+        .catch((error: unknown) => this._logger.error(error));
       const { shown } = await this._placeActivation.activateSavedPlace();
       shown.catch((error: unknown) => this._fail(error));
       // A place that came from the device follows it, in the background.
