@@ -33,6 +33,7 @@ function DateForm({ viewModel, draft }: { viewModel: MyDatesViewModel; draft: Da
       <label className="my-dates-field">
         <span>Kind</span>
         <select
+          aria-label="Kind"
           value={draft.kind}
           onChange={(e) => change({ kind: e.target.value as PersonalDateKind })}
         >
@@ -88,6 +89,7 @@ function DateForm({ viewModel, draft }: { viewModel: MyDatesViewModel; draft: Da
           <label>
             <span>Day</span>
             <select
+              aria-label="Day"
               value={draft.hebrewDay}
               onChange={(e) => change({ hebrewDay: Number(e.target.value) })}
             >
@@ -101,6 +103,7 @@ function DateForm({ viewModel, draft }: { viewModel: MyDatesViewModel; draft: Da
           <label>
             <span>Month</span>
             <select
+              aria-label="Month"
               value={draft.hebrewMonth}
               onChange={(e) => change({ hebrewMonth: Number(e.target.value) })}
             >
