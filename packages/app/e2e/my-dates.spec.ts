@@ -20,7 +20,7 @@ const sunday = '2026-11-08T10:00:00+02:00';
 const form = (page: Page) => page.locator('form.my-dates-form');
 const rows = (page: Page) => page.getByTestId('my-date');
 
-async function addDate(page: Page, fill: (form: ReturnType<typeof form>) => Promise<void>) {
+async function addDate(page: Page, fill: (fields: ReturnType<typeof form>) => Promise<void>) {
   await page.getByRole('button', { name: 'Add a date' }).click();
   await fill(form(page));
   await form(page).getByRole('button', { name: 'Save' }).click();

@@ -283,6 +283,10 @@ describe('the screens', () => {
     expect(await viewModel.save()).toBe(false);
     expect(viewModel.error).toContain('Notifications are blocked');
     expect(personal.dates.map((d) => d.eveningReminder)).toEqual([false]);
+    // Saved without it; saving the form again changes that date rather than adding another.
+    viewModel.change({ name: 'Father Moshe' });
+    expect(await viewModel.save()).toBe(true);
+    expect(personal.dates.map((d) => d.name)).toEqual(['Father Moshe']);
   });
 
   it('offers the undo of a delete for a while', async () => {

@@ -200,7 +200,7 @@ export class NotificationService {
     this._cancelNewDay = null;
     const place = this._place;
     this._schedule = place === null ? emptySchedule : this._build(place, now);
-    const anyEnabled = this._anyEnabled;
+    const anyEnabled = this.anyEnabled;
     if (anyEnabled) {
       this._permission = await this._port.checkPermission();
       this._exactAlarms = await this._port.checkExactAlarms();
@@ -221,7 +221,8 @@ export class NotificationService {
     this._notify();
   }
 
-  private get _anyEnabled(): boolean {
+  /** Whether any reminder is on: a kind of the settings, or a personal date's. */
+  get anyEnabled(): boolean {
     return (
       this._settings.anyEnabled ||
       this._personalDates.some((d) => d.eveningReminder || d.morningReminder)

@@ -22,6 +22,8 @@ import type { UuidGenerator } from '../platform/uuid';
 import type { NotificationService } from './notification-service';
 
 export const personalDatesKey = 'personal_dates';
+/** The days asked about that are kept (the calendar keeps as many cells). */
+const DAYS_KEPT = 2000;
 /** How many of a date's coming days "Add to calendar" hands over. */
 export const exportedDays = 20;
 
@@ -74,7 +76,7 @@ export class PersonalDatesService {
   private readonly _listeners = new Set<() => void>();
   /** The dates falling on each civil day asked about, until the list changes. */
   private readonly _onDay = new Map<string, readonly Occurrence[]>();
-  readonly formatter = new HebrewDateFormatter();
+  private readonly _formatter = new HebrewDateFormatter();
 
   constructor(
     private readonly _store: PersonalDatesStore,
@@ -156,6 +158,7 @@ export class PersonalDatesService {
     const key = `${civil.year}-${civil.month}-${civil.day}`;
     let found = this._onDay.get(key);
     if (found === undefined) {
+      if (this._onDay.size >= DAYS_KEPT) this._onDay.clear();
       const day = jewishDayOf(civil);
       found = this._dates.flatMap((date) => {
         const next = getNextAnniversary(date.rules, date.hebrewDate, day, date.options);
@@ -197,8 +200,8 @@ export class PersonalDatesService {
 
   /** The Hebrew date as the screens write it: "30 Cheshvan, 5785". */
   hebrewText(date: JewishDate): string {
-    this.formatter.hebrewOutput = false;
-    return this.formatter.format(date);
+    this._formatter.hebrewOutput = false;
+    return this._formatter.format(date);
   }
 
   private _occurrence(date: PersonalDate, day: JewishDate, from: JewishDate): Occurrence {

@@ -151,6 +151,11 @@ function DateForm({ viewModel, draft }: { viewModel: MyDatesViewModel; draft: Da
         />
         Remind me in the morning
       </label>
+      {viewModel.webOnly && (draft.eveningReminder || draft.morningReminder) && (
+        <p className="my-dates-note">
+          On the web, a reminder comes only while Orlivo is open in a tab.
+        </p>
+      )}
       {viewModel.error !== null && (
         <p className="my-dates-error" role="alert">
           {viewModel.error}

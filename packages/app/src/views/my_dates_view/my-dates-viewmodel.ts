@@ -1,4 +1,10 @@
-import { DateTime, JewishDate, writeICalendar, type CivilDate } from '@orlivo/engine';
+import {
+  DateTime,
+  HebrewDateFormatter,
+  JewishDate,
+  writeICalendar,
+  type CivilDate,
+} from '@orlivo/engine';
 import { locator } from '../../core/service-locator';
 import { BaseViewModel } from '../../core/view-model';
 import {
@@ -77,6 +83,7 @@ export class MyDatesViewModel extends BaseViewModel {
   private readonly _drawerController: DrawerController = locator.get(drawerControllerKey);
   private readonly _clock: Clock = locator.get(clockKey);
   private readonly _stop = this._dates.addListener(() => this.notifyListeners());
+  private readonly _formatter = new HebrewDateFormatter();
   private _draft: DateDraft | null = null;
   private _editing: string | null = null;
   private _error: string | null = null;
@@ -121,11 +128,15 @@ export class MyDatesViewModel extends BaseViewModel {
     const valid = Number.isInteger(year) && year >= 3762 && year <= 9999;
     const leap = valid && JewishDate.initDate(year, 7, 1).isJewishLeapYear();
     const months = [7, 8, 9, 10, 11, 12, ...(leap ? [13] : []), 1, 2, 3, 4, 5, 6];
-    this._dates.formatter.hebrewOutput = false;
     return months.map((month) => ({
       month,
-      name: this._dates.formatter.formatMonth(JewishDate.initDate(leap ? year : 5785, month, 1)),
+      name: this._formatter.formatMonth(JewishDate.initDate(leap ? year : 5785, month, 1)),
     }));
+  }
+
+  /** On the web, a reminder comes only while the app is open. */
+  get webOnly(): boolean {
+    return this._notifications.delivery === 'web';
   }
 
   /** Whether the draft is a death in Adar of a common year, which some keep in Adar II. */
@@ -215,10 +226,14 @@ export class MyDatesViewModel extends BaseViewModel {
       }
     }
     if (this._editing !== null) await this._dates.update(this._editing, fields);
-    else await this._dates.add(fields);
-    this._draft =
-      this._error === null ? null : { ...draft, eveningReminder: false, morningReminder: false };
-    if (this._draft === null) this._editing = null;
+    else this._editing = (await this._dates.add(fields)).id;
+    if (this._error === null) {
+      this._draft = null;
+      this._editing = null;
+    } else {
+      // Saved without its reminders: the form stays on that date (a second save edits it).
+      this._draft = { ...draft, eveningReminder: false, morningReminder: false };
+    }
     this.notifyListeners();
     return this._draft === null;
   }
