@@ -4,15 +4,11 @@ import ICAL from 'ical.js';
 import { expect, screenshot, test } from './support/fixtures';
 import { dayCell, openHomePage, startAt } from './support/content';
 import { openDrawerItem } from './support/journeys';
+import { recordNotifications } from './support/shown-notifications';
 
 // A new user's own dates, tried as they would: added on the My dates screen, listed by their
 // next day, named on the welcome page on the day, marked in the calendar, reminded the evening
 // before (the browser's clock moved), and downloaded as a calendar file.
-declare global {
-  interface Window {
-    shown: string[];
-  }
-}
 
 // Sunday 8 November 2026, 10:00 in Jerusalem (the profile's zone).
 const sunday = '2026-11-08T10:00:00+02:00';
@@ -35,16 +31,7 @@ test('a yahrzeit and a birthday: listed, on the welcome page, in the calendar, r
   appUrl,
 }, testInfo) => {
   test.setTimeout(120_000);
-  await page.addInitScript(() => {
-    window.shown = [];
-    const Real = window.Notification;
-    window.Notification = class extends Real {
-      constructor(title: string, options?: NotificationOptions) {
-        super(title, options);
-        window.shown.push(`${title}: ${options?.body ?? ''}`);
-      }
-    };
-  });
+  await recordNotifications(page);
   await context.grantPermissions(['notifications']);
   await startAt(page, appUrl, sunday);
   await openDrawerItem(page, 'My dates');

@@ -135,21 +135,11 @@ describe('year', () => {
 });
 
 describe('anniversary', () => {
+  const yahrzeitOf1December2024 = ['anniversary', '--kind', 'yahrzeit', '--date', '2024-12-01'];
+
   it('lists yahrzeits of 30 Cheshvan on the last day of Cheshvan when the next one was short', () => {
     // 2024-12-01 is 30 Cheshvan 5785; 5786's Cheshvan has 29 days.
-    expect(
-      runJson(
-        'anniversary',
-        '--kind',
-        'yahrzeit',
-        '--date',
-        '2024-12-01',
-        '--from',
-        '5786',
-        '--years',
-        '3',
-      ),
-    ).toEqual([
+    expect(runJson(...yahrzeitOf1December2024, '--from', '5786', '--years', '3')).toEqual([
       { hebrewYear: 5786, date: '2025-11-20', hebrew: 'כ״ט חשוון תשפ״ו' },
       { hebrewYear: 5787, date: '2026-11-10', hebrew: 'ל׳ חשוון תשפ״ז' },
       { hebrewYear: 5788, date: '2027-11-30', hebrew: 'ל׳ חשוון תשפ״ח' },
@@ -170,17 +160,7 @@ describe('anniversary', () => {
       'Hebrew birthday of 1 Kislev, 5785 (2024-12-01, after sunset)\n' +
         '2025-11-21  Fri  1 Kislev, 5786  א׳ כסלו תשפ״ו\n',
     );
-    const yahrzeit = run(
-      'anniversary',
-      '--kind',
-      'yahrzeit',
-      '--date',
-      '2024-12-01',
-      '--from',
-      '5786',
-      '--years',
-      '1',
-    );
+    const yahrzeit = run(...yahrzeitOf1December2024, '--from', '5786', '--years', '1');
     expect(yahrzeit.out).toContain('from the evening of 2025-11-19');
   });
 
