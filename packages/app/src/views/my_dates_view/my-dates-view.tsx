@@ -10,6 +10,26 @@ import './my-dates-view.css';
 
 const DAYS = Array.from({ length: 30 }, (_, i) => i + 1);
 
+type Flag = 'afterSunset' | 'adarII' | 'eveningReminder' | 'morningReminder';
+
+function Check(props: {
+  draft: DateDraft;
+  field: Flag;
+  change: (change: Partial<DateDraft>) => void;
+  children: string;
+}) {
+  return (
+    <label className="my-dates-check">
+      <input
+        type="checkbox"
+        checked={props.draft[props.field]}
+        onChange={(e) => props.change({ [props.field]: e.target.checked })}
+      />
+      {props.children}
+    </label>
+  );
+}
+
 function DateForm({ viewModel, draft }: { viewModel: MyDatesViewModel; draft: DateDraft }) {
   const change = (c: Partial<DateDraft>) => viewModel.change(c);
   return (
@@ -46,24 +66,17 @@ function DateForm({ viewModel, draft }: { viewModel: MyDatesViewModel; draft: Da
       </label>
       <fieldset className="my-dates-entry">
         <legend>The date is</legend>
-        <label>
-          <input
-            type="radio"
-            name="entry"
-            checked={draft.entry === 'civil'}
-            onChange={() => change({ entry: 'civil' })}
-          />
-          a civil date
-        </label>
-        <label>
-          <input
-            type="radio"
-            name="entry"
-            checked={draft.entry === 'hebrew'}
-            onChange={() => change({ entry: 'hebrew' })}
-          />
-          a Hebrew date
-        </label>
+        {(['civil', 'hebrew'] as const).map((entry) => (
+          <label key={entry}>
+            <input
+              type="radio"
+              name="entry"
+              checked={draft.entry === entry}
+              onChange={() => change({ entry })}
+            />
+            {entry === 'civil' ? 'a civil date' : 'a Hebrew date'}
+          </label>
+        ))}
       </fieldset>
       {draft.entry === 'civil' ? (
         <>
@@ -75,14 +88,9 @@ function DateForm({ viewModel, draft }: { viewModel: MyDatesViewModel; draft: Da
               onChange={(e) => change({ civil: e.target.value })}
             />
           </label>
-          <label className="my-dates-check">
-            <input
-              type="checkbox"
-              checked={draft.afterSunset}
-              onChange={(e) => change({ afterSunset: e.target.checked })}
-            />
+          <Check draft={draft} field="afterSunset" change={change}>
             After sunset (the Hebrew date of the next day)
-          </label>
+          </Check>
         </>
       ) : (
         <div className="my-dates-hebrew">
@@ -126,31 +134,16 @@ function DateForm({ viewModel, draft }: { viewModel: MyDatesViewModel; draft: Da
         </div>
       )}
       {viewModel.draftOffersAdarII && (
-        <label className="my-dates-check">
-          <input
-            type="checkbox"
-            checked={draft.adarII}
-            onChange={(e) => change({ adarII: e.target.checked })}
-          />
+        <Check draft={draft} field="adarII" change={change}>
           In a leap year, keep it in Adar II (as some communities do)
-        </label>
+        </Check>
       )}
-      <label className="my-dates-check">
-        <input
-          type="checkbox"
-          checked={draft.eveningReminder}
-          onChange={(e) => change({ eveningReminder: e.target.checked })}
-        />
+      <Check draft={draft} field="eveningReminder" change={change}>
         Remind me the evening before, at sunset
-      </label>
-      <label className="my-dates-check">
-        <input
-          type="checkbox"
-          checked={draft.morningReminder}
-          onChange={(e) => change({ morningReminder: e.target.checked })}
-        />
+      </Check>
+      <Check draft={draft} field="morningReminder" change={change}>
         Remind me in the morning
-      </label>
+      </Check>
       {viewModel.webOnly && (draft.eveningReminder || draft.morningReminder) && (
         <p className="my-dates-note">
           On the web, a reminder comes only while Orlivo is open in a tab.
