@@ -1,7 +1,7 @@
 # The Orlivo server with the built app and the gazetteer.
 #   docker build -t orlivo .
 #   docker run --read-only -p 8080:8080 orlivo
-# Settings are the server's environment variables (README, "The server").
+# Settings are the server's environment variables (docs/operations.md).
 
 # Build everything: the engine, the app's files and the server with its gazetteer.
 FROM node:20-bookworm-slim AS build
@@ -13,7 +13,7 @@ COPY packages/server/package.json packages/server/
 # The sources are not there yet for the root's prepare step; the build below does it.
 RUN npm ci --ignore-scripts --no-audit --no-fund
 COPY . .
-# The app's build settings (README, "Native builds" and the settings table), e.g.
+# The app's build settings (docs/development.md, "Native builds"; docs/operations.md, the settings), e.g.
 # --build-arg VITE_FIREBASE_CONFIG='{…}'; give the server the same at run time.
 ARG VITE_FIREBASE_CONFIG
 RUN npm run build --workspaces --if-present

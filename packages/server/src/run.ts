@@ -30,7 +30,7 @@ export function placesBackend(
   return gazetteer.backend();
 }
 
-/** Starts the server from environment settings; the settings are listed in the README. */
+/** Starts the server from environment settings; the settings are listed in docs/operations.md. */
 export async function run(env: NodeJS.ProcessEnv, baseLogger: Logger): Promise<RunningServer> {
   const settings = readSettings(env);
   const logger = redactingLogger(baseLogger, settings.places ? [settings.places.apiKey] : []);
