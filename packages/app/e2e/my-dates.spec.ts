@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import ICAL from 'ical.js';
 import { expect, screenshot, test } from './support/fixtures';
 import { dayCell, openHomePage, startAt } from './support/content';
-import { openDrawerItem } from './support/journeys';
+import { drawerMenu, menuButton, openDrawerItem } from './support/journeys';
 import { recordNotifications } from './support/shown-notifications';
 
 // A new user's own dates, tried as they would: added on the My dates screen, listed by their
@@ -36,6 +36,10 @@ test('a yahrzeit and a birthday: listed, on the welcome page, in the calendar, r
   await startAt(page, appUrl, sunday);
   await openDrawerItem(page, 'My dates');
   await expect(page.locator('.page-toolbar-title')).toHaveText('My dates');
+  await menuButton(page).click();
+  await expect(drawerMenu(page).locator('[aria-current="page"]')).toHaveText('My dates');
+  await drawerMenu(page).getByRole('button', { name: 'Close menu' }).click();
+  await expect(page.locator('.zoom-drawer-open')).toHaveCount(0);
 
   // 1 December 2024 was 30 Cheshvan 5785; its candle is lit the evening before.
   await addDate(page, async (f) => {
