@@ -126,6 +126,24 @@ describe('PersonalDatesService', () => {
     expect(dates.on({ year: 2026, month: 11, day: 9 })).toEqual([]);
   });
 
+  it('keeps a death in Adar of a common year in Adar I of a leap year, or in Adar II by choice', async () => {
+    const { dates } = service();
+    // 10 March 2025 was 10 Adar 5785, a common year; 5787 is a leap year.
+    const origin = { civil: { year: 2025, month: 3, day: 10 }, afterSunset: false };
+    const adarI = await dates.add({ ...fatherFields, origin });
+    const adarII = await dates.add({ ...fatherFields, name: 'Mother', origin, adarII: true });
+    expect(adarI.offersAdarII).toBe(true);
+    const today = { year: 2026, month: 11, day: 1 };
+    expect(dates.upcoming(today).map((o) => [o.date.name, o.day.toString()])).toEqual([
+      ['Father', '10 Adar I, 5787'],
+      ['Mother', '10 Adar II, 5787'],
+    ]);
+    // A birthday has no such choice, nor a death in a leap year's Adar.
+    expect(adarI.with({ kind: 'birthday' }).offersAdarII).toBe(false);
+    const leap = { hebrew: { year: 5784, month: 12, day: 10 } };
+    expect(adarI.with({ origin: leap }).offersAdarII).toBe(false);
+  });
+
   it('puts a deleted date back where it was', async () => {
     const { dates } = service();
     for (const name of ['A', 'B', 'C']) await dates.add({ ...danaFields, name });
