@@ -32,16 +32,16 @@ export class StartUpViewModel extends BaseViewModel {
   async handleStartUpLogic(): Promise<void> {
     try {
       this._placesService.initialize();
+      // Read at once: the welcome page, the calendar and the reminders show them.
+      locator
+        .get(PersonalDatesService)
+        .load()
+        .catch((error: unknown) => this._logger.error(error));
       const address = await this._localDatabase.getAddress();
       if (address === null) {
         // That screen is left only by replacing the stack, so this waits for good.
         await this._navigationService.clearStackAndShow(Routes.localisationSelectionView);
       }
-      // Their reminders join the schedule once read.
-      locator
-        .get(PersonalDatesService)
-        .load()
-        .catch((error: unknown) => this._logger.error(error));
       const { shown } = await this._placeActivation.activateSavedPlace();
       shown.catch((error: unknown) => this._fail(error));
       // A place that came from the device follows it, in the background.
