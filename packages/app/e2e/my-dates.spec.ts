@@ -96,6 +96,7 @@ test('a yahrzeit and a birthday: listed, on the welcome page, in the calendar, r
     /Hebrew birthday of Dana/,
   );
   await expect(dayCell(page, '2026-11-11').locator('.calendar-cell-personal')).toHaveCount(0);
+  await screenshot(page, testInfo, 'my-dates-calendar');
 
   // The welcome page names tomorrow's; then, on the day, today's and tomorrow's.
   await openHomePage(page, 'Home');
