@@ -93,6 +93,14 @@ export class NotificationService {
     return this._exactAlarms;
   }
 
+  /** Whether any reminder is on: a kind of the settings, or a personal date's. */
+  get anyEnabled(): boolean {
+    return (
+      this._settings.anyEnabled ||
+      this._personalDates.some((d) => d.eveningReminder || d.morningReminder)
+    );
+  }
+
   /** Called after every reschedule; returns the way to stop. */
   addListener(listener: () => void): () => void {
     this._listeners.add(listener);
@@ -219,14 +227,6 @@ export class NotificationService {
     }
     if (place !== null && anyEnabled) this._armNewDay(place, now);
     this._notify();
-  }
-
-  /** Whether any reminder is on: a kind of the settings, or a personal date's. */
-  get anyEnabled(): boolean {
-    return (
-      this._settings.anyEnabled ||
-      this._personalDates.some((d) => d.eveningReminder || d.morningReminder)
-    );
   }
 
   private _build(place: ReminderPlace, now: DateTime): ReminderSchedule {
