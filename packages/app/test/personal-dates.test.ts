@@ -131,7 +131,7 @@ describe('PersonalDatesService', () => {
     // 10 March 2025 was 10 Adar 5785, a common year; 5787 is a leap year.
     const origin = { civil: { year: 2025, month: 3, day: 10 }, afterSunset: false };
     const adarI = await dates.add({ ...fatherFields, origin });
-    const adarII = await dates.add({ ...fatherFields, name: 'Mother', origin, adarII: true });
+    await dates.add({ ...fatherFields, name: 'Mother', origin, adarII: true });
     expect(adarI.offersAdarII).toBe(true);
     const today = { year: 2026, month: 11, day: 1 };
     expect(dates.upcoming(today).map((o) => [o.date.name, o.day.toString()])).toEqual([
@@ -142,6 +142,25 @@ describe('PersonalDatesService', () => {
     expect(adarI.with({ kind: 'birthday' }).offersAdarII).toBe(false);
     const leap = { hebrew: { year: 5784, month: 12, day: 10 } };
     expect(adarI.with({ origin: leap }).offersAdarII).toBe(false);
+  });
+
+  it("names a child's coming bat and bar mitzvah by the birthday rules", async () => {
+    const { dates } = service();
+    // Born on 1 Adar II 5784 (a leap year): 5796 is common, so the bat mitzvah is in Adar.
+    const child = await dates.add({
+      ...danaFields,
+      origin: { hebrew: { year: 5784, month: 13, day: 1 } },
+    });
+    const today = { year: 2026, month: 11, day: 1 };
+    expect(dates.comingOfAge(child, today).map((c) => [c.age, c.day.day.toString()])).toEqual([
+      [12, '1 Adar, 5796'],
+      [13, '1 Adar, 5797'],
+    ]);
+    // Passed, or not a birthday: none.
+    expect(dates.comingOfAge(child, { year: 2036, month: 6, day: 1 }).map((c) => c.age)).toEqual([
+      13,
+    ]);
+    expect(dates.comingOfAge(child.with({ kind: 'anniversary' }), today)).toEqual([]);
   });
 
   it('puts a deleted date back where it was', async () => {

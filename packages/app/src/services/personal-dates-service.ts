@@ -2,6 +2,7 @@ import {
   HebrewDateFormatter,
   JewishDate,
   getAnniversaries,
+  getComingOfAge,
   getNextAnniversary,
   hebrewDateOfEvent,
   type CalendarFeed,
@@ -151,6 +152,18 @@ export class PersonalDatesService {
       count,
       date.options,
     ).map((day) => this._occurrence(date, day, from));
+  }
+
+  /** A birthday's bat mitzvah (at 12) and bar mitzvah (at 13) still to come from `today`. */
+  comingOfAge(date: PersonalDate, today: CivilDate): { age: 12 | 13; day: Occurrence }[] {
+    if (date.kind !== 'birthday') return [];
+    const from = jewishDayOf(today);
+    return ([12, 13] as const).flatMap((age) => {
+      const day = getComingOfAge(date.hebrewDate, age);
+      return day.getAbsDate() < from.getAbsDate()
+        ? []
+        : [{ age, day: this._occurrence(date, day, from) }];
+    });
   }
 
   /** The dates that fall on a civil day. */

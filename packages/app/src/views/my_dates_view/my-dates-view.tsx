@@ -213,6 +213,11 @@ export function MyDatesView() {
               <p className="my-dates-hebrew-date">{row.hebrew}</p>
               {row.evening !== null && <p className="my-dates-note">{row.evening}</p>}
               {row.reminders !== null && <p className="my-dates-note">{row.reminders}</p>}
+              {row.comingOfAge.map((line) => (
+                <p key={line} className="my-dates-note">
+                  {line}
+                </p>
+              ))}
               <div className="my-dates-actions">
                 <button type="button" onClick={() => viewModel.startEdit(row.id)}>
                   Edit

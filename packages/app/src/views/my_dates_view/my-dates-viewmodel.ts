@@ -51,6 +51,8 @@ export interface DateRow {
   readonly evening: string | null;
   /** Which reminders are on: "Reminder the evening before and in the morning". */
   readonly reminders: string | null;
+  /** A birthday's coming bat and bar mitzvah: "Bat mitzvah (12): Sunday, May 5, 2030". */
+  readonly comingOfAge: readonly string[];
 }
 
 /** How long the undo of a delete is offered. */
@@ -344,6 +346,15 @@ export class MyDatesViewModel extends BaseViewModel {
           ? `From the evening of ${formatDate(midnight.addDays(-1), 'yMMMMEEEEd')}`
           : null,
       reminders: remindersText(date),
+      comingOfAge: this._dates
+        .comingOfAge(date, this.today)
+        .map(
+          ({ age, day }) =>
+            `${age === 12 ? 'Bat' : 'Bar'} mitzvah (${age}): ${formatDate(
+              DateTime.utc(day.civil.year, day.civil.month, day.civil.day),
+              'yMMMMEEEEd',
+            )}, ${this._dates.hebrewText(day.day)}`,
+        ),
     };
   }
 }
