@@ -86,7 +86,15 @@ describe('the reminders of personal dates', () => {
     expect(friday!.text).toContain('before candle lighting at');
     const [saturday] = build([yahrzeitOn(2026, 11, 15)]);
     expect(saturday!.fireAt.isAfter(sunsetAt(jerusalem, 2026, 11, 14)!)).toBe(true);
-    expect(saturday!.text).toContain('after nightfall');
+    expect(saturday!.text).toContain('once Shabbos has ended');
+  });
+
+  it('between two rest days, after nightfall from an existing flame', () => {
+    // 2 Tishrei 5787 is Sunday 13 September 2026; its evening is Shabbos and Rosh Hashana.
+    const at = DateTime.inZone('Asia/Jerusalem', 2026, 9, 10, 10);
+    const [evening] = build([yahrzeitOn(2026, 9, 13)], jerusalem, at);
+    expect(evening!.fireAt.isAfter(sunsetAt(jerusalem, 2026, 9, 12)!)).toBe(true);
+    expect(evening!.text).toContain('after nightfall, from an existing flame, at');
   });
 
   it('where that evening has no sunset, reminds at 18:00 on the place clock and says so', () => {

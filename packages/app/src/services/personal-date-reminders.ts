@@ -3,6 +3,9 @@ import {
   HebrewDateFormatter,
   getNextAnniversary,
   hebrewDateOfEvent,
+  isRestDay,
+  nextDay,
+  type Rounding,
 } from '@orlivo/engine';
 import type { ClockHours } from '../datamodels/display-settings';
 import { occasionText, type PersonalDate } from '../datamodels/personal-date';
@@ -34,7 +37,8 @@ function idOf(dateId: string, slot: 0 | 1): number {
 export interface PersonalRemindersRequest {
   readonly place: ReminderPlace;
   readonly dates: readonly PersonalDate[];
-  readonly candleLightingMinutes: number;
+  /** Minutes before sunset; null for the place's custom (Jerusalem's 40), else 18. */
+  readonly candleLightingMinutes: number | null;
   readonly hours?: ClockHours;
   readonly now: DateTime;
   /** Civil days from today, today included. */
@@ -44,9 +48,10 @@ export interface PersonalRemindersRequest {
 const names = new HebrewDateFormatter();
 
 /**
- * The evening before: the Hebrew day begins at sunset, and a yahrzeit candle is lit then. On the
- * eve of Shabbos or a festival it must burn before candle lighting; on Shabbos or a festival
- * itself it is lit only after nightfall. Without a sunset that day, a fixed evening hour.
+ * The evening before: the Hebrew day begins at sunset, and a yahrzeit candle is lit then. Before
+ * Shabbos or a festival it must burn before candle lighting (or, between two rest days, is lit
+ * after nightfall); on the evening that ends one, once it has ended. Without a sunset that
+ * evening, a fixed evening hour.
  */
 function eveningOf(
   request: PersonalRemindersRequest,
@@ -57,19 +62,26 @@ function eveningOf(
 ): { at: DateTime; text: string } {
   const { place, hours = 12 } = request;
   const noon = DateTime.inZone(place.zone, year, month, day, 12);
-  const calendar = dayCalendar(place, noon);
-  const jewish = jewishDay(noon, place.inIsrael);
+  const calendar = dayCalendar(place, noon, request.candleLightingMinutes);
+  const evening = jewishDay(noon, place.inIsrael);
   const where = place.name ? ` in ${place.name}` : '';
   const candle = date.kind === 'yahrzeit';
   let at: DateTime | null;
   let when: string;
-  if (candle && (jewish.getDayOfWeek() === 6 || jewish.isErevYomTov())) {
-    calendar.candleLightingOffset = request.candleLightingMinutes;
+  let rounding: Rounding = 'down';
+  if (candle && isRestDay(nextDay(evening))) {
     at = calendar.getCandleLighting();
     when = 'light the yahrzeit candle before candle lighting at';
-  } else if (candle && (jewish.getDayOfWeek() === 7 || jewish.isRestFestival())) {
-    at = jewish.getDayOfWeek() === 7 ? calendar.getShabbosExitTime() : calendar.getTzais();
-    when = 'light the yahrzeit candle after nightfall,';
+    if (at === null) {
+      at = calendar.getCandleLightingAfterNightfall();
+      when = 'light the yahrzeit candle after nightfall, from an existing flame, at';
+      rounding = 'up';
+    }
+  } else if (candle && isRestDay(evening)) {
+    const shabbos = evening.getDayOfWeek() === 7;
+    at = shabbos ? calendar.getShabbosExitTime() : calendar.getYomTovExitTime();
+    when = `light the yahrzeit candle once ${shabbos ? 'Shabbos' : 'the festival'} has ended,`;
+    rounding = 'up';
   } else {
     at = calendar.getSeaLevelSunset();
     when = candle ? 'light the yahrzeit candle at sunset,' : 'it begins at sunset,';
@@ -81,10 +93,8 @@ function eveningOf(
       text: `${occasionText(date)} begins this evening — there is no sunset${where} today.`,
     };
   }
-  return {
-    at,
-    text: `${occasionText(date)} begins this evening: ${when} ${clockTime(place, at, hours)}${where}.`,
-  };
+  const time = clockTime(place, at, hours, rounding);
+  return { at, text: `${occasionText(date)} begins this evening: ${when} ${time}${where}.` };
 }
 
 /**

@@ -4,6 +4,8 @@ import {
   Duration,
   JewishCalendar,
   HebrewDateFormatter,
+  isRestDay,
+  type Rounding,
   type TimeZoneId,
 } from '@orlivo/engine';
 import { ActivePlace } from '../datamodels/active-place';
@@ -70,8 +72,8 @@ export interface ReminderSchedule {
 export interface ScheduleRequest {
   readonly place: ReminderPlace;
   readonly settings: ReminderSettings;
-  /** Minutes before sunset; 18 unless the user's community keeps another custom. */
-  readonly candleLightingMinutes: number;
+  /** Minutes before sunset; null for the place's custom (Jerusalem's 40), else 18. */
+  readonly candleLightingMinutes: number | null;
   /** The clock the texts are written in; 12-hour unless chosen. */
   readonly hours?: ClockHours;
   readonly now: DateTime;
@@ -90,10 +92,6 @@ export function reminderId(kind: ReminderKind, day: CivilDay): number {
   return epochDay * KINDS_PER_DAY + reminderKinds.indexOf(kind);
 }
 
-function isRestDay(day: JewishCalendar): boolean {
-  return day.getDayOfWeek() === 7 || day.isRestFestival();
-}
-
 /** What one day offers one kind: nothing, or a time (absent when the sun does not reach it). */
 interface DayTime {
   readonly time: DateTime | null;
@@ -103,6 +101,8 @@ interface DayTime {
   readonly noun: string;
   /** Further text after the lead ("Shema Gra 9:30 AM, …"). */
   readonly more?: string;
+  /** An end (Shabbos, a fast, candles after nightfall) is written rounded up to the minute. */
+  readonly rounding?: Rounding;
 }
 
 interface Day {
@@ -112,14 +112,18 @@ interface Day {
   readonly jewish: JewishCalendar;
   readonly tomorrow: JewishCalendar;
   readonly place: ReminderPlace;
-  readonly candleLightingMinutes: number;
   readonly hours: ClockHours;
 }
 
 const names = new HebrewDateFormatter();
 
-export function clockTime(place: ReminderPlace, time: DateTime, hours: ClockHours): string {
-  return formatTime(time.toZone(place.zone), { hours, seconds: false });
+export function clockTime(
+  place: ReminderPlace,
+  time: DateTime,
+  hours: ClockHours,
+  rounding: Rounding = 'down',
+): string {
+  return formatTime(time.toZone(place.zone), { hours, seconds: false }, rounding);
 }
 
 /** The zmanim of the rest of the day, in the daily summary after sunrise. */
@@ -135,15 +139,15 @@ const laterZmanim: readonly (readonly [string, (c: ComplexZmanimCalendar) => Dat
 
 const dayTimes: Record<ReminderKind, (d: Day) => DayTime | null> = {
   candleLighting(d) {
-    const j = d.jewish;
-    const due =
-      j.getDayOfWeek() === 6 ||
-      j.isErevYomTov() ||
-      (j.getYomTovIndex() === JewishCalendar.ROSH_HASHANA && j.getJewishDayOfMonth() === 1);
-    if (!due) return null;
-    d.calendar.candleLightingOffset = d.candleLightingMinutes;
-    const time = d.calendar.getCandleLighting();
-    return { time, title: 'Candle lighting', noun: 'Candle lighting' };
+    // Every evening that begins a rest day: before sunset, or after nightfall between two.
+    if (!isRestDay(d.tomorrow)) return null;
+    const before = d.calendar.getCandleLighting();
+    if (before !== null) return { time: before, title: 'Candle lighting', noun: 'Candle lighting' };
+    const after = d.calendar.getCandleLightingAfterNightfall();
+    const title = 'Candle lighting after nightfall';
+    // A day without sunset has neither; it is listed as missing under the plain name.
+    if (after === null) return { time: null, title: 'Candle lighting', noun: 'Candle lighting' };
+    return { time: after, title, noun: title, rounding: 'up' };
   },
   shabbosYomTovEnd(d) {
     if (!isRestDay(d.jewish) || isRestDay(d.tomorrow)) return null;
@@ -151,24 +155,24 @@ const dayTimes: Record<ReminderKind, (d: Day) => DayTime | null> = {
     const festival = d.jewish.isRestFestival() ? names.formatYomTov(d.jewish) : null;
     const what = festival === null ? 'Shabbos' : shabbos ? `Shabbos and ${festival}` : festival;
     const time = shabbos ? d.calendar.getShabbosExitTime() : d.calendar.getYomTovExitTime();
-    return { time, title: `${what} end${shabbos && festival ? '' : 's'}`, noun: `End of ${what}` };
+    return {
+      time,
+      title: `${what} end${shabbos && festival ? '' : 's'}`,
+      noun: `End of ${what}`,
+      rounding: 'up',
+    };
   },
   fastStart(d) {
     if (!d.jewish.isTaanis()) return null;
     const name = names.formatYomTov(d.jewish);
-    const index = d.jewish.getYomTovIndex();
-    // These two fasts begin at the sunset of the evening before.
-    const time =
-      index === JewishCalendar.TISHA_BEAV || index === JewishCalendar.YOM_KIPPUR
-        ? dayCalendar(d.place, d.noon.addDays(-1)).getSeaLevelSunset()
-        : d.calendar.getTaanisStartTime(true);
+    const time = d.calendar.getTaanisStartTime(true);
     return { time, title: `${name} begins`, noun: `Start of ${name}` };
   },
   fastEnd(d) {
     if (!d.jewish.isTaanis()) return null;
     const name = names.formatYomTov(d.jewish);
     const time = d.calendar.getTaanisExitTime(true);
-    return { time, title: `${name} ends`, noun: `End of ${name}` };
+    return { time, title: `${name} ends`, noun: `End of ${name}`, rounding: 'up' };
   },
   latestShemaGra(d) {
     const time = d.calendar.getSofZmanShmaGRA();
@@ -177,7 +181,8 @@ const dayTimes: Record<ReminderKind, (d: Day) => DayTime | null> = {
   dailyZmanim(d) {
     const later = laterZmanim.flatMap(([title, get]) => {
       const time = get(d.calendar);
-      return time ? [`${title} ${clockTime(d.place, time, d.hours)}`] : [];
+      const rounding = title === 'Night Fall' ? 'up' : 'down';
+      return time ? [`${title} ${clockTime(d.place, time, d.hours, rounding)}`] : [];
     });
     return {
       time: d.calendar.getSunrise(),
@@ -188,8 +193,15 @@ const dayTimes: Record<ReminderKind, (d: Day) => DayTime | null> = {
   },
 };
 
-export function dayCalendar(place: ReminderPlace, noon: DateTime): ComplexZmanimCalendar {
-  return ComplexZmanimCalendar.intGeoLocation(locationOf(ActivePlace.of(place), noon));
+export function dayCalendar(
+  place: ReminderPlace,
+  noon: DateTime,
+  candleLightingMinutes: number | null,
+): ComplexZmanimCalendar {
+  const calendar = ComplexZmanimCalendar.intGeoLocation(locationOf(ActivePlace.of(place), noon));
+  calendar.inIsrael = place.inIsrael;
+  if (candleLightingMinutes !== null) calendar.candleLightingOffset = candleLightingMinutes;
+  return calendar;
 }
 
 export function jewishDay(noon: DateTime, inIsrael: boolean): JewishCalendar {
@@ -229,11 +241,10 @@ export function buildReminderSchedule(request: ScheduleRequest): ReminderSchedul
     const day: Day = {
       civil: { year: noon.year, month: noon.month, day: noon.day },
       noon,
-      calendar: dayCalendar(place, noon),
+      calendar: dayCalendar(place, noon, request.candleLightingMinutes),
       jewish: jewishDay(noon, place.inIsrael),
       tomorrow: jewishDay(tomorrowNoon, place.inIsrael),
       place,
-      candleLightingMinutes: request.candleLightingMinutes,
       hours,
     };
     for (const kind of kinds) {
@@ -252,7 +263,8 @@ export function buildReminderSchedule(request: ScheduleRequest): ReminderSchedul
       const lead = settings.choice(kind).leadMinutes;
       const fireAt = found.time.subtract(new Duration({ minutes: lead }));
       if (!fireAt.isAfter(now)) continue;
-      const text = `${found.title} at ${clockTime(place, found.time, hours)}${where} — ${leadText(lead)}`;
+      const at = clockTime(place, found.time, hours, found.rounding);
+      const text = `${found.title} at ${at}${where} — ${leadText(lead)}`;
       reminders.push({
         id: reminderId(kind, day.civil),
         kind,

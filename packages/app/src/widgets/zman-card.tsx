@@ -1,5 +1,5 @@
 import { memo, type CSSProperties } from 'react';
-import type { DateTime } from '@orlivo/engine';
+import type { DateTime, Rounding } from '@orlivo/engine';
 import { GlyphIcon, SvgIcon, type Zmanim } from '../datamodels/application-models';
 import { Assets } from '../gen/assets';
 import { defaultTimeFormat, type TimeFormat } from '../datamodels/display-settings';
@@ -48,8 +48,9 @@ export function gradientOf(group: Zmanim): string {
 export function zmanTimeText(
   time: DateTime | null,
   format: TimeFormat = defaultTimeFormat,
+  rounding: Rounding = 'down',
 ): string {
-  return time === null ? '–' : formatTime(time, format);
+  return time === null ? '–' : formatTime(time, format, rounding);
 }
 
 /** The gradient box before the title, with the group's picture or glyph in it. */
@@ -119,7 +120,7 @@ export const ZmanCard = memo(function ZmanCard({
         {[...group.zmanim].map(([label, time]) => (
           <div className="zman-card-row" key={label}>
             <dt>{label}</dt>
-            <dd>{zmanTimeText(time, timeFormat)}</dd>
+            <dd>{zmanTimeText(time, timeFormat, group.roundingOf(label))}</dd>
           </div>
         ))}
       </dl>

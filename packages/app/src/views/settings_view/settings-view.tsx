@@ -147,11 +147,19 @@ export function SettingsView() {
             <ChoiceEntry
               key="candles"
               label="Candle lighting"
-              value={String(display.candleLighting)}
-              options={candleLightingChoices.map(
-                (m) => [String(m), `${m} minutes before sunset`] as const,
-              )}
-              onChange={(v) => viewModel.setCandleLightingMinutes(Number(v))}
+              value={
+                display.candleLightingMinutes === null ? '' : String(display.candleLightingMinutes)
+              }
+              options={[
+                [
+                  '',
+                  `The place's custom: ${viewModel.placeCandleLightingMinutes} minutes before sunset`,
+                ] as const,
+                ...candleLightingChoices.map(
+                  (m) => [String(m), `${m} minutes before sunset`] as const,
+                ),
+              ]}
+              onChange={(v) => viewModel.setCandleLightingMinutes(v === '' ? null : Number(v))}
             />,
             <ChoiceEntry
               key="theme"

@@ -1,8 +1,6 @@
 import { calendarOutline, locationSharp } from 'ionicons/icons';
 import { useViewModel } from '../../core/view-model';
 import type { Zman } from '../../datamodels/application-models';
-import type { TimeFormat } from '../../datamodels/display-settings';
-import { formatTime } from '../../platform/date-format';
 import { FitText } from '../../widgets/fit-text';
 import { Icon } from '../../widgets/icon';
 import { MenuButton } from '../../widgets/menu-button';
@@ -10,15 +8,15 @@ import { WelcomeViewModel } from './welcome-viewmodel';
 import { PlaceClockLabel } from '../../widgets/place-clock-label';
 import './welcome-view.css';
 
-function ZmanBlock(props: { label: string; zman: Zman; testId: string; format: TimeFormat }) {
-  const { label, zman, testId, format } = props;
+function ZmanBlock(props: { label: string; zman: Zman; testId: string; time: string }) {
+  const { label, zman, testId, time } = props;
   if (zman.date === null) return null;
   return (
     <section className="welcome-zman" data-testid={testId}>
       <div className="welcome-zman-label">{label}</div>
       <div className="welcome-zman-row">
         <span className="welcome-zman-title">{zman.title}</span>
-        <span className="welcome-zman-time">{formatTime(zman.date, format)}</span>
+        <span className="welcome-zman-time">{time}</span>
       </div>
     </section>
   );
@@ -30,6 +28,8 @@ export function WelcomeView() {
   const events = viewModel.getDayEvent(now);
   const personalDates = viewModel.personalDates(now);
   const location = viewModel.location;
+  const before = viewModel.getBeforeZman;
+  const next = viewModel.getNextZman;
   return (
     <div className="welcome-view">
       <div className="welcome-top">
@@ -73,15 +73,15 @@ export function WelcomeView() {
         )}
         <ZmanBlock
           label="Last Zman"
-          zman={viewModel.getBeforeZman}
+          zman={before}
           testId="last-zman"
-          format={viewModel.timeFormat}
+          time={viewModel.zmanTimeText(before)}
         />
         <ZmanBlock
           label="Upcoming Zman"
-          zman={viewModel.getNextZman}
+          zman={next}
           testId="upcoming-zman"
-          format={viewModel.timeFormat}
+          time={viewModel.zmanTimeText(next)}
         />
       </div>
       <div className="welcome-panel">

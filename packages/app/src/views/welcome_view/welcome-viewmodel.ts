@@ -5,7 +5,7 @@ import type { TimeFormat } from '../../datamodels/display-settings';
 import { Routes } from '../../core/route-names';
 import type { Zman } from '../../datamodels/application-models';
 import { clockKey, type Cancel, type Clock } from '../../platform/clock';
-import { formatDate } from '../../platform/date-format';
+import { formatDate, formatTime } from '../../platform/date-format';
 import {
   drawerControllerKey,
   navigationServiceKey,
@@ -18,7 +18,7 @@ import { DayZmanimService } from '../../services/day-zmanim-service';
 import { GeoLocationService } from '../../services/geolocation-service';
 import { occasionText } from '../../datamodels/personal-date';
 import { PersonalDatesService } from '../../services/personal-dates-service';
-import { ZmanimService } from '../../services/zmanim-service';
+import { ZmanimService, zmanRounding } from '../../services/zmanim-service';
 import { uniqueTexts } from '../../utils/unique-texts';
 
 export class WelcomeViewModel extends BaseViewModel {
@@ -82,10 +82,13 @@ export class WelcomeViewModel extends BaseViewModel {
       date.getJewishDayOfMonth(),
     );
     calendar.setInIsrael(this._days.place.israelRules);
-    const events = this._formatter.getEventsList(
-      calendar,
-      this._zmanimService.complexZmanimCalendar,
+    // The times of that Hebrew day's own civil date: after nightfall, tomorrow's.
+    const civil = this._zmanimService.dayAt(
+      date.getGregorianYear(),
+      date.getGregorianMonth(),
+      date.getGregorianDayOfMonth(),
     );
+    const events = this._formatter.getEventsList(calendar, this._days.dayCalendar(civil));
     return uniqueTexts(events)
       .map((event) => `${event}\n`)
       .join('')
@@ -128,6 +131,12 @@ export class WelcomeViewModel extends BaseViewModel {
 
   get getNextZman(): Zman {
     return this._zmanimService.getNextZmanTime(this._now);
+  }
+
+  /** The zman's time in the user's clock, without seconds: nightfall rounded up, others down. */
+  zmanTimeText(zman: Zman): string {
+    if (zman.date === null) return '';
+    return formatTime(zman.date, this.timeFormat, zmanRounding(zman.title));
   }
 
   /** Reports the page once per showing; the ticks rebuild without reporting. */

@@ -5,13 +5,14 @@ import { BaseViewModel } from '../../core/view-model';
 import type { TimeFormat } from '../../datamodels/display-settings';
 import type { Zmanim } from '../../datamodels/application-models';
 import type { Cancel } from '../../platform/clock';
-import { formatDate } from '../../platform/date-format';
+import { formatDate, formatTime } from '../../platform/date-format';
 import { shareServiceKey } from '../../platform/share';
 import { navigationServiceKey, snackbarServiceKey, SnackbarType } from '../../platform/ui-ports';
 import { AnalyticsService } from '../../services/analytics-service';
 import { DisplaySettingsService } from '../../services/display-settings-service';
 import { DayZmanimService } from '../../services/day-zmanim-service';
 import { ZmanimService } from '../../services/zmanim-service';
+import { dawnAtDarkestMoment } from '../../utils/zmanim-utils';
 
 /** The wheels of the date picker. */
 export const PICKER_FIRST = { year: 1970, month: 1, day: 1 };
@@ -49,6 +50,12 @@ export class ZmanimViewModel extends BaseViewModel {
   /** The cards of the day shown. */
   get groups(): readonly Zmanim[] {
     return this._days.groupsOf(this._chosenDate);
+  }
+
+  /** One line where the night is too light for the dawn angles; null on other days. */
+  get dawnNote(): string | null {
+    if (!dawnAtDarkestMoment(this._days.dayCalendar(this._chosenDate))) return null;
+    return 'The sun does not go that far below the horizon tonight: dawn is shown at the darkest moment of the night.';
   }
 
   get location(): string {
@@ -157,8 +164,10 @@ export class ZmanimViewModel extends BaseViewModel {
     const lines = [this.location, ...(label === null ? [] : [label]), this.headerText];
     for (const group of this._days.groupsOf(date)) {
       lines.push('', group.title);
+      // As the cards show them: in the chosen clock, rounded the stringent way without seconds.
       for (const [label, time] of group.zmanim) {
-        lines.push(`${label}: ${time ? formatDate(time, 'jms') : '-'}`);
+        const text = time ? formatTime(time, this.timeFormat, group.roundingOf(label)) : '-';
+        lines.push(`${label}: ${text}`);
       }
     }
     return lines.join('\n');
