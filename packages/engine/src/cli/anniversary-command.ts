@@ -1,3 +1,4 @@
+import { ENGLISH_WEEKDAYS, isoDate } from '../civil-date.js';
 import { DateTime } from '../date-time.js';
 import {
   type AnniversaryKind,
@@ -7,7 +8,6 @@ import {
 import { HebrewDateFormatter } from '../hebrewcalendar/hebrew-date-formatter.js';
 import { JewishDate } from '../hebrewcalendar/jewish-date.js';
 import { type Command, UsageError, parseGregorianDate } from './command.js';
-import { WEEKDAYS, isoDate } from './text.js';
 
 const KINDS: readonly AnniversaryKind[] = ['birthday', 'yahrzeit'];
 const DEFAULT_YEARS = 10;
@@ -21,7 +21,7 @@ function wholeNumber(option: string, text: string, min: number, max: number): nu
 }
 
 function civilIso(date: JewishDate): string {
-  return isoDate(date.getGregorianYear(), date.getGregorianMonth(), date.getGregorianDayOfMonth());
+  return isoDate(date.getGregorianCalendar());
 }
 
 export const anniversaryCommand: Command = {
@@ -70,12 +70,12 @@ export const anniversaryCommand: Command = {
       `${kind === 'birthday' ? 'Hebrew birthday' : 'Yahrzeit'} of ${english.format(original)}` +
       ` (${dateText}${options.has('--after-sunset') ? ', after sunset' : ''})\n`;
     const rows = found.map((date) => {
-      const weekday = WEEKDAYS[date.getDayOfWeek() - 1]!.slice(0, 3);
+      const weekday = ENGLISH_WEEKDAYS[date.getGregorianCalendar().weekday - 1]!.slice(0, 3);
       const line = `${civilIso(date)}  ${weekday}  ${english.format(date)}  ${hebrew.format(date)}`;
       if (kind === 'birthday') return `${line}\n`;
       // The yahrzeit begins at nightfall of the day before, when its candle is lit.
       const eve = date.getGregorianCalendar().addDays(-1);
-      return `${line}  from the evening of ${isoDate(eve.year, eve.month, eve.day)}\n`;
+      return `${line}  from the evening of ${isoDate(eve)}\n`;
     });
     return { text: heading + rows.join(''), json };
   },

@@ -1,5 +1,5 @@
 import { DateTime } from '../date-time.js';
-import type { CivilDate } from '../feeds/icalendar.js';
+import type { CivilDate } from '../civil-date.js';
 import { ADAR, ADAR_II, CHESHVAN, KISLEV, SHEVAT } from './calendar-constants.js';
 import { JewishDate } from './jewish-date.js';
 

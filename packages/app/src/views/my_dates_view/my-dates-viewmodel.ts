@@ -2,6 +2,7 @@ import {
   DateTime,
   HebrewDateFormatter,
   JewishDate,
+  isoDate,
   writeICalendar,
   type CivilDate,
 } from '@orlivo/engine';
@@ -69,10 +70,6 @@ function remindersText(date: PersonalDate): string | null {
   if (date.eveningReminder) return 'Reminder the evening before, at sunset';
   if (date.morningReminder) return 'Reminder in the morning';
   return null;
-}
-
-function isoText({ year, month, day }: CivilDate): string {
-  return `${String(year).padStart(4, '0')}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
 }
 
 const CIVIL = /^(\d{4})-(\d{2})-(\d{2})$/;
@@ -161,7 +158,7 @@ export class MyDatesViewModel extends BaseViewModel {
       name: '',
       kind: 'yahrzeit',
       entry: 'civil',
-      civil: isoText(today),
+      civil: isoDate(today),
       afterSunset: false,
       hebrewYear: String(hebrew.getJewishYear()),
       hebrewMonth: hebrew.getJewishMonth(),
@@ -183,7 +180,7 @@ export class MyDatesViewModel extends BaseViewModel {
       name: date.name,
       kind: date.kind,
       entry: 'civil' in date.origin ? 'civil' : 'hebrew',
-      civil: 'civil' in date.origin ? isoText(date.origin.civil) : '',
+      civil: 'civil' in date.origin ? isoDate(date.origin.civil) : '',
       afterSunset: 'civil' in date.origin ? date.origin.afterSunset : false,
       hebrewYear: String(h.getJewishYear()),
       hebrewMonth: h.getJewishMonth(),

@@ -8,9 +8,8 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { useState } from 'react';
-import { DateTime } from '@orlivo/engine';
+import { DateTime, type CivilDate } from '@orlivo/engine';
 import { formatDate } from '../../platform/date-format';
-import type { PickedDate } from './zmanim-viewmodel';
 
 const MONTHS = Array.from({ length: 12 }, (_, i) =>
   formatDate(DateTime.utc(2024, i + 1, 1), 'MMMM'),
@@ -33,17 +32,17 @@ export function DateWheelPicker({
   onClose,
 }: {
   isOpen: boolean;
-  start: PickedDate;
-  first: PickedDate;
-  last: PickedDate;
-  onDone: (picked: PickedDate | null) => void;
+  start: CivilDate;
+  first: CivilDate;
+  last: CivilDate;
+  onDone: (picked: CivilDate | null) => void;
   onClose: () => void;
 }) {
-  const [value, setValue] = useState<PickedDate>(start);
+  const [value, setValue] = useState<CivilDate>(start);
   const [moved, setMoved] = useState(false);
   const [done, setDone] = useState(false);
 
-  const change = (next: Partial<PickedDate>) => {
+  const change = (next: Partial<CivilDate>) => {
     const merged = { ...value, ...next };
     merged.day = Math.min(merged.day, daysIn(merged.year, merged.month));
     setValue(merged);
