@@ -34,6 +34,7 @@ import { FakeNotificationPort, MemoryReminderSettingsStore } from './fakes/notif
 import { FakeClock, MemoryFileSystem } from './fakes/platform';
 import { FakeShare } from './fakes/share';
 import {
+  asService,
   countingUuids,
   jerusalemFields,
   personalDatesOver,
@@ -259,9 +260,8 @@ describe('the screens', () => {
       toggle: () => {},
       subscribe: () => () => {},
     }));
-    locator.registerLazySingleton(
-      GeoLocationService,
-      () => ({ placeName: 'Jerusalem' }) as GeoLocationService,
+    locator.registerLazySingleton(GeoLocationService, () =>
+      asService<GeoLocationService>({ placeName: 'Jerusalem' }),
     );
     locator.registerLazySingleton(navigationServiceKey, () => new FakeNavigationService());
     locator.registerLazySingleton(bottomSheetServiceKey, () => ({

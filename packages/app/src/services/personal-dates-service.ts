@@ -9,6 +9,7 @@ import {
   type CivilDate,
   type DateTime,
 } from '@orlivo/engine';
+import { Listeners } from '../core/listeners';
 import { getLogger, type Logger } from '../core/logger';
 import type { LocalDatabase } from '../data/local-database';
 import { LocalRecordStore } from '../data/record-store';
@@ -74,7 +75,7 @@ export class PersonalDatesService {
   private readonly _logger: Logger = getLogger('PersonalDatesService');
   private _dates: readonly PersonalDate[] = [];
   private _loaded: Promise<void> | null = null;
-  private readonly _listeners = new Set<() => void>();
+  private readonly _listeners = new Listeners();
   /** The dates falling on each civil day asked about, until the list changes. */
   private readonly _onDay = new Map<string, readonly Occurrence[]>();
   private readonly _formatter = new HebrewDateFormatter();
@@ -90,8 +91,7 @@ export class PersonalDatesService {
   }
 
   addListener(listener: () => void): () => void {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
+    return this._listeners.add(listener);
   }
 
   /** The saved list; read once, at the first call. */
@@ -229,7 +229,7 @@ export class PersonalDatesService {
   private _set(dates: readonly PersonalDate[]): void {
     this._dates = dates;
     this._onDay.clear();
-    for (const listener of [...this._listeners]) listener();
+    this._listeners.notify();
     this._notifications.setPersonalDates(dates).catch((e: unknown) => this._logger.error(e));
   }
 }
