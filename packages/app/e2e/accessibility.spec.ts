@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 import type { AxeResults } from 'axe-core';
 import { expect, test } from './support/fixtures';
 import { dayCell, openHomePage, startAt } from './support/content';
-import { openDrawerItem } from './support/journeys';
+import { chooseDarkTheme, openDrawerItem } from './support/journeys';
 
 // Evaluated, not added as a script tag: the server's content policy refuses inline scripts.
 const axeSource = readFileSync(
@@ -70,15 +70,7 @@ async function axeWalk(page: Page, appUrl: string, theme: 'light' | 'dark'): Pro
     found[screen] = await violations(page);
   };
   await startAt(page, appUrl, '2024-03-22T10:00:00+02:00');
-  if (theme === 'dark') {
-    await openDrawerItem(page, 'Settings');
-    await page
-      .locator('.settings-select', { hasText: 'Theme' })
-      .locator('select')
-      .selectOption('dark');
-    await openDrawerItem(page, 'Home');
-    await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
-  }
+  if (theme === 'dark') await chooseDarkTheme(page);
   await check('welcome');
 
   await openHomePage(page, 'Calendar');

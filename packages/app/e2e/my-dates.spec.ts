@@ -86,8 +86,10 @@ test('a yahrzeit and a birthday: listed, on the welcome page, in the calendar, r
   ]);
   expect(new Set(events.map((e) => e.uid)).size).toBe(20);
 
+  // Back, as on every page of the menu, returns to Home.
+  await page.goBack();
+  await expect(page.locator('.welcome-view')).toBeVisible();
   // The calendar marks both days.
-  await openDrawerItem(page, 'Home');
   await openHomePage(page, 'Calendar');
   await expect(dayCell(page, '2026-11-10').locator('.calendar-cell-personal')).toBeVisible();
   await expect(dayCell(page, '2026-11-10')).toHaveAttribute('aria-label', /Yahrzeit of Father/);

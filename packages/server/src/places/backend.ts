@@ -1,4 +1,19 @@
-import type { AutocompleteQuery, DetailsQuery, GeocodeQuery } from './query.js';
+export interface AutocompleteQuery {
+  input: string;
+  sessiontoken: string | undefined;
+}
+
+export interface DetailsQuery {
+  placeid: string;
+  sessiontoken: string | undefined;
+}
+
+export interface GeocodeQuery {
+  lat: number;
+  lng: number;
+  /** As sent upstream: the two numbers as given, without spaces. */
+  latlng: string;
+}
 
 /** A JSON answer, ready to send. */
 export interface Answer {

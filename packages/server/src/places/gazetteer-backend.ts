@@ -1,6 +1,12 @@
 import type { Gazetteer } from '../gazetteer/gazetteer.js';
-import { answer, type Answer, type PlacesBackend } from './backend.js';
-import type { AutocompleteQuery, DetailsQuery, GeocodeQuery } from './query.js';
+import {
+  answer,
+  type Answer,
+  type AutocompleteQuery,
+  type DetailsQuery,
+  type GeocodeQuery,
+  type PlacesBackend,
+} from './backend.js';
 import { autocompleteAnswer, detailsAnswer, geocodeAnswer, parsePlaceId } from './wire.js';
 
 export const MAX_PREDICTIONS = 5;
@@ -30,6 +36,8 @@ export class GazetteerBackend implements PlacesBackend {
   }
 
   async geocode(query: GeocodeQuery): Promise<Answer> {
-    return answer(200, geocodeAnswer(this.gazetteer.reverse(query.lat, query.lng)));
+    const place = this.gazetteer.reverse(query.lat, query.lng);
+    const nearest = place ? undefined : this.gazetteer.nearest(query.lat, query.lng);
+    return answer(200, geocodeAnswer(place, nearest));
   }
 }

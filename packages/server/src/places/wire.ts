@@ -65,7 +65,13 @@ export function autocompleteAnswer(places: Place[]) {
     predictions: places.map((place): Prediction => ({
       description: `${place.name}, ${secondaryText(place)}`,
       place_id: placeIdOf(place),
-      structured_formatting: { main_text: place.name, secondary_text: secondaryText(place) },
+      structured_formatting: {
+        // Found by another name, it says which ("El Rio — also known as Jerusalem").
+        main_text: place.alsoKnownAs
+          ? `${place.name} — also known as ${place.alsoKnownAs}`
+          : place.name,
+        secondary_text: secondaryText(place),
+      },
       types: ['locality', 'political', 'geocode'],
     })),
   };
@@ -88,8 +94,24 @@ export function detailsAnswer(place: Place) {
   };
 }
 
-export function geocodeAnswer(place: Place | undefined) {
-  if (!place) return { status: 'ZERO_RESULTS', results: [] };
+/**
+ * The place that names a position; with none there (at sea), no result, but the nearest place
+ * and its distance (not a field of the web service: clients must do without it).
+ */
+export function geocodeAnswer(place: Place | undefined, nearest?: { place: Place; km: number }) {
+  if (!place) {
+    return {
+      status: 'ZERO_RESULTS',
+      results: [],
+      ...(nearest && {
+        nearest: {
+          name: nearest.place.name,
+          country: nearest.place.country.name,
+          distance_km: Math.round(nearest.km),
+        },
+      }),
+    };
+  }
   return {
     status: 'OK',
     results: [

@@ -1,7 +1,8 @@
-import { todayOutline } from 'ionicons/icons';
+import { chevronBack, chevronForward } from 'ionicons/icons';
 import { useCallback, useEffect } from 'react';
 import { useViewModel } from '../../core/view-model';
-import { Icon } from '../../widgets/icon';
+import { IconButton } from '../../widgets/icon-button';
+import { MenuButton } from '../../widgets/menu-button';
 import type { DateTime } from '@orlivo/engine';
 import { MonthCalendar } from '../../widgets/month-calendar';
 import { CalendarViewModel } from './calendar-viewmodel';
@@ -24,20 +25,35 @@ export function CalendarView() {
   return (
     <div className="calendar-view">
       <header className="calendar-header">
+        <MenuButton
+          color="var(--ion-text-color, #1b2a4a)"
+          onClick={() => viewModel.toggleDrawer()}
+        />
         <div className="calendar-titles">
           <h1 className="calendar-month-title">{viewModel.monthTitle}</h1>
           <div className="calendar-hebrew-title" lang="he" dir="auto">
             {viewModel.hebrewTitle}
           </div>
         </div>
-        <button
-          type="button"
-          className="calendar-today-button"
-          aria-label="Today"
-          onClick={() => viewModel.setToday()}
-        >
-          <Icon icon={todayOutline} />
-        </button>
+        <div className="calendar-moves">
+          <IconButton
+            icon={chevronBack}
+            label="Previous month"
+            onClick={() => viewModel.previousMonth()}
+          />
+          <button
+            type="button"
+            className="calendar-today-button"
+            onClick={() => viewModel.setToday()}
+          >
+            Today
+          </button>
+          <IconButton
+            icon={chevronForward}
+            label="Next month"
+            onClick={() => viewModel.nextMonth()}
+          />
+        </div>
       </header>
       <div className="calendar-grid">
         <MonthCalendar

@@ -15,11 +15,16 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
+import { useRef } from 'react';
 import { closeCircle, locate, location as locationPin, save, search } from 'ionicons/icons';
 import { useViewModel } from '../../core/view-model';
 import { useCanPop } from '../../platform/ui/navigator-host';
 import { BackButton } from '../../widgets/back-button';
-import { LocalisationSelectionViewModel, SearchState } from './localisation-selection-viewmodel';
+import {
+  LocalisationSelectionViewModel,
+  MAX_ADDRESS_LENGTH,
+  SearchState,
+} from './localisation-selection-viewmodel';
 import './localisation-selection-view.css';
 
 function blurFocus(): void {
@@ -72,6 +77,7 @@ function SearchFeedback({
 export function LocalisationSelectionView() {
   const viewModel = useViewModel(() => new LocalisationSelectionViewModel());
   const canPop = useCanPop();
+  const addressField = useRef<HTMLIonInputElement>(null);
   const suggestions = viewModel.suggestions;
   const selected = viewModel.selectedSuggestion;
   const selectedIndex = selected ? suggestions.findIndex((s) => s.equals(selected)) : -1;
@@ -97,11 +103,13 @@ export function LocalisationSelectionView() {
       >
         <div className="localisation-panel">
           <IonInput
+            ref={addressField}
             className="localisation-input"
             fill="outline"
             placeholder="Enter your address"
             aria-label="Enter your address"
             value={viewModel.addressText}
+            maxlength={MAX_ADDRESS_LENGTH}
             autocomplete="off"
             onIonInput={(event) => viewModel.addressChanged(String(event.detail.value ?? ''))}
           >
@@ -118,10 +126,20 @@ export function LocalisationSelectionView() {
               </button>
             )}
           </IonInput>
+          {viewModel.atLengthLimit && (
+            <p className="localisation-limit" role="status">
+              That is the longest search: {MAX_ADDRESS_LENGTH} characters. A place&apos;s name and
+              its country are enough.
+            </p>
+          )}
           <div className="localisation-current" data-testid="current-location">
             <IonIcon icon={locationPin} aria-hidden="true" />
             <span>Current Location: </span>
-            <strong>{viewModel.currentAdress}</strong>
+            {viewModel.currentAdress === null ? (
+              <span className="localisation-none">none chosen yet</span>
+            ) : (
+              <strong>{viewModel.currentAdress}</strong>
+            )}
           </div>
         </div>
         <IonItem
@@ -134,6 +152,18 @@ export function LocalisationSelectionView() {
           <IonIcon slot="start" icon={locate} color="primary" aria-hidden="true" />
           <IonLabel>Your location</IonLabel>
         </IonItem>
+        {viewModel.locationHelp !== null && (
+          <div className="localisation-location-help" role="alert">
+            <p>{viewModel.locationHelp}</p>
+            <button
+              type="button"
+              className="localisation-retry"
+              onClick={() => void addressField.current?.setFocus()}
+            >
+              Search for your place
+            </button>
+          </div>
+        )}
         <div className="localisation-divider" />
         <SearchFeedback viewModel={viewModel} state={searchState} />
         <IonList className="localisation-suggestions" lines="full">
@@ -162,9 +192,15 @@ export function LocalisationSelectionView() {
             </div>
           )}
         </IonList>
+        {selected === null && !viewModel.isBusy && (
+          <p className="localisation-save-hint" slot="fixed">
+            Choose a place from the list
+          </p>
+        )}
         <IonFab slot="fixed" vertical="bottom" horizontal="end">
           <IonFabButton
             aria-label="Save"
+            disabled={!viewModel.canSave}
             onClick={() => {
               blurFocus();
               void viewModel.selectAddressSuggestion();

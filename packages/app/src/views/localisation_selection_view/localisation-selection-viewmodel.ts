@@ -13,7 +13,8 @@ import {
 } from '../../platform/ui-ports';
 import type { DialogService, NavigationService, SnackbarService } from '../../platform/ui-ports';
 import { clockKey, type Cancel, type Clock } from '../../platform/clock';
-import { GeoLocationService } from '../../services/geolocation-service';
+import { deviceLocationKey } from '../../platform/device-location';
+import { LocationServiceError, type LocationRefusal } from '../../services/geolocation-service';
 import { PlaceActivation } from '../../services/place-activation';
 import { PlacesService } from '../../services/places-service';
 import { ZmanimService } from '../../services/zmanim-service';
@@ -29,6 +30,9 @@ function errorMessage(error: unknown): string {
 /** Typing waits this long for the next key before it asks for suggestions. */
 export const SEARCH_DELAY_MS = 250;
 
+/** The longest text the place search takes (the server refuses a longer one). */
+export const MAX_ADDRESS_LENGTH = 256;
+
 /** Where the search stands, for what the list shows. */
 export enum SearchState {
   /** Nothing typed. */
@@ -42,13 +46,26 @@ export enum SearchState {
   failed = 'failed',
 }
 
+const tryAgain = 'then tap “Your location” again, or search for your place above.';
+
+/** What a refused position asks of the user: where to allow it, and the way round it. */
+export function locationHelpText(reason: LocationRefusal, platform: 'web' | 'native'): string {
+  if (reason === 'disabled') {
+    return platform === 'web'
+      ? 'This browser gives no location. Search for your place above.'
+      : `Location is off on this device. Turn it on in Settings, Location; ${tryAgain}`;
+  }
+  return platform === 'web'
+    ? `Orlivo may not use your location. Allow it in this site’s settings (the icon before the address), ${tryAgain}`
+    : `Orlivo may not use your location. Allow it in Settings, Apps, Orlivo, Permissions, Location, ${tryAgain}`;
+}
+
 export class LocalisationSelectionViewModel extends BaseViewModel {
   private readonly _placesService: PlacesService = locator.get(PlacesService);
   private readonly _navigationService: NavigationService = locator.get(navigationServiceKey);
   private readonly _dialogService: DialogService = locator.get(dialogServiceKey);
   private readonly _localDatabase: LocalDatabase = locator.get(LocalDatabase);
   private readonly _snackbarService: SnackbarService = locator.get(snackbarServiceKey);
-  private readonly _geoLocationService: GeoLocationService = locator.get(GeoLocationService);
   private readonly _placeActivation: PlaceActivation = locator.get(PlaceActivation);
   private readonly _zmanimService: ZmanimService = locator.get(ZmanimService);
   private readonly _clock: Clock = locator.get(clockKey);
@@ -61,6 +78,7 @@ export class LocalisationSelectionViewModel extends BaseViewModel {
   private _pendingSearch: Cancel | null = null;
   /** Counts the requests, so that only the latest one's answer is taken. */
   private _requests = 0;
+  private _locationHelp: string | null = null;
 
   private readonly _unsubscribe: () => void;
 
@@ -88,13 +106,26 @@ export class LocalisationSelectionViewModel extends BaseViewModel {
     return this._suggestions.length > 0;
   }
 
+  /** The field is full: what is typed further is not searched for. */
+  get atLengthLimit(): boolean {
+    return this._addressText.length >= MAX_ADDRESS_LENGTH;
+  }
+
   get searchState(): SearchState {
     return this._searchState;
   }
 
-  /** The active place (before the first one, the location service's default). */
-  get currentAdress(): string {
-    return this._zmanimService.placeName ?? this._geoLocationService.placeName;
+  /**
+   * The active place; null before the first one, so that a first start names no place that
+   * nobody chose (the location service's default is only what the times fall back to).
+   */
+  get currentAdress(): string | null {
+    return this._zmanimService.placeName;
+  }
+
+  /** Save keeps what the list shows chosen: with nothing chosen it has nothing to save. */
+  get canSave(): boolean {
+    return this._selectedSuggestion !== null && !this.isBusy;
   }
 
   /**
@@ -102,13 +133,13 @@ export class LocalisationSelectionViewModel extends BaseViewModel {
    * choice among it), and asks again once typing pauses; blank text asks nothing.
    */
   addressChanged(value: string): void {
-    this._addressText = value;
+    this._addressText = value.slice(0, MAX_ADDRESS_LENGTH);
     this._pendingSearch?.();
     this._pendingSearch = null;
     this._requests++;
     this._suggestions = [];
     this._selectedSuggestion = null;
-    const input = value.trim();
+    const input = this._addressText.trim();
     if (input === '') {
       this._searchState = SearchState.idle;
     } else {
@@ -160,76 +191,96 @@ export class LocalisationSelectionViewModel extends BaseViewModel {
 
   async selectAddressSuggestion(): Promise<void> {
     const selected = this._selectedSuggestion;
-    if (selected !== null) {
-      this._logger.info(`Selected suggestion: ${selected.toString()}`);
-      if (selected.placeId !== null) {
-        this.setBusy(true);
-        let saved: boolean;
-        try {
-          const details = await this._placesService.getPlaceDetails(selected.placeId);
-          this._logger.verbose(`Place Details: ${details.toString()}`);
-          saved = await this._localDatabase.saveAddress(
-            new Address({
-              id: null,
-              placeId: details.placeId,
-              lattitude: details.lat,
-              longitute: details.lng,
-              elevation: null,
-              street: details.streetLong,
-              city: details.city,
-              state: details.state,
-              country: details.country,
-              postalCode: details.zip,
-              origin: PlaceOrigin.search,
-              timeZone: details.timeZone,
-            }),
-          );
-        } catch (error) {
-          // Stay here, usable, so the user can try again.
-          await this._failed('Address lookup failed', error);
-          return;
-        }
-        if (saved) {
-          this._logger.verbose('Address has been saved!');
-          this.addressChanged('');
-          this._snackbarService.showCustomSnackBar({
-            message: 'Address has been saved!',
-            variant: SnackbarType.success,
-            durationMs: 2000,
-          });
-        } else {
-          this._logger.verbose('Address save failed. Notify user to try again.');
-          void this._dialogService.showDialog({
-            title: 'Address save failed',
-            description:
-              'We were not able to save your address you have selected. Sorry for the inconvenience. Please try again',
-          });
-        }
+    // Save is only offered with a choice: without one there is nothing to save or to show.
+    if (selected === null) return;
+    this._logger.info(`Selected suggestion: ${selected.toString()}`);
+    if (selected.placeId !== null) {
+      this.setBusy(true);
+      let saved: boolean;
+      try {
+        const details = await this._placesService.getPlaceDetails(selected.placeId);
+        this._logger.verbose(`Place Details: ${details.toString()}`);
+        saved = await this._localDatabase.saveAddress(
+          new Address({
+            id: null,
+            placeId: details.placeId,
+            lattitude: details.lat,
+            longitute: details.lng,
+            elevation: null,
+            street: details.streetLong,
+            city: details.city,
+            state: details.state,
+            country: details.country,
+            postalCode: details.zip,
+            origin: PlaceOrigin.search,
+            timeZone: details.timeZone,
+          }),
+        );
+      } catch (error) {
+        // Stay here, usable, so the user can try again.
+        await this._failed('Address lookup failed', error);
+        return;
+      }
+      if (saved) {
+        this._logger.verbose('Address has been saved!');
+        this.addressChanged('');
+        this._snackbarService.showCustomSnackBar({
+          message: 'Address has been saved!',
+          variant: SnackbarType.success,
+          durationMs: 2000,
+        });
       } else {
+        this._logger.verbose('Address save failed. Notify user to try again.');
         void this._dialogService.showDialog({
-          title: 'Invalid Address',
+          title: 'Address save failed',
           description:
-            'The address selected seems to have no id from Google. This is not your fault. This is Googles fault. Try a different address. ',
+            'We were not able to save your address you have selected. Sorry for the inconvenience. Please try again',
         });
       }
+    } else {
+      void this._dialogService.showDialog({
+        title: 'Invalid Address',
+        description:
+          'The address selected seems to have no id from Google. This is not your fault. This is Googles fault. Try a different address. ',
+      });
     }
+    await this._showSavedPlace();
+  }
+
+  /** Whatever is saved now (the choice, or the place before a failed save) becomes active. */
+  private async _showSavedPlace(): Promise<void> {
     // Not waited for: the shell's future completes only when it is popped.
     await this._placeActivation.activateSavedPlace();
     this.setBusy(false);
   }
 
+  /** How to let the app have the position, after it was refused; null otherwise. */
+  get locationHelp(): string | null {
+    return this._locationHelp;
+  }
+
   async selectCurrentLocation(): Promise<void> {
+    this._locationHelp = null;
     this.setBusy(true);
     try {
       await this._placeActivation.saveDevicePosition();
     } catch (error) {
+      if (error instanceof LocationServiceError) {
+        this._logger.error(error);
+        this._locationHelp = locationHelpText(
+          error.reason,
+          locator.get(deviceLocationKey).platform,
+        );
+        this.setBusy(false);
+        return;
+      }
       await this._failed('Location unavailable', error);
       return;
     }
     this._selectedSuggestion = null;
     this.notifyListeners();
     this.setBusy(false);
-    void this.selectAddressSuggestion();
+    void this._showSavedPlace();
   }
 
   /** Leaves the screen when it was pushed (from Settings). */

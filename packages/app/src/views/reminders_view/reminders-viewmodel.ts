@@ -8,7 +8,18 @@ import {
   type ReminderKind,
 } from '../../datamodels/reminder-settings';
 import { NotificationService } from '../../services/notification-service';
-import type { MissingReminder, Reminder } from '../../services/reminder-schedule';
+import { ZmanimService } from '../../services/zmanim-service';
+import { formatDate, formatTime } from '../../platform/date-format';
+import type { MissingReminder } from '../../services/reminder-schedule';
+
+/** One row of "Coming up". */
+export interface UpcomingReminder {
+  id: number;
+  /** "Fri 25 Apr, 7:20 PM": the time the reminder is about. */
+  when: string;
+  /** "candle lighting in New York, 18 minutes before sunset" */
+  what: string;
+}
 
 export const reminderNames: Record<ReminderKind, string> = {
   candleLighting: 'Candle lighting (Shabbos and Yom Tov)',
@@ -31,7 +42,10 @@ export class RemindersViewModel extends BaseViewModel {
   private readonly _stop: () => void;
   private _message: string | null = null;
 
-  constructor(service: NotificationService = locator.get(NotificationService)) {
+  constructor(
+    service: NotificationService = locator.get(NotificationService),
+    private readonly _zmanim: ZmanimService = locator.get(ZmanimService),
+  ) {
     super();
     this._service = service;
     this._stop = service.addListener(() => this.notifyListeners());
@@ -58,8 +72,35 @@ export class RemindersViewModel extends BaseViewModel {
     return this._service.exactAlarms === 'denied';
   }
 
-  get upcoming(): readonly Reminder[] {
-    return this._service.schedule.reminders.slice(0, LISTED);
+  /**
+   * The next reminders as the list shows them: "Fri 25 Apr, 7:20 PM" and "candle lighting in
+   * New York, 18 minutes before sunset", with when the reminder comes where it comes earlier.
+   */
+  get upcoming(): readonly UpcomingReminder[] {
+    const service = this._service;
+    const place = service.place;
+    const zone = place?.zone ?? 'local';
+    const where = place?.name ? ` in ${place.name}` : '';
+    const clock = { hours: service.clockHours, seconds: false };
+    return service.schedule.reminders.slice(0, LISTED).map((reminder) => {
+      const time = reminder.time.toZone(zone);
+      const date = `${formatDate(time, 'EE')} ${formatDate(time, 'd')} ${formatDate(time, 'MMM')}`;
+      const title = reminder.title.charAt(0).toLowerCase() + reminder.title.slice(1);
+      // Before sunset by the chosen minutes (or the place's custom); after nightfall between
+      // two rest days, as the title says.
+      const detail =
+        reminder.kind === 'candleLighting' && reminder.title === 'Candle lighting'
+          ? `, ${service.candleLightingMinutes ?? this._zmanim.placeCandleLightingMinutes} minutes before sunset`
+          : '';
+      const early = reminder.fireAt.isBefore(reminder.time)
+        ? ` (reminder at ${formatTime(reminder.fireAt.toZone(zone), clock)})`
+        : '';
+      return {
+        id: reminder.id,
+        when: `${date}, ${formatTime(time, clock)}`,
+        what: `${title}${where}${detail}${early}`,
+      };
+    });
   }
 
   get missing(): readonly MissingReminder[] {

@@ -153,7 +153,8 @@ export function SettingsView() {
               options={[
                 [
                   '',
-                  `The place's custom: ${viewModel.placeCandleLightingMinutes} minutes before sunset`,
+                  // Short enough for the narrowest phone: a choice is never cut.
+                  `The place's custom (${viewModel.placeCandleLightingMinutes} min)`,
                 ] as const,
                 ...candleLightingChoices.map(
                   (m) => [String(m), `${m} minutes before sunset`] as const,
