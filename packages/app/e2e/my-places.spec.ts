@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, screenshot, test } from './support/fixtures';
 import { dayCell, openHomePage } from './support/content';
 import { chooseAndSave, expectDrawerShell, openApp, selectionTitle } from './support/journeys';
-import { writeSavedPlaces, type Place } from './support/saved-place';
+import { startAtPlace, writeSavedPlaces, type Place } from './support/saved-place';
 
 const jerusalem: Place = {
   city: 'Jerusalem',
@@ -135,6 +135,21 @@ for (const viewport of [
         'New York City - United States',
         'London - United Kingdom',
       ]);
+    });
+
+    test('the file of the version with one place opens with that place in the list, active', async ({
+      page,
+      appUrl,
+    }) => {
+      await startAtPlace(page, appUrl, WEDNESDAY, jerusalem);
+      expect(await openSheet(page)).toEqual(['Jerusalem - Israel']);
+      await expect(sheet(page).getByRole('button', { name: 'Jerusalem - Israel' })).toHaveAttribute(
+        'aria-current',
+        'true',
+      );
+      await sheet(page).getByRole('button', { name: 'Manage' }).click();
+      await expect.poll(() => managed(page)).toEqual(['Jerusalem - Israel']);
+      await expect(page.getByRole('button', { name: 'Delete Jerusalem - Israel' })).toBeDisabled();
     });
 
     test('My places: rename, reorder, delete with undo, kept over a restart', async ({
