@@ -31,6 +31,7 @@ import {
   FakeSnackbarService,
   MemoryFileSystem,
 } from './fakes/platform';
+import { LanguageService } from '../src/services/language-service';
 
 const services: Key<unknown>[] = [
   GeoLocationService,
@@ -47,6 +48,7 @@ const services: Key<unknown>[] = [
   DayZmanimService,
   PlaceActivation,
   DisplaySettingsService,
+  LanguageService,
   HolidayRulesService,
 ];
 

@@ -44,6 +44,7 @@ import {
 } from '../services/display-settings-service';
 import { GeoLocationService } from '../services/geolocation-service';
 import { HolidayRulesService } from '../services/holiday-rules-service';
+import { LanguageService } from '../services/language-service';
 import { NotificationService } from '../services/notification-service';
 import { PlaceActivation } from '../services/place-activation';
 import { lookUpZone } from '../services/place-zone';
@@ -51,6 +52,8 @@ import { PlacesService, PlacesWebClient } from '../services/places-service';
 import { LocalReminderSettingsStore } from '../services/reminder-settings-store';
 import { ZmanimService } from '../services/zmanim-service';
 import { locator } from '../core/service-locator';
+import { messages as englishMessages } from '../locales/en.po';
+import { loadCatalog } from './catalogs';
 
 function registerPlatformPorts(): void {
   const native = (): boolean => Capacitor.isNativePlatform();
@@ -151,6 +154,7 @@ export function setupLocator(): UiAdapters {
         locator.get(notificationPortKey),
         new LocalReminderSettingsStore(locator.get(LocalDatabase)),
         locator.get(clockKey),
+        locator.get(LanguageService).i18n,
       ),
   );
   locator.registerLazySingleton(
@@ -173,6 +177,7 @@ export function setupLocator(): UiAdapters {
         locator.get(HolidayRulesService),
         locator.get(DisplaySettingsService),
         locator.get(NotificationService),
+        locator.get(LanguageService).i18n,
       ),
   );
   locator.registerLazySingleton(
@@ -182,6 +187,20 @@ export function setupLocator(): UiAdapters {
         localDisplaySettingsStore(locator.get(LocalDatabase)),
         locator.get(ZmanimService),
         locator.get(NotificationService),
+        () => (locator.get(LanguageService).language === 'he' ? 24 : 12),
+      ),
+  );
+  locator.registerLazySingleton(
+    LanguageService,
+    () =>
+      new LanguageService(
+        locator.get(LocalDatabase),
+        () => {
+          const device = globalThis.navigator;
+          return device.languages?.length ? device.languages : [device.language];
+        },
+        englishMessages,
+        loadCatalog,
       ),
   );
   locator.registerLazySingleton(

@@ -12,6 +12,7 @@ import { FakeNotificationPort, MemoryReminderSettingsStore } from './notificatio
 import { GeoLocationService } from '../../src/services/geolocation-service';
 import { lookUpZone } from '../../src/services/place-zone';
 import { ZmanimService } from '../../src/services/zmanim-service';
+import { messagesIn, registerEnglish } from './messages';
 
 export const jerusalemFields: PlaceFields = {
   name: 'Jerusalem',
@@ -49,6 +50,7 @@ export function displaySettingsOver(zmanim: ZmanimService, clock: Clock): Displa
     new FakeNotificationPort(),
     new MemoryReminderSettingsStore(),
     clock,
+    messagesIn('en'),
   );
   return new DisplaySettingsService(store, zmanim, reminders);
 }
@@ -67,6 +69,7 @@ export function zmanimAt(place: PlaceFields, clock: Clock) {
 
 /** The services of `zmanimAt` in the locator. */
 export function registerZmanim({ zmanim, days, display }: ReturnType<typeof zmanimAt>): void {
+  registerEnglish();
   locator.registerLazySingleton(ZmanimService, () => zmanim);
   locator.registerLazySingleton(DayZmanimService, () => days);
   locator.registerLazySingleton(DisplaySettingsService, () => display);

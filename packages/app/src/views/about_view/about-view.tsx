@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react';
 import { useViewModel } from '../../core/view-model';
 import { Assets } from '../../gen/assets';
 import { MenuPageHeader } from '../../widgets/menu-button';
@@ -6,9 +7,10 @@ import './about-view.css';
 
 export function AboutView() {
   const viewModel = useViewModel(() => new AboutViewModel());
+  const { i18n } = useLingui();
   return (
     <>
-      <MenuPageHeader title="About" onMenu={() => viewModel.toggleDrawer()} />
+      <MenuPageHeader title={i18n._('about')} onMenu={() => viewModel.toggleDrawer()} />
       <main className="page-content">
         <ul className="about-list">
           <li>
@@ -17,13 +19,13 @@ export function AboutView() {
                 width: 100,
                 height: 100,
                 fit: 'contain',
-                alt: 'Orlivo logo',
+                alt: i18n._('about.logo'),
               })}
             </div>
           </li>
-          <li className="about-name headline">Orlivo</li>
-          <li className="about-version">Version: 1.0.9</li>
-          <li className="about-made-with">Made with ❤️ by</li>
+          <li className="about-name headline">{i18n._('app.title')}</li>
+          <li className="about-version">{i18n._('about.version', { version: '1.0.9' })}</li>
+          <li className="about-made-with">{i18n._('about.madeBy')}</li>
           <li className="about-author">Noam Adler</li>
         </ul>
       </main>

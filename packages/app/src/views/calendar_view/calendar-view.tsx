@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react';
 import { todayOutline } from 'ionicons/icons';
 import { useCallback, useEffect } from 'react';
 import { useViewModel } from '../../core/view-model';
@@ -21,19 +22,27 @@ export function CalendarView() {
     (dates: Parameters<CalendarViewModel['onViewChanged']>[0]) => viewModel.onViewChanged(dates),
     [viewModel],
   );
+  const { i18n } = useLingui();
+  const hebrewTitle = (
+    <span lang="he" dir="auto">
+      {viewModel.hebrewTitle}
+    </span>
+  );
   return (
     <div className="calendar-view">
       <header className="calendar-header">
         <div className="calendar-titles">
-          <h1 className="calendar-month-title">{viewModel.monthTitle}</h1>
-          <div className="calendar-hebrew-title" lang="he" dir="auto">
-            {viewModel.hebrewTitle}
+          <h1 className="calendar-month-title">
+            {viewModel.hebrewFirst ? hebrewTitle : viewModel.monthTitle}
+          </h1>
+          <div className="calendar-hebrew-title">
+            {viewModel.hebrewFirst ? viewModel.monthTitle : hebrewTitle}
           </div>
         </div>
         <button
           type="button"
           className="calendar-today-button"
-          aria-label="Today"
+          aria-label={i18n._('today')}
           onClick={() => viewModel.setToday()}
         >
           <Icon icon={todayOutline} />

@@ -11,6 +11,7 @@ import {
 } from '../../platform/ui-ports';
 import { AnalyticsService } from '../../services/analytics-service';
 import { DayZmanimService } from '../../services/day-zmanim-service';
+import { LanguageService } from '../../services/language-service';
 import {
   MonthCalendarController,
   type MonthCalendarSelection,
@@ -28,21 +29,34 @@ export class CalendarViewModel extends BaseViewModel {
     private readonly _days: DayZmanimService = locator.get(DayZmanimService),
     private readonly _bottomSheetService: BottomSheetService = locator.get(bottomSheetServiceKey),
     private readonly _clock: Clock = locator.get(clockKey),
+    private readonly _language: LanguageService = locator.get(LanguageService),
   ) {
     super();
     const now = this.now;
-    this._monthTitle = formatDate(now, 'yMMMM');
+    this._monthTitle = formatDate(now, 'yMMMM', _language.dateLocale);
     this._hebrewTitle = new HebrewDateFormatter().formatMonth(JewishDate.fromDateTime(now));
     this.calendarController = new MonthCalendarController(now);
     // A new place has cells of its own; a new day, another today.
     this._unsubscribe = _days.subscribe(() => this.notifyListeners());
+    // The titles are written again in a new language.
+    this._stopLanguage = _language.addListener(() => {
+      if (this._visibleDates) this._updateTitles(this._visibleDates);
+      else this._monthTitle = formatDate(this.now, 'yMMMM', _language.dateLocale);
+    });
   }
 
   private readonly _unsubscribe: () => void;
+  private readonly _stopLanguage: () => void;
+  private _visibleDates: readonly DateTime[] | null = null;
 
   /** Changes with the active place, whose days the cells show. */
   get placeKey(): string {
     return this._days.place.key;
+  }
+
+  /** In Hebrew the Hebrew month is the title, and the civil one is under it. */
+  get hebrewFirst(): boolean {
+    return this._language.language === 'he';
   }
 
   get monthTitle(): string {
@@ -86,6 +100,7 @@ export class CalendarViewModel extends BaseViewModel {
   }
 
   private _updateTitles(visibleDates: readonly DateTime[]): void {
+    this._visibleDates = visibleDates;
     const monthStart = visibleDates.find((date) => date.day === 1);
     const first = visibleDates[0];
     const last = visibleDates[visibleDates.length - 1];
@@ -101,7 +116,7 @@ export class CalendarViewModel extends BaseViewModel {
     );
     const year = (date: DateTime) =>
       formatter.formatHebrewNumber(JewishDate.fromDateTime(date).getJewishYear());
-    this._monthTitle = formatDate(monthStart, 'yMMMM');
+    this._monthTitle = formatDate(monthStart, 'yMMMM', this._language.dateLocale);
     if (a === b) {
       this._hebrewTitle = `${a} ${formatter.formatHebrewNumber(startDate.getJewishYear())}`;
     } else if (year(first) === year(last)) {
@@ -133,6 +148,7 @@ export class CalendarViewModel extends BaseViewModel {
 
   override dispose(): void {
     this._unsubscribe();
+    this._stopLanguage();
     this._pendingTitles?.();
     this._pendingTitles = null;
     super.dispose();

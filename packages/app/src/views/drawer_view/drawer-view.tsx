@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react';
 import {
   close,
   home,
@@ -18,17 +19,17 @@ import { DrawerViewModel } from './drawer-viewmodel';
 import './drawer-view.css';
 
 const menuItems = [
-  { index: 0, text: 'Home', selectedIcon: home, icon: homeOutline, tap: 'goToHome' },
+  { index: 0, text: 'home', selectedIcon: home, icon: homeOutline, tap: 'goToHome' },
   {
     index: 1,
-    text: 'Settings',
+    text: 'settings',
     selectedIcon: settings,
     icon: settingsOutline,
     tap: 'goToSettings',
   },
   {
     index: 2,
-    text: 'About',
+    text: 'about',
     selectedIcon: informationCircle,
     icon: informationCircleOutline,
     tap: 'goToAbout',
@@ -39,13 +40,14 @@ function DrawerMenu({ viewModel }: { viewModel: DrawerViewModel }) {
   // Any index but Settings and About shows the home shell, so Home is selected there.
   const shown =
     viewModel.currentIndex === 1 || viewModel.currentIndex === 2 ? viewModel.currentIndex : 0;
+  const { i18n } = useLingui();
   return (
-    <nav className="drawer-menu" aria-label="Menu">
+    <nav className="drawer-menu" aria-label={i18n._('menu')}>
       <header className="drawer-menu-bar">
         <button
           type="button"
           className="drawer-close-button"
-          aria-label="Close menu"
+          aria-label={i18n._('menu.close')}
           onClick={() => viewModel.toggleDrawer()}
         >
           <Icon icon={close} />
@@ -67,7 +69,7 @@ function DrawerMenu({ viewModel }: { viewModel: DrawerViewModel }) {
                   onClick={() => viewModel[item.tap]()}
                 >
                   <Icon icon={selected ? item.selectedIcon : item.icon} />
-                  <span>{item.text}</span>
+                  <span>{i18n._(item.text)}</span>
                 </button>
               </li>
             );

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react';
 import {
   IonButtons,
   IonContent,
@@ -35,6 +36,7 @@ function SearchFeedback({
   viewModel: LocalisationSelectionViewModel;
   state: SearchState;
 }) {
+  const { i18n } = useLingui();
   switch (state) {
     case SearchState.found:
       return null;
@@ -42,30 +44,30 @@ function SearchFeedback({
       return (
         <div className="localisation-empty localisation-searching" role="status">
           <IonSpinner name="dots" aria-hidden="true" />
-          <span>Searching…</span>
+          <span>{i18n._('search.searching')}</span>
         </div>
       );
     case SearchState.noMatch:
       return (
         <p className="localisation-empty" role="status">
-          No places match
+          {i18n._('search.noMatch')}
         </p>
       );
     case SearchState.failed:
       return (
         <div className="localisation-empty localisation-failed" role="alert">
-          <p>The place search could not be reached.</p>
+          <p>{i18n._('search.failed')}</p>
           <button
             type="button"
             className="localisation-retry"
             onClick={() => void viewModel.retrySearch()}
           >
-            Try again
+            {i18n._('tryAgain')}
           </button>
         </div>
       );
     case SearchState.idle:
-      return <p className="localisation-empty">We have no suggestions for you</p>;
+      return <p className="localisation-empty">{i18n._('search.idle')}</p>;
   }
 }
 
@@ -76,6 +78,7 @@ export function LocalisationSelectionView() {
   const selected = viewModel.selectedSuggestion;
   const selectedIndex = selected ? suggestions.findIndex((s) => s.equals(selected)) : -1;
   const searchState = viewModel.searchState;
+  const { i18n } = useLingui();
 
   return (
     <>
@@ -86,7 +89,7 @@ export function LocalisationSelectionView() {
               <BackButton onBack={() => viewModel.back()} />
             </IonButtons>
           )}
-          <IonTitle>Select Localisation</IonTitle>
+          <IonTitle>{i18n._('localisation.title')}</IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent
@@ -99,8 +102,8 @@ export function LocalisationSelectionView() {
           <IonInput
             className="localisation-input"
             fill="outline"
-            placeholder="Enter your address"
-            aria-label="Enter your address"
+            placeholder={i18n._('localisation.address')}
+            aria-label={i18n._('localisation.address')}
             value={viewModel.addressText}
             autocomplete="off"
             onIonInput={(event) => viewModel.addressChanged(String(event.detail.value ?? ''))}
@@ -111,7 +114,7 @@ export function LocalisationSelectionView() {
                 type="button"
                 slot="end"
                 className="localisation-clear"
-                aria-label="Clear"
+                aria-label={i18n._('localisation.clear')}
                 onClick={() => viewModel.clearAddress()}
               >
                 <IonIcon icon={closeCircle} aria-hidden="true" />
@@ -120,7 +123,7 @@ export function LocalisationSelectionView() {
           </IonInput>
           <div className="localisation-current" data-testid="current-location">
             <IonIcon icon={locationPin} aria-hidden="true" />
-            <span>Current Location: </span>
+            <span>{i18n._('localisation.current')} </span>
             <strong>{viewModel.currentAdress}</strong>
           </div>
         </div>
@@ -132,7 +135,7 @@ export function LocalisationSelectionView() {
           onClick={() => void viewModel.selectCurrentLocation()}
         >
           <IonIcon slot="start" icon={locate} color="primary" aria-hidden="true" />
-          <IonLabel>Your location</IonLabel>
+          <IonLabel>{i18n._('localisation.yourLocation')}</IonLabel>
         </IonItem>
         <div className="localisation-divider" />
         <SearchFeedback viewModel={viewModel} state={searchState} />
@@ -157,14 +160,14 @@ export function LocalisationSelectionView() {
           )}
           {viewModel.isBusy && (
             <div className="localisation-saving" role="listitem">
-              <p>Saving your Address...</p>
+              <p>{i18n._('localisation.saving')}</p>
               <IonSpinner name="circular" />
             </div>
           )}
         </IonList>
         <IonFab slot="fixed" vertical="bottom" horizontal="end">
           <IonFabButton
-            aria-label="Save"
+            aria-label={i18n._('save')}
             onClick={() => {
               blurFocus();
               void viewModel.selectAddressSuggestion();

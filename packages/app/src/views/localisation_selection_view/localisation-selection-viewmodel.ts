@@ -1,6 +1,7 @@
 import { getLogger } from '../../core/logger';
 import { locator } from '../../core/service-locator';
 import { BaseViewModel } from '../../core/view-model';
+import { translated } from '../../core/messages';
 import { LocalDatabase } from '../../data/local-database';
 import { Address, PlaceOrigin } from '../../datamodels/application-models';
 import type { PlacesAutoCompleteResult } from '../../datamodels/application-models';
@@ -14,6 +15,7 @@ import {
 import type { DialogService, NavigationService, SnackbarService } from '../../platform/ui-ports';
 import { clockKey, type Cancel, type Clock } from '../../platform/clock';
 import { GeoLocationService } from '../../services/geolocation-service';
+import { LanguageService } from '../../services/language-service';
 import { PlaceActivation } from '../../services/place-activation';
 import { PlacesService } from '../../services/places-service';
 import { ZmanimService } from '../../services/zmanim-service';
@@ -53,6 +55,7 @@ export class LocalisationSelectionViewModel extends BaseViewModel {
   private readonly _zmanimService: ZmanimService = locator.get(ZmanimService);
   private readonly _clock: Clock = locator.get(clockKey);
   private readonly _logger = getLogger('LocalisationSelectionViewModel');
+  private readonly _i18n = locator.get(LanguageService).i18n;
 
   private _suggestions: PlacesAutoCompleteResult[] = [];
   private _selectedSuggestion: PlacesAutoCompleteResult | null = null;
@@ -186,30 +189,28 @@ export class LocalisationSelectionViewModel extends BaseViewModel {
           );
         } catch (error) {
           // Stay here, usable, so the user can try again.
-          await this._failed('Address lookup failed', error);
+          await this._failed(this._i18n._('localisation.lookupFailed'), error);
           return;
         }
         if (saved) {
           this._logger.verbose('Address has been saved!');
           this.addressChanged('');
           this._snackbarService.showCustomSnackBar({
-            message: 'Address has been saved!',
+            message: this._i18n._('localisation.saved'),
             variant: SnackbarType.success,
             durationMs: 2000,
           });
         } else {
           this._logger.verbose('Address save failed. Notify user to try again.');
           void this._dialogService.showDialog({
-            title: 'Address save failed',
-            description:
-              'We were not able to save your address you have selected. Sorry for the inconvenience. Please try again',
+            title: this._i18n._('localisation.saveFailed'),
+            description: this._i18n._('localisation.saveFailed.description'),
           });
         }
       } else {
         void this._dialogService.showDialog({
-          title: 'Invalid Address',
-          description:
-            'The address selected seems to have no id from Google. This is not your fault. This is Googles fault. Try a different address. ',
+          title: this._i18n._('localisation.invalid'),
+          description: this._i18n._('localisation.invalid.description'),
         });
       }
     }
@@ -223,7 +224,7 @@ export class LocalisationSelectionViewModel extends BaseViewModel {
     try {
       await this._placeActivation.saveDevicePosition();
     } catch (error) {
-      await this._failed('Location unavailable', error);
+      await this._failed(this._i18n._('localisation.unavailable'), error);
       return;
     }
     this._selectedSuggestion = null;
@@ -247,6 +248,9 @@ export class LocalisationSelectionViewModel extends BaseViewModel {
   private async _failed(title: string, error: unknown): Promise<void> {
     this._logger.error(error);
     this.setBusy(false);
-    await this._dialogService.showDialog({ title, description: errorMessage(error) });
+    await this._dialogService.showDialog({
+      title,
+      description: translated(this._i18n, errorMessage(error)),
+    });
   }
 }

@@ -10,13 +10,14 @@ import {
 import { NotificationService } from '../../services/notification-service';
 import type { MissingReminder, Reminder } from '../../services/reminder-schedule';
 
+/** The message ids of the kinds' names. */
 export const reminderNames: Record<ReminderKind, string> = {
-  candleLighting: 'Candle lighting (Shabbos and Yom Tov)',
-  shabbosYomTovEnd: 'End of Shabbos and Yom Tov',
-  fastStart: 'Start of a fast',
-  fastEnd: 'End of a fast',
-  latestShemaGra: 'Latest Shema (GRA)',
-  dailyZmanim: "The day's zmanim, at sunrise",
+  candleLighting: 'reminders.kind.candleLighting',
+  shabbosYomTovEnd: 'reminders.kind.shabbosYomTovEnd',
+  fastStart: 'reminders.kind.fastStart',
+  fastEnd: 'reminders.kind.fastEnd',
+  latestShemaGra: 'reminders.kind.latestShemaGra',
+  dailyZmanim: 'reminders.kind.dailyZmanim',
 };
 
 /** The lead times offered, in minutes before the time. */

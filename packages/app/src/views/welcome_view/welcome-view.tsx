@@ -1,8 +1,10 @@
+import { useLingui } from '@lingui/react';
 import { calendarOutline, locationSharp } from 'ionicons/icons';
 import { useViewModel } from '../../core/view-model';
 import type { Zman } from '../../datamodels/application-models';
 import type { TimeFormat } from '../../datamodels/display-settings';
-import { formatTime } from '../../platform/date-format';
+import { formatTime, type DateLocale } from '../../platform/date-format';
+import { translated } from '../../core/messages';
 import { FitText } from '../../widgets/fit-text';
 import { Icon } from '../../widgets/icon';
 import { MenuButton } from '../../widgets/menu-button';
@@ -10,15 +12,22 @@ import { WelcomeViewModel } from './welcome-viewmodel';
 import { PlaceClockLabel } from '../../widgets/place-clock-label';
 import './welcome-view.css';
 
-function ZmanBlock(props: { label: string; zman: Zman; testId: string; format: TimeFormat }) {
-  const { label, zman, testId, format } = props;
+function ZmanBlock(props: {
+  label: string;
+  zman: Zman;
+  testId: string;
+  format: TimeFormat;
+  locale: DateLocale;
+}) {
+  const { label, zman, testId, format, locale } = props;
+  const { i18n } = useLingui();
   if (zman.date === null) return null;
   return (
     <section className="welcome-zman" data-testid={testId}>
       <div className="welcome-zman-label">{label}</div>
       <div className="welcome-zman-row">
-        <span className="welcome-zman-title">{zman.title}</span>
-        <span className="welcome-zman-time">{formatTime(zman.date, format)}</span>
+        <span className="welcome-zman-title">{translated(i18n, zman.title)}</span>
+        <span className="welcome-zman-time">{formatTime(zman.date, format, locale)}</span>
       </div>
     </section>
   );
@@ -29,6 +38,8 @@ export function WelcomeView() {
   const now = viewModel.now;
   const events = viewModel.getDayEvent(now);
   const location = viewModel.location;
+  const { i18n } = useLingui();
+  const locale = viewModel.dateLocale;
   return (
     <div className="welcome-view">
       <div className="welcome-top">
@@ -36,7 +47,7 @@ export function WelcomeView() {
         <button
           type="button"
           className="welcome-place"
-          aria-label={`${location} (change the place)`}
+          aria-label={i18n._('place.change', { place: location })}
           onClick={() => viewModel.openLocationSelection()}
         >
           <Icon icon={locationSharp} />
@@ -61,21 +72,23 @@ export function WelcomeView() {
           </div>
         )}
         <ZmanBlock
-          label="Last Zman"
+          label={i18n._('welcome.lastZman')}
           zman={viewModel.getBeforeZman}
           testId="last-zman"
           format={viewModel.timeFormat}
+          locale={locale}
         />
         <ZmanBlock
-          label="Upcoming Zman"
+          label={i18n._('welcome.nextZman')}
           zman={viewModel.getNextZman}
           testId="upcoming-zman"
           format={viewModel.timeFormat}
+          locale={locale}
         />
       </div>
       <div className="welcome-panel">
         <div className="welcome-panel-scroll">
-          <h2 className="welcome-panel-heading">Recommendations</h2>
+          <h2 className="welcome-panel-heading">{i18n._('welcome.recommendations')}</h2>
           <div className="welcome-tiles">
             <button
               type="button"
@@ -83,7 +96,7 @@ export function WelcomeView() {
               onClick={() => viewModel.goToYearEvents()}
             >
               <Icon icon={calendarOutline} />
-              <span>Jewish Holidays</span>
+              <span>{i18n._('yearEvents.title')}</span>
             </button>
           </div>
         </div>

@@ -5,7 +5,7 @@ import type { TimeFormat } from '../../datamodels/display-settings';
 import { Routes } from '../../core/route-names';
 import type { Zman } from '../../datamodels/application-models';
 import { clockKey, type Cancel, type Clock } from '../../platform/clock';
-import { formatDate } from '../../platform/date-format';
+import { formatDate, type DateLocale } from '../../platform/date-format';
 import {
   drawerControllerKey,
   navigationServiceKey,
@@ -16,6 +16,7 @@ import { AnalyticsService } from '../../services/analytics-service';
 import { DisplaySettingsService } from '../../services/display-settings-service';
 import { DayZmanimService } from '../../services/day-zmanim-service';
 import { GeoLocationService } from '../../services/geolocation-service';
+import { LanguageService } from '../../services/language-service';
 import { ZmanimService } from '../../services/zmanim-service';
 import { uniqueTexts } from '../../utils/unique-texts';
 
@@ -29,6 +30,7 @@ export class WelcomeViewModel extends BaseViewModel {
   private readonly _display = locator.get(DisplaySettingsService);
   // The display choices show at once.
   private readonly _stopDisplay = this._display.addListener(() => this.notifyListeners());
+  private readonly _language = locator.get(LanguageService);
   private readonly _formatter = new HebrewDateFormatter();
   private _now: DateTime = this._zmanimService.now();
   private _ticker: Cancel | null = null;
@@ -39,32 +41,52 @@ export class WelcomeViewModel extends BaseViewModel {
     return this._now;
   }
 
+  /** The locale of the interface's dates and times. */
+  get dateLocale(): DateLocale {
+    return this._language.dateLocale;
+  }
+
   /** The user's clock; the page shows no seconds. */
   get timeFormat(): TimeFormat {
-    return { hours: this._display.settings.hours, seconds: false };
+    return { hours: this._display.hours, seconds: false };
   }
 
   getGreeting(dateTime: DateTime): string {
     const hour = dateTime.hour;
-    if (hour >= 4 && hour <= 12) return 'Good Morning';
-    if (hour >= 13 && hour <= 16) return 'Good Afternoon';
-    if (hour >= 17 && hour <= 20) return 'Good Evening';
-    return 'Good Night';
+    if (hour >= 4 && hour <= 12) return this._i18n._('greeting.morning');
+    if (hour >= 13 && hour <= 16) return this._i18n._('greeting.afternoon');
+    if (hour >= 17 && hour <= 20) return this._i18n._('greeting.evening');
+    return this._i18n._('greeting.night');
   }
 
   /** The civil date, with no shift at nightfall. */
   secularDate(dateTime: DateTime): string {
-    return formatDate(dateTime, 'yMMMMEEEEd');
+    return formatDate(dateTime, 'yMMMMEEEEd', this._language.dateLocale);
   }
 
-  /** The Hebrew date that applies at the moment: after nightfall it is already the next day. */
-  hebrewDateEnglish(dateTime: DateTime): string {
-    this._formatter.hebrewOutput = false;
-    return this._formatter.format(this._days.hebrewDateOf(dateTime));
+  /**
+   * The Hebrew date that applies at the moment (after nightfall it is already the next day),
+   * transliterated, or in Hebrew letters in Hebrew.
+   */
+  hebrewDate(dateTime: DateTime): string {
+    return this._hebrewFormatter.format(this._days.hebrewDateOf(dateTime));
   }
 
   getDate(dateTime: DateTime): string {
-    return `${this.secularDate(dateTime)} - ${this.hebrewDateEnglish(dateTime)}`;
+    return this._i18n._('dates.both', {
+      civil: this.secularDate(dateTime),
+      hebrew: this.hebrewDate(dateTime),
+    });
+  }
+
+  private get _i18n() {
+    return this._language.i18n;
+  }
+
+  /** In Hebrew the dates and events are written in Hebrew letters, without transliterations. */
+  private get _hebrewFormatter(): HebrewDateFormatter {
+    this._formatter.hebrewOutput = this._language.language === 'he';
+    return this._formatter;
   }
 
   /** The day's events one per line; "" when there are none. */
@@ -76,7 +98,7 @@ export class WelcomeViewModel extends BaseViewModel {
       date.getJewishDayOfMonth(),
     );
     calendar.setInIsrael(this._days.place.israelRules);
-    const events = this._formatter.getEventsList(
+    const events = this._hebrewFormatter.getEventsList(
       calendar,
       this._zmanimService.complexZmanimCalendar,
     );
@@ -93,7 +115,7 @@ export class WelcomeViewModel extends BaseViewModel {
 
   /** "Jerusalem time, UTC+2" where the place's clock is not the device's. */
   get clockLabel(): string | null {
-    return this._zmanimService.clockLabel;
+    return this._zmanimService.clockLabel(this._i18n);
   }
 
   get getBeforeZman(): Zman {

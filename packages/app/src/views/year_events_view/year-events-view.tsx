@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react';
 import { calendarOutline, chevronBack, chevronForward, syncOutline } from 'ionicons/icons';
 import { useLayoutEffect, useRef } from 'react';
 import { useViewModel } from '../../core/view-model';
@@ -29,7 +30,8 @@ function monthsToFillWindow(months: readonly { events: readonly EventRow[] }[]):
 
 export function YearEventsView() {
   const viewModel = useViewModel(() => new YearEventsViewModel());
-  const months = byMonth(getYearEvents(viewModel.yearEvents, viewModel.now));
+  const months = byMonth(getYearEvents(viewModel.yearEvents, viewModel.now, viewModel.dateLocale));
+  const { i18n } = useLingui();
   const year = viewModel.year;
   // The first frame of a year holds the months that fill the window; the others follow once it
   // is painted.
@@ -46,17 +48,17 @@ export function YearEventsView() {
       <header className="year-events-header">
         <div className="year-events-app-bar">
           <PlainBackButton onBack={() => viewModel.back()} />
-          <h1 className="year-events-title">Jewish Holidays</h1>
+          <h1 className="year-events-title">{i18n._('yearEvents.title')}</h1>
           <span className="year-events-actions">
             <IconButton
               icon={calendarOutline}
-              label="Add to calendar"
+              label={i18n._('yearEvents.addToCalendar')}
               onClick={() => void viewModel.addToCalendar()}
             />
             {subscribeUrl !== null && (
               <IconButton
                 icon={syncOutline}
-                label="Subscribe"
+                label={i18n._('yearEvents.subscribe')}
                 onClick={() => void viewModel.subscribeToFeed(subscribeUrl)}
               />
             )}
@@ -66,7 +68,7 @@ export function YearEventsView() {
           <IconButton
             className="year-bar-previous"
             icon={chevronBack}
-            label="Previous year"
+            label={i18n._('yearEvents.previousYear')}
             disabled={!viewModel.canDecrementYear}
             onClick={() => viewModel.decrementYear()}
           />
@@ -76,7 +78,7 @@ export function YearEventsView() {
           <IconButton
             className="year-bar-next"
             icon={chevronForward}
-            label="Next year"
+            label={i18n._('yearEvents.nextYear')}
             onClick={() => viewModel.incrementYear()}
           />
         </div>
