@@ -54,12 +54,13 @@ test.describe('web reminders', () => {
     await candleLighting(page).getByRole('combobox').selectOption('20');
     await candleLighting(page).getByRole('switch').click();
     await expect(candleLighting(page).getByRole('switch')).toBeChecked();
-    const first = 'Candle lighting at 5:34 PM in Jerusalem — in 20 minutes';
+    // Jerusalem's custom: 40 minutes before sunset.
+    const first = 'Candle lighting at 5:12 PM in Jerusalem — in 20 minutes';
     await expect(page.getByTestId('reminders-upcoming').locator('li').first()).toHaveText(first);
-    // Candles at 17:34:11, so the reminder is due at 17:14:11. The clock has been running with
+    // Candles at 17:12:11, so the reminder is due at 16:52:11. The clock has been running with
     // real time since 10:00; it is stopped at a known moment so the margin below is exact.
-    await page.clock.pauseAt(new Date('2024-03-22T17:00:00+02:00'));
-    await page.clock.runFor('14:09');
+    await page.clock.pauseAt(new Date('2024-03-22T16:40:00+02:00'));
+    await page.clock.runFor('12:09');
     expect(await page.evaluate(() => window.shown)).toEqual([]);
     await page.clock.runFor(2000);
     await expect
@@ -70,7 +71,7 @@ test.describe('web reminders', () => {
     // time (Israel's clocks went forward that morning).
     await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
     await expect(page.getByTestId('reminders-upcoming').locator('li').first()).toHaveText(
-      'Candle lighting at 6:38 PM in Jerusalem — in 20 minutes',
+      'Candle lighting at 6:16 PM in Jerusalem — in 20 minutes',
     );
     // A restart keeps the reminder on.
     await page.reload();
@@ -101,12 +102,12 @@ test.describe('web reminders', () => {
     await openDrawerItem(page, 'Settings');
     const settingsChoice = (label: string) =>
       page.locator('.settings-select', { hasText: label }).locator('select');
-    await settingsChoice('Candle lighting').selectOption('40');
+    await settingsChoice('Candle lighting').selectOption('18');
     await settingsChoice('Clock').selectOption('24');
     await page.getByRole('button', { name: /^Reminders/ }).click();
     await candleLighting(page).getByRole('switch').click();
     await expect(page.getByTestId('reminders-upcoming').locator('li').first()).toHaveText(
-      'Candle lighting at 17:12 in Jerusalem — now',
+      'Candle lighting at 17:34 in Jerusalem — now',
     );
   });
 });

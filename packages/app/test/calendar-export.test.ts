@@ -62,7 +62,7 @@ describe('year events: add to calendar and subscribe', () => {
     const viewModel = new YearEventsViewModel(DateTime.local(2025, 5, 5));
     const url = viewModel.subscribeUrl;
     expect(url).toBe(
-      'webcal://orlivo.test/calendar/place.ics?lat=31.7683&lon=35.2137&tz=Asia%2FJerusalem&name=Jerusalem%2C+Israel',
+      'webcal://orlivo.test/calendar/place.ics?lat=31.7683&lon=35.2137&tz=Asia%2FJerusalem&candles=40&name=Jerusalem%2C+Israel',
     );
     await viewModel.subscribeToFeed(url!);
     expect(share.subscribed).toEqual([url]);
@@ -88,7 +88,7 @@ describe('year events under Israel’s rules, on the place’s clock', () => {
     expect(holidays).toHaveLength(46);
     expect(viewModel.yearEvents.size).toBe(46);
     expect(viewModel.subscribeUrl).toBe(
-      'webcal://orlivo.test/calendar/place.ics?lat=31.7683&lon=35.2137&tz=Asia%2FJerusalem&israel=1&name=Jerusalem%2C+Israel',
+      'webcal://orlivo.test/calendar/place.ics?lat=31.7683&lon=35.2137&tz=Asia%2FJerusalem&israel=1&candles=40&name=Jerusalem%2C+Israel',
     );
   });
 });

@@ -47,8 +47,9 @@ describe('CalendarViewModel cells', () => {
     [DateTime.local(2024, 3, 21), ['תענית אסתר']],
     // 23 March 2024 (Shabbos): the reading, and the end of Shabbos counted as "+1".
     [DateTime.local(2024, 3, 23), ['פרשת ויקרא', '+1']],
-    // 28 December 2024 (Shabbos, Chanukah 3): Chanukah is listed twice and counted once.
-    [DateTime.local(2024, 12, 28), ['ג׳ חנוכה', '+1']],
+    // 28 December 2024 (Shabbos, Chanukah 3): Chanukah is listed twice and counted once; the
+    // end of Shabbos is shown on Shabbos Chanukah too.
+    [DateTime.local(2024, 12, 28), ['ג׳ חנוכה', '+2']],
     // 10 March 2024 (30 Adar I, Rosh Chodesh on a Sunday): one Rosh Chodesh line.
     [DateTime.local(2024, 3, 10), ['ר״ח אדר ב׳']],
   ])('the pills of %s', (date, pills) => {

@@ -26,10 +26,17 @@ describe('the day sheet events', () => {
   });
 
   it('cycles back to green on the fourth tile, each with its Hebrew form', () => {
-    // Tuesday 11 June 2024, Erev Shavuos: the eve, the Omer, the start and end times.
-    const tiles = getEventTiles(DateTime.local(2024, 6, 11), jerusalem);
+    // Erev Shavuos, 11 June 2024: the eve, the Omer and the start; no end on an eve.
+    const eve = getEventTiles(DateTime.local(2024, 6, 11), jerusalem);
+    expect(eve.map((t) => t.title)).toEqual([
+      'Erev Shavuos',
+      'Omer 49',
+      expect.stringMatching(/^Shabbos start at: /),
+    ]);
+    // Shabbos Chanukah on Rosh Chodesh, 20 December 2025: three events and the end of Shabbos.
+    const tiles = getEventTiles(DateTime.local(2025, 12, 20), jerusalem);
     expect(tiles.map((t) => t.family)).toEqual(['green', 'blue', 'orange', 'green']);
-    expect(tiles.slice(0, 2).map((t) => t.title)).toEqual(['Erev Shavuos', 'Omer 49']);
+    expect(tiles.at(-1)!.title).toMatch(/^Shabbos end at: /);
     expect(tiles.every((t) => t.subtitle !== null && /[\u0590-\u05ff]/.test(t.subtitle))).toBe(
       true,
     );

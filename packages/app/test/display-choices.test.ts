@@ -142,21 +142,23 @@ async function activate(places: PlaceFields[]): Promise<PlaceActivation> {
 describe('the candle-lighting minutes', () => {
   it('move the card, the start of Shabbos in the events, the welcome calendar and the reminders', async () => {
     await activate([jerusalemFields]);
-    // Until chosen: 18 minutes, and Shabbos starts by the city's custom.
-    expect(candleCard()).toBe('17:34:11');
-    expect(startLines()).toEqual(['Shabbos start at: 17:31']);
-    expect(port.queue[0]?.body).toBe('Candle lighting at 5:34 PM in Jerusalem — now');
+    // Until chosen: Jerusalem's custom, 40 minutes, in the card, the start line and the reminder.
+    expect(candleCard()).toBe('17:12:11');
+    expect(startLines()).toEqual(['Shabbos start at: 17:12']);
+    expect(port.queue[0]?.body).toBe('Candle lighting at 5:12 PM in Jerusalem — now');
+    // Settings offers the custom as its first choice, and it stays what the place keeps.
+    expect(zmanim.placeCandleLightingMinutes).toBe(40);
 
     let heard = 0;
     display.addListener(() => heard++);
-    await display.update({ candleLightingMinutes: 40, hours: 24 });
+    await display.update({ candleLightingMinutes: 18, hours: 24 });
     await notifications.reschedule();
     expect(heard).toBe(1);
-    expect(candleCard()).toBe('17:12:11');
-    expect(startLines()).toEqual(['Shabbos start at: 17:12']);
-    expect(hhmm(zmanim.complexZmanimCalendar.getCandleLighting())).toBe('17:12:11');
-    expect(port.queue[0]?.body).toBe('Candle lighting at 17:12 in Jerusalem — now');
-    expect(store.saved?.candleLightingMinutes).toBe(40);
+    expect(candleCard()).toBe('17:34:11');
+    expect(startLines()).toEqual(['Shabbos start at: 17:34']);
+    expect(hhmm(zmanim.complexZmanimCalendar.getCandleLighting())).toBe('17:34:11');
+    expect(port.queue[0]?.body).toBe('Candle lighting at 17:34 in Jerusalem — now');
+    expect(store.saved?.candleLightingMinutes).toBe(18);
   });
 });
 

@@ -52,7 +52,7 @@ describe('turning a reminder on', () => {
     expect(store.saved?.equals(service.settings)).toBe(true);
     expect(queued().slice(0, 2)).toEqual([
       '4-22 19:05 Candle lighting at 7:25 PM in New York — in 20 minutes',
-      '4-24 20:29 Pesach ends at 8:29 PM in New York — now',
+      '4-23 20:08 Candle lighting after nightfall at 8:29 PM in New York — in 20 minutes',
     ]);
   });
 
@@ -117,13 +117,15 @@ describe('rescheduling', () => {
   it('at start: the saved settings for the place', () => {
     expect(queued()).toEqual([
       '4-22 19:05 Candle lighting at 7:25 PM in New York — in 20 minutes',
-      '4-24 20:29 Pesach ends at 8:29 PM in New York — now',
+      '4-23 20:08 Candle lighting after nightfall at 8:29 PM in New York — in 20 minutes',
+      '4-24 20:29 Pesach ends at 8:30 PM in New York — now',
       '4-26 19:09 Candle lighting at 7:29 PM in New York — in 20 minutes',
-      '4-27 20:32 Shabbos ends at 8:32 PM in New York — now',
+      '4-27 20:32 Shabbos ends at 8:33 PM in New York — now',
       '4-28 19:11 Candle lighting at 7:31 PM in New York — in 20 minutes',
-      '4-30 20:36 Pesach ends at 8:36 PM in New York — now',
+      '4-29 20:15 Candle lighting after nightfall at 8:36 PM in New York — in 20 minutes',
+      '4-30 20:36 Pesach ends at 8:37 PM in New York — now',
       '5-3 19:16 Candle lighting at 7:36 PM in New York — in 20 minutes',
-      '5-4 20:41 Shabbos ends at 8:41 PM in New York — now',
+      '5-4 20:41 Shabbos ends at 8:42 PM in New York — now',
     ]);
   });
 
@@ -131,8 +133,8 @@ describe('rescheduling', () => {
     const before = new Map(port.queue.map((n) => [n.body, n.id]));
     await service.setInIsrael(true);
     expect(queued().filter((l) => l.includes('Pesach ends'))).toEqual([
-      '4-23 20:28 Pesach ends at 8:28 PM in New York — now',
-      '4-29 20:35 Pesach ends at 8:35 PM in New York — now',
+      '4-23 20:28 Pesach ends at 8:29 PM in New York — now',
+      '4-29 20:35 Pesach ends at 8:36 PM in New York — now',
     ]);
     // Candle lighting did not move: same ids, same texts.
     for (const n of port.queue.filter((q) => q.title === 'Candle lighting')) {
@@ -176,12 +178,12 @@ describe('rescheduling', () => {
   it('keeps within the pending limit, the soonest first', async () => {
     port.maxPending = 3;
     await service.reschedule();
-    expect(queued().map((l) => l.slice(0, 4))).toEqual(['4-22', '4-24', '4-26']);
+    expect(queued().map((l) => l.slice(0, 4))).toEqual(['4-22', '4-23', '4-24']);
   });
 
   it('runs overlapping triggers one after another, ending with the last one', async () => {
     await Promise.all([service.setInIsrael(true), service.setInIsrael(false), service.onResume()]);
-    expect(queued()[1]).toMatch(/^4-24 .*Pesach ends/);
+    expect(queued()[2]).toMatch(/^4-24 .*Pesach ends/);
   });
 });
 

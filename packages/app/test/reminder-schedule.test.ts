@@ -76,7 +76,7 @@ describe('the schedule of a Friday in New York', () => {
     expect(candles!.title).toBe('Candle lighting');
     expect(candles!.text).toBe('Candle lighting at 6:52 PM in New York — in 20 minutes');
     expectSameMoment(havdalah!.time, engineCalendar(2024, 3, 23).getShabbosExitTime());
-    expect(havdalah!.text).toBe('Shabbos ends at 7:53 PM in New York — now');
+    expect(havdalah!.text).toBe('Shabbos ends at 7:54 PM in New York — now');
     // The next week's pair, and nothing else within the fourteen days.
     expect(lines(result)).toEqual([
       'candleLighting 3-22 18:52 Candle lighting',
@@ -145,7 +145,8 @@ describe('a festival season in New York', () => {
     expect(lines(result)).toEqual([
       'candleLighting 10-2 18:17 Candle lighting',
       // The second night: after nightfall, as the engine gives it.
-      'candleLighting 10-3 18:53 Candle lighting',
+      // The second night of Rosh Hashana: after nightfall.
+      'candleLighting 10-3 19:14 Candle lighting after nightfall',
       'candleLighting 10-4 18:14 Candle lighting',
       // The holy days run on into Shabbos: one end, on Saturday night.
       'shabbosYomTovEnd 10-5 19:12 Shabbos ends',
@@ -158,12 +159,13 @@ describe('a festival season in New York', () => {
       'fastEnd 10-12 18:59 Yom Kippur ends',
       'shabbosYomTovEnd 10-12 19:01 Shabbos and Yom Kippur end',
     ]);
-    expectSameMoment(result.reminders[1]!.time, calendar.getCandleLighting());
+    expectSameMoment(result.reminders[1]!.time, calendar.getCandleLightingAfterNightfall());
     expectSameMoment(result.reminders[7]!.time, engineCalendar(2024, 10, 11).getSeaLevelSunset());
   });
 
   it.each([
-    [false, ['4-22', '4-26', '4-28', '5-3'], ['4-24', '4-27', '4-30', '5-4']],
+    // The second night and the eighth: candles after nightfall, 23 and 29 April.
+    [false, ['4-22', '4-23', '4-26', '4-28', '4-29', '5-3'], ['4-24', '4-27', '4-30', '5-4']],
     // In Israel Pesach's first and last days are one day each.
     [true, ['4-22', '4-26', '4-28', '5-3'], ['4-23', '4-27', '4-29', '5-4']],
   ])('Pesach with in-Israel %s: candles and ends on their days', (inIsrael, candles, ends) => {
@@ -234,7 +236,7 @@ describe('the daily summary and the lead text', () => {
   it('fires before sunrise and lists the rest of the day', () => {
     const [first] = schedule(ny(2024, 3, 20, 5), settingsWith({ dailyZmanim: 15 })).reminders;
     expect(first!.text).toBe(
-      'Sunrise at 6:58 AM in New York — in 15 minutes. Then Shema Gra 10:01 AM, Sof Zman Tfila 11:01 AM, Midday 1:02 PM, Mincha Gedola 1:34 PM, Plag Hamincha 5:52 PM, Shkiah 7:08 PM, Night Fall 7:49 PM.',
+      'Sunrise at 6:58 AM in New York — in 15 minutes. Then Shema Gra 10:01 AM, Sof Zman Tfila 11:01 AM, Midday 1:02 PM, Mincha Gedola 1:34 PM, Plag Hamincha 5:52 PM, Shkiah 7:08 PM, Night Fall 7:50 PM.',
     );
   });
 

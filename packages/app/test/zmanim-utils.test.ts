@@ -1,7 +1,7 @@
 import { ComplexZmanimCalendar, DateTime, GeoLocation } from '@orlivo/engine';
 import { describe, expect, it } from 'vitest';
 import { Zman, type Zmanim } from '../src/datamodels/application-models';
-import { buildZmanim } from '../src/utils/zmanim-utils';
+import { buildZmanim, dawnAtDarkestMoment, opinionGroups } from '../src/utils/zmanim-utils';
 import { hms } from './fakes/format';
 import { inZone, useZone } from './fakes/zones';
 
@@ -75,10 +75,61 @@ describe('buildZmanim', () => {
       'Sunset',
     ]);
     expect([times(groups[at]), groups[at]?.color, String(groups[at]?.icon)]).toEqual([
-      ['17:34:11'],
+      ['17:12:11'], // Jerusalem's 40 minutes before sunset
       '#E65100',
       'SvgIcon(assets/icons/candles.svg, tint: null)',
     ]);
+  });
+
+  it('lights candles after nightfall between two rest days, an end rounded up', () => {
+    inZone('America/New_York', () => {
+      for (const [day, label] of [
+        [12, 'After Nightfall'], // Erev Pesach 5785, a Saturday
+        [13, 'After Nightfall'], // the first day, before the second
+        [14, null], // the second day: no candles
+        [18, 'Candle Lighting'], // the eve of the seventh day
+      ] as const) {
+        const date = DateTime.local(2025, 4, day, 12);
+        const calendar = ComplexZmanimCalendar.intGeoLocation(
+          GeoLocation.setLocation('New York', 40.7128, -74.006, date),
+        );
+        const candles = buildZmanim(calendar, date).find((g) => g.title === 'Candle Lighting');
+        expect(candles ? [...candles.zmanim.keys()] : [], `${day}`).toEqual(label ? [label] : []);
+        if (label === 'After Nightfall') {
+          expect(hms(candles!.zmanim.get(label)!)).toBe(hms(calendar.getTzais()!));
+          expect(candles!.roundingOf(label)).toBe('up');
+        }
+      }
+    });
+  });
+
+  it('names every group and opinion from the one table, whatever the day', () => {
+    const groups = opinionGroups();
+    expect(groups.map((g) => g.title)).toEqual([
+      'Taanis',
+      ...titles(build(20)).slice(0, 9),
+      'Candle Lighting',
+      'Sunset',
+      'Tzais',
+    ]);
+    expect(groups.find((g) => g.title === 'Candle Lighting')!.labels).toEqual([
+      'Candle Lighting',
+      'After Nightfall',
+    ]);
+  });
+
+  it('tells a white night, whose dawn angles fall at its darkest moment', () => {
+    inZone('Europe/Oslo', () => {
+      const at = (month: number) => {
+        const date = DateTime.local(2025, month, 20, 12);
+        return ComplexZmanimCalendar.intGeoLocation(
+          GeoLocation.setLocation('Tromsø', 69.6492, 18.9553, date),
+        );
+      };
+      expect(dawnAtDarkestMoment(at(6))).toBe(true);
+      expect(at(6).getSunrise()).toBeNull();
+      expect(dawnAtDarkestMoment(at(11))).toBe(false);
+    });
   });
 
   it('keeps the label of a time that does not happen that day, with no time', () => {

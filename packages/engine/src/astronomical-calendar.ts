@@ -105,7 +105,17 @@ export class AstronomicalCalendar {
    * skipped can shift it.
    */
   getAdjustedCalendar(): DateTime {
-    return civilDateAfter(this._calendar, this.geoLocation.getAntimeridianAdjustment());
+    return this._memoized('adjusted calendar', () => {
+      const date = this._calendar;
+      // The zone's offset on this date, not on the location's: a zone may have changed sides
+      // of the date line. A date it skipped keeps the side it had before.
+      const zone = this.geoLocation.getTimeZone();
+      let noon = DateTime.inZone(zone, date.year, date.month, date.day, 12);
+      if (noon.day !== date.day) {
+        noon = DateTime.inZone(zone, date.year, date.month, date.day - 1, 12);
+      }
+      return civilDateAfter(date, this.geoLocation.getAntimeridianAdjustment(noon));
+    });
   }
 
   /**
@@ -156,8 +166,12 @@ export class AstronomicalCalendar {
     return this._utcTime(GEOMETRIC_ZENITH, false, false);
   }
 
-  /** Sunrise with the location's elevation applied. */
+  /**
+   * Sunrise with the location's elevation applied; null on a day the sun does not cross the
+   * horizon (its morning hour would be the clamped darkest or brightest moment).
+   */
   getSunrise(): DateTime | null {
+    if (Number.isNaN(this.getUTCSunset(GEOMETRIC_ZENITH))) return null;
     return this.getDateFromTime(this.getUTCSunrise(GEOMETRIC_ZENITH), true);
   }
 
@@ -166,7 +180,9 @@ export class AstronomicalCalendar {
     return this.getDateFromTime(this.getUTCSunset(GEOMETRIC_ZENITH), false);
   }
 
+  /** Null on a day the sun does not cross the horizon, as `getSunrise`. */
   getSeaLevelSunrise(): DateTime | null {
+    if (Number.isNaN(this.getUTCSeaLevelSunset())) return null;
     return this.getDateFromTime(this.getUTCSeaLevelSunrise(), true);
   }
 

@@ -23,15 +23,17 @@ const FASTS: ReadonlySet<number> = new Set([
   JewishCalendar.FAST_OF_ESTHER,
 ]);
 
-/** East of this longitude or south of this latitude, Shabbos starts 21 minutes before sunset. */
-const SHIFT_MAX_LONGITUDE = 34.461262940608364;
-const SHIFT_MIN_LATITUDE = 35.2408;
+/**
+ * Israel's extent, roughly: the city table's customs are those of its towns, and a name like
+ * "Jerusalem" elsewhere (Jerusalem, Ohio) keeps the general custom.
+ */
+const ISRAEL_BOUNDS = { south: 29.45, north: 33.35, west: 34.2, east: 35.9 };
 
 /** The zmanim under every opinion the application shows, for one date and place. */
 export class ComplexZmanimCalendar extends ZmanimCalendar {
-  /** Minutes before sunset at which Shabbos and Yom Tov start, by city. */
+  /** Minutes before sunset at which candles are lit by the custom of a town in Israel. */
   readonly cityShifts: Map<string, number> = new Map([
-    ['Jerusalem', -37],
+    ['Jerusalem', -40],
     ['Petah Tiqva', -37],
     ['Safed', -25],
     ['Tiberias', -25],
@@ -41,26 +43,26 @@ export class ComplexZmanimCalendar extends ZmanimCalendar {
     ["Ra'anana", -15],
   ]);
 
-  /**
-   * When set, Shabbos and Yom Tov start at candle lighting (`candleLightingOffset` minutes before
-   * sunset) rather than by the city's custom: a community that chose its minutes sees them in
-   * every start time.
-   */
-  startAtCandleLighting = false;
-
   static intGeoLocation(location: GeoLocation): ComplexZmanimCalendar {
     return new ComplexZmanimCalendar({ geoLocation: location });
   }
 
   /**
-   * A calendar on a copy of the location: its date is the location's date-time, not this
-   * calendar's, and its elevation is 0. The candle-lighting minutes go with it.
+   * A calendar on a copy of the location (elevation 0) with this calendar's date, festival rule
+   * and chosen candle-lighting minutes.
    */
   clone(): ComplexZmanimCalendar {
     const copy = ComplexZmanimCalendar.intGeoLocation(this.getGeoLocation().clone());
-    copy.candleLightingOffset = this.candleLightingOffset;
-    copy.startAtCandleLighting = this.startAtCandleLighting;
+    copy.setCalendar(this.getCalendar());
+    copy.inIsrael = this.inIsrael;
+    if (this.hasChosenCandleLightingOffset()) copy.candleLightingOffset = this.candleLightingOffset;
     return copy;
+  }
+
+  /** The custom of the place's town where the city table knows it, else 18 minutes. */
+  override getDefaultCandleLightingOffset(): number {
+    const shift = this._cityShift();
+    return shift === null ? super.getDefaultCandleLightingOffset() : -shift;
   }
 
   getAlos19Point8Degrees(): DateTime | null {
@@ -83,7 +85,9 @@ export class ComplexZmanimCalendar extends ZmanimCalendar {
     return AstronomicalCalendar.getTimeOffset(this.getAlosHashachar(), 6 * MINUTE_MS);
   }
 
+  /** A sunrise, so absent on a day without one (unlike the dawn angles, clamped at night). */
   getSunriseBaalHatanya(): DateTime | null {
+    if (this.getSunsetBaalHatanya() === null) return null;
     return this.getSunriseOffsetByDegrees(ZENITH_1_POINT_583);
   }
 
@@ -139,10 +143,19 @@ export class ComplexZmanimCalendar extends ZmanimCalendar {
     return this.getSunsetOffsetByDegrees(ZENITH_16_POINT_1);
   }
 
-  /** Tishah B'Av starts at sunset; the other fasts at dawn (16.1°, or 72 minutes before sunrise). */
+  /**
+   * Tishah B'Av and Yom Kippur start at the sea-level sunset of the evening before (a Tishah
+   * B'Av put off to Sunday, at Saturday's); the other fasts at dawn (16.1°, or 72 minutes
+   * before sunrise).
+   */
   getTaanisStartTime(ashkenaz: boolean): DateTime | null {
     const { calendar, day } = this._nextFast();
-    if (day.getYomTovIndex() === JewishCalendar.TISHA_BEAV) return calendar.getSunset();
+    const index = day.getYomTovIndex();
+    if (index === JewishCalendar.TISHA_BEAV || index === JewishCalendar.YOM_KIPPUR) {
+      const eve = calendar.clone();
+      eve.setCalendar(civilDateAfter(calendar.getCalendar(), -1));
+      return eve.getSeaLevelSunset();
+    }
     return ashkenaz ? calendar.getAlosHashachar() : calendar.getAlos72();
   }
 
@@ -152,7 +165,7 @@ export class ComplexZmanimCalendar extends ZmanimCalendar {
     return ashkenaz ? AstronomicalCalendar.getTimeOffset(end, 20 * MINUTE_MS) : end;
   }
 
-  /** A copy on the given weekday (1 = Monday) of the location's Monday-to-Sunday week. */
+  /** A copy on the given weekday (1 = Monday) of this date's Monday-to-Sunday week. */
   private _cloneOnWeekday(weekday: number): ComplexZmanimCalendar {
     return this._memoized(`weekday ${weekday}`, () => {
       const calendar = this.clone();
@@ -162,14 +175,12 @@ export class ComplexZmanimCalendar extends ZmanimCalendar {
     });
   }
 
-  /** Candle lighting on the Friday of the location's week (Monday to Sunday). */
+  /** Candle lighting on the Friday of this date's week (Monday to Sunday). */
   getShabbosStartTime(): DateTime | null {
-    const friday = this._cloneOnWeekday(5);
-    if (this.startAtCandleLighting) return friday.getCandleLighting();
-    return AstronomicalCalendar.getTimeOffset(friday.getSunset(), this._shiftTime() * MINUTE_MS);
+    return this._beforeSunset(this._cloneOnWeekday(5));
   }
 
-  /** The end of Shabbos on the Saturday of the location's week. */
+  /** The end of Shabbos on the Saturday of this date's week. */
   getShabbosExitTime(): DateTime | null {
     const saturday = this._cloneOnWeekday(6);
     return AstronomicalCalendar.getTimeOffset(
@@ -215,33 +226,55 @@ export class ComplexZmanimCalendar extends ZmanimCalendar {
 
   /** Candle lighting on the next eve of Yom Tov (today included). */
   getYomTovStartTime(): DateTime | null {
-    const { calendar: eve } = this._cloneOnNext('next erev yom tov', (day) => day.isErevYomTov());
-    if (this.startAtCandleLighting) return eve.getCandleLighting();
-    return AstronomicalCalendar.getTimeOffset(eve.getSunset(), this._shiftTime() * MINUTE_MS);
+    const { calendar: eve } = this._cloneOnNext(
+      'next erev yom tov',
+      (day) => day.isErevYomTov(),
+      this.inIsrael,
+    );
+    return this._beforeSunset(eve);
+  }
+
+  /** Candle-lighting minutes before the sea-level sunset of `day`'s date. */
+  private _beforeSunset(day: ComplexZmanimCalendar): DateTime | null {
+    return AstronomicalCalendar.getTimeOffset(
+      day.getSeaLevelSunset(),
+      this._shiftTime() * MINUTE_MS,
+    );
   }
 
   /** The end of the next Yom Tov day (today included). */
   getYomTovExitTime(): DateTime | null {
-    const { calendar: yomTov } = this._cloneOnNext('next yom tov', (day) => day.isYomTov());
+    const { calendar: yomTov } = this._cloneOnNext(
+      'next yom tov',
+      (day) => day.isYomTov(),
+      this.inIsrael,
+    );
     return AstronomicalCalendar.getTimeOffset(
       yomTov.getBainHasmashosRT13Point5MinutesBefore7Point083Degrees(),
       22 * MINUTE_MS,
     );
   }
 
-  /** Minutes relative to sunset at which Shabbos and Yom Tov start at this location. */
+  /** Minutes relative to sunset at which Shabbos and Yom Tov start: the candle lighting. */
   _shiftTime(): number {
+    return -this.candleLightingOffset;
+  }
+
+  /** The city table's minutes for a town in Israel whose name the location's contains. */
+  private _cityShift(): number | null {
     const location = this.getGeoLocation();
+    const latitude = location.getLatitude();
+    const longitude = location.getLongitude();
+    const inIsrael =
+      latitude >= ISRAEL_BOUNDS.south &&
+      latitude <= ISRAEL_BOUNDS.north &&
+      longitude >= ISRAEL_BOUNDS.west &&
+      longitude <= ISRAEL_BOUNDS.east;
+    if (!inIsrael) return null;
     const name = location.getLocationName().toLowerCase();
-    let shift = -25;
+    let shift: number | null = null;
     for (const [city, minutes] of this.cityShifts) {
       if (name.includes(city.toLowerCase())) shift = minutes;
-    }
-    if (
-      location.getLongitude() > SHIFT_MAX_LONGITUDE ||
-      location.getLatitude() < SHIFT_MIN_LATITUDE
-    ) {
-      shift = -21;
     }
     return shift;
   }

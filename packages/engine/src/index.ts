@@ -9,6 +9,8 @@ export { AstronomicalCalculator } from './util/astronomical-calculator.js';
 export { NOAACalculator } from './util/noaa-calculator.js';
 export { AstronomicalCalendar } from './astronomical-calendar.js';
 export { ZmanimCalendar } from './zmanim-calendar.js';
+export { isRestDay, nextDay } from './hebrewcalendar/rest-days.js';
+export { toWholeMinute, type Rounding } from './rounding.js';
 export { ComplexZmanimCalendar } from './complex-zmanim-calendar.js';
 export { getChag, getYearEvents, type YearEvent } from './hebrewcalendar/year-events.js';
 export { ZMANIM_OF_THE_DAY, type ZmanGetter } from './zmanim-of-the-day.js';

@@ -1,6 +1,7 @@
 import { AstronomicalCalendar, civilDateAfter } from './astronomical-calendar.js';
 import { Duration, type DateTime } from './date-time.js';
 import { JewishCalendar } from './hebrewcalendar/jewish-calendar.js';
+import { isRestDay, nextDay } from './hebrewcalendar/rest-days.js';
 import type { GeoLocation } from './util/geo-location.js';
 
 export const MINUTE_MS = 60_000;
@@ -11,6 +12,7 @@ export const ZENITH_16_POINT_1 = 106.1;
 /** 7°05′ below the horizon. */
 const ZENITH_7_POINT_083 = 97.08333333333333;
 const NOON_OFFSET = new Duration({ hours: 12 });
+export const DEFAULT_CANDLE_LIGHTING_MINUTES = 18;
 
 /**
  * The basic zmanim of one date and place: the GRA's day from sea-level sunrise to sea-level
@@ -18,8 +20,29 @@ const NOON_OFFSET = new Duration({ hours: 12 });
  * candle lighting.
  */
 export class ZmanimCalendar extends AstronomicalCalendar {
-  /** Minutes before sea-level sunset at which candles are lit on a Friday or an eve of yom tov. */
-  candleLightingOffset = 18;
+  private _candleLightingOffset: number | null = null;
+
+  /**
+   * Minutes before sea-level sunset at which candles are lit on a Friday or an eve of yom tov:
+   * the chosen number, else the place's custom (`getDefaultCandleLightingOffset`).
+   */
+  get candleLightingOffset(): number {
+    return this._candleLightingOffset ?? this.getDefaultCandleLightingOffset();
+  }
+
+  set candleLightingOffset(minutes: number) {
+    this._candleLightingOffset = minutes;
+  }
+
+  /** Whether `candleLightingOffset` was chosen rather than the place's default. */
+  hasChosenCandleLightingOffset(): boolean {
+    return this._candleLightingOffset !== null;
+  }
+
+  /** The minutes candles are lit at where no custom is known. */
+  getDefaultCandleLightingOffset(): number {
+    return DEFAULT_CANDLE_LIGHTING_MINUTES;
+  }
 
   static intGeolocation(location: GeoLocation): ZmanimCalendar {
     return new ZmanimCalendar({ geoLocation: location });
@@ -135,41 +158,52 @@ export class ZmanimCalendar extends AstronomicalCalendar {
     );
   }
 
+  /** The festival days of the Land of Israel (one day of Yom Tov) rather than those outside it. */
+  inIsrael = false;
+
+  /** The day of this calendar's date, and the next, under its festival rule. */
+  protected _restDays(): { today: JewishCalendar; tonight: boolean; todayRest: boolean } {
+    const today = JewishCalendar.fromDateTime(this.getCalendar());
+    today.setInIsrael(this.inIsrael);
+    return {
+      today,
+      tonight: isRestDay(nextDay(today)),
+      todayRest: isRestDay(today),
+    };
+  }
+
   /**
-   * Candles are lit `candleLightingOffset` minutes before sunset on a Friday or an eve of yom
-   * tov; when the eve is a Saturday, or for the second night of Rosh Hashana, only after
-   * nightfall.
+   * Candles are lit `candleLightingOffset` minutes before sea-level sunset on the eve of
+   * Shabbos or of a festival day, and on a festival day before Shabbos. Where the evening
+   * follows a rest day and begins a festival day, they are lit after nightfall instead
+   * (`getCandleLightingAfterNightfall`), and this is absent.
    */
   getCandleLighting(): DateTime | null {
-    const date = this.getCalendar();
-    const today = JewishCalendar.fromDateTime(date);
-    const erevYomTov = today.isErevYomTov();
-    const dayOfWeek = today.getDayOfWeek();
-    if (dayOfWeek === 7 && erevYomTov) {
-      return this.getBainHasmashosRT13Point5MinutesBefore7Point083Degrees();
-    }
-    if (today.getYomTovIndex() === JewishCalendar.ROSH_HASHANA) {
-      const yesterday = JewishCalendar.fromDateTime(civilDateAfter(date, -1));
-      if (yesterday.isErevYomTov()) {
-        return this.getBainHasmashosRT13Point5MinutesBefore7Point083Degrees();
-      }
-    }
-    if (dayOfWeek === 6 || erevYomTov) {
-      return AstronomicalCalendar.getTimeOffset(
-        this.getSeaLevelSunset(),
-        -this.candleLightingOffset * MINUTE_MS,
-      );
-    }
-    return null;
+    const { today, tonight, todayRest } = this._restDays();
+    if (!tonight || (todayRest && today.getDayOfWeek() !== 6)) return null;
+    return AstronomicalCalendar.getTimeOffset(
+      this.getSeaLevelSunset(),
+      -this.candleLightingOffset * MINUTE_MS,
+    );
+  }
+
+  /**
+   * Nightfall (`getTzais`) on the evening that ends a rest day and begins a festival day (the
+   * second day of Yom Tov, a Yom Tov after Shabbos), when candles are lit only after it.
+   */
+  getCandleLightingAfterNightfall(): DateTime | null {
+    const { today, tonight, todayRest } = this._restDays();
+    if (!tonight || !todayRest || today.getDayOfWeek() === 6) return null;
+    return this.getTzais();
   }
 
   /** The midpoint between this evening's sea-level sunset and the next morning's sunrise. */
   getSolarMidnight(): DateTime | null {
     return this._memoized('solar midnight', () => {
-      const nextDay = ZmanimCalendar.intGeolocation(this.getGeoLocation());
-      nextDay.setCalendar(civilDateAfter(this.getCalendar(), 1));
+      const tomorrow = ZmanimCalendar.intGeolocation(this.getGeoLocation());
+      tomorrow.setCalendar(civilDateAfter(this.getCalendar(), 1));
       const sunset = this.getSeaLevelSunset();
-      const sunrise = nextDay.getSeaLevelSunrise();
+      const sunrise = tomorrow.getSeaLevelSunrise();
       return AstronomicalCalendar._offsetByTemporalHours(
         sunset,
         this.getTemporalHour(sunset, sunrise),

@@ -50,6 +50,7 @@ export const ZMANIM_OF_THE_DAY: readonly (readonly [string, ZmanGetter])[] = [
   ],
   ['getTzaisGeonim6Point45Degrees', (c) => c.getTzaisGeonim6Point45Degrees()],
   ['getTzais', (c) => c.getTzais()],
+  ['getCandleLightingAfterNightfall', (c) => c.getCandleLightingAfterNightfall()],
   ['getTzais72', (c) => c.getTzais72()],
   ['getTzais16Point1Degrees', (c) => c.getTzais16Point1Degrees()],
   ['getSolarMidnight', (c) => c.getSolarMidnight()],

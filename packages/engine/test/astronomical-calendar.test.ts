@@ -64,18 +64,21 @@ describe('AstronomicalCalendar', () => {
   });
 
   withZone('UTC', () => {
-    it('has no evening at 70° N in June, and a "sunrise" 12 hours before solar noon', () => {
+    it('has no evening at 70° N in June, and no sunrise either', () => {
       const c = calendarAt(70, 25, DateTime.local(2024, 6, 21));
       expect(c.getSunset()).toBeNull();
       expect(c.getSeaLevelSunset()).toBeNull();
       expect(c.getSunsetOffsetByDegrees(106.1)).toBeNull();
       expect(c.getSunTransit()).toBeNull();
       expect(c.getTemporalHour()).toBe(AstronomicalCalendar.NO_VALUE);
+      // The morning hour is clamped to the sun's lowest point: no sunrise is shown at it.
+      expect(c.getSunrise()).toBeNull();
+      expect(c.getSeaLevelSunrise()).toBeNull();
+      // The dawn angles keep that darkest moment, 12 hours before solar noon.
       const t = (NOAACalculator._getJulianDay(c.getCalendar()) - 2451545) / 36525;
       const noon = utc(2024, 6, 21) + NOAACalculator._getSolarNoonUTC(t, -25) * 60_000;
-      const rise = c.getSunrise();
-      expect(rise).not.toBeNull();
-      expect(Math.abs(noon - 12 * 3_600_000 - (rise?.millisecondsSinceEpoch ?? 0))).toBeLessThan(
+      const dawn = c.getSunriseOffsetByDegrees(106.1);
+      expect(Math.abs(noon - 12 * 3_600_000 - (dawn?.millisecondsSinceEpoch ?? 0))).toBeLessThan(
         60_000,
       );
     });

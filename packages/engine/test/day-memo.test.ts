@@ -73,7 +73,7 @@ describe("a calendar's day, computed once", () => {
         c.setAstronomicalCalculator(calculator);
       },
     ],
-    ['candleLightingOffset', (c) => (c.candleLightingOffset = 40)],
+    ['candleLightingOffset', (c) => (c.candleLightingOffset = 30)],
   ])('sees a change of %s', (_what, change) => {
     const calendar = jerusalem();
     const before = times(calendar);

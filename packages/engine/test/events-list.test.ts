@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   ComplexZmanimCalendar,
   DateTime,
+  Duration,
   HebrewDateFormatter,
   JewishCalendar,
   GeoLocation,
@@ -24,50 +25,81 @@ function eventsOn(
   return formatter.getEventsList(JewishCalendar.fromDateTime(dateTime), zmanim);
 }
 
-const hhmm = (t: DateTime | null) =>
-  t === null ? 'absent' : `${String(t.hour).padStart(2, '0')}:${String(t.minute).padStart(2, '0')}`;
-
 describe('HebrewDateFormatter.getEventsList with the zmanim calendar', () => {
   withZone('Asia/Jerusalem', () => {
     const jerusalem = (date: [number, number, number], hebrew = false) =>
       eventsOn(31.7683, 35.2137, date, hebrew);
 
     it('gives the Shabbos start on a Friday and the end on a Saturday', () => {
-      expect(jerusalem([2024, 3, 22])).toEqual(['Shabbos start at: 17:31']);
-      expect(jerusalem([2024, 3, 23])).toEqual(['Parashat Vayikra', 'Shabbos end at: 18:30']);
-      expect(jerusalem([2024, 3, 22], true)).toEqual(['כניסת שבת: 17:31']);
-      expect(jerusalem([2024, 3, 23], true)).toEqual(['פרשת ויקרא', 'יציאת שבת: 18:30']);
+      // Jerusalem's 40 minutes before sunset; the end 18:30:52 goes up to the next minute.
+      expect(jerusalem([2024, 3, 22])).toEqual(['Shabbos start at: 17:12']);
+      expect(jerusalem([2024, 3, 23])).toEqual(['Parashat Vayikra', 'Shabbos end at: 18:31']);
+      expect(jerusalem([2024, 3, 22], true)).toEqual(['כניסת שבת: 17:12']);
+      expect(jerusalem([2024, 3, 23], true)).toEqual(['פרשת ויקרא', 'יציאת שבת: 18:31']);
+    });
+  });
+
+  withZone('America/New_York', () => {
+    const newYork = (date: [number, number, number], inIsrael = false) => {
+      const dateTime = DateTime.local(...date, 12);
+      const zmanim = ComplexZmanimCalendar.intGeoLocation(
+        GeoLocation.setLocation('New York', 40.7128, -74.006, dateTime),
+      );
+      zmanim.inIsrael = inIsrael;
+      const day = JewishCalendar.fromDateTime(dateTime);
+      day.setInIsrael(inIsrael);
+      const lines = new HebrewDateFormatter().getEventsList(day, zmanim);
+      return { lines: lines.filter((line) => line.includes(': ')), zmanim };
+    };
+
+    it('ends a stretch of rest days only on its last day, with candle lighting between', () => {
+      const nightfall = (date: [number, number, number]) => {
+        const t = newYork(date).zmanim.getTzais()!;
+        const up = t.second > 0 || t.millisecond > 0 ? t.add(new Duration({ minutes: 1 })) : t;
+        return `${String(up.hour).padStart(2, '0')}:${String(up.minute).padStart(2, '0')}`;
+      };
+      const cases: [string, [number, number, number], string[], boolean?][] = [
+        [
+          'Erev Pesach, a Saturday',
+          [2025, 4, 12],
+          [`Candle lighting after: ${nightfall([2025, 4, 12])}`],
+        ],
+        [
+          'the first day of Pesach',
+          [2025, 4, 13],
+          [`Candle lighting after: ${nightfall([2025, 4, 13])}`],
+        ],
+        ['the second day', [2025, 4, 14], ['Pesach end at: 20:18']],
+        ['the first day in Israel', [2025, 4, 13], ['Pesach end at: 20:17'], true],
+        [
+          'the seventh day, a Saturday',
+          [2025, 4, 19],
+          [`Candle lighting after: ${nightfall([2025, 4, 19])}`],
+        ],
+        ['the eighth day', [2025, 4, 20], ['Pesach end at: 20:25']],
+        ['a Shabbos of Chol Hamoed', [2025, 10, 11], ['Shabbos end at: 19:04']],
+        ['Shabbos Chanukah', [2025, 12, 20], ['Shabbos end at: 17:18']],
+        ['a Friday', [2025, 4, 25], ['Shabbos start at: 19:28']],
+      ];
+      for (const [what, date, expected, inIsrael] of cases) {
+        expect(newYork(date, inIsrael).lines, what).toEqual(expected);
+      }
+      // A festival Shabbos names no weekly reading.
+      const day = JewishCalendar.fromDateTime(DateTime.local(2025, 4, 19, 12));
+      expect(
+        new HebrewDateFormatter().getEventsList(day).some((e) => e.startsWith('Parashat')),
+      ).toBe(false);
     });
 
-    it('gives the Yom Tov start and end on an eve and on a yom tov day', () => {
-      const at = (y: number, m: number, d: number) =>
-        ComplexZmanimCalendar.intGeoLocation(
-          GeoLocation.setLocation(
-            'Jerusalem, Israel',
-            31.7683,
-            35.2137,
-            DateTime.local(y, m, d, 12),
-          ),
-        );
-      // Erev Pesach on a Monday: the name twice, then both lines.
-      const erevPesach = at(2024, 4, 22);
-      expect(jerusalem([2024, 4, 22])).toEqual([
-        'Erev Pesach',
-        'Erev Pesach',
-        `Shabbos start at: ${hhmm(erevPesach.getYomTovStartTime())}`,
-        `Shabbos end at: ${hhmm(erevPesach.getYomTovExitTime())}`,
-      ]);
-      expect(erevPesach.getYomTovStartTime()?.toIso8601StringWithOffset()).toBe(
-        '2024-04-22T18:52:11.000+03:00',
+    it('lights candles at the minutes of the calendar, the same as its candle lighting', () => {
+      const { zmanim } = newYork([2025, 4, 25]);
+      zmanim.candleLightingOffset = 40;
+      const day = JewishCalendar.fromDateTime(DateTime.local(2025, 4, 25, 12));
+      const line = new HebrewDateFormatter().getEventsList(day, zmanim).at(-1);
+      const candles = zmanim.getCandleLighting()!;
+      expect(line).toBe(
+        `Shabbos start at: ${String(candles.hour).padStart(2, '0')}:${String(candles.minute).padStart(2, '0')}`,
       );
-      // The first day of Rosh Hashana on a Thursday: the name and the end.
-      expect(jerusalem([2024, 10, 3])).toEqual([
-        'Rosh Hashana',
-        `Shabbos end at: ${hhmm(at(2024, 10, 3).getYomTovExitTime())}`,
-      ]);
-      // Chol Hamoed and Yom Kippur show no end.
-      expect(jerusalem([2024, 10, 12]).some((e) => e.includes(' at: '))).toBe(false);
-      expect(jerusalem([2024, 10, 20]).some((e) => e.includes(' at: '))).toBe(false);
     });
   });
 

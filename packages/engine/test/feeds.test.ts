@@ -148,14 +148,14 @@ describe('place feed', () => {
     ]);
 
   it('gives candle lighting, the ends of Shabbos and fasts, in whole minutes at the place', () => {
-    // Candle lighting 17:34:11 rounds down; Shabbos ends 18:30:52 and the fast 18:27:28, up.
+    // Candle lighting 17:12:11 (Jerusalem's 40 minutes) rounds down; Shabbos ends 18:30:52 and the fast 18:27:28, up.
     expect(times(false, jerusalem(2024, 3, 20), 4)).toEqual([
       ['Fast of Esther begins', '2024-03-21 04:29:00'],
       ['Fast of Esther ends', '2024-03-21 18:28:00'],
-      ['Candle lighting', '2024-03-22 17:34:00'],
+      ['Candle lighting', '2024-03-22 17:12:00'],
       ['Shabbos ends', '2024-03-23 18:31:00'],
     ]);
-    expect(times(true, jerusalem(2024, 3, 22), 1)).toEqual([['הדלקת נרות', '2024-03-22 17:34:00']]);
+    expect(times(true, jerusalem(2024, 3, 22), 1)).toEqual([['הדלקת נרות', '2024-03-22 17:12:00']]);
   });
 
   it('ends Yom Tov after its last day, Shabbos included, and starts Tishah B’Av the evening before', () => {

@@ -104,103 +104,107 @@ describe('ComplexZmanimCalendar', () => {
     });
 
     it('lights candles and starts and ends Shabbos on 22 and 23 March 2024', () => {
+      // Jerusalem's custom: 40 minutes before sunset, in the candle lighting and the start alike.
       const friday = jerusalem(DateTime.local(2024, 3, 22, 9));
       expect(msOf(friday.getSeaLevelSunset())).toBe(israelTime(22, '17:52:11'));
-      expect(msOf(friday.getCandleLighting())).toBe(israelTime(22, '17:34:11'));
-      expect(friday._shiftTime()).toBe(-21);
-      expect(msOf(friday.getShabbosStartTime())).toBe(israelTime(22, '17:31:11'));
+      expect(msOf(friday.getCandleLighting())).toBe(israelTime(22, '17:12:11'));
+      expect(friday._shiftTime()).toBe(-40);
+      expect(msOf(friday.getShabbosStartTime())).toBe(israelTime(22, '17:12:11'));
       const saturday = jerusalem(DateTime.local(2024, 3, 23, 9));
       expect(msOf(saturday.getShabbosExitTime())).toBe(israelTime(23, '18:30:52'));
       // Any day of the Monday-to-Sunday week gives the same Shabbos.
       for (const day of [18, 20, 24]) {
         const c = jerusalem(DateTime.local(2024, 3, day, 9));
-        expect(msOf(c.getShabbosStartTime()), `${day}`).toBe(israelTime(22, '17:31:11'));
+        expect(msOf(c.getShabbosStartTime()), `${day}`).toBe(israelTime(22, '17:12:11'));
         expect(msOf(c.getShabbosExitTime()), `${day}`).toBe(israelTime(23, '18:30:52'));
       }
     });
 
-    it('starts Shabbos and Yom Tov at the chosen candle lighting when asked', () => {
+    it('starts Shabbos and Yom Tov at the chosen candle lighting', () => {
       // Any day of the week; Pesach 5784 began on the evening of Monday 22 April 2024.
       const c = jerusalem(DateTime.local(2024, 3, 20, 9));
-      c.candleLightingOffset = 40;
-      c.startAtCandleLighting = true;
-      expect(msOf(c.getShabbosStartTime())).toBe(israelTime(22, '17:12:11'));
+      c.candleLightingOffset = 18;
+      expect(msOf(c.getShabbosStartTime())).toBe(israelTime(22, '17:34:11'));
       const eve = jerusalem(DateTime.local(2024, 4, 22, 9));
-      eve.candleLightingOffset = 40;
-      expect(msOf(eve.getYomTovStartTime())).toBe(msOf(eve.getSeaLevelSunset())! - 21 * MINUTE);
-      eve.startAtCandleLighting = true;
+      eve.candleLightingOffset = 30;
       expect(msOf(eve.clone().getYomTovStartTime())).toBe(msOf(eve.getCandleLighting()));
-      expect(msOf(eve.getCandleLighting())).toBe(msOf(eve.getSeaLevelSunset())! - 40 * MINUTE);
+      expect(msOf(eve.getCandleLighting())).toBe(msOf(eve.getSeaLevelSunset())! - 30 * MINUTE);
     });
   });
 
   it.each([
-    ['jerusalem', 40, -74, -37],
-    ['Old City, JERUSALEM', 40, -74, -37],
-    ['Jerusalem', 32, -74, -21],
-    ['New York', 40, -74, -25],
-    ["Haifa, Ra'anana", 40, -74, -15], // a later entry wins
-    ['Ashdod', 35.2408, 34.461262940608364, -17], // both bounds inclusive
-    ['Ashdod', 40, 34.4613, -21],
-  ])('shifts Shabbos in "%s" at %d, %d by %d minutes', (name, latitude, longitude, shift) => {
-    expect(zmanim(latitude, longitude, DateTime.utc(2024, 3, 22), name)._shiftTime()).toBe(shift);
+    ['Jerusalem, Israel', 31.7683, 35.2137, 40],
+    ['Old City, JERUSALEM', 31.776, 35.23, 40],
+    ['Haifa', 32.794, 34.9896, 25],
+    ["Haifa, Ra'anana", 32.18, 34.87, 15], // a later entry wins
+    ['Tel Aviv', 32.0853, 34.7818, 18], // in Israel, no custom in the table
+    ['Jerusalem', 40, -74, 18], // a namesake outside Israel
+    ['New York', 40.7128, -74.006, 18],
+  ])('lights candles in "%s" at %d, %d %d minutes before sunset', (name, lat, lon, minutes) => {
+    const c = zmanim(lat, lon, DateTime.utc(2024, 3, 22), name);
+    expect(c.candleLightingOffset).toBe(minutes);
+    expect(c._shiftTime()).toBe(-minutes);
+    c.candleLightingOffset = 22;
+    expect(c._shiftTime()).toBe(-22); // the chosen minutes win
+  });
+
+  withZone('America/New_York', () => {
+    const newYork = (y: number, m: number, d: number, inIsrael = false) => {
+      const c = zmanim(40.7128, -74.006, DateTime.local(y, m, d, 12), 'New York');
+      c.inIsrael = inIsrael;
+      return c;
+    };
+    it('lights candles before sunset on an eve, after nightfall between rest days', () => {
+      const cases: [string, number, number, number, 'sunset' | 'nightfall' | null, boolean?][] = [
+        ['Friday', 2025, 4, 11, 'sunset'],
+        ['Erev Pesach, Saturday', 2025, 4, 12, 'nightfall'],
+        ['first day of Pesach', 2025, 4, 13, 'nightfall'],
+        ['second day of Pesach', 2025, 4, 14, null],
+        ['first day of Pesach in Israel', 2025, 4, 13, null, true],
+        ['erev the seventh day', 2025, 4, 18, 'sunset'],
+        ['the seventh day, a Saturday', 2025, 4, 19, 'nightfall'],
+        ['the eighth day', 2025, 4, 20, null],
+        ['first day of Rosh Hashana', 2025, 9, 23, 'nightfall'],
+        ['Erev Yom Kippur', 2025, 10, 1, 'sunset'],
+        ['Yom Kippur', 2025, 10, 2, null],
+        ['Shemini Atzeres', 2025, 10, 14, 'nightfall'],
+        ['a Yom Tov on Friday', 2026, 4, 3, 'sunset'], // Pesach II, Shabbos after
+        ['an ordinary Wednesday', 2025, 4, 9, null],
+      ];
+      for (const [what, y, m, d, kind, inIsrael] of cases) {
+        const c = newYork(y, m, d, inIsrael);
+        const sunset = msOf(c.getSeaLevelSunset())! - 18 * MINUTE;
+        expect(
+          [msOf(c.getCandleLighting()), msOf(c.getCandleLightingAfterNightfall())],
+          what,
+        ).toEqual([
+          kind === 'sunset' ? sunset : null,
+          kind === 'nightfall' ? msOf(c.getTzais()) : null,
+        ]);
+      }
+    });
+
+    it("begins Tishah B'Av at the sea-level sunset of the evening before", () => {
+      const sunsetOf = (y: number, m: number, d: number) =>
+        msOf(newYork(y, m, d).getSeaLevelSunset());
+      // 9 Av 5785 was a Sunday... postponed from Shabbos 2 August 2025 to Sunday 3 August.
+      expect(msOf(newYork(2025, 7, 20).getTaanisStartTime(true))).toBe(sunsetOf(2025, 8, 2));
+      expect(msOf(newYork(2025, 8, 3).getTaanisStartTime(false))).toBe(sunsetOf(2025, 8, 2));
+      // 9 Av 5784 was Tuesday 13 August 2024.
+      expect(msOf(newYork(2024, 8, 13).getTaanisStartTime(true))).toBe(sunsetOf(2024, 8, 12));
+      const exit = newYork(2024, 8, 13).getBainHasmashosRT13Point5MinutesBefore7Point083Degrees();
+      expect(msOf(newYork(2024, 8, 1).getTaanisExitTime(true))).toBe(msOf(exit)! + 20 * MINUTE);
+    });
   });
 
   withZone('Asia/Jerusalem', () => {
-    it('lights candles after nightfall when the eve is a Saturday or the second night of Rosh Hashana', () => {
-      const nightfall = (c: ComplexZmanimCalendar) =>
-        msOf(c.getBainHasmashosRT13Point5MinutesBefore7Point083Degrees());
-      const beforeSunset = (c: ComplexZmanimCalendar) =>
-        (msOf(c.getSeaLevelSunset()) ?? 0) - 18 * MINUTE;
-      const cases: [number, number, number, 'nightfall' | 'sunset' | null][] = [
-        [2025, 4, 12, 'nightfall'], // Saturday, Erev Pesach
-        [2024, 10, 3, 'nightfall'], // Thursday, first day of Rosh Hashana
-        [2024, 10, 4, 'sunset'], // Friday, second day of Rosh Hashana
-        [2024, 10, 11, 'sunset'], // Friday, Erev Yom Kippur
-        [2024, 10, 16, 'sunset'], // Wednesday, Erev Succos
-        [2024, 10, 9, null], // an ordinary Wednesday
-        [2024, 10, 12, null], // Yom Kippur on a Saturday
-      ];
-      for (const [y, m, d, kind] of cases) {
-        const c = jerusalem(DateTime.local(y, m, d, 10));
-        const expected =
-          kind === 'nightfall' ? nightfall(c) : kind === 'sunset' ? beforeSunset(c) : null;
-        expect(msOf(c.getCandleLighting()), `${y}-${m}-${d}`).toBe(expected);
-      }
-    });
-
-    it('lights candles the chosen minutes before sunset on a Friday and an eve of yom tov only', () => {
-      for (const [y, m, d, kind] of [
-        [2024, 3, 22, 'sunset'], // Friday
-        [2024, 10, 16, 'sunset'], // Wednesday, Erev Succos
-        [2025, 4, 12, 'nightfall'], // Saturday, Erev Pesach: after nightfall whatever the minutes
-      ] as const) {
-        const c = jerusalem(DateTime.local(y, m, d, 10));
-        const sunset = msOf(c.getSeaLevelSunset())!;
-        const usual = msOf(c.getCandleLighting());
-        c.candleLightingOffset = 40;
-        const chosen = msOf(c.getCandleLighting());
-        // A clone is on the place's date, the same day here, and keeps the minutes.
-        const cloned = msOf(c.clone().getCandleLighting());
-        if (kind === 'sunset') {
-          expect([usual, chosen], `${y}-${m}-${d}`).toEqual([
-            sunset - 18 * MINUTE,
-            sunset - 40 * MINUTE,
-          ]);
-        } else {
-          expect(chosen, `${y}-${m}-${d}`).toBe(usual);
-        }
-        expect(cloned).toBe(chosen);
-      }
-    });
-
     it('starts Yom Tov on the next eve and ends it on the next yom tov day', () => {
       const c = jerusalem(DateTime.local(2024, 10, 1, 10)); // 28 Elul 5784
       const eve = jerusalem(DateTime.local(2024, 10, 2, 10));
       const roshHashana = jerusalem(DateTime.local(2024, 10, 3, 10));
       const end = (day: ComplexZmanimCalendar) =>
         (msOf(day.getBainHasmashosRT13Point5MinutesBefore7Point083Degrees()) ?? 0) + 22 * MINUTE;
-      expect(msOf(c.getYomTovStartTime())).toBe((msOf(eve.getSunset()) ?? 0) - 21 * MINUTE);
+      expect(msOf(c.getYomTovStartTime())).toBe(msOf(eve.getCandleLighting()));
       // An eve counts as a yom tov day for the search; on Rosh Hashana it is that day's end.
       expect(msOf(c.getYomTovExitTime())).toBe(end(eve));
       expect(msOf(roshHashana.getYomTovExitTime())).toBe(end(roshHashana));
@@ -209,19 +213,9 @@ describe('ComplexZmanimCalendar', () => {
       // From 20 March 2024 the next eve is Erev Pesach, the next yom tov day Purim.
       const march = jerusalem(DateTime.local(2024, 3, 20, 10));
       expect(march.getYomTovStartTime()?.toIso8601StringWithOffset()).toBe(
-        '2024-04-22T18:52:11.000+03:00',
+        '2024-04-22T18:33:11.000+03:00',
       );
       expect(march.getYomTovExitTime()?.day).toBe(24);
-    });
-
-    it("begins Tishah B'Av at sunset", () => {
-      const c = jerusalem(DateTime.local(2024, 8, 1, 10)); // Tishah B'Av 5784 is 13 August
-      const day = jerusalem(DateTime.local(2024, 8, 13, 10));
-      expect(msOf(c.getTaanisStartTime(true))).toBe(msOf(day.getSunset()));
-      expect(msOf(c.getTaanisStartTime(false))).toBe(msOf(day.getSunset()));
-      expect(msOf(c.getTaanisExitTime(true))).toBe(
-        (msOf(day.getBainHasmashosRT13Point5MinutesBefore7Point083Degrees()) ?? 0) + 20 * MINUTE,
-      );
     });
 
     it('keeps getMidday on the day when the clocks change that night (fault mended)', () => {
@@ -234,7 +228,7 @@ describe('ComplexZmanimCalendar', () => {
       expect(c.getSolarMidnight()?.day).toBe(28);
     });
 
-    it('uses the sunset of a clone for the Shabbos start, and the location for its date', () => {
+    it('copies a calendar with its own date, the sea-level sunset for the Shabbos start', () => {
       const location = GeoLocation.setLocation(
         'Jerusalem, Israel',
         31.7683,
@@ -246,21 +240,12 @@ describe('ComplexZmanimCalendar', () => {
       c.setCalendar(DateTime.local(2024, 3, 27, 9));
       const copy = c.clone();
       expect(copy).toBeInstanceOf(ComplexZmanimCalendar);
-      expect(copy.getCalendar().equals(location.getDateTime())).toBe(true);
+      expect(copy.getCalendar().equals(c.getCalendar())).toBe(true);
       expect(copy.getGeoLocation()).not.toBe(location);
       expect(copy.getGeoLocation().elevation).toBe(0);
-      expect([...copy.cityShifts.keys()]).toEqual([
-        'Jerusalem',
-        'Petah Tiqva',
-        'Safed',
-        'Tiberias',
-        'Haifa',
-        'Beer-Sheba',
-        'Ashdod',
-        "Ra'anana",
-      ]);
-      // The elevation of the source does not enter: the start is the sea-level sunset − 21.
-      expect(msOf(c.getShabbosStartTime())).toBe(israelTime(22, '17:31:11'));
+      // The week of 27 March: Friday the 29th, sea-level sunset 18:54:51 (summer time) − 40.
+      expect(copy.getShabbosStartTime()?.day).toBe(29);
+      expect(msOf(c.getShabbosStartTime())).toBe(msOf(copy.getShabbosStartTime()));
       expect(msOf(c.getSunset())).toBeGreaterThan(msOf(c.getSeaLevelSunset()) ?? 0);
     });
   });
@@ -299,22 +284,16 @@ describe('ComplexZmanimCalendar', () => {
   });
 
   withZone('UTC', () => {
-    it('has every sunset-based time absent in a polar summer, and the morning ones present', () => {
+    it('has sunrise and every sunset-based time absent in a polar summer, the dawn angles present', () => {
       for (const dateTime of [DateTime.local(2024, 6, 21, 12), DateTime.local(2024, 6, 14, 12)]) {
         const c = zmanim(70, 25, dateTime, 'North');
         const present = new Set([
           'getAlos19Point8Degrees',
           'getAlosHashachar',
-          'getAlos72',
           'getTallisAndTefillin(false)',
           'getMisheyakir10Point2Degrees',
           'getTallisAndTefillin(true)',
-          'getSunriseBaalHatanya',
-          'getSunrise',
-          'getSeaLevelSunrise',
-          'getElevationAdjustedSunrise',
           'getTaanisStartTime(true)',
-          'getTaanisStartTime(false)',
           // The next eve (Erev Rosh Hashana) and yom tov day (Tu B'Av) have a sunset.
           'getYomTovStartTime',
           'getYomTovExitTime',

@@ -32,7 +32,7 @@ describe('orlivo-zmanim zmanim', () => {
         'getTallisAndTefillin(false)': '2024-03-20T04:36:25.000+02:00',
         'getTaanisStartTime(false)': '2024-03-21T04:29:18.000+02:00',
         getTzais72: '2024-03-20T19:02:49.000+02:00',
-        getShabbosStartTime: '2024-03-22T17:31:11.000+02:00',
+        getShabbosStartTime: '2024-03-22T17:34:11.000+02:00',
         getCandleLighting: null,
       });
     });
@@ -44,7 +44,7 @@ describe('orlivo-zmanim zmanim', () => {
         /^Jerusalem: 31\.7683, 35\.2137, 0 m\n2024-03-20, times in Asia\/Jerusalem/,
       );
       expect(out).toMatch(/\ngetSeaLevelSunrise +05:42:35\.000\n/);
-      expect(out).toMatch(/\ngetShabbosStartTime +2024-03-22 17:31:11\.000\n/);
+      expect(out).toMatch(/\ngetShabbosStartTime +2024-03-22 17:12:11\.000\n/);
       expect(out).toMatch(/\ngetCandleLighting +-\n/);
       expect(out).toMatch(/\ngetShaahZmanisGra +1:00:41\.166\n/);
     });
@@ -67,13 +67,13 @@ describe('orlivo-zmanim zmanim', () => {
 
     it('adds the events list with its times to date when a place is given', () => {
       const friday = run('date', '2024-03-22', ...JERUSALEM);
-      expect(friday.out).toContain('Events:\n  Shabbos start at: 17:31 / כניסת שבת: 17:31\n');
+      expect(friday.out).toContain('Events:\n  Shabbos start at: 17:34 / כניסת שבת: 17:34\n');
       const saturday = JSON.parse(run('date', '2024-03-23', ...JERUSALEM, '--json').out) as {
         events: { text: string[]; hebrew: string[] };
       };
       expect(saturday.events).toEqual({
-        text: ['Parashat Vayikra', 'Shabbos end at: 18:30'],
-        hebrew: ['פרשת ויקרא', 'יציאת שבת: 18:30'],
+        text: ['Parashat Vayikra', 'Shabbos end at: 18:31'],
+        hebrew: ['פרשת ויקרא', 'יציאת שבת: 18:31'],
       });
       expect(run('date', '2024-03-22').out).not.toContain('Events');
     });
@@ -110,7 +110,7 @@ describe('orlivo-zmanim zmanim', () => {
           );
           expect(table.out).toContain('2024-03-20, times in Asia/Jerusalem (UTC+02:00)\n');
           const friday = run('date', '2024-03-22', ...JERUSALEM, '--tz', 'Asia/Jerusalem');
-          expect(friday.out).toContain('Shabbos start at: 17:31');
+          expect(friday.out).toContain('Shabbos start at: 17:34');
         });
       });
     }

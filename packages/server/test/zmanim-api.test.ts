@@ -56,8 +56,16 @@ describe('GET /api/v1/zmanim', () => {
 
   it("gives the day's events, a time that does not happen as null, and today by default", async () => {
     const friday = await getJson(`/api/v1/zmanim?${JERUSALEM}&date=2024-03-22&name=Jerusalem`);
-    expect(friday.json.events.text).toContain('Shabbos start at: 17:31');
-    expect(friday.json.events.hebrew).toContain('כניסת שבת: 17:31');
+    // Jerusalem's custom, 40 minutes before sunset, unless the minutes are given.
+    expect(friday.json.events.text).toContain('Shabbos start at: 17:12');
+    expect(friday.json.events.hebrew).toContain('כניסת שבת: 17:12');
+    expect(friday.json.candles).toBe(40);
+    const chosen = await getJson(
+      `/api/v1/zmanim?${JERUSALEM}&date=2024-03-22&name=Jerusalem&candles=18`,
+    );
+    expect(chosen.json.events.text).toContain('Shabbos start at: 17:34');
+    expect(chosen.json.zmanim.getCandleLighting).toBe('2024-03-22T17:34:11.000+02:00');
+    expect(chosen.json.zmanim.getShabbosStartTime).toBe('2024-03-22T17:34:11.000+02:00');
     // Helsinki at midsummer: the sun never goes 16.1° down.
     const helsinki = await getJson(
       '/api/v1/zmanim?lat=60.1699&lon=24.9384&tz=Europe/Helsinki&date=2024-06-21',
@@ -112,6 +120,9 @@ describe('GET /api/v1/zmanim', () => {
     ['an unknown parameter', '/api/v1/zmanim?lat=0&lon=0&tz=UTC&lng=1', /Unknown parameter "lng"/],
     ['both place forms', '/api/v1/zmanim?placeid=gn1&lat=0&lon=0&tz=UTC', /not both/],
     ['a place id without a gazetteer', '/api/v1/zmanim?placeid=gn1&tz=UTC', /no place list/],
+    ['minutes that are not whole', '/api/v1/zmanim?lat=0&lon=0&tz=UTC&candles=18.5', /candles/],
+    ['a number in hex', '/api/v1/zmanim?lat=0&lon=0x1&tz=UTC', /lon parameter/],
+    ['Infinity', '/api/v1/zmanim?lat=0&lon=Infinity&tz=UTC', /lon parameter/],
     ['year 0 of the calendar', '/api/v1/calendar?year=0', /year parameter/],
     ['another language', '/api/v1/calendar?year=2025&lang=fr', /lang parameter/],
     ['a bad flag', '/calendar/holidays.ics?israel=yes', /israel parameter/],
@@ -123,6 +134,33 @@ describe('GET /api/v1/zmanim', () => {
       status: 'INVALID_REQUEST',
       error_message: expect.stringMatching(message),
     });
+  });
+
+  it('answers every date from year 1 to 9999, with a Hebrew year from 10000 in digits', async () => {
+    for (const date of ['0001-01-01', '2239-09-10', '6239-09-20', '9999-12-31']) {
+      const { status, json } = await getJson(`/api/v1/zmanim?${JERUSALEM}&date=${date}`);
+      expect([date, status]).toEqual([date, 200]);
+      expect(json.hebrewDate.hebrew).toMatch(/\S+ \S+ \S+/);
+    }
+    const last = await getJson(`/api/v1/zmanim?${JERUSALEM}&date=9999-12-31`);
+    expect(last.json.hebrewDate.year).toBeGreaterThan(10000);
+    expect(last.json.hebrewDate.hebrew.endsWith(` ${last.json.hebrewDate.year}`)).toBe(true);
+    for (const year of [1, 9999]) {
+      expect((await getJson(`/api/v1/calendar?year=${year}`)).status).toBe(200);
+    }
+  });
+
+  it.each([
+    ['a tiny longitude', '1e-7', 1e-7],
+    ['a tiny negative one', '-1e-7', -1e-7],
+    ['an exponent with a sign (+ sent as %2B)', '1.5e%2B1', 15],
+  ])('reads %s as String(number) prints it, on every route alike', async (_what, text, value) => {
+    const api = await getJson(`/api/v1/zmanim?lat=0&lon=${text}&tz=UTC&date=2024-03-20`);
+    expect([api.status, api.json.location.longitude]).toEqual([200, value]);
+    const feed = await rawGet(server.port, `/calendar/place.ics?lat=0&lon=${text}&tz=UTC`);
+    expect(feed.status).toBe(200);
+    const geocode = await rawGet(server.port, `/maps/api/geocode/json?latlng=0,${text}`);
+    expect(geocode.status).not.toBe(400);
   });
 
   it('is cacheable: an ETag, a lifetime, and 304 for a matching If-None-Match', async () => {
@@ -205,14 +243,19 @@ describe('calendar feeds', () => {
     const times = all.map((e) => e.start.toJSDate().getTime());
     expect(Math.min(...times)).toBeGreaterThanOrEqual(Date.UTC(2024, 2, 19, 22));
     expect(Math.max(...times)).toBeLessThan(Date.UTC(2025, 2, 19, 22));
-    // Friday 22 March, 17:34 in Jerusalem.
+    // Friday 22 March, 17:12 in Jerusalem (its 40 minutes); 17:34 with candles=18.
     expect(all.find((e) => e.summary === 'Candle lighting')!.start.toString()).toBe(
+      '2024-03-22T15:12:00Z',
+    );
+    const eighteen = events((await rawGet(server.port, `${target}&candles=18`)).body);
+    expect(eighteen.find((e) => e.summary === 'Candle lighting')!.start.toString()).toBe(
       '2024-03-22T15:34:00Z',
     );
     // 5785: Rosh Hashana, Succos and Shemini Atzeres run into Shabbos; Yom Kippur is one.
     expect(new Set(all.map((e) => e.summary))).toEqual(
       new Set([
         'Candle lighting',
+        'Candle lighting after nightfall',
         'Shabbos ends',
         'Fast of Esther begins',
         'Fast of Esther ends',

@@ -1,4 +1,4 @@
-import type { DateTime } from '@orlivo/engine';
+import type { DateTime, Rounding } from '@orlivo/engine';
 import {
   JsonDouble,
   JsonFormatError,
@@ -263,6 +263,8 @@ export class Zmanim {
   readonly color: string | null;
   /** A top-to-bottom gradient. */
   readonly colorPalette: readonly string[] | null;
+  /** The labels of ends (nightfall, a fast's end): in whole minutes they are rounded up. */
+  readonly endLabels: readonly string[];
 
   constructor(fields: {
     title: string;
@@ -270,16 +272,23 @@ export class Zmanim {
     icon: ZmanimIcon;
     color?: string | null;
     colorPalette?: readonly string[] | null;
+    endLabels?: readonly string[];
   }) {
     this.title = fields.title;
     this.zmanim = fields.zmanim;
     this.icon = fields.icon;
     this.color = fields.color ?? null;
     this.colorPalette = fields.colorPalette ?? null;
+    this.endLabels = fields.endLabels ?? [];
+  }
+
+  /** How the time under `label` goes to a whole minute. */
+  roundingOf(label: string): Rounding {
+    return this.endLabels.includes(label) ? 'up' : 'down';
   }
 
   private get _fields(): unknown[] {
-    return [this.title, this.zmanim, this.icon, this.color, this.colorPalette];
+    return [this.title, this.zmanim, this.icon, this.color, this.colorPalette, this.endLabels];
   }
   equals(other: unknown): boolean {
     return other instanceof Zmanim && deepEquals(this._fields, other._fields);

@@ -15,7 +15,7 @@ export type ClockHours = 12 | 24;
 export type ThemeChoice = 'light' | 'dark' | 'system';
 export const themeChoices: readonly ThemeChoice[] = ['light', 'dark', 'system'];
 
-/** The minutes before sunset that communities keep; 18 unless chosen otherwise. */
+/** The minutes before sunset that communities keep; the place's custom, else 18, unless chosen. */
 export const candleLightingChoices = [15, 18, 20, 22, 30, 40] as const;
 export const defaultCandleLightingMinutes = 18;
 
@@ -48,8 +48,8 @@ export interface DisplayFields {
   /** Seconds on the zmanim cards. */
   readonly seconds: boolean;
   /**
-   * Minutes before sunset; null until the user chooses (18 for candle lighting, and the start
-   * of Shabbos and Yom Tov in the events by the city's custom).
+   * Minutes before sunset, in candle lighting and every Shabbos and Yom Tov start; null until
+   * the user chooses: the place's custom (Jerusalem's 40), else 18.
    */
   readonly candleLightingMinutes: number | null;
   readonly theme: ThemeChoice;
@@ -86,11 +86,6 @@ export class DisplaySettings implements DisplayFields {
   /** How times are written; `languageHours` is the clock of the interface language. */
   timeFormat(languageHours: ClockHours): TimeFormat {
     return timeFormatOf(this.hours ?? languageHours, this.seconds);
-  }
-
-  /** The minutes candle lighting is computed with. */
-  get candleLighting(): number {
-    return this.candleLightingMinutes ?? defaultCandleLightingMinutes;
   }
 
   with(change: Partial<DisplayFields>): DisplaySettings {

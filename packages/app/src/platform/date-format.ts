@@ -1,4 +1,4 @@
-import type { DateTime, TimeZoneId } from '@orlivo/engine';
+import { toWholeMinute, type DateTime, type Rounding, type TimeZoneId } from '@orlivo/engine';
 import type { TimeFormat } from '../datamodels/display-settings';
 
 /**
@@ -137,12 +137,18 @@ function fastFormat(dateTime: DateTime, pattern: DatePattern): string | null {
 }
 
 /** A time of day in the user's clock: "4:30:15 PM" or "16:30:15", with or without seconds. */
+/**
+ * The time in the chosen clock. Without seconds it goes to a whole minute the stringent way for
+ * what it is (`rounding`: a start or latest time down, an end up).
+ */
 export function formatTime(
   dateTime: DateTime,
   format: TimeFormat,
+  rounding: Rounding = 'down',
   locale: DateLocale = 'en-US',
 ): string {
-  return clockTime(dateTime, format.seconds, format.hours, locale);
+  const shown = format.seconds ? dateTime : toWholeMinute(dateTime, rounding);
+  return clockTime(shown, format.seconds, format.hours, locale);
 }
 
 /**

@@ -87,7 +87,7 @@ export class DisplaySettingsService {
     this._zmanim.setCandleLightingMinutes(settings.candleLightingMinutes);
     for (const listener of [...this._listeners]) listener();
     await Promise.all([
-      this._notifications.setCandleLightingMinutes(settings.candleLighting),
+      this._notifications.setCandleLightingMinutes(settings.candleLightingMinutes),
       this._notifications.setTimeFormat(settings.hours ?? this._languageHours()),
     ]);
   }

@@ -8,7 +8,7 @@ import {
   type ReminderKind,
   type ReminderSettingsStore,
 } from '../datamodels/reminder-settings';
-import { defaultCandleLightingMinutes, type ClockHours } from '../datamodels/display-settings';
+import type { ClockHours } from '../datamodels/display-settings';
 import type { Cancel, Clock } from '../platform/clock';
 import type {
   ExactAlarms,
@@ -54,7 +54,8 @@ export class NotificationService {
   private readonly _logger: Logger = getLogger('NotificationService');
   private _settings = ReminderSettings.allOff;
   private _place: ReminderPlace | null = null;
-  private _candleLightingMinutes = defaultCandleLightingMinutes;
+  /** Null for the place's custom. */
+  private _candleLightingMinutes: number | null = null;
   private _hours: ClockHours = 12;
   private _schedule = emptySchedule;
   private _permission: NotificationPermission = 'prompt';
@@ -78,7 +79,7 @@ export class NotificationService {
   get place(): ReminderPlace | null {
     return this._place;
   }
-  get candleLightingMinutes(): number {
+  get candleLightingMinutes(): number | null {
     return this._candleLightingMinutes;
   }
   /** What is scheduled, in the order it fires, and the times that do not happen. */
@@ -153,7 +154,7 @@ export class NotificationService {
     await this.setPlace({ ...this._place, inIsrael });
   }
 
-  async setCandleLightingMinutes(minutes: number): Promise<void> {
+  async setCandleLightingMinutes(minutes: number | null): Promise<void> {
     if (minutes === this._candleLightingMinutes) return;
     this._candleLightingMinutes = minutes;
     await this.reschedule();

@@ -5,6 +5,8 @@ import {
   Duration,
   JewishCalendar,
   HebrewDateFormatter,
+  isRestDay,
+  type Rounding,
   type TimeZoneId,
 } from '@orlivo/engine';
 import { ActivePlace } from '../datamodels/active-place';
@@ -72,8 +74,8 @@ export interface ReminderSchedule {
 export interface ScheduleRequest {
   readonly place: ReminderPlace;
   readonly settings: ReminderSettings;
-  /** Minutes before sunset; 18 unless the user's community keeps another custom. */
-  readonly candleLightingMinutes: number;
+  /** Minutes before sunset; null for the place's custom (Jerusalem's 40), else 18. */
+  readonly candleLightingMinutes: number | null;
   /** The clock the texts are written in; 12-hour unless chosen. */
   readonly hours?: ClockHours;
   /** The catalogs of the interface language, which the texts are written in. */
@@ -94,10 +96,6 @@ export function reminderId(kind: ReminderKind, day: CivilDay): number {
   return epochDay * KINDS_PER_DAY + reminderKinds.indexOf(kind);
 }
 
-function isRestDay(day: JewishCalendar): boolean {
-  return day.getDayOfWeek() === 7 || day.isRestFestival();
-}
-
 /** What one day offers one kind: nothing, or a time (absent when the sun does not reach it). */
 interface DayTime {
   readonly time: DateTime | null;
@@ -107,6 +105,8 @@ interface DayTime {
   readonly noun: string;
   /** Further text after the lead ("Shema Gra 9:30 AM, …"). */
   readonly more?: string;
+  /** An end (Shabbos, a fast, candles after nightfall) is written rounded up to the minute. */
+  readonly rounding?: Rounding;
 }
 
 interface Day {
@@ -116,15 +116,25 @@ interface Day {
   readonly jewish: JewishCalendar;
   readonly tomorrow: JewishCalendar;
   readonly place: ReminderPlace;
-  readonly candleLightingMinutes: number;
   readonly hours: ClockHours;
   readonly i18n: I18n;
   /** The names of the festivals and fasts, in Hebrew letters in Hebrew. */
   readonly names: HebrewDateFormatter;
 }
 
-function clockTime(place: ReminderPlace, time: DateTime, hours: ClockHours, i18n: I18n): string {
-  return formatTime(time.toZone(place.zone), { hours, seconds: false }, dateLocaleOf(i18n));
+function clockTime(
+  place: ReminderPlace,
+  time: DateTime,
+  hours: ClockHours,
+  i18n: I18n,
+  rounding: Rounding = 'down',
+): string {
+  return formatTime(
+    time.toZone(place.zone),
+    { hours, seconds: false },
+    rounding,
+    dateLocaleOf(i18n),
+  );
 }
 
 /** The zmanim of the rest of the day, in the daily summary after sunrise. */
@@ -140,16 +150,16 @@ const laterZmanim: readonly (readonly [string, (c: ComplexZmanimCalendar) => Dat
 
 const dayTimes: Record<ReminderKind, (d: Day) => DayTime | null> = {
   candleLighting(d) {
-    const j = d.jewish;
-    const due =
-      j.getDayOfWeek() === 6 ||
-      j.isErevYomTov() ||
-      (j.getYomTovIndex() === JewishCalendar.ROSH_HASHANA && j.getJewishDayOfMonth() === 1);
-    if (!due) return null;
-    d.calendar.candleLightingOffset = d.candleLightingMinutes;
-    const time = d.calendar.getCandleLighting();
-    const title = d.i18n._('reminder.candleLighting');
-    return { time, title, noun: title };
+    // Every evening that begins a rest day: before sunset, or after nightfall between two.
+    if (!isRestDay(d.tomorrow)) return null;
+    const plain = d.i18n._('reminder.candleLighting');
+    const before = d.calendar.getCandleLighting();
+    if (before !== null) return { time: before, title: plain, noun: plain };
+    const after = d.calendar.getCandleLightingAfterNightfall();
+    const title = d.i18n._('reminder.candleLightingAfterNightfall');
+    // A day without sunset has neither; it is listed as missing under the plain name.
+    if (after === null) return { time: null, title: plain, noun: plain };
+    return { time: after, title, noun: title, rounding: 'up' };
   },
   shabbosYomTovEnd(d) {
     if (!isRestDay(d.jewish) || isRestDay(d.tomorrow)) return null;
@@ -161,17 +171,13 @@ const dayTimes: Record<ReminderKind, (d: Day) => DayTime | null> = {
       time,
       title: d.i18n._('reminder.restEnds', { which, festival }),
       noun: d.i18n._('reminder.restEnd', { which, festival }),
+      rounding: 'up',
     };
   },
   fastStart(d) {
     if (!d.jewish.isTaanis()) return null;
     const name = d.names.formatYomTov(d.jewish);
-    const index = d.jewish.getYomTovIndex();
-    // These two fasts begin at the sunset of the evening before.
-    const time =
-      index === JewishCalendar.TISHA_BEAV || index === JewishCalendar.YOM_KIPPUR
-        ? dayCalendar(d.place, d.noon.addDays(-1)).getSeaLevelSunset()
-        : d.calendar.getTaanisStartTime(true);
+    const time = d.calendar.getTaanisStartTime(true);
     return {
       time,
       title: d.i18n._('reminder.fastBegins', { name }),
@@ -186,6 +192,7 @@ const dayTimes: Record<ReminderKind, (d: Day) => DayTime | null> = {
       time,
       title: d.i18n._('reminder.fastEnds', { name }),
       noun: d.i18n._('reminder.fastEnd', { name }),
+      rounding: 'up',
     };
   },
   latestShemaGra(d) {
@@ -196,8 +203,9 @@ const dayTimes: Record<ReminderKind, (d: Day) => DayTime | null> = {
   dailyZmanim(d) {
     const later = laterZmanim.flatMap(([title, get]) => {
       const time = get(d.calendar);
+      const rounding = title === 'Night Fall' ? 'up' : 'down';
       return time
-        ? [`${translated(d.i18n, title)} ${clockTime(d.place, time, d.hours, d.i18n)}`]
+        ? [`${translated(d.i18n, title)} ${clockTime(d.place, time, d.hours, d.i18n, rounding)}`]
         : [];
     });
     const sunrise = d.i18n._('reminder.sunrise');
@@ -210,8 +218,15 @@ const dayTimes: Record<ReminderKind, (d: Day) => DayTime | null> = {
   },
 };
 
-function dayCalendar(place: ReminderPlace, noon: DateTime): ComplexZmanimCalendar {
-  return ComplexZmanimCalendar.intGeoLocation(locationOf(ActivePlace.of(place), noon));
+function dayCalendar(
+  place: ReminderPlace,
+  noon: DateTime,
+  candleLightingMinutes: number | null,
+): ComplexZmanimCalendar {
+  const calendar = ComplexZmanimCalendar.intGeoLocation(locationOf(ActivePlace.of(place), noon));
+  calendar.inIsrael = place.inIsrael;
+  if (candleLightingMinutes !== null) calendar.candleLightingOffset = candleLightingMinutes;
+  return calendar;
 }
 
 function jewishDay(noon: DateTime, inIsrael: boolean): JewishCalendar {
@@ -245,11 +260,10 @@ export function buildReminderSchedule(request: ScheduleRequest): ReminderSchedul
     const day: Day = {
       civil: { year: noon.year, month: noon.month, day: noon.day },
       noon,
-      calendar: dayCalendar(place, noon),
+      calendar: dayCalendar(place, noon, request.candleLightingMinutes),
       jewish: jewishDay(noon, place.inIsrael),
       tomorrow: jewishDay(tomorrowNoon, place.inIsrael),
       place,
-      candleLightingMinutes: request.candleLightingMinutes,
       hours,
       i18n,
       names,
@@ -275,7 +289,7 @@ export function buildReminderSchedule(request: ScheduleRequest): ReminderSchedul
       if (!fireAt.isAfter(now)) continue;
       const text = i18n._('reminder.text', {
         title: found.title,
-        time: clockTime(place, found.time, hours, i18n),
+        time: clockTime(place, found.time, hours, i18n, found.rounding),
         place: place.name,
         hasPlace: place.name === '' ? 'no' : 'yes',
         lead: leadText(lead, i18n),

@@ -1,5 +1,5 @@
 import type { I18n } from '@lingui/core';
-import { ComplexZmanimCalendar, DateTime, GeoLocation } from '@orlivo/engine';
+import { ComplexZmanimCalendar, DateTime, GeoLocation, type Rounding } from '@orlivo/engine';
 import type { ActivePlace } from '../datamodels/active-place';
 import { Zman } from '../datamodels/application-models';
 import { defaultCandleLightingMinutes } from '../datamodels/display-settings';
@@ -26,6 +26,11 @@ const dayOrder: readonly Candidate[] = [
   ['Night Fall 72', (c) => c.getTzais72()],
 ];
 const reverseOrder = [...dayOrder].reverse();
+
+/** How a zman of the lookups goes to a whole minute: the nightfalls are ends, rounded up. */
+export function zmanRounding(title: string): Rounding {
+  return title === 'Night Fall' || title === 'Night Fall 72' ? 'up' : 'down';
+}
 
 /**
  * The zmanim location of the place on the day's civil date, on the place's clock. A day given
@@ -98,8 +103,8 @@ export class ZmanimService {
   }
 
   /**
-   * The minutes before sunset candles are lit at; null for the default (18, with Shabbos and Yom
-   * Tov starting by the city's custom in the events). A chosen number is the start time too.
+   * The minutes before sunset candles are lit at, in every candle lighting and Shabbos and Yom
+   * Tov start; null for the place's custom (Jerusalem's 40), else 18.
    */
   get candleLightingMinutes(): number | null {
     return this._candleLighting;
@@ -123,9 +128,16 @@ export class ZmanimService {
   }
 
   private _configured(calendar: ComplexZmanimCalendar): ComplexZmanimCalendar {
-    calendar.candleLightingOffset = this._candleLighting ?? defaultCandleLightingMinutes;
-    calendar.startAtCandleLighting = this._candleLighting !== null;
+    if (this._candleLighting !== null) calendar.candleLightingOffset = this._candleLighting;
+    calendar.inIsrael = this.place.israelRules;
     return calendar;
+  }
+
+  /** The place's custom where the engine knows it (Jerusalem's 40), else 18. */
+  get placeCandleLightingMinutes(): number {
+    return this.isSetUp
+      ? this.complexZmanimCalendar.getDefaultCandleLightingOffset()
+      : defaultCandleLightingMinutes;
   }
 
   get isSetUp(): boolean {

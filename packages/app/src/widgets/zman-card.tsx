@@ -1,6 +1,6 @@
 import { useLingui } from '@lingui/react';
 import { memo, type CSSProperties } from 'react';
-import type { DateTime } from '@orlivo/engine';
+import type { DateTime, Rounding } from '@orlivo/engine';
 import { GlyphIcon, SvgIcon, type Zmanim } from '../datamodels/application-models';
 import { Assets } from '../gen/assets';
 import { defaultTimeFormat, type TimeFormat } from '../datamodels/display-settings';
@@ -50,9 +50,10 @@ export function gradientOf(group: Zmanim): string {
 export function zmanTimeText(
   time: DateTime | null,
   format: TimeFormat = defaultTimeFormat,
+  rounding: Rounding = 'down',
   locale: DateLocale = 'en-US',
 ): string {
-  return time === null ? '–' : formatTime(time, format, locale);
+  return time === null ? '–' : formatTime(time, format, rounding, locale);
 }
 
 /** The gradient box before the title, with the group's picture or glyph in it. */
@@ -125,7 +126,7 @@ export const ZmanCard = memo(function ZmanCard({
         {[...group.zmanim].map(([label, time]) => (
           <div className="zman-card-row" key={label}>
             <dt>{translated(i18n, label)}</dt>
-            <dd>{zmanTimeText(time, timeFormat, locale)}</dd>
+            <dd>{zmanTimeText(time, timeFormat, group.roundingOf(label), locale)}</dd>
           </div>
         ))}
       </dl>

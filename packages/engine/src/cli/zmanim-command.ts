@@ -134,6 +134,7 @@ export function withEventsList(
   ]);
   if (location === null) return output;
   const zmanim = ComplexZmanimCalendar.intGeoLocation(location);
+  zmanim.inIsrael = calendar.getInIsrael();
   const formatter = new HebrewDateFormatter();
   const text = formatter.getEventsList(calendar, zmanim);
   formatter.hebrewOutput = true;

@@ -3,15 +3,16 @@ import { ComplexZmanimCalendar } from '../complex-zmanim-calendar.js';
 import { DateTime } from '../date-time.js';
 import { HebrewDateFormatter } from '../hebrewcalendar/hebrew-date-formatter.js';
 import { JewishCalendar } from '../hebrewcalendar/jewish-calendar.js';
+import { isRestDay, nextDay } from '../hebrewcalendar/rest-days.js';
+import { toWholeMinute } from '../rounding.js';
 import type { GeoLocation } from '../util/geo-location.js';
 import { PROD_ID } from './holiday-feed.js';
 import type { CalendarEvent, CalendarFeed } from './icalendar.js';
 
-const MINUTE_MS = 60_000;
-
 const TEXTS = {
   en: {
     candles: 'Candle lighting',
+    candlesAfter: 'Candle lighting after nightfall',
     shabbosEnds: 'Shabbos ends',
     ends: (name: string) => `${name} ends`,
     shabbosAndEnd: (name: string) => `Shabbos and ${name} end`,
@@ -21,6 +22,7 @@ const TEXTS = {
   },
   he: {
     candles: 'הדלקת נרות',
+    candlesAfter: 'הדלקת נרות אחרי צאת הכוכבים',
     shabbosEnds: 'יציאת שבת',
     ends: (name: string) => `יציאת ${name}`,
     shabbosAndEnd: (name: string) => `יציאת שבת ו${name}`,
@@ -30,19 +32,6 @@ const TEXTS = {
   },
 };
 
-// Shown in whole minutes, a start is never later and an end never earlier than the true time.
-function toMinute(time: DateTime, up: boolean): DateTime {
-  const us = time.microsecondsSinceEpoch;
-  const minutes = us / 60_000_000n - (us % 60_000_000n < 0n ? 1n : 0n);
-  const whole = minutes * 60_000_000n === us;
-  const ms = Number(minutes + (up && !whole ? 1n : 0n)) * MINUTE_MS;
-  return DateTime.fromMillisecondsSinceEpoch(ms, { zone: time.zone });
-}
-
-function isRestDay(day: JewishCalendar): boolean {
-  return day.getDayOfWeek() === 7 || day.isRestFestival();
-}
-
 export interface PlaceFeedOptions {
   /** The festival days of the Land of Israel. */
   inIsrael: boolean;
@@ -50,14 +39,17 @@ export interface PlaceFeedOptions {
   hebrew: boolean;
   /** Days from the location's date, that date included. */
   days: number;
+  /** Minutes before sunset candles are lit at; the place's custom (or 18) when absent. */
+  candleLightingMinutes?: number;
   stamp: DateTime;
   refreshInterval?: string;
 }
 
 /**
  * Timed events at the place, from the civil date of `location`'s date-time, in its zone: candle
- * lighting, the end of Shabbos and Yom Tov, the start and end of every fast. Times are those of
- * the zmanim calendar, in whole minutes (starts rounded down, ends up).
+ * lighting (before sunset, or after nightfall between two rest days), the end of Shabbos and Yom
+ * Tov, the start and end of every fast. Times are those of the zmanim calendar, in whole minutes
+ * (starts rounded down, ends up).
  */
 export function placeFeed(location: GeoLocation, options: PlaceFeedOptions): CalendarFeed {
   const texts = options.hebrew ? TEXTS.he : TEXTS.en;
@@ -65,11 +57,12 @@ export function placeFeed(location: GeoLocation, options: PlaceFeedOptions): Cal
   formatter.hebrewOutput = options.hebrew;
   const start = location.getDateTime();
   const calendar = ComplexZmanimCalendar.intGeoLocation(location.clone());
-  const eve = ComplexZmanimCalendar.intGeoLocation(location.clone());
+  calendar.inIsrael = options.inIsrael;
+  if (options.candleLightingMinutes !== undefined) {
+    calendar.candleLightingOffset = options.candleLightingMinutes;
+  }
   const day = JewishCalendar.fromDateTime(start);
   day.setInIsrael(options.inIsrael);
-  const next = JewishCalendar.fromDateTime(civilDateAfter(start, 1));
-  next.setInIsrael(options.inIsrael);
   // Another place, festival rule or language is another calendar, with UIDs of its own.
   const feedKey =
     `${location.getLatitude().toFixed(4)}_${location.getLongitude().toFixed(4)}` +
@@ -94,9 +87,11 @@ export function placeFeed(location: GeoLocation, options: PlaceFeedOptions): Cal
     const name = formatter.formatYomTov(day);
 
     const candles = calendar.getCandleLighting();
-    add('candles', texts.candles, candles && toMinute(candles, false));
+    add('candles', texts.candles, candles && toWholeMinute(candles, 'down'));
+    const candlesAfter = calendar.getCandleLightingAfterNightfall();
+    add('candles', texts.candlesAfter, candlesAfter && toWholeMinute(candlesAfter, 'up'));
 
-    if (isRestDay(day) && !isRestDay(next)) {
+    if (isRestDay(day) && !isRestDay(nextDay(day))) {
       const yomTov = day.isRestFestival();
       const summary = !yomTov
         ? texts.shabbosEnds
@@ -104,25 +99,17 @@ export function placeFeed(location: GeoLocation, options: PlaceFeedOptions): Cal
           ? texts.shabbosAndEnd(name)
           : texts.ends(name);
       const end = yomTov ? calendar.getYomTovExitTime() : calendar.getShabbosExitTime();
-      add('end', summary, end && toMinute(end, true));
+      add('end', summary, end && toWholeMinute(end, 'up'));
     }
 
     if (day.isTaanis() && index !== JewishCalendar.YOM_KIPPUR) {
-      // Tishah B'Av, like every day, begins the evening before.
-      let begins: DateTime | null;
-      if (index === JewishCalendar.TISHA_BEAV) {
-        eve.setCalendar(civilDateAfter(start, i - 1));
-        begins = eve.getSunset();
-      } else {
-        begins = calendar.getTaanisStartTime(true);
-      }
-      add('fast-begins', texts.fastBegins(name), begins && toMinute(begins, false));
+      const begins = calendar.getTaanisStartTime(true);
+      add('fast-begins', texts.fastBegins(name), begins && toWholeMinute(begins, 'down'));
       const ends = calendar.getTaanisExitTime(true);
-      add('fast-ends', texts.fastEnds(name), ends && toMinute(ends, true));
+      add('fast-ends', texts.fastEnds(name), ends && toWholeMinute(ends, 'up'));
     }
 
     day.forward();
-    next.forward();
   }
 
   return {

@@ -1,7 +1,9 @@
 import { ArgumentError } from '../argument-error.js';
 import type { DateTime } from '../date-time.js';
 import { ADAR, ADAR_II, FRIDAY, NISSAN, SATURDAY, YomTov } from './calendar-constants.js';
+import { toWholeMinute, type Rounding } from '../rounding.js';
 import type { JewishCalendar } from './jewish-calendar.js';
+import { isRestDay, nextDay } from './rest-days.js';
 import type { JewishDate } from './jewish-date.js';
 
 const GERESH = '\u05F3';
@@ -305,35 +307,26 @@ const HEBREW_START = 'כניסת שבת: ';
 const TRANSLITERATED_START = 'Shabbos start at: ';
 const HEBREW_END = 'יציאת שבת: ';
 const TRANSLITERATED_END = 'Shabbos end at: ';
+const HEBREW_CANDLES_AFTER = 'הדלקת נרות אחרי: ';
+const TRANSLITERATED_CANDLES_AFTER = 'Candle lighting after: ';
 const HEBREW_OMER_PREFIX = 'ב';
 const HEBREW_OMER = 'עומר';
 const TRANSLITERATED_OMER = 'Omer ';
 
 const { CHANUKAH, YOM_KIPPUR, EREV_ROSH_CHODESH, ROSH_CHODESH, LAG_BAOMER } = YomTov;
-/** Yom tov days whose end is not shown: the minor days and the ones of Israel. */
-const NO_END_TIME: ReadonlySet<number> = new Set([
-  YomTov.PESACH_SHENI,
-  YomTov.TU_BEAV,
-  YomTov.CHANUKAH,
-  YomTov.TU_BESHVAT,
-  YomTov.PURIM,
-  YomTov.YOM_HAZIKARON,
-  YomTov.YOM_HAATZMAUT,
-  YomTov.YOM_YERUSHALAYIM,
-  YomTov.LAG_BAOMER,
-  YomTov.SHUSHAN_PURIM_KATAN,
-]);
 const MAX_EVENTS = 9;
 
 /**
  * The start and end times of Shabbos and Yom Tov for the day of an events list. The zmanim
- * calendar of the same place and date provides them; an absent time leaves its line out.
+ * calendar of the same place, date and festival rule provides them; an absent time leaves its
+ * line out.
  */
 export interface ShabbosYomTovTimes {
   getShabbosStartTime(): DateTime | null;
   getShabbosExitTime(): DateTime | null;
   getYomTovStartTime(): DateTime | null;
   getYomTovExitTime(): DateTime | null;
+  getCandleLightingAfterNightfall(): DateTime | null;
 }
 
 function pad2(n: number): string {
@@ -393,10 +386,15 @@ export class HebrewDateFormatter {
     return TRANSLITERATED_MONTHS[month - 1]!;
   }
 
-  /** "15 Nissan, 5784", or in Hebrew "ט״ו ניסן תשפ״ד". */
+  /**
+   * "15 Nissan, 5784", or in Hebrew "ט״ו ניסן תשפ״ד". Letters count to 9999; a later year
+   * (from late 6239) is written in digits: "ט״ו ניסן 10000".
+   */
   format(date: JewishDate): string {
     if (this.hebrewOutput) {
-      return `${this.formatHebrewNumber(date.getJewishDayOfMonth())} ${this.formatMonth(date)} ${this.formatHebrewNumber(date.getJewishYear())}`;
+      const year = date.getJewishYear();
+      const yearText = year > 9999 ? String(year) : this.formatHebrewNumber(year);
+      return `${this.formatHebrewNumber(date.getJewishDayOfMonth())} ${this.formatMonth(date)} ${yearText}`;
     }
     return `${date.getJewishDayOfMonth()} ${this.formatMonth(date)}, ${date.getJewishYear()}`;
   }
@@ -474,11 +472,10 @@ export class HebrewDateFormatter {
     if (erevYomTov) events.push(this.formatYomTov(calendar));
     if (yomTov) events.push(this.formatYomTov(calendar));
     if (calendar.isTaanis() && index !== YOM_KIPPUR) events.push(this.formatYomTov(calendar));
-    if (dayOfWeek === SATURDAY) {
-      events.push(
-        (hebrew ? HEBREW_PARSHA_PREFIX : TRANSLITERATED_PARSHA_PREFIX) +
-          this.formatParsha(calendar),
-      );
+    // A Shabbos of a festival has its own reading, which the weekly list does not name.
+    const parsha = dayOfWeek === SATURDAY ? this.formatParsha(calendar) : '';
+    if (parsha !== '') {
+      events.push((hebrew ? HEBREW_PARSHA_PREFIX : TRANSLITERATED_PARSHA_PREFIX) + parsha);
     }
     if (calendar.isErevRoshChodesh()) events.push(this.formatErevRoshChodesh(calendar));
     if (calendar.isRoshChodesh()) events.push(this.formatRoshChodesh(calendar));
@@ -488,28 +485,49 @@ export class HebrewDateFormatter {
     if (chanukah) events.push(this.formatYomTov(calendar));
     if (calendar.getDayOfOmer() !== -1) events.push(this.formatOmer(calendar));
 
-    if (times) {
-      const start = hebrew ? HEBREW_START : TRANSLITERATED_START;
-      const end = hebrew ? HEBREW_END : TRANSLITERATED_END;
-      const line = (label: string, time: DateTime | null) => {
-        // A time that does not happen there (no sunset) leaves its line out.
-        if (time) events.push(`${label}${pad2(time.hour)}:${pad2(time.minute)}`);
-      };
-      if (dayOfWeek === FRIDAY && !erevYomTov) line(start, times.getShabbosStartTime());
-      if (dayOfWeek === SATURDAY && !yomTov && !erevYomTov) line(end, times.getShabbosExitTime());
-      if (erevYomTov && dayOfWeek !== SATURDAY) line(start, times.getYomTovStartTime());
-      if (
-        yomTov &&
-        !calendar.isCholHamoed() &&
-        !chanukah &&
-        !NO_END_TIME.has(index) &&
-        index !== YOM_KIPPUR
-      ) {
-        line(end, times.getYomTovExitTime());
-      }
-    }
+    if (times) this._timeLines(calendar, times, events);
 
     const limit = Math.max(0, Math.min(maxEvents, MAX_EVENTS));
     return events.length > limit ? events.slice(0, limit) : events;
+  }
+
+  /**
+   * Candle lighting before a stretch of Shabbos and festival days, candle lighting after
+   * nightfall between two of its days (unless the next is Shabbos), and its end on its last
+   * day, naming what ends.
+   */
+  private _timeLines(calendar: JewishCalendar, times: ShabbosYomTovTimes, events: string[]): void {
+    const hebrew = this.hebrewOutput;
+    const line = (label: string, time: DateTime | null, rounding: Rounding) => {
+      // A time that does not happen there (no sunset) leaves its line out.
+      if (time === null) return;
+      const shown = toWholeMinute(time, rounding);
+      events.push(`${label}${pad2(shown.hour)}:${pad2(shown.minute)}`);
+    };
+    const friday = calendar.getDayOfWeek() === FRIDAY;
+    const saturday = calendar.getDayOfWeek() === SATURDAY;
+    const today = isRestDay(calendar);
+    const tonight = isRestDay(nextDay(calendar));
+    if (tonight && (!today || friday)) {
+      const start = hebrew ? HEBREW_START : TRANSLITERATED_START;
+      line(start, friday ? times.getShabbosStartTime() : times.getYomTovStartTime(), 'down');
+    } else if (tonight) {
+      const after = hebrew ? HEBREW_CANDLES_AFTER : TRANSLITERATED_CANDLES_AFTER;
+      line(after, times.getCandleLightingAfterNightfall(), 'up');
+    } else if (today) {
+      const festival = calendar.isRestFestival() ? this.formatYomTov(calendar) : null;
+      line(
+        this._endLabel(saturday, festival),
+        saturday ? times.getShabbosExitTime() : times.getYomTovExitTime(),
+        'up',
+      );
+    }
+  }
+
+  /** "Shabbos end at: ", "Pesach end at: ", "Shabbos and Pesach end at: ". */
+  private _endLabel(shabbos: boolean, festival: string | null): string {
+    if (festival === null) return this.hebrewOutput ? HEBREW_END : TRANSLITERATED_END;
+    if (this.hebrewOutput) return shabbos ? `יציאת שבת ו${festival}: ` : `יציאת ${festival}: `;
+    return shabbos ? `Shabbos and ${festival} end at: ` : `${festival} end at: `;
   }
 }

@@ -732,12 +732,15 @@ export class JewishCalendar extends JewishDate {
   }
 
   /** A copy of the Hebrew date; the in-Israel flag is not copied (it starts false). */
+  /** The same day under the same festival rule. */
   clone(): JewishCalendar {
-    return JewishCalendar.initDate(
+    const copy = JewishCalendar.initDate(
       this.getJewishYear(),
       this.getJewishMonth(),
       this.getJewishDayOfMonth(),
     );
+    copy.setInIsrael(this.getInIsrael());
+    return copy;
   }
 
   /** true: the one-day festivals and the readings of the Land of Israel. */

@@ -104,9 +104,12 @@ export class GeoLocation {
     return this._elevation;
   }
 
-  /** Milliseconds by which the place's mean solar time runs ahead of its zone's clock. */
-  getLocalMeanTimeOffset(): number {
-    const offsetMs = Math.trunc(this._dateTime.timeZoneOffset.inMicroseconds / 1000);
+  /**
+   * Milliseconds by which the place's mean solar time runs ahead of its zone's clock, at the
+   * location's date-time or at `at` (a zone may move across the date line).
+   */
+  getLocalMeanTimeOffset(at: DateTime = this._dateTime): number {
+    const offsetMs = Math.trunc(at.timeZoneOffset.inMicroseconds / 1000);
     return this._longitude * 4 * 60000 - offsetMs;
   }
 
@@ -114,8 +117,8 @@ export class GeoLocation {
    * Days (−1, 0 or 1) by which the zone's civil date differs from the place's own, for places
    * whose clock is set on the far side of the date line.
    */
-  getAntimeridianAdjustment(): number {
-    const hours = this.getLocalMeanTimeOffset() / 3600000;
+  getAntimeridianAdjustment(at: DateTime = this._dateTime): number {
+    const hours = this.getLocalMeanTimeOffset(at) / 3600000;
     if (hours >= 20) return 1;
     if (hours <= -20) return -1;
     return 0;

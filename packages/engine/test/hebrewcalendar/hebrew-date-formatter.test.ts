@@ -55,9 +55,8 @@ describe('formatHebrewNumber', () => {
     expect(() => formatter().formatHebrewNumber(10000)).toThrow(
       "numbers > 9999 can't be formatted",
     );
-    expect(() => formatter(inHebrew).format(hebrew(10000, 7, 1))).toThrow(
-      "numbers > 9999 can't be formatted",
-    );
+    // A date's year from 10000 on has no letters: the date is written with the year in digits.
+    expect(formatter(inHebrew).format(hebrew(10000, 7, 1))).toBe('א׳ תשרי 10000');
     expect(formatter().format(hebrew(10000, 7, 1))).toBe('1 Tishrei, 10000');
   });
 });
@@ -174,12 +173,14 @@ describe('holiday, Rosh Chodesh and Omer names', () => {
 });
 
 describe('getEventsList', () => {
+  // Seconds past the minute: a start line drops them, an end line goes up to the next minute.
   const at = (hour: number, minute: number) => DateTime.utc(2024, 1, 1, hour, minute, 59);
   const times: ShabbosYomTovTimes = {
     getShabbosStartTime: () => at(17, 31),
     getShabbosExitTime: () => at(18, 30),
     getYomTovStartTime: () => at(18, 5),
     getYomTovExitTime: () => at(9, 7),
+    getCandleLightingAfterNightfall: () => at(19, 40),
   };
   const events = (date: readonly [number, number, number], settings = {}) =>
     formatter(settings).getEventsList(hebrew(...date), times);
@@ -191,32 +192,46 @@ describe('getEventsList', () => {
     [
       'a Saturday with a reading',
       [5785, 8, 15],
-      ['Parashat Vayera', 'Sof Zman Kidush Levana', 'Shabbos end at: 18:30'],
+      ['Parashat Vayera', 'Sof Zman Kidush Levana', 'Shabbos end at: 18:31'],
     ],
     [
       'the first day of Rosh Hashana, a Thursday',
       [5785, 7, 1],
-      ['Rosh Hashana', 'Shabbos end at: 09:07'],
+      ['Rosh Hashana', 'Candle lighting after: 19:41'],
+    ],
+    [
+      'the second day of Rosh Hashana, a Friday',
+      [5785, 7, 2],
+      ['Rosh Hashana', 'Shabbos start at: 17:31'],
     ],
     [
       'Erev Pesach on a Monday',
       [5784, 1, 14],
-      ['Erev Pesach', 'Erev Pesach', 'Shabbos start at: 18:05', 'Shabbos end at: 09:07'],
+      ['Erev Pesach', 'Erev Pesach', 'Shabbos start at: 18:05'],
     ],
     ['Chanukah on a Tuesday', [5785, 9, 28], ['Chanukah 4', 'Chanukah 4']],
     ['Chanukah on Rosh Chodesh', [5785, 9, 30], ['Chanukah 6', 'Rosh Chodesh Teves', 'Chanukah 6']],
-    ['Yom Kippur on a Saturday', [5785, 7, 10], ['Yom Kippur', 'Parashat ']],
+    [
+      'Yom Kippur on a Saturday',
+      [5785, 7, 10],
+      ['Yom Kippur', 'Shabbos and Yom Kippur end at: 18:31'],
+    ],
     ['the Fast of Esther', [5785, 12, 13], ['Fast of Esther']],
     [
-      'Chol Hamoed Pesach on a Friday',
+      'Chol Hamoed Pesach on a Friday, before the seventh day',
       [5785, 1, 20],
-      ['Chol Hamoed Pesach', 'Chol Hamoed Pesach', 'Omer 5', 'Shabbos start at: 18:05'],
+      ['Chol Hamoed Pesach', 'Chol Hamoed Pesach', 'Omer 5', 'Shabbos start at: 17:31'],
     ],
-    ['the last day of Pesach', [5785, 1, 22], ['Pesach', 'Omer 7', 'Shabbos end at: 09:07']],
+    [
+      'the seventh day of Pesach, a Saturday',
+      [5785, 1, 21],
+      ['Pesach', 'Omer 6', 'Candle lighting after: 19:41'],
+    ],
+    ['the last day of Pesach', [5785, 1, 22], ['Pesach', 'Omer 7', 'Pesach end at: 09:08']],
     [
       'Erev Rosh Chodesh on a Saturday',
       [5784, 12, 29],
-      ['Parashat Vayakhel', 'Erev Rosh Chodesh Adar II', 'Shabbos end at: 18:30'],
+      ['Parashat Vayakhel', 'Erev Rosh Chodesh Adar II', 'Shabbos end at: 18:31'],
     ],
   ] as const)('lists %s', (_name, date, expected) => {
     expect(events(date)).toEqual(expected);
@@ -227,8 +242,9 @@ describe('getEventsList', () => {
     expect(events([5785, 8, 15], inHebrew)).toEqual([
       'פרשת וירא',
       'סוף זמן קידוש הלבנה ',
-      'יציאת שבת: 18:30',
+      'יציאת שבת: 18:31',
     ]);
+    expect(events([5785, 7, 1], inHebrew)).toEqual(['ראש השנה', 'הדלקת נרות אחרי: 19:41']);
   });
 
   it('leaves the time lines out without a zmanim calendar, or where a time does not happen', () => {
@@ -238,12 +254,14 @@ describe('getEventsList', () => {
       getShabbosStartTime: () => null,
       getShabbosExitTime: () => null,
       getYomTovStartTime: () => null,
-      getYomTovExitTime: () => at(23, 59),
+      getYomTovExitTime: () => at(23, 58),
+      getCandleLightingAfterNightfall: () => null,
     };
-    expect(formatter().getEventsList(calendar, noSunset)).toEqual([
-      'Erev Pesach',
-      'Erev Pesach',
-      'Shabbos end at: 23:59',
+    expect(formatter().getEventsList(calendar, noSunset)).toEqual(['Erev Pesach', 'Erev Pesach']);
+    expect(formatter().getEventsList(hebrew(5785, 1, 22), noSunset)).toEqual([
+      'Pesach',
+      'Omer 7',
+      'Pesach end at: 23:59',
     ]);
   });
 

@@ -206,12 +206,12 @@ describe('day queries', () => {
     expect(hebrew(...ymd(date)).getDayOfOmer()).toBe(day);
   });
 
-  it('clones the date but not the in-Israel flag', () => {
+  it('clones the date and the in-Israel flag', () => {
     const calendar = hebrew(5784, 1, 22, true);
     const copy = calendar.clone();
     expect(fieldsOf(copy)).toEqual(fieldsOf(calendar));
-    expect(copy.getInIsrael()).toBe(false);
-    expect(copy.getYomTovIndex()).toBe(1);
+    expect(copy.getInIsrael()).toBe(true);
+    expect(copy.getYomTovIndex()).toBe(calendar.getYomTovIndex());
     copy.forward();
     expect(calendar.getJewishDayOfMonth()).toBe(22);
   });

@@ -52,6 +52,14 @@ const israel = {
   schema: { type: 'string', enum: ['0', '1', 'false', 'true'], default: '0' },
 };
 
+const candles = {
+  name: 'candles',
+  in: 'query',
+  description:
+    "Minutes before sunset at which candles are lit, in candle lighting and the Shabbos and Yom Tov starts (default: the place's custom where known, as Jerusalem's 40, else 18).",
+  schema: { type: 'integer', minimum: 0, maximum: 120 },
+};
+
 const lang = {
   name: 'lang',
   in: 'query',
@@ -93,6 +101,7 @@ export function openApiDocument(): object {
               schema: { type: 'string', format: 'date' },
             },
             israel,
+            candles,
           ],
           responses: {
             '200': {
@@ -142,7 +151,7 @@ export function openApiDocument(): object {
         get: {
           summary:
             'Candle lighting, the ends of Shabbos and Yom Tov, and the fasts at a place, for the next twelve months',
-          parameters: [...placeParameters, israel, lang],
+          parameters: [...placeParameters, israel, lang, candles],
           responses: { '200': calendarFile, '400': error, '404': error, '429': error },
         },
       },
@@ -173,6 +182,7 @@ export function openApiDocument(): object {
             },
             date: { type: 'string', format: 'date' },
             israel: { type: 'boolean' },
+            candles: { type: 'integer', description: 'The candle-lighting minutes used.' },
             hebrewDate: {
               type: 'object',
               properties: {
@@ -180,7 +190,10 @@ export function openApiDocument(): object {
                 month: { type: 'integer', description: '1 Nissan … 12 Adar (Adar I), 13 Adar II' },
                 day: { type: 'integer' },
                 text: { type: 'string', examples: ['10 Adar II, 5784'] },
-                hebrew: { type: 'string' },
+                hebrew: {
+                  type: 'string',
+                  description: 'In Hebrew letters; a year from 10000 (late 6239) in digits.',
+                },
               },
             },
             events: {

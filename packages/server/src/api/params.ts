@@ -1,6 +1,6 @@
 // Strict reading of the API's and the feeds' query parameters: anything unknown or malformed is
 // refused with a message that names it, never guessed at.
-import { BadRequest } from '../places/query.js';
+import { BadRequest, DECIMAL_NUMBER } from '../places/query.js';
 
 export { BadRequest };
 
@@ -10,7 +10,7 @@ export interface CivilDate {
   day: number;
 }
 
-const NUMBER_RE = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
+const NUMBER_RE = new RegExp(`^${DECIMAL_NUMBER}$`);
 const DATE_RE = /^(\d{4})-(\d{2})-(\d{2})$/;
 const MAX_NAME_LENGTH = 100;
 const MAX_ZONE_LENGTH = 64;
@@ -39,6 +39,15 @@ export function numberParam(
     throw new BadRequest(`The ${name} parameter must be a number from ${min} to ${max}.`);
   }
   return value;
+}
+
+/** Whole minutes before sunset at which candles are lit, or undefined for the place's custom. */
+export function candlesParam(params: Map<string, string>): number | undefined {
+  const minutes = numberParam(params, 'candles', 0, 120);
+  if (minutes !== undefined && !Number.isInteger(minutes)) {
+    throw new BadRequest('The candles parameter must be a whole number of minutes from 0 to 120.');
+  }
+  return minutes;
 }
 
 export function yearParam(params: Map<string, string>, name = 'year'): number | undefined {

@@ -17,6 +17,7 @@ import { cachedAnswer, DAY_SECONDS } from './cached.js';
 import { openApiDocument } from './openapi.js';
 import {
   BadRequest,
+  candlesParam,
   dateParam,
   flagParam,
   langParam,
@@ -96,12 +97,15 @@ export function zmanimApi(options: ZmanimApiOptions): Hono<Env> {
   api.get(
     '/zmanim',
     answering((params, c) => {
-      only(params, [...PLACE_PARAMS, 'date', 'israel']);
+      only(params, [...PLACE_PARAMS, 'date', 'israel', 'candles']);
       const place = placeOf(params, zones, options.gazetteer());
       const given = dateParam(params);
       const date = given ?? todayAt(place, now());
       const inIsrael = flagParam(params, 'israel');
+      const candles = candlesParam(params);
       const calendar = calendarOn(place, date);
+      calendar.inIsrael = inIsrael;
+      if (candles !== undefined) calendar.candleLightingOffset = candles;
       const zmanim: Record<string, string | null> = {};
       for (const [name, get] of ZMANIM_OF_THE_DAY) {
         zmanim[name] = get(calendar)?.toIso8601StringWithOffset() ?? null;
@@ -118,6 +122,7 @@ export function zmanimApi(options: ZmanimApiOptions): Hono<Env> {
         location: place,
         date: isoDate(date),
         israel: inIsrael,
+        candles: calendar.candleLightingOffset,
         hebrewDate: {
           year: day.getJewishYear(),
           month: day.getJewishMonth(),
@@ -218,9 +223,10 @@ export function calendarFeeds(options: ZmanimApiOptions): Hono<Env> {
   feeds.get(
     '/place.ics',
     answering((params, c) => {
-      only(params, [...PLACE_PARAMS, 'israel', 'lang']);
+      only(params, [...PLACE_PARAMS, 'israel', 'lang', 'candles']);
       const place = placeOf(params, zones, options.gazetteer());
       const today = todayAt(place, now());
+      const candles = candlesParam(params);
       // Twelve months from today: to the same date next year.
       const days =
         (Date.UTC(today.year + 1, today.month - 1, today.day) -
@@ -230,6 +236,7 @@ export function calendarFeeds(options: ZmanimApiOptions): Hono<Env> {
         inIsrael: flagParam(params, 'israel'),
         hebrew: langParam(params) === 'he',
         days,
+        ...(candles === undefined ? {} : { candleLightingMinutes: candles }),
         stamp: dayStamp(now()),
         refreshInterval: FEED_REFRESH,
       });

@@ -105,10 +105,13 @@ export interface GeocodeQuery {
   latlng: string;
 }
 
-// Decimal numbers as any client prints them, JavaScript's "4e-7" for a tiny longitude included;
-// no NaN, Infinity or hex.
-const NUMBER = '[+-]?(?:\\d{1,3}(?:\\.\\d{0,20})?|\\.\\d{1,20})(?:[eE][+-]?\\d{1,2})?';
-const LATLNG_RE = new RegExp(`^\\s*(${NUMBER})\\s*,\\s*(${NUMBER})\\s*$`);
+/**
+ * A decimal number as any client prints it, JavaScript's "4e-7" for a tiny longitude included;
+ * no NaN, Infinity or hex. Every route reads numbers by this one grammar.
+ */
+export const DECIMAL_NUMBER =
+  '[+-]?(?:\\d{1,20}(?:\\.\\d{0,20})?|\\.\\d{1,20})(?:[eE][+-]?\\d{1,3})?';
+const LATLNG_RE = new RegExp(`^\\s*(${DECIMAL_NUMBER})\\s*,\\s*(${DECIMAL_NUMBER})\\s*$`);
 
 export function geocodeQuery(params: Map<string, string>): GeocodeQuery {
   allowOnly(params, ['latlng', 'key']);

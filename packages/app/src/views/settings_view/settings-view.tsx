@@ -181,11 +181,21 @@ export function SettingsView() {
             <ChoiceEntry
               key="candles"
               label={i18n._('settings.candleLighting')}
-              value={String(display.candleLighting)}
-              options={candleLightingChoices.map(
-                (m) => [String(m), i18n._('settings.candleLighting.minutes', { m })] as const,
-              )}
-              onChange={(v) => viewModel.setCandleLightingMinutes(Number(v))}
+              value={
+                display.candleLightingMinutes === null ? '' : String(display.candleLightingMinutes)
+              }
+              options={[
+                [
+                  '',
+                  i18n._('settings.candleLighting.custom', {
+                    m: viewModel.placeCandleLightingMinutes,
+                  }),
+                ] as const,
+                ...candleLightingChoices.map(
+                  (m) => [String(m), i18n._('settings.candleLighting.minutes', { m })] as const,
+                ),
+              ]}
+              onChange={(v) => viewModel.setCandleLightingMinutes(v === '' ? null : Number(v))}
             />,
             <ChoiceEntry
               key="theme"

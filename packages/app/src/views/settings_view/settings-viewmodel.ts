@@ -104,7 +104,13 @@ export class SettingsViewModel extends BaseViewModel {
   setSeconds(seconds: boolean): void {
     this._update({ seconds });
   }
-  setCandleLightingMinutes(minutes: number): void {
+  /** The minutes used until the user chooses: the place's custom, else 18. */
+  get placeCandleLightingMinutes(): number {
+    return locator.get(ZmanimService).placeCandleLightingMinutes;
+  }
+
+  /** Null goes back to the place's custom. */
+  setCandleLightingMinutes(minutes: number | null): void {
     this._update({ candleLightingMinutes: minutes });
   }
   setTheme(theme: ThemeChoice): void {

@@ -2,8 +2,6 @@ import { useLingui } from '@lingui/react';
 import { calendarOutline, locationSharp } from 'ionicons/icons';
 import { useViewModel } from '../../core/view-model';
 import type { Zman } from '../../datamodels/application-models';
-import type { TimeFormat } from '../../datamodels/display-settings';
-import { formatTime, type DateLocale } from '../../platform/date-format';
 import { translated } from '../../core/messages';
 import { FitText } from '../../widgets/fit-text';
 import { Icon } from '../../widgets/icon';
@@ -12,14 +10,8 @@ import { WelcomeViewModel } from './welcome-viewmodel';
 import { PlaceClockLabel } from '../../widgets/place-clock-label';
 import './welcome-view.css';
 
-function ZmanBlock(props: {
-  label: string;
-  zman: Zman;
-  testId: string;
-  format: TimeFormat;
-  locale: DateLocale;
-}) {
-  const { label, zman, testId, format, locale } = props;
+function ZmanBlock(props: { label: string; zman: Zman; testId: string; time: string }) {
+  const { label, zman, testId, time } = props;
   const { i18n } = useLingui();
   if (zman.date === null) return null;
   return (
@@ -27,7 +19,7 @@ function ZmanBlock(props: {
       <div className="welcome-zman-label">{label}</div>
       <div className="welcome-zman-row">
         <span className="welcome-zman-title">{translated(i18n, zman.title)}</span>
-        <span className="welcome-zman-time">{formatTime(zman.date, format, locale)}</span>
+        <span className="welcome-zman-time">{time}</span>
       </div>
     </section>
   );
@@ -39,7 +31,8 @@ export function WelcomeView() {
   const events = viewModel.getDayEvent(now);
   const location = viewModel.location;
   const { i18n } = useLingui();
-  const locale = viewModel.dateLocale;
+  const before = viewModel.getBeforeZman;
+  const next = viewModel.getNextZman;
   return (
     <div className="welcome-view">
       <div className="welcome-top">
@@ -73,17 +66,15 @@ export function WelcomeView() {
         )}
         <ZmanBlock
           label={i18n._('welcome.lastZman')}
-          zman={viewModel.getBeforeZman}
+          zman={before}
           testId="last-zman"
-          format={viewModel.timeFormat}
-          locale={locale}
+          time={viewModel.zmanTimeText(before)}
         />
         <ZmanBlock
           label={i18n._('welcome.nextZman')}
-          zman={viewModel.getNextZman}
+          zman={next}
           testId="upcoming-zman"
-          format={viewModel.timeFormat}
-          locale={locale}
+          time={viewModel.zmanTimeText(next)}
         />
       </div>
       <div className="welcome-panel">

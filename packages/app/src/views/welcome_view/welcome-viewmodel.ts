@@ -5,7 +5,7 @@ import type { TimeFormat } from '../../datamodels/display-settings';
 import { Routes } from '../../core/route-names';
 import type { Zman } from '../../datamodels/application-models';
 import { clockKey, type Cancel, type Clock } from '../../platform/clock';
-import { formatDate, type DateLocale } from '../../platform/date-format';
+import { formatDate, formatTime } from '../../platform/date-format';
 import {
   drawerControllerKey,
   navigationServiceKey,
@@ -17,7 +17,7 @@ import { DisplaySettingsService } from '../../services/display-settings-service'
 import { DayZmanimService } from '../../services/day-zmanim-service';
 import { GeoLocationService } from '../../services/geolocation-service';
 import { LanguageService } from '../../services/language-service';
-import { ZmanimService } from '../../services/zmanim-service';
+import { ZmanimService, zmanRounding } from '../../services/zmanim-service';
 import { uniqueTexts } from '../../utils/unique-texts';
 
 export class WelcomeViewModel extends BaseViewModel {
@@ -39,11 +39,6 @@ export class WelcomeViewModel extends BaseViewModel {
   /** The moment everything on the page describes, on the place's clock. */
   get now(): DateTime {
     return this._now;
-  }
-
-  /** The locale of the interface's dates and times. */
-  get dateLocale(): DateLocale {
-    return this._language.dateLocale;
   }
 
   /** The user's clock; the page shows no seconds. */
@@ -98,10 +93,13 @@ export class WelcomeViewModel extends BaseViewModel {
       date.getJewishDayOfMonth(),
     );
     calendar.setInIsrael(this._days.place.israelRules);
-    const events = this._hebrewFormatter.getEventsList(
-      calendar,
-      this._zmanimService.complexZmanimCalendar,
+    // The times of that Hebrew day's own civil date: after nightfall, tomorrow's.
+    const civil = this._zmanimService.dayAt(
+      date.getGregorianYear(),
+      date.getGregorianMonth(),
+      date.getGregorianDayOfMonth(),
     );
+    const events = this._hebrewFormatter.getEventsList(calendar, this._days.dayCalendar(civil));
     return uniqueTexts(events)
       .map((event) => `${event}\n`)
       .join('')
@@ -124,6 +122,17 @@ export class WelcomeViewModel extends BaseViewModel {
 
   get getNextZman(): Zman {
     return this._zmanimService.getNextZmanTime(this._now);
+  }
+
+  /** The zman's time in the user's clock, without seconds: nightfall rounded up, others down. */
+  zmanTimeText(zman: Zman): string {
+    if (zman.date === null) return '';
+    return formatTime(
+      zman.date,
+      this.timeFormat,
+      zmanRounding(zman.title),
+      this._language.dateLocale,
+    );
   }
 
   /** Reports the page once per showing; the ticks rebuild without reporting. */

@@ -152,6 +152,8 @@ export class YearEventsViewModel extends BaseViewModel {
     });
     if (israelRules) query.set('israel', '1');
     if (this.hebrew) query.set('lang', 'he');
+    // The minutes the app lights candles at, so that the calendar shows the same times.
+    query.set('candles', String(zmanim.candleLightingMinutes ?? zmanim.placeCandleLightingMinutes));
     if (elevation > 0) query.set('elevation', String(Math.round(elevation)));
     if (zmanim.placeName) query.set('name', zmanim.placeName.slice(0, 100));
     return share.feedUrl(`/calendar/place.ics?${query}`);

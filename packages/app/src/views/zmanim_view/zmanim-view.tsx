@@ -73,6 +73,7 @@ export function ZmanimView() {
       </header>
       {/* Focusable, so that the list scrolls from the keyboard too. */}
       <div className="zmanim-content" tabIndex={0}>
+        {viewModel.dawnNote !== null && <p className="zmanim-note">{viewModel.dawnNote}</p>}
         <ZmanListWidget
           groups={viewModel.groups}
           now={viewModel.now}

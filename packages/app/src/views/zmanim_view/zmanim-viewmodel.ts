@@ -5,7 +5,7 @@ import { BaseViewModel } from '../../core/view-model';
 import type { TimeFormat } from '../../datamodels/display-settings';
 import type { Zmanim } from '../../datamodels/application-models';
 import type { Cancel } from '../../platform/clock';
-import { formatDate } from '../../platform/date-format';
+import { formatDate, formatTime } from '../../platform/date-format';
 import { shareServiceKey } from '../../platform/share';
 import { navigationServiceKey, snackbarServiceKey, SnackbarType } from '../../platform/ui-ports';
 import { AnalyticsService } from '../../services/analytics-service';
@@ -14,6 +14,7 @@ import { DayZmanimService } from '../../services/day-zmanim-service';
 import { LanguageService } from '../../services/language-service';
 import { ZmanimService } from '../../services/zmanim-service';
 import { translated } from '../../core/messages';
+import { dawnAtDarkestMoment } from '../../utils/zmanim-utils';
 
 /** The wheels of the date picker. */
 export const PICKER_FIRST = { year: 1970, month: 1, day: 1 };
@@ -63,6 +64,12 @@ export class ZmanimViewModel extends BaseViewModel {
   /** The cards of the day shown. */
   get groups(): readonly Zmanim[] {
     return this._days.groupsOf(this._chosenDate);
+  }
+
+  /** One line where the night is too light for the dawn angles; null on other days. */
+  get dawnNote(): string | null {
+    if (!dawnAtDarkestMoment(this._days.dayCalendar(this._chosenDate))) return null;
+    return this._i18n._('zmanim.dawnNote');
   }
 
   get location(): string {
@@ -174,8 +181,11 @@ export class ZmanimViewModel extends BaseViewModel {
     const lines = [this.location, ...(label === null ? [] : [label]), this.headerText];
     for (const group of this._days.groupsOf(date)) {
       lines.push('', translated(this._i18n, group.title));
+      // As the cards show them: in the chosen clock, rounded the stringent way without seconds.
       for (const [label, time] of group.zmanim) {
-        const text = time ? formatDate(time, 'jms', this._language.dateLocale) : '-';
+        const text = time
+          ? formatTime(time, this.timeFormat, group.roundingOf(label), this._language.dateLocale)
+          : '-';
         lines.push(
           this._i18n._('share.line', { label: translated(this._i18n, label), time: text }),
         );

@@ -1,0 +1,13 @@
+import type { JewishCalendar } from './jewish-calendar.js';
+
+/** Shabbos or a festival day on which work is forbidden, under the day's festival rule. */
+export function isRestDay(day: JewishCalendar): boolean {
+  return day.getDayOfWeek() === 7 || day.isRestFestival();
+}
+
+/** The next day under the same festival rule. */
+export function nextDay(day: JewishCalendar): JewishCalendar {
+  const next = day.clone();
+  next.forward();
+  return next;
+}
