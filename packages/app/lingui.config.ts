@@ -10,7 +10,8 @@ const config: LinguiConfig = {
   locales: ['en', 'he', 'en-XA'],
   sourceLocale: 'en',
   pseudoLocale: 'en-XA',
-  fallbackLocales: { 'en-XA': 'en', default: 'en' },
+  // Hebrew falls back to nothing: a message missing there is a fault (the build fails on it).
+  fallbackLocales: { 'en-XA': 'en' },
   catalogs: [{ path: '<rootDir>/src/locales/{locale}', include: ['<rootDir>/src'] }],
   format: formatter({ explicitIdAsDefault: true, origins: false, lineNumbers: false }),
 };

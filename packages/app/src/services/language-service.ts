@@ -34,7 +34,10 @@ function isLanguageChoice(value: unknown): value is LanguageChoice {
 export function stretchForPseudoLocale(messages: Messages): Messages {
   const stretched: Messages = {};
   for (const [id, message] of Object.entries(messages)) {
-    const text = typeof message === 'string' ? message : message.flat().join('');
+    const text =
+      typeof message === 'string'
+        ? message
+        : message.filter((part): part is string => typeof part === 'string').join('');
     const padding = '·'.repeat(Math.ceil(text.length * 0.4));
     stretched[id] =
       typeof message === 'string' ? `⟦${message}${padding}⟧` : ['⟦', ...message, `${padding}⟧`];

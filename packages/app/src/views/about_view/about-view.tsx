@@ -26,7 +26,7 @@ export function AboutView() {
           <li className="about-name headline">{i18n._('app.title')}</li>
           <li className="about-version">{i18n._('about.version', { version: '1.0.9' })}</li>
           <li className="about-made-with">{i18n._('about.madeBy')}</li>
-          <li className="about-author">Noam Adler</li>
+          <li className="about-author">{i18n._('about.author')}</li>
         </ul>
       </main>
     </>

@@ -53,7 +53,7 @@ function DrawerMenu({ viewModel }: { viewModel: DrawerViewModel }) {
           <Icon icon={close} />
         </button>
         <span className="drawer-bsd suez-one" lang="he" dir="rtl">
-          בס&quot;ד
+          {i18n._('bsd')}
         </span>
       </header>
       <div className="drawer-menu-body">

@@ -52,7 +52,7 @@ export function WelcomeView() {
           />
         </button>
         <span className="welcome-bsd suez-one" lang="he" dir="rtl">
-          בס&quot;ד
+          {i18n._('bsd')}
         </span>
       </div>
       <div className="welcome-summary">
