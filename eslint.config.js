@@ -31,6 +31,53 @@ const zone = (target, from, message, except) => ({
   message,
   ...(except && { except }),
 });
+// The engine's layers, each importing only from those below it: the surface (index.ts, the
+// feeds, the command) → the calendars (zmanim calendars → Hebrew calendar) → astronomy
+// (the solar calculator and the astronomical calendar) → date-time (with its zones and error).
+const engine = 'packages/engine/src';
+// Every path is a glob: the rule for zones takes globs or plain paths, not both in one zone.
+const engineLayers = {
+  surface: [`${engine}/{index.ts,feeds/**,cli/**}`],
+  zmanimCalendars: [`${engine}/{zmanim-calendar,complex-zmanim-calendar,zmanim-of-the-day}.ts`],
+  hebrewCalendar: [`${engine}/hebrewcalendar/**`],
+  astronomy: [`${engine}/{util/**,astronomical-calendar.ts}`],
+  dateTime: [`${engine}/{date-time,civil-date,time-zone,argument-error}.ts`],
+};
+const engineAbove = (...names) => names.flatMap((name) => engineLayers[name]);
+const engineZones = [
+  zone(
+    engineLayers.dateTime,
+    engineAbove('surface', 'zmanimCalendars', 'hebrewCalendar', 'astronomy'),
+    'date-time is the floor of the engine: it imports nothing above it.',
+  ),
+  zone(
+    engineLayers.astronomy,
+    engineAbove('surface', 'zmanimCalendars', 'hebrewCalendar'),
+    'astronomy sits below every calendar.',
+  ),
+  zone(
+    engineLayers.hebrewCalendar,
+    engineAbove('surface', 'zmanimCalendars', 'astronomy'),
+    'the Hebrew calendar is arithmetic on dates: no astronomy, no zmanim.',
+  ),
+  zone(
+    `${engine}/hebrewcalendar/calendar-constants.ts`,
+    `${engine}/**`,
+    'the calendar constants are a leaf, so every module of the calendar can use them.',
+  ),
+  zone(
+    engineLayers.zmanimCalendars,
+    engineLayers.surface,
+    'the zmanim calendars sit below the feeds and the command.',
+  ),
+  zone(`${engine}/feeds/**`, `${engine}/cli/**`, 'the feeds sit below the command.'),
+  zone(
+    `${engine}/{feeds,cli}/**`,
+    `${engine}/index.ts`,
+    'inside the engine, import the module itself, not index.ts.',
+  ),
+];
+
 const layerZones = [
   zone(
     layers.core,
@@ -91,17 +138,30 @@ export default tseslint.config(
     rules: reactHooks.configs.recommended.rules,
   },
   {
-    files: ['packages/app/**/*.{ts,tsx}'],
+    files: ['packages/*/**/*.{ts,tsx}'],
     plugins: { 'import-x': importX },
     settings: {
-      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js'] })],
+      // The engine and the server import `./x.js` for `./x.ts`, as Node's ES modules need.
+      'import-x/resolver-next': [
+        createNodeResolver({
+          extensions: ['.ts', '.tsx', '.js'],
+          extensionAlias: { '.js': ['.ts', '.js'] },
+        }),
+      ],
       // The rule for cycles reads the imported files too.
       'import-x/extensions': ['.ts', '.tsx', '.js'],
       'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
     },
-    rules: {
-      'import-x/no-restricted-paths': ['error', { zones: layerZones }],
-      'import-x/no-cycle': ['error', { ignoreExternal: true }],
-    },
+    // Cycles of type imports too are found by dependency-cruiser (.dependency-cruiser.cjs),
+    // which this rule cannot see.
+    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
+    files: ['packages/app/**/*.{ts,tsx}'],
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: layerZones }] },
+  },
+  {
+    files: ['packages/engine/**/*.ts'],
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: engineZones }] },
   },
 );

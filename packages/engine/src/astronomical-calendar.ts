@@ -2,8 +2,6 @@ import { DateTime, Duration } from './date-time.js';
 import { AstronomicalCalculator, GEOMETRIC_ZENITH } from './util/astronomical-calculator.js';
 import { type TimeZoneId, utcMs } from './time-zone.js';
 import { GeoLocation } from './util/geo-location.js';
-// Loads the default solar calculator behind AstronomicalCalculator.getDefault().
-import './util/noaa-calculator.js';
 
 const MS_PER_DAY = 86_400_000;
 const MS_PER_HOUR = 3_600_000;

@@ -1,12 +1,13 @@
 export { ArgumentError } from './argument-error.js';
 export { DateTime, Duration } from './date-time.js';
+export { ENGLISH_MONTHS, ENGLISH_WEEKDAYS, isoDate, type CivilDate } from './civil-date.js';
 export { DayOfWeek, JewishDate } from './hebrewcalendar/jewish-date.js';
 export { JewishCalendar, Parsha } from './hebrewcalendar/jewish-calendar.js';
 export { HebrewDateFormatter } from './hebrewcalendar/hebrew-date-formatter.js';
 export type { ShabbosYomTovTimes } from './hebrewcalendar/hebrew-date-formatter.js';
 export { GeoLocation } from './util/geo-location.js';
 export { AstronomicalCalculator } from './util/astronomical-calculator.js';
-export { NOAACalculator } from './util/noaa-calculator.js';
+export { NOAACalculator } from './util/astronomical-calculator.js';
 export { AstronomicalCalendar } from './astronomical-calendar.js';
 export { ZmanimCalendar } from './zmanim-calendar.js';
 export { isRestDay, nextDay } from './hebrewcalendar/rest-days.js';

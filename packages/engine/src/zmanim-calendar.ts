@@ -1,5 +1,6 @@
 import { AstronomicalCalendar, civilDateAfter } from './astronomical-calendar.js';
 import { Duration, type DateTime } from './date-time.js';
+import { FRIDAY } from './hebrewcalendar/calendar-constants.js';
 import { JewishCalendar } from './hebrewcalendar/jewish-calendar.js';
 import { isRestDay, nextDay } from './hebrewcalendar/rest-days.js';
 import type { GeoLocation } from './util/geo-location.js';
@@ -180,7 +181,7 @@ export class ZmanimCalendar extends AstronomicalCalendar {
    */
   getCandleLighting(): DateTime | null {
     const { today, tonight, todayRest } = this._restDays();
-    if (!tonight || (todayRest && today.getDayOfWeek() !== 6)) return null;
+    if (!tonight || (todayRest && today.getDayOfWeek() !== FRIDAY)) return null;
     return AstronomicalCalendar.getTimeOffset(
       this.getSeaLevelSunset(),
       -this.candleLightingOffset * MINUTE_MS,
@@ -193,7 +194,7 @@ export class ZmanimCalendar extends AstronomicalCalendar {
    */
   getCandleLightingAfterNightfall(): DateTime | null {
     const { today, tonight, todayRest } = this._restDays();
-    if (!tonight || !todayRest || today.getDayOfWeek() === 6) return null;
+    if (!tonight || !todayRest || today.getDayOfWeek() === FRIDAY) return null;
     return this.getTzais();
   }
 

@@ -1,5 +1,5 @@
-import { execFileSync, spawnSync } from 'node:child_process';
-import { createRequire } from 'node:module';
+import { spawn, spawnSync } from 'node:child_process';
+import { once } from 'node:events';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { main } from '../src/cli/main.js';
@@ -176,22 +176,33 @@ describe('bad input', () => {
   });
 });
 
-describe('the installed command', () => {
+describe('the command as a process', () => {
   const packageDir = fileURLToPath(new URL('..', import.meta.url));
+  // The process entry that bin/orlivo-zmanim.js runs compiled, here run on the sources.
+  const command = (...args: string[]) =>
+    spawnSync(process.execPath, ['--import', 'tsx', 'src/cli/run.ts', ...args], {
+      cwd: packageDir,
+      encoding: 'utf8',
+    });
 
-  it('runs from its bin entry', () => {
-    // The bin runs the compiled code; compile it so the run sees this source.
-    const tsc = createRequire(import.meta.url).resolve('typescript/bin/tsc');
-    execFileSync(process.execPath, [tsc, '-p', 'tsconfig.build.json'], { cwd: packageDir });
-    const bin = (...args: string[]) =>
-      spawnSync(process.execPath, ['bin/orlivo-zmanim.js', ...args], {
-        cwd: packageDir,
-        encoding: 'utf8',
-      });
-    const ok = bin('date', '2024-03-23', '--json');
+  it('writes to stdout and exits 0, or writes why to stderr and exits 2', () => {
+    const ok = command('date', '2024-03-23', '--json');
     expect([ok.status, ok.stderr]).toEqual([0, '']);
     expect(JSON.parse(ok.stdout).parsha.text).toBe('Vayikra');
-    const bad = bin('year', '0');
+    const bad = command('year', '0');
     expect([bad.status, bad.stdout, bad.stderr]).toEqual([2, '', bc(0)]);
-  }, 60_000);
+  });
+
+  it('ends quietly when its reader has closed the pipe', async () => {
+    const child = spawn(process.execPath, ['--import', 'tsx', 'src/cli/run.ts', 'year', '2025'], {
+      cwd: packageDir,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    // Closed long before the child has loaded, as `| head -0` does.
+    child.stdout.destroy();
+    let stderr = '';
+    child.stderr.setEncoding('utf8').on('data', (text: string) => (stderr += text));
+    const [code] = await once(child, 'close');
+    expect([code, stderr]).toEqual([0, '']);
+  });
 });

@@ -1,19 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { ArgumentError, DateTime, Duration } from '../src/index.js';
-
-function withZone(tz: string, body: () => void) {
-  describe(`in ${tz}`, () => {
-    const saved = process.env.TZ;
-    beforeAll(() => {
-      process.env.TZ = tz;
-    });
-    afterAll(() => {
-      process.env.TZ = saved;
-    });
-    body();
-  });
-}
+import { underTimeZone, withZone } from './support/zones.js';
 
 describe('DateTime', () => {
   it('keeps microseconds exact at the ends of the calendar range', () => {
@@ -106,19 +94,15 @@ describe('DateTime', () => {
 
   describe('in a named zone', () => {
     it('reads fields and offsets of the zone whatever the runtime zone', () => {
-      const saved = process.env.TZ;
-      try {
-        for (const tz of ['UTC', 'America/New_York', 'Pacific/Kiritimati']) {
-          process.env.TZ = tz;
+      for (const tz of ['UTC', 'America/New_York', 'Pacific/Kiritimati']) {
+        underTimeZone(tz, () => {
           const t = DateTime.inZone('Asia/Jerusalem', 2024, 3, 20, 5, 42, 35);
           expect(t.zone).toBe('Asia/Jerusalem');
           expect(t.isUtc).toBe(false);
           expect(t.toIso8601StringWithOffset()).toBe('2024-03-20T05:42:35.000+02:00');
           expect(t.millisecondsSinceEpoch).toBe(Date.UTC(2024, 2, 20, 3, 42, 35));
           expect(t.weekday).toBe(3);
-        }
-      } finally {
-        process.env.TZ = saved;
+        });
       }
     });
 

@@ -9,9 +9,10 @@ import {
   writeICalendar,
   type CalendarFeed,
 } from '../src/index.js';
+import { zoneForTests } from './support/zones.js';
 
 // The feed's times must not depend on the zone of the machine that writes it.
-process.env.TZ = 'America/New_York';
+zoneForTests('America/New_York');
 
 const STAMP = DateTime.utc(2024, 1, 1, 8);
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { main } from '../src/cli/main.js';
 import { ZMANIM_OF_THE_DAY } from '../src/index.js';
-import { withZone } from './support/zones.js';
+import { underTimeZone, withZone } from './support/zones.js';
 
 function run(...args: string[]): { code: number; out: string; err: string } {
   let out = '';
@@ -83,15 +83,7 @@ describe('orlivo-zmanim zmanim', () => {
     const jerusalemJson = (...extra: string[]) =>
       run('zmanim', ...JERUSALEM, '--date', '2024-03-20', '--json', ...extra).out;
     /** The output with TZ set to the place's zone and no --tz. */
-    function underJerusalemTz(): string {
-      const saved = process.env.TZ;
-      process.env.TZ = 'Asia/Jerusalem';
-      try {
-        return jerusalemJson();
-      } finally {
-        process.env.TZ = saved;
-      }
-    }
+    const underJerusalemTz = () => underTimeZone('Asia/Jerusalem', () => jerusalemJson());
     for (const runtime of ['UTC', 'America/New_York']) {
       withZone(runtime, () => {
         it('gives the place its own zone whatever the runtime zone', () => {

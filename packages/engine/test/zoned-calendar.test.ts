@@ -6,6 +6,7 @@ import {
   GeoLocation,
   ZMANIM_OF_THE_DAY,
 } from '../src/index.js';
+import { underTimeZone } from './support/zones.js';
 
 /** Every getter's result as text with its offset, and the temporal hour. */
 function allTimes(location: GeoLocation): string[] {
@@ -16,16 +17,6 @@ function allTimes(location: GeoLocation): string[] {
     ),
     `getShaahZmanisGra ${calendar.getShaahZmanisGra()}`,
   ];
-}
-
-function underTz<T>(tz: string, body: () => T): T {
-  const saved = process.env.TZ;
-  process.env.TZ = tz;
-  try {
-    return body();
-  } finally {
-    process.env.TZ = saved;
-  }
 }
 
 describe('a place in its own zone', () => {
@@ -53,13 +44,13 @@ describe('a place in its own zone', () => {
   it.each(CASES)(
     '%s at %f, %f on %j: every getter equals the same run with TZ set to the zone',
     (zone, latitude, longitude, [y, m, d]) => {
-      const expected = underTz(zone, () =>
+      const expected = underTimeZone(zone, () =>
         allTimes(
           GeoLocation.setLocation('place', latitude, longitude, DateTime.local(y, m, d, 12)),
         ),
       );
       for (const runtime of ['America/New_York', 'Asia/Tokyo', 'UTC']) {
-        const zoned = underTz(runtime, () =>
+        const zoned = underTimeZone(runtime, () =>
           allTimes(
             GeoLocation.setLocation(
               'place',

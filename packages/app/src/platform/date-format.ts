@@ -1,4 +1,11 @@
-import { toWholeMinute, type DateTime, type Rounding, type TimeZoneId } from '@orlivo/engine';
+import {
+  ENGLISH_MONTHS,
+  ENGLISH_WEEKDAYS,
+  toWholeMinute,
+  type DateTime,
+  type Rounding,
+  type TimeZoneId,
+} from '@orlivo/engine';
 import type { TimeFormat } from '../datamodels/display-settings';
 
 /**
@@ -59,27 +66,10 @@ function formatterFor(
   return formatter;
 }
 
-// US English's names, so that the first screen needs no formatter (making one costs as much as
-// a whole frame on a slow phone); the tests hold them to the formatter's.
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-] as const;
-/** By the date-time's weekday, 1 = Monday. */
-const WEEKDAYS = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
-
+// The engine's English names, so that the first screen needs no formatter (making one costs as
+// much as a whole frame on a slow phone); the tests hold them to the formatter's.
 function monthName(month: number): string {
-  return MONTHS[month - 1]!;
+  return ENGLISH_MONTHS[month - 1]!;
 }
 
 /** Israel's Hebrew names of the halves of the day, as its clocks write them. */
@@ -114,7 +104,7 @@ function fastFormat(dateTime: DateTime, pattern: DatePattern): string | null {
   switch (pattern) {
     case 'yMMMMEEEEd':
       return plainYear
-        ? `${WEEKDAYS[dateTime.weekday - 1]!}, ${monthName(dateTime.month)} ${dateTime.day}, ${dateTime.year}`
+        ? `${ENGLISH_WEEKDAYS[dateTime.weekday - 1]!}, ${monthName(dateTime.month)} ${dateTime.day}, ${dateTime.year}`
         : null;
     case 'yMMMMd':
     case 'MMMM d, yyyy':

@@ -6,6 +6,7 @@ import {
   JewishCalendar,
   HebrewDateFormatter,
   isRestDay,
+  type CivilDate,
   type Rounding,
   type TimeZoneId,
 } from '@orlivo/engine';
@@ -35,18 +36,12 @@ export interface ReminderPlace {
   readonly zone: TimeZoneId;
 }
 
-export interface CivilDay {
-  readonly year: number;
-  readonly month: number;
-  readonly day: number;
-}
-
 export interface Reminder {
   /** The same for the same kind and day at every reschedule; a 32-bit integer. */
   readonly id: number;
   readonly kind: ReminderKind;
   /** The civil day the time belongs to (a fast's start belongs to the fast's day). */
-  readonly day: CivilDay;
+  readonly day: CivilDate;
   /** The time the reminder is about. */
   readonly time: DateTime;
   /** `time` less the lead time; always after the moment the schedule was made. */
@@ -60,7 +55,7 @@ export interface Reminder {
 /** A reminder that would be due that day, for a time the sun does not reach there. */
 export interface MissingReminder {
   readonly kind: ReminderKind;
-  readonly day: CivilDay;
+  readonly day: CivilDate;
   /** "End of Shabbos, Saturday, June 20, 2026: no such time in Reykjavik — …" */
   readonly text: string;
 }
@@ -91,7 +86,7 @@ export const scheduleDays = 14;
 const KINDS_PER_DAY = 8;
 
 /** Kind + civil date as one integer: days since 1970-01-01 × 8 + the kind's place. */
-export function reminderId(kind: ReminderKind, day: CivilDay): number {
+export function reminderId(kind: ReminderKind, day: CivilDate): number {
   const epochDay = Math.round(Date.UTC(day.year, day.month - 1, day.day) / 86_400_000);
   return epochDay * KINDS_PER_DAY + reminderKinds.indexOf(kind);
 }
@@ -110,7 +105,7 @@ interface DayTime {
 }
 
 interface Day {
-  readonly civil: CivilDay;
+  readonly civil: CivilDate;
   readonly noon: DateTime;
   readonly calendar: ComplexZmanimCalendar;
   readonly jewish: JewishCalendar;

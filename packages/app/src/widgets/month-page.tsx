@@ -1,6 +1,6 @@
 import { useLingui } from '@lingui/react';
 import { memo, useMemo, type KeyboardEvent as ReactKeyboardEvent } from 'react';
-import { DateTime } from '@orlivo/engine';
+import { DateTime, isoDate } from '@orlivo/engine';
 import type { CalendarCellData } from '../datamodels/calendar-cell';
 import { formatDate, type DateLocale } from '../platform/date-format';
 import { dateLocaleOf } from '../core/messages';
@@ -19,7 +19,7 @@ export function monthOfIndex(index: number): DateTime {
 
 /** `yyyy-mm-dd`: a cell's data-date, and the key of today and of the selected day. */
 export function dayKeyOf(date: DateTime): string {
-  return `${date.year}-${String(date.month).padStart(2, '0')}-${String(date.day).padStart(2, '0')}`;
+  return isoDate(date);
 }
 
 /** What a day's cell shows, as one text: the date in words, the day, the pills, the Hebrew day. */

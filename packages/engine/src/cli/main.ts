@@ -1,4 +1,5 @@
 import { ArgumentError } from '../argument-error.js';
+import { ENGLISH_MONTHS, ENGLISH_WEEKDAYS, isoDate } from '../civil-date.js';
 import { DateTime } from '../date-time.js';
 import { HebrewDateFormatter } from '../hebrewcalendar/hebrew-date-formatter.js';
 import { JewishCalendar, Parsha } from '../hebrewcalendar/jewish-calendar.js';
@@ -11,7 +12,7 @@ import {
   parseDate,
   parseGregorianDate,
 } from './command.js';
-import { MONTHS, WEEKDAYS, alignedRows, isoDate } from './text.js';
+import { alignedRows } from './text.js';
 import { LOCATION_OPTIONS, withEventsList, zmanimCommand, zoneOf } from './zmanim-command.js';
 
 const PROGRAM = 'orlivo-zmanim';
@@ -21,15 +22,15 @@ const COMMON_OPTIONS: Readonly<Record<string, string>> = {
 };
 
 function gregorianIso(calendar: JewishCalendar): string {
-  return isoDate(
-    calendar.getGregorianYear(),
-    calendar.getGregorianMonth(),
-    calendar.getGregorianDayOfMonth(),
-  );
+  return isoDate({
+    year: calendar.getGregorianYear(),
+    month: calendar.getGregorianMonth(),
+    day: calendar.getGregorianDayOfMonth(),
+  });
 }
 
 function weekdayName(calendar: JewishCalendar): string {
-  return WEEKDAYS[calendar.getDayOfWeek() - 1]!;
+  return ENGLISH_WEEKDAYS[calendar.getGregorianCalendar().weekday - 1]!;
 }
 
 interface TwoNames {
@@ -86,7 +87,7 @@ function describeDay(calendar: JewishCalendar): CommandOutput {
   const rows: [string, string][] = [
     [
       'Date',
-      `${weekdayName(calendar)}, ${MONTHS[calendar.getGregorianMonth() - 1]} ` +
+      `${weekdayName(calendar)}, ${ENGLISH_MONTHS[calendar.getGregorianMonth() - 1]} ` +
         `${calendar.getGregorianDayOfMonth()}, ${calendar.getGregorianYear()}`,
     ],
     ['Hebrew date', hebrewDate.text],

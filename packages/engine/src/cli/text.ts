@@ -1,13 +1,7 @@
-/** The text forms the commands share: dates, clock times, durations and aligned rows. */
+/** The text forms the commands share: clock times, durations and aligned rows. */
 
 export function pad(n: number, width = 2): string {
   return String(n).padStart(width, '0');
-}
-
-/** "2024-03-20"; years before 1 with a minus sign. */
-export function isoDate(year: number, month: number, day: number): string {
-  const y = year >= 0 ? pad(year, 4) : `-${pad(-year, 4)}`;
-  return `${y}-${pad(month)}-${pad(day)}`;
 }
 
 /** "5:42:35.000" from milliseconds. */
@@ -29,28 +23,3 @@ export function alignedRows(
     .map(([label, value]) => (label ? label + labelSuffix : '').padEnd(width) + value + '\n')
     .join('');
 }
-
-export const WEEKDAYS = [
-  'Sunday',
-  'Monday',
-  'Tuesday',
-  'Wednesday',
-  'Thursday',
-  'Friday',
-  'Saturday',
-] as const;
-
-export const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-] as const;

@@ -1,5 +1,6 @@
 import { ArgumentError } from '../argument-error.js';
 import { AstronomicalCalendar } from '../astronomical-calendar.js';
+import { isoDate, type CivilDate } from '../civil-date.js';
 import { ComplexZmanimCalendar } from '../complex-zmanim-calendar.js';
 import { DateTime } from '../date-time.js';
 import { HebrewDateFormatter } from '../hebrewcalendar/hebrew-date-formatter.js';
@@ -8,7 +9,7 @@ import type { TimeZoneId } from '../time-zone.js';
 import { GeoLocation } from '../util/geo-location.js';
 import { ZMANIM_OF_THE_DAY } from '../zmanim-of-the-day.js';
 import { type Command, type CommandOutput, UsageError, parseGregorianDate } from './command.js';
-import { alignedRows, duration, isoDate, pad } from './text.js';
+import { alignedRows, duration, pad } from './text.js';
 
 /** The options that name a place. */
 export const LOCATION_OPTIONS: Readonly<Record<string, string>> = {
@@ -21,8 +22,6 @@ export const LOCATION_OPTIONS: Readonly<Record<string, string>> = {
 };
 
 const NUMBER = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
-
-type CivilDate = [number, number, number];
 
 function parseNumber(option: string, text: string): number {
   if (!NUMBER.test(text)) throw new UsageError(`${option} needs a number, not "${text}"`);
@@ -46,7 +45,7 @@ export function zoneOf(values: ReadonlyMap<string, string>): TimeZoneId {
  * The place of the options on the civil date's noon in its zone (--tz, checked even without a
  * place), or null without --lat and --lon. Noon, because some zones skip local midnight on the day the clocks change.
  */
-function locationOf(values: ReadonlyMap<string, string>, [year, month, day]: CivilDate) {
+function locationOf(values: ReadonlyMap<string, string>, { year, month, day }: CivilDate) {
   const zone = zoneOf(values);
   const lat = values.get('--lat');
   const lon = values.get('--lon');
@@ -72,10 +71,10 @@ function locationOf(values: ReadonlyMap<string, string>, [year, month, day]: Civ
 }
 
 /** "05:42:35.000", with the date in front when the time falls on another day. */
-function clockTime(time: DateTime, [year, month, day]: CivilDate): string {
+function clockTime(time: DateTime, { year, month, day }: CivilDate): string {
   const clock = `${pad(time.hour)}:${pad(time.minute)}:${pad(time.second)}.${pad(time.millisecond, 3)}`;
   const sameDay = time.year === year && time.month === month && time.day === day;
-  return sameDay ? clock : `${isoDate(time.year, time.month, time.day)} ${clock}`;
+  return sameDay ? clock : `${isoDate(time)} ${clock}`;
 }
 
 function zoneName(zone: TimeZoneId): string {
@@ -97,7 +96,7 @@ function describeZmanim(location: GeoLocation, date: CivilDate): CommandOutput {
   const offset = location.getDateTime().toIso8601StringWithOffset().slice(23);
   const header =
     `${location.getLocationName()}: ${location.getLatitude()}, ${location.getLongitude()}, ` +
-    `${location.elevation ?? 0} m\n${isoDate(...date)}, ` +
+    `${location.elevation ?? 0} m\n${isoDate(date)}, ` +
     `times in ${zoneName(location.getTimeZone())} (UTC${offset})\n\n`;
   return { text: header + alignedRows(rows), json };
 }
@@ -111,10 +110,9 @@ export const zmanimCommand: Command = {
   run(_args, _options, values) {
     const dateText = values.get('--date');
     const day = dateText ? parseGregorianDate(dateText) : DateTime.now(zoneOf(values));
-    const date: CivilDate = [day.year, day.month, day.day];
-    const location = locationOf(values, date);
+    const location = locationOf(values, day);
     if (location === null) throw new UsageError('zmanim needs --lat and --lon');
-    return describeZmanim(location, date);
+    return describeZmanim(location, day);
   },
 };
 
@@ -127,11 +125,11 @@ export function withEventsList(
   calendar: JewishCalendar,
   values: ReadonlyMap<string, string>,
 ): CommandOutput {
-  const location = locationOf(values, [
-    calendar.getGregorianYear(),
-    calendar.getGregorianMonth(),
-    calendar.getGregorianDayOfMonth(),
-  ]);
+  const location = locationOf(values, {
+    year: calendar.getGregorianYear(),
+    month: calendar.getGregorianMonth(),
+    day: calendar.getGregorianDayOfMonth(),
+  });
   if (location === null) return output;
   const zmanim = ComplexZmanimCalendar.intGeoLocation(location);
   zmanim.inIsrael = calendar.getInIsrael();

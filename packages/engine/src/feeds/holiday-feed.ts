@@ -2,7 +2,8 @@ import { DateTime } from '../date-time.js';
 import { HebrewDateFormatter } from '../hebrewcalendar/hebrew-date-formatter.js';
 import { JewishCalendar } from '../hebrewcalendar/jewish-calendar.js';
 import { getChag } from '../hebrewcalendar/year-events.js';
-import type { CalendarEvent, CalendarFeed, CivilDate } from './icalendar.js';
+import type { CivilDate } from '../civil-date.js';
+import { dateValue, type CalendarEvent, type CalendarFeed } from './icalendar.js';
 
 export const PROD_ID = '-//Orlivo//Orlivo//EN';
 
@@ -65,10 +66,6 @@ export function getSpecialDays(
   return days;
 }
 
-function dateKey({ year, month, day }: CivilDate): string {
-  return `${String(year).padStart(4, '0')}${String(month).padStart(2, '0')}${String(day).padStart(2, '0')}`;
-}
-
 /** All-day events of the holidays, fasts, eves, Chanukah days and Rosh Chodesh of the years. */
 export function holidayFeed(
   fromYear: number,
@@ -80,7 +77,7 @@ export function holidayFeed(
   const feedKey = `${options.inIsrael ? 'israel' : 'diaspora'}-${options.hebrew ? 'he' : 'en'}`;
   const events: CalendarEvent[] = [];
   for (const special of getSpecialDays(fromYear, toYear, options)) {
-    const key = dateKey(special.date);
+    const key = dateValue(special.date);
     const description = formatter.format(special.calendar);
     if (special.name !== '') {
       events.push({

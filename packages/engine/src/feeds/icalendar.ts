@@ -1,13 +1,7 @@
 import { DateTime } from '../date-time.js';
+import type { CivilDate } from '../civil-date.js';
 
 /** A civil date, for an all-day event. */
-export interface CivilDate {
-  year: number;
-  /** 1..12 */
-  month: number;
-  day: number;
-}
-
 export interface CalendarEvent {
   /** The same event keeps its UID from one fetch of a feed to the next. */
   uid: string;
@@ -67,7 +61,8 @@ function pad(n: number, width = 2): string {
   return String(n).padStart(width, '0');
 }
 
-function dateValue({ year, month, day }: CivilDate): string {
+/** A DATE value, 20240322: also the date part of the feeds' UIDs. */
+export function dateValue({ year, month, day }: CivilDate): string {
   return `${pad(year, 4)}${pad(month)}${pad(day)}`;
 }
 

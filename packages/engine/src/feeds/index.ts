@@ -4,7 +4,6 @@ export {
   writeICalendar,
   type CalendarEvent,
   type CalendarFeed,
-  type CivilDate,
 } from './icalendar.js';
 export {
   getSpecialDays,

@@ -2,12 +2,13 @@ import { civilDateAfter } from '../astronomical-calendar.js';
 import { ComplexZmanimCalendar } from '../complex-zmanim-calendar.js';
 import { DateTime } from '../date-time.js';
 import { HebrewDateFormatter } from '../hebrewcalendar/hebrew-date-formatter.js';
+import { SATURDAY } from '../hebrewcalendar/calendar-constants.js';
 import { JewishCalendar } from '../hebrewcalendar/jewish-calendar.js';
 import { isRestDay, nextDay } from '../hebrewcalendar/rest-days.js';
 import { toWholeMinute } from '../rounding.js';
 import type { GeoLocation } from '../util/geo-location.js';
 import { PROD_ID } from './holiday-feed.js';
-import type { CalendarEvent, CalendarFeed } from './icalendar.js';
+import { dateValue, type CalendarEvent, type CalendarFeed } from './icalendar.js';
 
 const TEXTS = {
   en: {
@@ -73,7 +74,7 @@ export function placeFeed(location: GeoLocation, options: PlaceFeedOptions): Cal
   for (let i = 0; i < options.days; i++) {
     const date = civilDateAfter(start, i);
     calendar.setCalendar(date);
-    const key = `${String(date.year).padStart(4, '0')}${String(date.month).padStart(2, '0')}${String(date.day).padStart(2, '0')}`;
+    const key = dateValue(date);
     const add = (kind: string, summary: string, time: DateTime | null) => {
       if (time)
         events.push({
@@ -95,7 +96,7 @@ export function placeFeed(location: GeoLocation, options: PlaceFeedOptions): Cal
       const yomTov = day.isRestFestival();
       const summary = !yomTov
         ? texts.shabbosEnds
-        : day.getDayOfWeek() === 7
+        : day.getDayOfWeek() === SATURDAY
           ? texts.shabbosAndEnd(name)
           : texts.ends(name);
       const end = yomTov ? calendar.getYomTovExitTime() : calendar.getShabbosExitTime();

@@ -20,6 +20,10 @@ export const ADAR_II = 13;
 
 /** Hebrew weekday numbers, 1 = Sunday .. 7 = Saturday. */
 export const SUNDAY = 1;
+export const MONDAY = 2;
+export const TUESDAY = 3;
+export const WEDNESDAY = 4;
+export const THURSDAY = 5;
 export const FRIDAY = 6;
 export const SATURDAY = 7;
 

@@ -5,27 +5,12 @@ import { toWholeMinute, type Rounding } from '../rounding.js';
 import type { JewishCalendar } from './jewish-calendar.js';
 import { isRestDay, nextDay } from './rest-days.js';
 import type { JewishDate } from './jewish-date.js';
+import { transliteratedDate, transliteratedMonth } from './transliterated-date.js';
 
 const GERESH = '\u05F3';
 const GERSHAYIM = '\u05F4';
 
 // Entry n - 1 names month n; entry 12 is Adar II and entry 13 Adar I.
-const TRANSLITERATED_MONTHS: readonly string[] = [
-  'Nissan',
-  'Iyar',
-  'Sivan',
-  'Tammuz',
-  'Av',
-  'Elul',
-  'Tishrei',
-  'Cheshvan',
-  'Kislev',
-  'Teves',
-  'Shevat',
-  'Adar',
-  'Adar II',
-  'Adar I',
-];
 const HEBREW_MONTHS: readonly string[] = [
   'ניסן',
   'אייר',
@@ -382,8 +367,7 @@ export class HebrewDateFormatter {
       }
       return HEBREW_MONTHS[month - 1]!;
     }
-    if (date.isJewishLeapYear() && month === ADAR) return TRANSLITERATED_MONTHS[13]!;
-    return TRANSLITERATED_MONTHS[month - 1]!;
+    return transliteratedMonth(month, date.isJewishLeapYear());
   }
 
   /**
@@ -396,7 +380,12 @@ export class HebrewDateFormatter {
       const yearText = year > 9999 ? String(year) : this.formatHebrewNumber(year);
       return `${this.formatHebrewNumber(date.getJewishDayOfMonth())} ${this.formatMonth(date)} ${yearText}`;
     }
-    return `${date.getJewishDayOfMonth()} ${this.formatMonth(date)}, ${date.getJewishYear()}`;
+    return transliteratedDate(
+      date.getJewishDayOfMonth(),
+      date.getJewishMonth(),
+      date.getJewishYear(),
+      date.isJewishLeapYear(),
+    );
   }
 
   private _holidayNames(): readonly string[] {

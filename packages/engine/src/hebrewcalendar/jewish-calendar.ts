@@ -13,662 +13,16 @@ import {
   SUNDAY,
   TAMMUZ,
   TEVES,
+  THURSDAY,
   TISHREI,
   YomTov,
 } from './calendar-constants.js';
 import { DayOfWeek, JewishDate } from './jewish-date.js';
+import { Parsha } from './parsha.js';
+import { READINGS_BY_YEAR_TYPE, YearType } from './reading-schedule.js';
 import type { DateTime } from '../date-time.js';
 
-/** The weekly readings, the double readings and the special readings that are only named. */
-export class Parsha {
-  static readonly NONE = new Parsha('NONE', 0);
-  static readonly BERESHIS = new Parsha('BERESHIS', 1);
-  static readonly NOACH = new Parsha('NOACH', 2);
-  static readonly LECH_LECHA = new Parsha('LECH_LECHA', 3);
-  static readonly VAYERA = new Parsha('VAYERA', 4);
-  static readonly CHAYEI_SARA = new Parsha('CHAYEI_SARA', 5);
-  static readonly TOLDOS = new Parsha('TOLDOS', 6);
-  static readonly VAYETZEI = new Parsha('VAYETZEI', 7);
-  static readonly VAYISHLACH = new Parsha('VAYISHLACH', 8);
-  static readonly VAYESHEV = new Parsha('VAYESHEV', 9);
-  static readonly MIKETZ = new Parsha('MIKETZ', 10);
-  static readonly VAYIGASH = new Parsha('VAYIGASH', 11);
-  static readonly VAYECHI = new Parsha('VAYECHI', 12);
-  static readonly SHEMOS = new Parsha('SHEMOS', 13);
-  static readonly VAERA = new Parsha('VAERA', 14);
-  static readonly BO = new Parsha('BO', 15);
-  static readonly BESHALACH = new Parsha('BESHALACH', 16);
-  static readonly YISRO = new Parsha('YISRO', 17);
-  static readonly MISHPATIM = new Parsha('MISHPATIM', 18);
-  static readonly TERUMAH = new Parsha('TERUMAH', 19);
-  static readonly TETZAVEH = new Parsha('TETZAVEH', 20);
-  static readonly KI_SISA = new Parsha('KI_SISA', 21);
-  static readonly VAYAKHEL = new Parsha('VAYAKHEL', 22);
-  static readonly PEKUDEI = new Parsha('PEKUDEI', 23);
-  static readonly VAYIKRA = new Parsha('VAYIKRA', 24);
-  static readonly TZAV = new Parsha('TZAV', 25);
-  static readonly SHMINI = new Parsha('SHMINI', 26);
-  static readonly TAZRIA = new Parsha('TAZRIA', 27);
-  static readonly METZORA = new Parsha('METZORA', 28);
-  static readonly ACHREI_MOS = new Parsha('ACHREI_MOS', 29);
-  static readonly KEDOSHIM = new Parsha('KEDOSHIM', 30);
-  static readonly EMOR = new Parsha('EMOR', 31);
-  static readonly BEHAR = new Parsha('BEHAR', 32);
-  static readonly BECHUKOSAI = new Parsha('BECHUKOSAI', 33);
-  static readonly BAMIDBAR = new Parsha('BAMIDBAR', 34);
-  static readonly NASSO = new Parsha('NASSO', 35);
-  static readonly BEHAALOSCHA = new Parsha('BEHAALOSCHA', 36);
-  static readonly SHLACH = new Parsha('SHLACH', 37);
-  static readonly KORACH = new Parsha('KORACH', 38);
-  static readonly CHUKAS = new Parsha('CHUKAS', 39);
-  static readonly BALAK = new Parsha('BALAK', 40);
-  static readonly PINCHAS = new Parsha('PINCHAS', 41);
-  static readonly MATOS = new Parsha('MATOS', 42);
-  static readonly MASEI = new Parsha('MASEI', 43);
-  static readonly DEVARIM = new Parsha('DEVARIM', 44);
-  static readonly VAESCHANAN = new Parsha('VAESCHANAN', 45);
-  static readonly EIKEV = new Parsha('EIKEV', 46);
-  static readonly REEH = new Parsha('REEH', 47);
-  static readonly SHOFTIM = new Parsha('SHOFTIM', 48);
-  static readonly KI_SEITZEI = new Parsha('KI_SEITZEI', 49);
-  static readonly KI_SAVO = new Parsha('KI_SAVO', 50);
-  static readonly NITZAVIM = new Parsha('NITZAVIM', 51);
-  static readonly VAYEILECH = new Parsha('VAYEILECH', 52);
-  static readonly HAAZINU = new Parsha('HAAZINU', 53);
-  static readonly VZOS_HABERACHA = new Parsha('VZOS_HABERACHA', 54);
-  static readonly VAYAKHEL_PEKUDEI = new Parsha('VAYAKHEL_PEKUDEI', 55);
-  static readonly TAZRIA_METZORA = new Parsha('TAZRIA_METZORA', 56);
-  static readonly ACHREI_MOS_KEDOSHIM = new Parsha('ACHREI_MOS_KEDOSHIM', 57);
-  static readonly BEHAR_BECHUKOSAI = new Parsha('BEHAR_BECHUKOSAI', 58);
-  static readonly CHUKAS_BALAK = new Parsha('CHUKAS_BALAK', 59);
-  static readonly MATOS_MASEI = new Parsha('MATOS_MASEI', 60);
-  static readonly NITZAVIM_VAYEILECH = new Parsha('NITZAVIM_VAYEILECH', 61);
-  static readonly SHKALIM = new Parsha('SHKALIM', 62);
-  static readonly ZACHOR = new Parsha('ZACHOR', 63);
-  static readonly PARA = new Parsha('PARA', 64);
-  static readonly HACHODESH = new Parsha('HACHODESH', 65);
-  static readonly values: readonly Parsha[] = [
-    Parsha.NONE,
-    Parsha.BERESHIS,
-    Parsha.NOACH,
-    Parsha.LECH_LECHA,
-    Parsha.VAYERA,
-    Parsha.CHAYEI_SARA,
-    Parsha.TOLDOS,
-    Parsha.VAYETZEI,
-    Parsha.VAYISHLACH,
-    Parsha.VAYESHEV,
-    Parsha.MIKETZ,
-    Parsha.VAYIGASH,
-    Parsha.VAYECHI,
-    Parsha.SHEMOS,
-    Parsha.VAERA,
-    Parsha.BO,
-    Parsha.BESHALACH,
-    Parsha.YISRO,
-    Parsha.MISHPATIM,
-    Parsha.TERUMAH,
-    Parsha.TETZAVEH,
-    Parsha.KI_SISA,
-    Parsha.VAYAKHEL,
-    Parsha.PEKUDEI,
-    Parsha.VAYIKRA,
-    Parsha.TZAV,
-    Parsha.SHMINI,
-    Parsha.TAZRIA,
-    Parsha.METZORA,
-    Parsha.ACHREI_MOS,
-    Parsha.KEDOSHIM,
-    Parsha.EMOR,
-    Parsha.BEHAR,
-    Parsha.BECHUKOSAI,
-    Parsha.BAMIDBAR,
-    Parsha.NASSO,
-    Parsha.BEHAALOSCHA,
-    Parsha.SHLACH,
-    Parsha.KORACH,
-    Parsha.CHUKAS,
-    Parsha.BALAK,
-    Parsha.PINCHAS,
-    Parsha.MATOS,
-    Parsha.MASEI,
-    Parsha.DEVARIM,
-    Parsha.VAESCHANAN,
-    Parsha.EIKEV,
-    Parsha.REEH,
-    Parsha.SHOFTIM,
-    Parsha.KI_SEITZEI,
-    Parsha.KI_SAVO,
-    Parsha.NITZAVIM,
-    Parsha.VAYEILECH,
-    Parsha.HAAZINU,
-    Parsha.VZOS_HABERACHA,
-    Parsha.VAYAKHEL_PEKUDEI,
-    Parsha.TAZRIA_METZORA,
-    Parsha.ACHREI_MOS_KEDOSHIM,
-    Parsha.BEHAR_BECHUKOSAI,
-    Parsha.CHUKAS_BALAK,
-    Parsha.MATOS_MASEI,
-    Parsha.NITZAVIM_VAYEILECH,
-    Parsha.SHKALIM,
-    Parsha.ZACHOR,
-    Parsha.PARA,
-    Parsha.HACHODESH,
-  ];
-
-  private constructor(
-    readonly name: string,
-    /** Position in `values`. */
-    readonly index: number,
-  ) {}
-
-  toString(): string {
-    return `Parsha.${this.name}`;
-  }
-}
-
-const P = Parsha;
-type Head = readonly Parsha[];
-
-const HEAD_A: Head = [P.NONE, P.VAYEILECH, P.HAAZINU, P.NONE];
-const HEAD_B: Head = [P.NONE, P.HAAZINU, P.NONE, P.NONE];
-const HEAD_C: Head = [P.NONE, P.NONE, P.HAAZINU, P.NONE, P.NONE];
-const RUN_G: readonly Parsha[] = [
-  P.BERESHIS,
-  P.NOACH,
-  P.LECH_LECHA,
-  P.VAYERA,
-  P.CHAYEI_SARA,
-  P.TOLDOS,
-  P.VAYETZEI,
-  P.VAYISHLACH,
-  P.VAYESHEV,
-  P.MIKETZ,
-  P.VAYIGASH,
-  P.VAYECHI,
-  P.SHEMOS,
-  P.VAERA,
-  P.BO,
-  P.BESHALACH,
-  P.YISRO,
-  P.MISHPATIM,
-  P.TERUMAH,
-  P.TETZAVEH,
-  P.KI_SISA,
-];
-const RUN_D: readonly Parsha[] = [
-  P.DEVARIM,
-  P.VAESCHANAN,
-  P.EIKEV,
-  P.REEH,
-  P.SHOFTIM,
-  P.KI_SEITZEI,
-  P.KI_SAVO,
-];
-
-/** Per year type: head, the readings between the two runs, and the last Saturday's reading. */
-const SCHEDULE_PARTS: readonly [Head, readonly Parsha[], Parsha][] = [
-  /* 0 */ [
-    HEAD_A,
-    [
-      P.VAYAKHEL_PEKUDEI,
-      P.VAYIKRA,
-      P.TZAV,
-      P.NONE,
-      P.SHMINI,
-      P.TAZRIA_METZORA,
-      P.ACHREI_MOS_KEDOSHIM,
-      P.EMOR,
-      P.BEHAR_BECHUKOSAI,
-      P.BAMIDBAR,
-      P.NASSO,
-      P.BEHAALOSCHA,
-      P.SHLACH,
-      P.KORACH,
-      P.CHUKAS,
-      P.BALAK,
-      P.PINCHAS,
-      P.MATOS_MASEI,
-    ],
-    P.NITZAVIM_VAYEILECH,
-  ],
-  /* 1 */ [
-    HEAD_A,
-    [
-      P.VAYAKHEL_PEKUDEI,
-      P.VAYIKRA,
-      P.TZAV,
-      P.NONE,
-      P.SHMINI,
-      P.TAZRIA_METZORA,
-      P.ACHREI_MOS_KEDOSHIM,
-      P.EMOR,
-      P.BEHAR_BECHUKOSAI,
-      P.BAMIDBAR,
-      P.NONE,
-      P.NASSO,
-      P.BEHAALOSCHA,
-      P.SHLACH,
-      P.KORACH,
-      P.CHUKAS_BALAK,
-      P.PINCHAS,
-      P.MATOS_MASEI,
-    ],
-    P.NITZAVIM_VAYEILECH,
-  ],
-  /* 2 */ [
-    HEAD_B,
-    [
-      P.VAYAKHEL_PEKUDEI,
-      P.VAYIKRA,
-      P.TZAV,
-      P.NONE,
-      P.NONE,
-      P.SHMINI,
-      P.TAZRIA_METZORA,
-      P.ACHREI_MOS_KEDOSHIM,
-      P.EMOR,
-      P.BEHAR_BECHUKOSAI,
-      P.BAMIDBAR,
-      P.NASSO,
-      P.BEHAALOSCHA,
-      P.SHLACH,
-      P.KORACH,
-      P.CHUKAS,
-      P.BALAK,
-      P.PINCHAS,
-      P.MATOS_MASEI,
-    ],
-    P.NITZAVIM,
-  ],
-  /* 3 */ [
-    HEAD_B,
-    [
-      P.VAYAKHEL,
-      P.PEKUDEI,
-      P.VAYIKRA,
-      P.TZAV,
-      P.NONE,
-      P.SHMINI,
-      P.TAZRIA_METZORA,
-      P.ACHREI_MOS_KEDOSHIM,
-      P.EMOR,
-      P.BEHAR_BECHUKOSAI,
-      P.BAMIDBAR,
-      P.NASSO,
-      P.BEHAALOSCHA,
-      P.SHLACH,
-      P.KORACH,
-      P.CHUKAS,
-      P.BALAK,
-      P.PINCHAS,
-      P.MATOS_MASEI,
-    ],
-    P.NITZAVIM,
-  ],
-  /* 4 */ [
-    HEAD_C,
-    [
-      P.VAYAKHEL_PEKUDEI,
-      P.VAYIKRA,
-      P.TZAV,
-      P.NONE,
-      P.SHMINI,
-      P.TAZRIA_METZORA,
-      P.ACHREI_MOS_KEDOSHIM,
-      P.EMOR,
-      P.BEHAR_BECHUKOSAI,
-      P.BAMIDBAR,
-      P.NASSO,
-      P.BEHAALOSCHA,
-      P.SHLACH,
-      P.KORACH,
-      P.CHUKAS,
-      P.BALAK,
-      P.PINCHAS,
-      P.MATOS_MASEI,
-    ],
-    P.NITZAVIM,
-  ],
-  /* 5 */ [
-    HEAD_C,
-    [
-      P.VAYAKHEL_PEKUDEI,
-      P.VAYIKRA,
-      P.TZAV,
-      P.NONE,
-      P.SHMINI,
-      P.TAZRIA_METZORA,
-      P.ACHREI_MOS_KEDOSHIM,
-      P.EMOR,
-      P.BEHAR_BECHUKOSAI,
-      P.BAMIDBAR,
-      P.NASSO,
-      P.BEHAALOSCHA,
-      P.SHLACH,
-      P.KORACH,
-      P.CHUKAS,
-      P.BALAK,
-      P.PINCHAS,
-      P.MATOS_MASEI,
-    ],
-    P.NITZAVIM_VAYEILECH,
-  ],
-  /* 6 */ [
-    HEAD_A,
-    [
-      P.VAYAKHEL,
-      P.PEKUDEI,
-      P.VAYIKRA,
-      P.TZAV,
-      P.SHMINI,
-      P.TAZRIA,
-      P.METZORA,
-      P.NONE,
-      P.ACHREI_MOS,
-      P.KEDOSHIM,
-      P.EMOR,
-      P.BEHAR,
-      P.BECHUKOSAI,
-      P.BAMIDBAR,
-      P.NONE,
-      P.NASSO,
-      P.BEHAALOSCHA,
-      P.SHLACH,
-      P.KORACH,
-      P.CHUKAS_BALAK,
-      P.PINCHAS,
-      P.MATOS_MASEI,
-    ],
-    P.NITZAVIM_VAYEILECH,
-  ],
-  /* 7 */ [
-    HEAD_A,
-    [
-      P.VAYAKHEL,
-      P.PEKUDEI,
-      P.VAYIKRA,
-      P.TZAV,
-      P.SHMINI,
-      P.TAZRIA,
-      P.METZORA,
-      P.NONE,
-      P.NONE,
-      P.ACHREI_MOS,
-      P.KEDOSHIM,
-      P.EMOR,
-      P.BEHAR,
-      P.BECHUKOSAI,
-      P.BAMIDBAR,
-      P.NASSO,
-      P.BEHAALOSCHA,
-      P.SHLACH,
-      P.KORACH,
-      P.CHUKAS,
-      P.BALAK,
-      P.PINCHAS,
-      P.MATOS_MASEI,
-    ],
-    P.NITZAVIM,
-  ],
-  /* 8 */ [
-    HEAD_B,
-    [
-      P.VAYAKHEL,
-      P.PEKUDEI,
-      P.VAYIKRA,
-      P.TZAV,
-      P.SHMINI,
-      P.TAZRIA,
-      P.METZORA,
-      P.ACHREI_MOS,
-      P.NONE,
-      P.KEDOSHIM,
-      P.EMOR,
-      P.BEHAR,
-      P.BECHUKOSAI,
-      P.BAMIDBAR,
-      P.NASSO,
-      P.BEHAALOSCHA,
-      P.SHLACH,
-      P.KORACH,
-      P.CHUKAS,
-      P.BALAK,
-      P.PINCHAS,
-      P.MATOS,
-      P.MASEI,
-    ],
-    P.NITZAVIM,
-  ],
-  /* 9 */ [
-    HEAD_B,
-    [
-      P.VAYAKHEL,
-      P.PEKUDEI,
-      P.VAYIKRA,
-      P.TZAV,
-      P.SHMINI,
-      P.TAZRIA,
-      P.METZORA,
-      P.ACHREI_MOS,
-      P.NONE,
-      P.KEDOSHIM,
-      P.EMOR,
-      P.BEHAR,
-      P.BECHUKOSAI,
-      P.BAMIDBAR,
-      P.NASSO,
-      P.BEHAALOSCHA,
-      P.SHLACH,
-      P.KORACH,
-      P.CHUKAS,
-      P.BALAK,
-      P.PINCHAS,
-      P.MATOS,
-      P.MASEI,
-    ],
-    P.NITZAVIM_VAYEILECH,
-  ],
-  /* 10 */ [
-    HEAD_C,
-    [
-      P.VAYAKHEL,
-      P.PEKUDEI,
-      P.VAYIKRA,
-      P.TZAV,
-      P.SHMINI,
-      P.TAZRIA,
-      P.METZORA,
-      P.NONE,
-      P.ACHREI_MOS,
-      P.KEDOSHIM,
-      P.EMOR,
-      P.BEHAR,
-      P.BECHUKOSAI,
-      P.BAMIDBAR,
-      P.NASSO,
-      P.BEHAALOSCHA,
-      P.SHLACH,
-      P.KORACH,
-      P.CHUKAS,
-      P.BALAK,
-      P.PINCHAS,
-      P.MATOS_MASEI,
-    ],
-    P.NITZAVIM_VAYEILECH,
-  ],
-  /* 11 */ [
-    HEAD_C,
-    [
-      P.VAYAKHEL,
-      P.PEKUDEI,
-      P.VAYIKRA,
-      P.TZAV,
-      P.SHMINI,
-      P.TAZRIA,
-      P.METZORA,
-      P.NONE,
-      P.ACHREI_MOS,
-      P.KEDOSHIM,
-      P.EMOR,
-      P.BEHAR,
-      P.BECHUKOSAI,
-      P.BAMIDBAR,
-      P.NONE,
-      P.NASSO,
-      P.BEHAALOSCHA,
-      P.SHLACH,
-      P.KORACH,
-      P.CHUKAS_BALAK,
-      P.PINCHAS,
-      P.MATOS_MASEI,
-    ],
-    P.NITZAVIM_VAYEILECH,
-  ],
-  /* 12 */ [
-    HEAD_A,
-    [
-      P.VAYAKHEL_PEKUDEI,
-      P.VAYIKRA,
-      P.TZAV,
-      P.NONE,
-      P.SHMINI,
-      P.TAZRIA_METZORA,
-      P.ACHREI_MOS_KEDOSHIM,
-      P.EMOR,
-      P.BEHAR_BECHUKOSAI,
-      P.BAMIDBAR,
-      P.NASSO,
-      P.BEHAALOSCHA,
-      P.SHLACH,
-      P.KORACH,
-      P.CHUKAS,
-      P.BALAK,
-      P.PINCHAS,
-      P.MATOS_MASEI,
-    ],
-    P.NITZAVIM_VAYEILECH,
-  ],
-  /* 13 */ [
-    HEAD_B,
-    [
-      P.VAYAKHEL_PEKUDEI,
-      P.VAYIKRA,
-      P.TZAV,
-      P.NONE,
-      P.SHMINI,
-      P.TAZRIA_METZORA,
-      P.ACHREI_MOS_KEDOSHIM,
-      P.EMOR,
-      P.BEHAR,
-      P.BECHUKOSAI,
-      P.BAMIDBAR,
-      P.NASSO,
-      P.BEHAALOSCHA,
-      P.SHLACH,
-      P.KORACH,
-      P.CHUKAS,
-      P.BALAK,
-      P.PINCHAS,
-      P.MATOS_MASEI,
-    ],
-    P.NITZAVIM,
-  ],
-  /* 14 */ [
-    HEAD_A,
-    [
-      P.VAYAKHEL,
-      P.PEKUDEI,
-      P.VAYIKRA,
-      P.TZAV,
-      P.SHMINI,
-      P.TAZRIA,
-      P.METZORA,
-      P.NONE,
-      P.ACHREI_MOS,
-      P.KEDOSHIM,
-      P.EMOR,
-      P.BEHAR,
-      P.BECHUKOSAI,
-      P.BAMIDBAR,
-      P.NASSO,
-      P.BEHAALOSCHA,
-      P.SHLACH,
-      P.KORACH,
-      P.CHUKAS,
-      P.BALAK,
-      P.PINCHAS,
-      P.MATOS_MASEI,
-    ],
-    P.NITZAVIM_VAYEILECH,
-  ],
-  /* 15 */ [
-    HEAD_A,
-    [
-      P.VAYAKHEL,
-      P.PEKUDEI,
-      P.VAYIKRA,
-      P.TZAV,
-      P.SHMINI,
-      P.TAZRIA,
-      P.METZORA,
-      P.NONE,
-      P.ACHREI_MOS,
-      P.KEDOSHIM,
-      P.EMOR,
-      P.BEHAR,
-      P.BECHUKOSAI,
-      P.BAMIDBAR,
-      P.NASSO,
-      P.BEHAALOSCHA,
-      P.SHLACH,
-      P.KORACH,
-      P.CHUKAS,
-      P.BALAK,
-      P.PINCHAS,
-      P.MATOS,
-      P.MASEI,
-    ],
-    P.NITZAVIM,
-  ],
-  /* 16 */ [
-    HEAD_C,
-    [
-      P.VAYAKHEL,
-      P.PEKUDEI,
-      P.VAYIKRA,
-      P.TZAV,
-      P.SHMINI,
-      P.TAZRIA,
-      P.METZORA,
-      P.NONE,
-      P.ACHREI_MOS,
-      P.KEDOSHIM,
-      P.EMOR,
-      P.BEHAR,
-      P.BECHUKOSAI,
-      P.BAMIDBAR,
-      P.NASSO,
-      P.BEHAALOSCHA,
-      P.SHLACH,
-      P.KORACH,
-      P.CHUKAS,
-      P.BALAK,
-      P.PINCHAS,
-      P.MATOS_MASEI,
-    ],
-    P.NITZAVIM_VAYEILECH,
-  ],
-];
-
-/** The reading of every Saturday of a year, by week position, for each year type. */
-const PARSHA_LIST: readonly (readonly Parsha[])[] = SCHEDULE_PARTS.map(([head, middle, last]) => [
-  ...head,
-  ...RUN_G,
-  ...middle,
-  ...RUN_D,
-  last,
-]);
+export { Parsha };
 
 /** A `JewishDate` that also knows which holiday, fast, eve, Omer day and reading it is. */
 export class JewishCalendar extends JewishDate {
@@ -836,7 +190,7 @@ export class JewishCalendar extends JewishDate {
   private static _purimIndex(day: number, dayOfWeek: number): number {
     if (
       (day === 13 && dayOfWeek !== FRIDAY && dayOfWeek !== SATURDAY) ||
-      ((day === 11 || day === 12) && dayOfWeek === 5)
+      ((day === 11 || day === 12) && dayOfWeek === THURSDAY)
     ) {
       return JewishCalendar.FAST_OF_ESTHER;
     }
@@ -939,21 +293,34 @@ export class JewishCalendar extends JewishDate {
     const r = (JewishDate.getJewishCalendarElapsedDays(year) + 1) % 7;
     const roshHashanaDayOfWeek = r === 0 ? DayOfWeek.values[6] : DayOfWeek.values[r - 1];
     const inIsrael = this._inIsrael;
+    const T = YearType;
     if (this.isJewishLeapYear()) {
       switch (roshHashanaDayOfWeek) {
         case DayOfWeek.MONDAY:
-          if (this.isKislevShort()) return inIsrael ? 14 : 6;
-          if (this.isCheshvanLong()) return inIsrael ? 15 : 7;
+          if (this.isKislevShort()) {
+            return inIsrael ? T.LEAP_MONDAY_KISLEV_SHORT_IN_ISRAEL : T.LEAP_MONDAY_KISLEV_SHORT;
+          }
+          if (this.isCheshvanLong()) {
+            return inIsrael
+              ? T.LEAP_MONDAY_CHESHVAN_LONG_OR_TUESDAY_IN_ISRAEL
+              : T.LEAP_MONDAY_CHESHVAN_LONG_OR_TUESDAY;
+          }
           return -1;
         case DayOfWeek.TUESDAY:
-          return inIsrael ? 15 : 7;
+          return inIsrael
+            ? T.LEAP_MONDAY_CHESHVAN_LONG_OR_TUESDAY_IN_ISRAEL
+            : T.LEAP_MONDAY_CHESHVAN_LONG_OR_TUESDAY;
         case DayOfWeek.THURSDAY:
-          if (this.isKislevShort()) return 8;
-          if (this.isCheshvanLong()) return 9;
+          if (this.isKislevShort()) return T.LEAP_THURSDAY_KISLEV_SHORT;
+          if (this.isCheshvanLong()) return T.LEAP_THURSDAY_CHESHVAN_LONG;
           return -1;
         case DayOfWeek.SATURDAY:
-          if (this.isKislevShort()) return 10;
-          if (this.isCheshvanLong()) return inIsrael ? 16 : 11;
+          if (this.isKislevShort()) return T.LEAP_SATURDAY_KISLEV_SHORT;
+          if (this.isCheshvanLong()) {
+            return inIsrael
+              ? T.LEAP_SATURDAY_CHESHVAN_LONG_IN_ISRAEL
+              : T.LEAP_SATURDAY_CHESHVAN_LONG;
+          }
           return -1;
         default:
           return -1;
@@ -961,18 +328,26 @@ export class JewishCalendar extends JewishDate {
     }
     switch (roshHashanaDayOfWeek) {
       case DayOfWeek.MONDAY:
-        if (this.isKislevShort()) return 0;
-        if (this.isCheshvanLong()) return inIsrael ? 12 : 1;
+        if (this.isKislevShort()) return T.COMMON_MONDAY_KISLEV_SHORT;
+        if (this.isCheshvanLong()) {
+          return inIsrael
+            ? T.COMMON_MONDAY_CHESHVAN_LONG_OR_TUESDAY_IN_ISRAEL
+            : T.COMMON_MONDAY_CHESHVAN_LONG_OR_TUESDAY;
+        }
         return -1;
       case DayOfWeek.TUESDAY:
-        return inIsrael ? 12 : 1;
+        return inIsrael
+          ? T.COMMON_MONDAY_CHESHVAN_LONG_OR_TUESDAY_IN_ISRAEL
+          : T.COMMON_MONDAY_CHESHVAN_LONG_OR_TUESDAY;
       case DayOfWeek.THURSDAY:
-        if (this.isCheshvanLong()) return 3;
-        if (!this.isKislevShort()) return inIsrael ? 13 : 2;
+        if (this.isCheshvanLong()) return T.COMMON_THURSDAY_CHESHVAN_LONG;
+        if (!this.isKislevShort()) {
+          return inIsrael ? T.COMMON_THURSDAY_REGULAR_IN_ISRAEL : T.COMMON_THURSDAY_REGULAR;
+        }
         return -1;
       case DayOfWeek.SATURDAY:
-        if (this.isKislevShort()) return 4;
-        if (this.isCheshvanLong()) return 5;
+        if (this.isKislevShort()) return T.COMMON_SATURDAY_KISLEV_SHORT;
+        if (this.isCheshvanLong()) return T.COMMON_SATURDAY_CHESHVAN_LONG;
         return -1;
       default:
         return -1;
@@ -987,7 +362,7 @@ export class JewishCalendar extends JewishDate {
     const roshHashanaDay = JewishDate.getJewishCalendarElapsedDays(this.getJewishYear()) % 7;
     // Weeks from Sunday to Saturday, counted from the week of Rosh Hashana.
     const position = Math.floor((roshHashanaDay + this.getDaysSinceStartOfJewishYear()) / 7);
-    return PARSHA_LIST[yearType]![position] ?? Parsha.NONE;
+    return READINGS_BY_YEAR_TYPE[yearType]![position] ?? Parsha.NONE;
   }
 }
 

@@ -1,7 +1,21 @@
 import { ArgumentError } from '../argument-error.js';
 import { DateTime } from '../date-time.js';
-import { ADAR, CHESHVAN, ELUL, KISLEV, NISSAN, TEVES, TISHREI } from './calendar-constants.js';
-import { HebrewDateFormatter } from './hebrew-date-formatter.js';
+import {
+  ADAR,
+  CHESHVAN,
+  ELUL,
+  FRIDAY,
+  KISLEV,
+  MONDAY,
+  NISSAN,
+  SATURDAY,
+  SUNDAY,
+  TEVES,
+  TISHREI,
+  TUESDAY,
+  WEDNESDAY,
+} from './calendar-constants.js';
+import { transliteratedDate } from './transliterated-date.js';
 
 /** Days of the week in the Hebrew order: position n - 1 is weekday number n (1 = Sunday). */
 export class DayOfWeek {
@@ -127,16 +141,17 @@ export class JewishDate {
 
   private static _addDechiyos(year: number, moladDay: number, moladParts: number): number {
     let roshHashanaDay = moladDay;
-    const weekday = moladDay % 7;
+    // Day 0 of the count is a Sunday.
+    const weekday = (moladDay % 7) + 1;
     if (
       moladParts >= 19440 ||
-      (weekday === 2 && moladParts >= 9924 && !JewishDate._isJewishLeapYear(year)) ||
-      (weekday === 1 && moladParts >= 16789 && JewishDate._isJewishLeapYear(year - 1))
+      (weekday === TUESDAY && moladParts >= 9924 && !JewishDate._isJewishLeapYear(year)) ||
+      (weekday === MONDAY && moladParts >= 16789 && JewishDate._isJewishLeapYear(year - 1))
     ) {
       roshHashanaDay += 1;
     }
-    const day = roshHashanaDay % 7;
-    if (day === 0 || day === 3 || day === 5) {
+    const day = (roshHashanaDay % 7) + 1;
+    if (day === SUNDAY || day === WEDNESDAY || day === FRIDAY) {
       roshHashanaDay += 1;
     }
     return roshHashanaDay;
@@ -372,7 +387,7 @@ export class JewishDate {
       this._jewishDay += 1;
     }
 
-    this._dayOfWeek = this._dayOfWeek === 7 ? 1 : this._dayOfWeek + 1;
+    this._dayOfWeek = this._dayOfWeek === SATURDAY ? SUNDAY : this._dayOfWeek + 1;
     this._gregorianAbsDate += 1;
   }
 
@@ -447,6 +462,11 @@ export class JewishDate {
 
   /** The date as a default formatter writes it, e.g. "23 Teves, 5760". */
   toString(): string {
-    return new HebrewDateFormatter().format(this);
+    return transliteratedDate(
+      this.getJewishDayOfMonth(),
+      this.getJewishMonth(),
+      this.getJewishYear(),
+      this.isJewishLeapYear(),
+    );
   }
 }

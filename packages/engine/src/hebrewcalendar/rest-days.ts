@@ -1,8 +1,9 @@
+import { SATURDAY } from './calendar-constants.js';
 import type { JewishCalendar } from './jewish-calendar.js';
 
 /** Shabbos or a festival day on which work is forbidden, under the day's festival rule. */
 export function isRestDay(day: JewishCalendar): boolean {
-  return day.getDayOfWeek() === 7 || day.isRestFestival();
+  return day.getDayOfWeek() === SATURDAY || day.isRestFestival();
 }
 
 /** The next day under the same festival rule. */

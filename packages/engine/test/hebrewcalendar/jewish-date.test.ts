@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { DateTime, DayOfWeek, JewishDate } from '../../src/index.js';
-import { dateTimeOfAbs, fieldsOf, MAX_ABS, withTimeZone, ymd } from './support.js';
+import { underTimeZone } from '../support/zones.js';
+import { dateTimeOfAbs, fieldsOf, MAX_ABS, ymd } from './support.js';
 
 describe('conversion between the calendars', () => {
   // [Gregorian y, m, d], [Hebrew y, m, d], day of week (1 = Sunday), absolute day
@@ -65,7 +66,7 @@ describe('conversion between the calendars', () => {
   });
 
   it('reads the civil date in the value’s own zone and answers in UTC', () => {
-    withTimeZone('Pacific/Auckland', () => {
+    underTimeZone('Pacific/Auckland', () => {
       // 00:30 on 23 March in Auckland is still 22 March in UTC.
       const local = DateTime.local(2024, 3, 23, 0, 30);
       const fromLocal = JewishDate.fromDateTime(local);

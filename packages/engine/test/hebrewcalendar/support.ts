@@ -20,17 +20,6 @@ export function fieldsOf(date: JewishDate) {
   };
 }
 
-export function withTimeZone(tz: string, body: () => void): void {
-  const saved = process.env.TZ;
-  process.env.TZ = tz;
-  try {
-    body();
-  } finally {
-    if (saved === undefined) delete process.env.TZ;
-    else process.env.TZ = saved;
-  }
-}
-
 /** A table row's date as the tuple that the constructors take. */
 export function ymd(date: readonly number[]): [number, number, number] {
   const [year, month, day] = date;

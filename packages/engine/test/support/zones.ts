@@ -9,18 +9,40 @@ export const ZONES = [
   'UTC',
 ] as const;
 
+/**
+ * The one place the tests set the runtime's local zone (Node applies `TZ` at once). An unset
+ * zone is deleted: assigning `undefined` would set the text "undefined", which Node reads as UTC.
+ */
+function setTimeZone(tz: string | undefined): void {
+  if (tz === undefined) delete process.env.TZ;
+  else process.env.TZ = tz;
+}
+
+/** Runs `body` with the runtime's local zone set to `tz`, then puts the zone back as it was. */
+export function underTimeZone<T>(tz: string, body: () => T): T {
+  const saved = process.env.TZ;
+  setTimeZone(tz);
+  try {
+    return body();
+  } finally {
+    setTimeZone(saved);
+  }
+}
+
+/** Sets the zone for the tests of the enclosing group (or file), and puts it back after them. */
+export function zoneForTests(tz: string): void {
+  let saved: string | undefined;
+  beforeAll(() => {
+    saved = process.env.TZ;
+    setTimeZone(tz);
+  });
+  afterAll(() => setTimeZone(saved));
+}
+
 /** Runs the group with the runtime's local zone set to `tz`. */
 export function withZone(tz: string, body: () => void): void {
   describe(`in ${tz}`, () => {
-    let saved: string | undefined;
-    beforeAll(() => {
-      saved = process.env.TZ;
-      process.env.TZ = tz;
-    });
-    afterAll(() => {
-      if (saved === undefined) delete process.env.TZ;
-      else process.env.TZ = saved;
-    });
+    zoneForTests(tz);
     body();
   });
 }

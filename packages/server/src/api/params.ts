@@ -1,14 +1,9 @@
 // Strict reading of the API's and the feeds' query parameters: anything unknown or malformed is
 // refused with a message that names it, never guessed at.
+import type { CivilDate } from '@orlivo/engine';
 import { BadRequest, DECIMAL_NUMBER } from '../places/query.js';
 
 export { BadRequest };
-
-export interface CivilDate {
-  year: number;
-  month: number;
-  day: number;
-}
 
 const NUMBER_RE = new RegExp(`^${DECIMAL_NUMBER}$`);
 const DATE_RE = /^(\d{4})-(\d{2})-(\d{2})$/;

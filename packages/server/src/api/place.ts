@@ -1,7 +1,13 @@
-import { ComplexZmanimCalendar, DateTime, GeoLocation } from '@orlivo/engine';
+import {
+  ComplexZmanimCalendar,
+  DateTime,
+  GeoLocation,
+  isoDate,
+  type CivilDate,
+} from '@orlivo/engine';
 import type { Place as GazetteerPlace } from '../gazetteer/gazetteer.js';
 import { parsePlaceId } from '../places/wire.js';
-import { BadRequest, nameParam, numberParam, type CivilDate, type ZoneNames } from './params.js';
+import { BadRequest, nameParam, numberParam, type ZoneNames } from './params.js';
 
 /** What the API needs of the gazetteer: a place by its GeoNames id, with its zone when known. */
 export interface PlaceLookup {
@@ -103,9 +109,7 @@ export function calendarOn(place: Place, date: CivilDate): ComplexZmanimCalendar
   const noon = calendar.getCalendar();
   if (noon.year !== date.year || noon.month !== date.month || noon.day !== date.day) {
     // Crossing the date line, the zone went from the day before to the day after.
-    throw new BadRequest(
-      `The date ${String(date.year).padStart(4, '0')}-${String(date.month).padStart(2, '0')}-${String(date.day).padStart(2, '0')} does not happen in ${place.timeZone}.`,
-    );
+    throw new BadRequest(`The date ${isoDate(date)} does not happen in ${place.timeZone}.`);
   }
   return calendar;
 }

@@ -4,6 +4,7 @@ import {
   getSpecialDays,
   HebrewDateFormatter,
   holidayFeed,
+  isoDate,
   JewishCalendar,
   placeFeed,
   writeICalendar,
@@ -24,7 +25,6 @@ import {
   only,
   yearParam,
   ZoneNames,
-  type CivilDate,
 } from './params.js';
 import {
   ApiError,
@@ -49,10 +49,6 @@ const FEED_REFRESH = 'P1D';
 const CALENDAR_TYPE = 'text/calendar; charset=utf-8';
 
 const PLACE_PARAMS = ['placeid', 'lat', 'lon', 'elevation', 'tz', 'name'];
-
-function isoDate({ year, month, day }: CivilDate): string {
-  return `${String(year).padStart(4, '0')}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
-}
 
 function formatters(): { text: HebrewDateFormatter; hebrew: HebrewDateFormatter } {
   const hebrew = new HebrewDateFormatter();

@@ -379,7 +379,7 @@ export class Gazetteer {
       const from = this.tailBound(q);
       const to = this.tailBound(`${q}\uffff`);
       if (from === to) return undefined;
-      for (let t = from; t < to; t++) bits[this.tailArea[t]!] |= 1 << i;
+      for (let t = from; t < to; t++) bits[this.tailArea[t]!]! |= 1 << i;
     }
     const all = (1 << qualifiers.length) - 1;
     return (place) => {

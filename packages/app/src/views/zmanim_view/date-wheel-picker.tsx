@@ -9,10 +9,9 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { useMemo, useState } from 'react';
-import { DateTime } from '@orlivo/engine';
+import { DateTime, type CivilDate } from '@orlivo/engine';
 import { dateLocaleOf } from '../../core/messages';
 import { formatDate, type DateLocale } from '../../platform/date-format';
-import type { PickedDate } from './zmanim-viewmodel';
 
 function monthNames(locale: DateLocale): string[] {
   return Array.from({ length: 12 }, (_, i) =>
@@ -37,20 +36,20 @@ export function DateWheelPicker({
   onClose,
 }: {
   isOpen: boolean;
-  start: PickedDate;
-  first: PickedDate;
-  last: PickedDate;
-  onDone: (picked: PickedDate | null) => void;
+  start: CivilDate;
+  first: CivilDate;
+  last: CivilDate;
+  onDone: (picked: CivilDate | null) => void;
   onClose: () => void;
 }) {
-  const [value, setValue] = useState<PickedDate>(start);
+  const [value, setValue] = useState<CivilDate>(start);
   const [moved, setMoved] = useState(false);
   const [done, setDone] = useState(false);
   const { i18n } = useLingui();
   const locale = dateLocaleOf(i18n);
   const months = useMemo(() => monthNames(locale), [locale]);
 
-  const change = (next: Partial<PickedDate>) => {
+  const change = (next: Partial<CivilDate>) => {
     const merged = { ...value, ...next };
     merged.day = Math.min(merged.day, daysIn(merged.year, merged.month));
     setValue(merged);

@@ -1,4 +1,4 @@
-import { HebrewDateFormatter, type DateTime } from '@orlivo/engine';
+import { HebrewDateFormatter, type CivilDate, type DateTime } from '@orlivo/engine';
 import { Routes } from '../../core/route-names';
 import { locator } from '../../core/service-locator';
 import { BaseViewModel } from '../../core/view-model';
@@ -19,12 +19,6 @@ import { dawnAtDarkestMoment } from '../../utils/zmanim-utils';
 /** The wheels of the date picker. */
 export const PICKER_FIRST = { year: 1970, month: 1, day: 1 };
 export const PICKER_LAST = { year: 2049, month: 12, day: 31 };
-
-export interface PickedDate {
-  year: number;
-  month: number;
-  day: number;
-}
 
 export class ZmanimViewModel extends BaseViewModel {
   private readonly _zmanimService = locator.get(ZmanimService);
@@ -159,17 +153,17 @@ export class ZmanimViewModel extends BaseViewModel {
   }
 
   /** Where the picker's wheels start: the chosen date, clamped into their range. */
-  get pickerStart(): PickedDate {
+  get pickerStart(): CivilDate {
     const d = this._chosenDate;
     const value = { year: d.year, month: d.month, day: d.day };
-    const key = (p: PickedDate) => p.year * 10000 + p.month * 100 + p.day;
+    const key = (p: CivilDate) => p.year * 10000 + p.month * 100 + p.day;
     if (key(value) < key(PICKER_FIRST)) return { ...PICKER_FIRST };
     if (key(value) > key(PICKER_LAST)) return { ...PICKER_LAST };
     return value;
   }
 
   /** "Done": without a wheel moved the chosen moment stays; otherwise midnight of the wheels' date. */
-  pickDate(picked: PickedDate | null): void {
+  pickDate(picked: CivilDate | null): void {
     if (picked === null) this.setDate(this._chosenDate);
     else this.setDate(this._zmanimService.dayAt(picked.year, picked.month, picked.day));
   }

@@ -1,0 +1,248 @@
+import { Parsha } from './parsha.js';
+
+/**
+ * The weekly readings of a Hebrew year as data, one row per year type. A year's type follows from
+ * its length (common or leap), the weekday of Rosh Hashana, its shape (Kislev short, Cheshvan
+ * long, or neither: regular) and, for five shapes, whether the rules of Israel apply. A row lists
+ * the reading of every Saturday by week position (0 holds the week of Rosh Hashana) as a head,
+ * the run from Bereshis, the row's own middle, the run from Devarim and one last reading.
+ */
+
+const P = Parsha;
+
+const HEAD_A: readonly Parsha[] = [P.NONE, P.VAYEILECH, P.HAAZINU, P.NONE];
+const HEAD_B: readonly Parsha[] = [P.NONE, P.HAAZINU, P.NONE, P.NONE];
+const HEAD_C: readonly Parsha[] = [P.NONE, P.NONE, P.HAAZINU, P.NONE, P.NONE];
+const RUN_G: readonly Parsha[] = [
+  P.BERESHIS,
+  P.NOACH,
+  P.LECH_LECHA,
+  P.VAYERA,
+  P.CHAYEI_SARA,
+  P.TOLDOS,
+  P.VAYETZEI,
+  P.VAYISHLACH,
+  P.VAYESHEV,
+  P.MIKETZ,
+  P.VAYIGASH,
+  P.VAYECHI,
+  P.SHEMOS,
+  P.VAERA,
+  P.BO,
+  P.BESHALACH,
+  P.YISRO,
+  P.MISHPATIM,
+  P.TERUMAH,
+  P.TETZAVEH,
+  P.KI_SISA,
+];
+const RUN_D: readonly Parsha[] = [
+  P.DEVARIM,
+  P.VAESCHANAN,
+  P.EIKEV,
+  P.REEH,
+  P.SHOFTIM,
+  P.KI_SEITZEI,
+  P.KI_SAVO,
+];
+
+/**
+ * The year types, by the number the calendar gives each. A name without IN_ISRAEL holds outside
+ * Israel where the same name with IN_ISRAEL exists, and everywhere otherwise.
+ */
+export const YearType = {
+  COMMON_MONDAY_KISLEV_SHORT: 0,
+  COMMON_MONDAY_CHESHVAN_LONG_OR_TUESDAY: 1,
+  COMMON_THURSDAY_REGULAR: 2,
+  COMMON_THURSDAY_CHESHVAN_LONG: 3,
+  COMMON_SATURDAY_KISLEV_SHORT: 4,
+  COMMON_SATURDAY_CHESHVAN_LONG: 5,
+  LEAP_MONDAY_KISLEV_SHORT: 6,
+  LEAP_MONDAY_CHESHVAN_LONG_OR_TUESDAY: 7,
+  LEAP_THURSDAY_KISLEV_SHORT: 8,
+  LEAP_THURSDAY_CHESHVAN_LONG: 9,
+  LEAP_SATURDAY_KISLEV_SHORT: 10,
+  LEAP_SATURDAY_CHESHVAN_LONG: 11,
+  COMMON_MONDAY_CHESHVAN_LONG_OR_TUESDAY_IN_ISRAEL: 12,
+  COMMON_THURSDAY_REGULAR_IN_ISRAEL: 13,
+  LEAP_MONDAY_KISLEV_SHORT_IN_ISRAEL: 14,
+  LEAP_MONDAY_CHESHVAN_LONG_OR_TUESDAY_IN_ISRAEL: 15,
+  LEAP_SATURDAY_CHESHVAN_LONG_IN_ISRAEL: 16,
+} as const;
+
+type YearTypeName = keyof typeof YearType;
+
+interface ScheduleRow {
+  /** The Saturdays from Rosh Hashana to Bereshis. */
+  head: readonly Parsha[];
+  /** The readings between the two runs. */
+  middle: readonly Parsha[];
+  /** The last Saturday's reading. */
+  last: Parsha;
+}
+
+// One row per year type, wrapped by hand so that the table reads as one.
+// prettier-ignore
+const SCHEDULE: Readonly<Record<YearTypeName, ScheduleRow>> = {
+  COMMON_MONDAY_KISLEV_SHORT: {
+    head: HEAD_A,
+    middle: [
+      P.VAYAKHEL_PEKUDEI, P.VAYIKRA, P.TZAV, P.NONE, P.SHMINI, P.TAZRIA_METZORA,
+      P.ACHREI_MOS_KEDOSHIM, P.EMOR, P.BEHAR_BECHUKOSAI, P.BAMIDBAR, P.NASSO, P.BEHAALOSCHA,
+      P.SHLACH, P.KORACH, P.CHUKAS, P.BALAK, P.PINCHAS, P.MATOS_MASEI,
+    ],
+    last: P.NITZAVIM_VAYEILECH,
+  },
+  COMMON_MONDAY_CHESHVAN_LONG_OR_TUESDAY: {
+    head: HEAD_A,
+    middle: [
+      P.VAYAKHEL_PEKUDEI, P.VAYIKRA, P.TZAV, P.NONE, P.SHMINI, P.TAZRIA_METZORA,
+      P.ACHREI_MOS_KEDOSHIM, P.EMOR, P.BEHAR_BECHUKOSAI, P.BAMIDBAR, P.NONE, P.NASSO, P.BEHAALOSCHA,
+      P.SHLACH, P.KORACH, P.CHUKAS_BALAK, P.PINCHAS, P.MATOS_MASEI,
+    ],
+    last: P.NITZAVIM_VAYEILECH,
+  },
+  COMMON_THURSDAY_REGULAR: {
+    head: HEAD_B,
+    middle: [
+      P.VAYAKHEL_PEKUDEI, P.VAYIKRA, P.TZAV, P.NONE, P.NONE, P.SHMINI, P.TAZRIA_METZORA,
+      P.ACHREI_MOS_KEDOSHIM, P.EMOR, P.BEHAR_BECHUKOSAI, P.BAMIDBAR, P.NASSO, P.BEHAALOSCHA,
+      P.SHLACH, P.KORACH, P.CHUKAS, P.BALAK, P.PINCHAS, P.MATOS_MASEI,
+    ],
+    last: P.NITZAVIM,
+  },
+  COMMON_THURSDAY_CHESHVAN_LONG: {
+    head: HEAD_B,
+    middle: [
+      P.VAYAKHEL, P.PEKUDEI, P.VAYIKRA, P.TZAV, P.NONE, P.SHMINI, P.TAZRIA_METZORA,
+      P.ACHREI_MOS_KEDOSHIM, P.EMOR, P.BEHAR_BECHUKOSAI, P.BAMIDBAR, P.NASSO, P.BEHAALOSCHA,
+      P.SHLACH, P.KORACH, P.CHUKAS, P.BALAK, P.PINCHAS, P.MATOS_MASEI,
+    ],
+    last: P.NITZAVIM,
+  },
+  COMMON_SATURDAY_KISLEV_SHORT: {
+    head: HEAD_C,
+    middle: [
+      P.VAYAKHEL_PEKUDEI, P.VAYIKRA, P.TZAV, P.NONE, P.SHMINI, P.TAZRIA_METZORA,
+      P.ACHREI_MOS_KEDOSHIM, P.EMOR, P.BEHAR_BECHUKOSAI, P.BAMIDBAR, P.NASSO, P.BEHAALOSCHA,
+      P.SHLACH, P.KORACH, P.CHUKAS, P.BALAK, P.PINCHAS, P.MATOS_MASEI,
+    ],
+    last: P.NITZAVIM,
+  },
+  COMMON_SATURDAY_CHESHVAN_LONG: {
+    head: HEAD_C,
+    middle: [
+      P.VAYAKHEL_PEKUDEI, P.VAYIKRA, P.TZAV, P.NONE, P.SHMINI, P.TAZRIA_METZORA,
+      P.ACHREI_MOS_KEDOSHIM, P.EMOR, P.BEHAR_BECHUKOSAI, P.BAMIDBAR, P.NASSO, P.BEHAALOSCHA,
+      P.SHLACH, P.KORACH, P.CHUKAS, P.BALAK, P.PINCHAS, P.MATOS_MASEI,
+    ],
+    last: P.NITZAVIM_VAYEILECH,
+  },
+  LEAP_MONDAY_KISLEV_SHORT: {
+    head: HEAD_A,
+    middle: [
+      P.VAYAKHEL, P.PEKUDEI, P.VAYIKRA, P.TZAV, P.SHMINI, P.TAZRIA, P.METZORA, P.NONE, P.ACHREI_MOS,
+      P.KEDOSHIM, P.EMOR, P.BEHAR, P.BECHUKOSAI, P.BAMIDBAR, P.NONE, P.NASSO, P.BEHAALOSCHA,
+      P.SHLACH, P.KORACH, P.CHUKAS_BALAK, P.PINCHAS, P.MATOS_MASEI,
+    ],
+    last: P.NITZAVIM_VAYEILECH,
+  },
+  LEAP_MONDAY_CHESHVAN_LONG_OR_TUESDAY: {
+    head: HEAD_A,
+    middle: [
+      P.VAYAKHEL, P.PEKUDEI, P.VAYIKRA, P.TZAV, P.SHMINI, P.TAZRIA, P.METZORA, P.NONE, P.NONE,
+      P.ACHREI_MOS, P.KEDOSHIM, P.EMOR, P.BEHAR, P.BECHUKOSAI, P.BAMIDBAR, P.NASSO, P.BEHAALOSCHA,
+      P.SHLACH, P.KORACH, P.CHUKAS, P.BALAK, P.PINCHAS, P.MATOS_MASEI,
+    ],
+    last: P.NITZAVIM,
+  },
+  LEAP_THURSDAY_KISLEV_SHORT: {
+    head: HEAD_B,
+    middle: [
+      P.VAYAKHEL, P.PEKUDEI, P.VAYIKRA, P.TZAV, P.SHMINI, P.TAZRIA, P.METZORA, P.ACHREI_MOS, P.NONE,
+      P.KEDOSHIM, P.EMOR, P.BEHAR, P.BECHUKOSAI, P.BAMIDBAR, P.NASSO, P.BEHAALOSCHA, P.SHLACH,
+      P.KORACH, P.CHUKAS, P.BALAK, P.PINCHAS, P.MATOS, P.MASEI,
+    ],
+    last: P.NITZAVIM,
+  },
+  LEAP_THURSDAY_CHESHVAN_LONG: {
+    head: HEAD_B,
+    middle: [
+      P.VAYAKHEL, P.PEKUDEI, P.VAYIKRA, P.TZAV, P.SHMINI, P.TAZRIA, P.METZORA, P.ACHREI_MOS, P.NONE,
+      P.KEDOSHIM, P.EMOR, P.BEHAR, P.BECHUKOSAI, P.BAMIDBAR, P.NASSO, P.BEHAALOSCHA, P.SHLACH,
+      P.KORACH, P.CHUKAS, P.BALAK, P.PINCHAS, P.MATOS, P.MASEI,
+    ],
+    last: P.NITZAVIM_VAYEILECH,
+  },
+  LEAP_SATURDAY_KISLEV_SHORT: {
+    head: HEAD_C,
+    middle: [
+      P.VAYAKHEL, P.PEKUDEI, P.VAYIKRA, P.TZAV, P.SHMINI, P.TAZRIA, P.METZORA, P.NONE, P.ACHREI_MOS,
+      P.KEDOSHIM, P.EMOR, P.BEHAR, P.BECHUKOSAI, P.BAMIDBAR, P.NASSO, P.BEHAALOSCHA, P.SHLACH,
+      P.KORACH, P.CHUKAS, P.BALAK, P.PINCHAS, P.MATOS_MASEI,
+    ],
+    last: P.NITZAVIM_VAYEILECH,
+  },
+  LEAP_SATURDAY_CHESHVAN_LONG: {
+    head: HEAD_C,
+    middle: [
+      P.VAYAKHEL, P.PEKUDEI, P.VAYIKRA, P.TZAV, P.SHMINI, P.TAZRIA, P.METZORA, P.NONE, P.ACHREI_MOS,
+      P.KEDOSHIM, P.EMOR, P.BEHAR, P.BECHUKOSAI, P.BAMIDBAR, P.NONE, P.NASSO, P.BEHAALOSCHA,
+      P.SHLACH, P.KORACH, P.CHUKAS_BALAK, P.PINCHAS, P.MATOS_MASEI,
+    ],
+    last: P.NITZAVIM_VAYEILECH,
+  },
+  COMMON_MONDAY_CHESHVAN_LONG_OR_TUESDAY_IN_ISRAEL: {
+    head: HEAD_A,
+    middle: [
+      P.VAYAKHEL_PEKUDEI, P.VAYIKRA, P.TZAV, P.NONE, P.SHMINI, P.TAZRIA_METZORA,
+      P.ACHREI_MOS_KEDOSHIM, P.EMOR, P.BEHAR_BECHUKOSAI, P.BAMIDBAR, P.NASSO, P.BEHAALOSCHA,
+      P.SHLACH, P.KORACH, P.CHUKAS, P.BALAK, P.PINCHAS, P.MATOS_MASEI,
+    ],
+    last: P.NITZAVIM_VAYEILECH,
+  },
+  COMMON_THURSDAY_REGULAR_IN_ISRAEL: {
+    head: HEAD_B,
+    middle: [
+      P.VAYAKHEL_PEKUDEI, P.VAYIKRA, P.TZAV, P.NONE, P.SHMINI, P.TAZRIA_METZORA,
+      P.ACHREI_MOS_KEDOSHIM, P.EMOR, P.BEHAR, P.BECHUKOSAI, P.BAMIDBAR, P.NASSO, P.BEHAALOSCHA,
+      P.SHLACH, P.KORACH, P.CHUKAS, P.BALAK, P.PINCHAS, P.MATOS_MASEI,
+    ],
+    last: P.NITZAVIM,
+  },
+  LEAP_MONDAY_KISLEV_SHORT_IN_ISRAEL: {
+    head: HEAD_A,
+    middle: [
+      P.VAYAKHEL, P.PEKUDEI, P.VAYIKRA, P.TZAV, P.SHMINI, P.TAZRIA, P.METZORA, P.NONE, P.ACHREI_MOS,
+      P.KEDOSHIM, P.EMOR, P.BEHAR, P.BECHUKOSAI, P.BAMIDBAR, P.NASSO, P.BEHAALOSCHA, P.SHLACH,
+      P.KORACH, P.CHUKAS, P.BALAK, P.PINCHAS, P.MATOS_MASEI,
+    ],
+    last: P.NITZAVIM_VAYEILECH,
+  },
+  LEAP_MONDAY_CHESHVAN_LONG_OR_TUESDAY_IN_ISRAEL: {
+    head: HEAD_A,
+    middle: [
+      P.VAYAKHEL, P.PEKUDEI, P.VAYIKRA, P.TZAV, P.SHMINI, P.TAZRIA, P.METZORA, P.NONE, P.ACHREI_MOS,
+      P.KEDOSHIM, P.EMOR, P.BEHAR, P.BECHUKOSAI, P.BAMIDBAR, P.NASSO, P.BEHAALOSCHA, P.SHLACH,
+      P.KORACH, P.CHUKAS, P.BALAK, P.PINCHAS, P.MATOS, P.MASEI,
+    ],
+    last: P.NITZAVIM,
+  },
+  LEAP_SATURDAY_CHESHVAN_LONG_IN_ISRAEL: {
+    head: HEAD_C,
+    middle: [
+      P.VAYAKHEL, P.PEKUDEI, P.VAYIKRA, P.TZAV, P.SHMINI, P.TAZRIA, P.METZORA, P.NONE, P.ACHREI_MOS,
+      P.KEDOSHIM, P.EMOR, P.BEHAR, P.BECHUKOSAI, P.BAMIDBAR, P.NASSO, P.BEHAALOSCHA, P.SHLACH,
+      P.KORACH, P.CHUKAS, P.BALAK, P.PINCHAS, P.MATOS_MASEI,
+    ],
+    last: P.NITZAVIM_VAYEILECH,
+  },
+};
+
+/** The reading of every Saturday of a year by week position, at the index of its year type. */
+export const READINGS_BY_YEAR_TYPE: readonly (readonly Parsha[])[] = Object.entries(YearType)
+  .sort(([, a], [, b]) => a - b)
+  .map(([name]) => {
+    const { head, middle, last } = SCHEDULE[name as YearTypeName];
+    return [...head, ...RUN_G, ...middle, ...RUN_D, last];
+  });
