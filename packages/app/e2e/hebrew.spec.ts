@@ -78,8 +78,10 @@ test.describe('a browser in Hebrew', () => {
     await expect(page.getByText('בחירת מיקום')).toBeVisible();
     await expect(page.getByText('אין לנו הצעות בשבילך')).toBeVisible();
     await screenshot(page, info, 'he-first-start');
+    // The server names the places in Hebrew where it knows their Hebrew names.
     await typeAddress(page, 'Jerus');
-    await expect(page.locator('ion-radio', { hasText: 'Jerusalem' }).first()).toBeVisible();
+    await expect(page.locator('ion-radio').first()).toContainText('ירושלים');
+    await expect(page.locator('ion-radio').first()).toContainText('ישראל');
     await screenshot(page, info, 'he-search');
     await expect(addressField(page)).toHaveAttribute('placeholder', 'הזנת כתובת');
 

@@ -55,6 +55,10 @@ import { locator } from '../core/service-locator';
 import { messages as englishMessages } from '../locales/en.po';
 import { loadCatalog } from './catalogs';
 
+/** Places are named in Hebrew in a Hebrew interface, where the service knows the names. */
+const placeNamesLanguage = (): string | null =>
+  locator.get(LanguageService).language === 'he' ? 'he' : null;
+
 function registerPlatformPorts(): void {
   const native = (): boolean => Capacitor.isNativePlatform();
   locator.registerLazySingleton(appSettingsKey, () => readAppSettings());
@@ -80,6 +84,7 @@ function registerPlatformPorts(): void {
       locator.get(httpClientKey),
       settings.geocodingEndpoint,
       settings.placesApiKey,
+      placeNamesLanguage,
     );
   });
   locator.registerLazySingleton(analyticsSinkKey, () =>
@@ -139,6 +144,7 @@ export function setupLocator(): UiAdapters {
           locator.get(httpClientKey),
           settings.placesEndpoint,
           settings.placesApiKey,
+          placeNamesLanguage,
         );
       }),
   );

@@ -38,6 +38,7 @@ export class Forwarder implements PlacesBackend {
       ['input', query.input],
       ['key', this.options.apiKey],
       ...optional('sessiontoken', query.sessiontoken),
+      ...optional('language', query.language),
     ]);
   }
 
@@ -46,6 +47,7 @@ export class Forwarder implements PlacesBackend {
       ['placeid', query.placeid],
       ['key', this.options.apiKey],
       ...optional('sessiontoken', query.sessiontoken),
+      ...optional('language', query.language),
     ]);
   }
 
@@ -53,6 +55,7 @@ export class Forwarder implements PlacesBackend {
     return this.forward('/maps/api/geocode/json', [
       ['latlng', query.latlng],
       ['key', this.options.apiKey],
+      ...optional('language', query.language),
     ]);
   }
 
