@@ -5,7 +5,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
 // The app's layers, each importing only from those below it:
-// app → views → widgets, customUi, platform UI → services, data, utils
+// app → views → widgets, customUi, platform UI → services, data → utils
 //   → datamodels, platform ports → core → engine.
 // Adapters (the real implementations of the ports) are wired by the app alone.
 const app = 'packages/app/src';
@@ -15,7 +15,8 @@ const layers = {
   widgets: [`${app}/widgets/**`],
   customUi: [`${app}/customUi/**`],
   platformUi: [`${app}/platform/ui/**`],
-  services: [`${app}/services/**`, `${app}/data/**`, `${app}/utils/**`],
+  services: [`${app}/services/**`, `${app}/data/**`],
+  utils: [`${app}/utils/**`],
   ports: [`${app}/datamodels/**`, `${app}/gen/**`, `${app}/platform/*.ts`],
   core: [`${app}/core/**`],
 };
@@ -81,18 +82,26 @@ const engineZones = [
 const layerZones = [
   zone(
     layers.core,
-    above('app', 'views', 'widgets', 'customUi', 'platformUi', 'services', 'ports'),
+    above('app', 'views', 'widgets', 'customUi', 'platformUi', 'services', 'utils', 'ports'),
     'core imports nothing of the app.',
   ),
   zone(
     layers.ports,
-    [...above('app', 'views', 'widgets', 'customUi', 'platformUi', 'services'), ...adapters],
+    [
+      ...above('app', 'views', 'widgets', 'customUi', 'platformUi', 'services', 'utils'),
+      ...adapters,
+    ],
     'datamodels and platform ports import only core and each other.',
   ),
   zone(
-    layers.services,
+    [...layers.services, ...layers.utils],
     [...above('app', 'views', 'widgets', 'customUi', 'platformUi'), ...adapters],
     'services, data and utils sit below every screen and widget.',
+  ),
+  zone(
+    layers.utils,
+    layers.services,
+    'utils are pure helpers: they import nothing above the datamodels.',
   ),
   zone(
     [...layers.widgets, ...layers.customUi, ...layers.platformUi],

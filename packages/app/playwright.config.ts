@@ -8,8 +8,8 @@ export default defineConfig({
   timeout: 45_000,
   expect: { timeout: 10_000 },
   workers: 2,
-  // One retry in CI, where the machine may be loaded; a retried test is still reported as flaky.
-  retries: process.env.CI ? 1 : 0,
+  // No retries: a test that passes only on a second try is a failing test.
+  retries: 0,
   reporter: [['list']],
   use: {
     ...devices['Pixel 7'],

@@ -1,4 +1,5 @@
 import { expect, screenshot, test } from './support/fixtures';
+import { snackbarSlideMs } from '../src/platform/ui/snackbar-service';
 import { startServer } from './support/server';
 import { startFakePlaces, tokyoPrediction } from './support/fake-places';
 import {
@@ -46,6 +47,9 @@ test.describe('first start', () => {
     appUrl,
     blocked,
   }, testInfo) => {
+    // The notice's timers run on a clock the test moves, so the swipe below always comes
+    // before its two seconds are up, however slow the machine.
+    await page.clock.install();
     await openApp(page, appUrl);
     await typeAddress(page, 'Jerus');
     const jerusalem = page.locator('ion-radio', { hasText: 'Jerusalem' }).first();
@@ -55,21 +59,27 @@ test.describe('first start', () => {
     await expect(jerusalem).toHaveClass(/radio-checked/);
     await screenshot(page, testInfo, 'location-selection-suggestions');
 
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await page.getByRole('button', { name: 'Save' }).click();
-    await expect(page.getByRole('status')).toHaveText('Address has been saved!');
+    const notice = page.locator('.snackbar');
+    await expect(notice).toHaveText('Address has been saved!');
+    await expect(notice).toHaveAttribute('role', 'status');
+    await page.clock.runFor(snackbarSlideMs);
+    await expect(notice).toHaveClass(/snackbar-shown/);
     await expectDrawerShell(page);
     expect(await routes(page)).toEqual(['/drawer-view']);
     await expect(addressField(page)).toHaveCount(0);
     await screenshot(page, testInfo, 'drawer-shell-with-snackbar');
     // A vertical swipe sends the notice away before its two seconds are up.
-    const notice = page.locator('.snackbar');
     const box = (await notice.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2 + 60, { steps: 5 });
     await page.mouse.up();
-    await expect(notice).toHaveClass(/snackbar-leaving/, { timeout: 500 });
+    await expect(notice).toHaveClass(/snackbar-leaving/);
+    await page.clock.runFor(snackbarSlideMs);
     await expect(notice).toHaveCount(0);
+    await page.clock.resume();
 
     await openDrawerItem(page, 'Settings');
     await expect(page.locator('.settings-entry[data-entry="localisation"]')).toContainText(

@@ -30,6 +30,20 @@ function release(root: string, n: number): string {
 const shownRelease = (page: Page) =>
   page.locator('meta[name="release"]').getAttribute('content', { timeout: 5000 });
 
+/** The status of each service worker version of the page's browser context, as it changes. */
+async function workerVersions(page: Page): Promise<Map<string, string>> {
+  const statuses = new Map<string, string>();
+  const cdp = await page.context().newCDPSession(page);
+  cdp.on('ServiceWorker.workerVersionUpdated', ({ versions }) => {
+    for (const { versionId, status } of versions) statuses.set(versionId, status);
+  });
+  await cdp.send('ServiceWorker.enable');
+  return statuses;
+}
+
+const waitingVersion = (statuses: Map<string, string>) =>
+  [...statuses].find(([, status]) => status === 'installed')?.[0];
+
 test('an update is fetched in the background and taken at the next start', async ({
   context,
   blocked,
@@ -64,9 +78,15 @@ test('an update is fetched in the background and taken at the next start', async
       .toBe('installed');
     expect(await shownRelease(first)).toBe('1');
 
-    // The next start, once the app's window was closed, runs release 2.
-    await first.close();
+    // The next start, once the app's window was closed, runs release 2. The browser lets the
+    // waiting release take over a moment after the last window closes: the next window (not
+    // yet the app's) waits for that before the app starts in it.
     const next = await context.newPage();
+    const versions = await workerVersions(next);
+    await expect.poll(() => waitingVersion(versions)).toBeDefined();
+    const waiting = waitingVersion(versions)!;
+    await first.close();
+    await expect.poll(() => versions.get(waiting)).toBe('activated');
     await next.goto(url);
     expect(await shownRelease(next)).toBe('2');
     expect(await next.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);

@@ -6,7 +6,6 @@ import { ActivePlace, type PlaceFields } from '../src/datamodels/active-place';
 import { DisplaySettings } from '../src/datamodels/display-settings';
 import { decodeJson, encodeJson } from '../src/datamodels/json-value';
 import { ReminderSettings } from '../src/datamodels/reminder-settings';
-import type { NavigationService } from '../src/platform/ui-ports';
 import { DayZmanimService } from '../src/services/day-zmanim-service';
 import {
   DisplaySettingsService,
@@ -20,7 +19,8 @@ import { ZmanimService } from '../src/services/zmanim-service';
 import { RecordingLogOutput } from './fakes/log';
 import { FakeNotificationPort, MemoryReminderSettingsStore } from './fakes/notifications';
 import { FakeClock, FakeSnackbarService, MemoryFileSystem } from './fakes/platform';
-import { FakeIdleScheduler, jerusalemFields } from './fakes/services';
+import { FakeIdleScheduler, asService, jerusalemFields } from './fakes/services';
+import { FakeNavigationService } from './fakes/ui';
 import { useZone } from './fakes/zones';
 import { messagesIn } from './fakes/messages';
 
@@ -113,18 +113,16 @@ function startLines(): string[] {
 }
 
 async function activate(places: PlaceFields[]): Promise<PlaceActivation> {
-  const location = {
-    place: ActivePlace.of(places[0]!),
-    async syncLocation() {},
-    get activePlace() {
-      return this.place;
-    },
-  };
-  const navigation = { clearStackAndShow: async () => undefined };
+  let followed = ActivePlace.of(places[0]!);
   const activation = new PlaceActivation(
-    location as unknown as GeoLocationService,
+    asService<GeoLocationService>({
+      async syncLocation() {},
+      get activePlace() {
+        return followed;
+      },
+    }),
     zmanim,
-    navigation as unknown as NavigationService,
+    new FakeNavigationService(),
     new FakeSnackbarService(),
     new HolidayRulesService(new LocalDatabase(new MemoryFileSystem())),
     display,
@@ -132,7 +130,7 @@ async function activate(places: PlaceFields[]): Promise<PlaceActivation> {
     messagesIn('en'),
   );
   for (const place of places) {
-    location.place = ActivePlace.of(place);
+    followed = ActivePlace.of(place);
     await activation.activateSavedPlace();
     await notifications.reschedule();
   }

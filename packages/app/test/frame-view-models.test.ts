@@ -45,11 +45,15 @@ import {
   MemoryFileSystem,
   devicePosition,
 } from './fakes/platform';
+import { asService } from './fakes/services';
 import { FakeDialogService, FakeNavigationService } from './fakes/ui';
 import { languageService, messagesIn } from './fakes/messages';
 import { LanguageService } from '../src/services/language-service';
 
-class FakePlacesService {
+class FakePlacesService implements Pick<
+  PlacesService,
+  'initialize' | 'getAutoComplete' | 'getPlaceDetails'
+> {
   initialized = 0;
   readonly inputs: string[] = [];
   answers = new Map<string, PlacesAutoCompleteResult[]>();
@@ -69,7 +73,10 @@ class FakePlacesService {
   }
 }
 
-class FakeZmanimService {
+class FakeZmanimService implements Pick<
+  ZmanimService,
+  'placeName' | 'subscribe' | 'setUp' | 'setCandleLightingMinutes'
+> {
   readonly setUps: { latitude: number; longitude: number; placeName: string | null }[] = [];
   failure: Error | null = null;
   placeName: string | null = null;
@@ -134,9 +141,9 @@ beforeEach(() => {
   locator.registerLazySingleton(navigationServiceKey, () => navigation);
   locator.registerLazySingleton(dialogServiceKey, () => dialogs);
   locator.registerLazySingleton(snackbarServiceKey, () => snackbars);
-  locator.registerLazySingleton(ZmanimService, () => zmanim as unknown as ZmanimService);
+  locator.registerLazySingleton(ZmanimService, () => asService<ZmanimService>(zmanim));
   locator.registerLazySingleton(drawerControllerKey, () => new ZoomDrawerController());
-  locator.registerLazySingleton(PlacesService, () => places as unknown as PlacesService);
+  locator.registerLazySingleton(PlacesService, () => asService<PlacesService>(places));
   locator.registerLazySingleton(LocalDatabase, () => new LocalDatabase(files));
   locator.registerLazySingleton(
     NotificationService,

@@ -15,7 +15,7 @@ import { AnalyticsService } from '../src/services/analytics-service';
 import { WelcomeViewModel } from '../src/views/welcome_view/welcome-viewmodel';
 import { hms } from './fakes/format';
 import { FakeAnalyticsSink, FakeClock } from './fakes/platform';
-import { jerusalemFields, registerZmanim, zmanimAt } from './fakes/services';
+import { asService, jerusalemFields, registerZmanim, zmanimAt } from './fakes/services';
 import { inZone, useZone } from './fakes/zones';
 import type { PlaceFields } from '../src/datamodels/active-place';
 
@@ -37,9 +37,8 @@ function start(setUpAt: DateTime, now = setUpAt, place: PlaceFields = jerusalemF
   locator.registerLazySingleton(AnalyticsService, () => new AnalyticsService(analytics));
   clock.set(now);
   locator.registerLazySingleton(clockKey, () => clock);
-  locator.registerLazySingleton(
-    GeoLocationService,
-    () => ({ placeName: 'Jerusalem' }) as GeoLocationService,
+  locator.registerLazySingleton(GeoLocationService, () =>
+    asService<GeoLocationService>({ placeName: 'Jerusalem' }),
   );
   const navigation: NavigationService = {
     navigateTo: async (name) => void pushed.push(name),

@@ -1,11 +1,9 @@
 import { DateTime, JewishDate } from '@orlivo/engine';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { locator } from '../src/core/service-locator';
 import { Zman } from '../src/datamodels/application-models';
 import { ZmanimService, noZman } from '../src/services/zmanim-service';
 import { ActivePlace } from '../src/datamodels/active-place';
 import { DayZmanimService } from '../src/services/day-zmanim-service';
-import { getActualJewishDate } from '../src/utils/func-util';
 import { dayHms, hms } from './fakes/format';
 import { FakeClock } from './fakes/platform';
 import { FakeIdleScheduler } from './fakes/services';
@@ -15,6 +13,7 @@ useZone('Asia/Jerusalem');
 
 let clock: FakeClock;
 let service: ZmanimService;
+let days: DayZmanimService;
 
 function setUpAt(
   at: DateTime,
@@ -32,14 +31,9 @@ const jewish = (y: number, m: number, d: number): string =>
   JewishDate.fromDateTime(DateTime.local(y, m, d)).toString();
 
 beforeEach(() => {
-  locator.reset();
   clock = new FakeClock(DateTime.local(2024, 3, 20, 10, 0));
   service = new ZmanimService(clock);
-  locator.registerLazySingleton(ZmanimService, () => service);
-  locator.registerLazySingleton(
-    DayZmanimService,
-    () => new DayZmanimService(service, new FakeIdleScheduler()),
-  );
+  days = new DayZmanimService(service, new FakeIdleScheduler());
 });
 
 describe('ZmanimService in Jerusalem on 20 March 2024', () => {
@@ -117,10 +111,10 @@ describe('ZmanimService in Jerusalem on 20 March 2024', () => {
     [[19, 18, 0], 19],
     [[19, 23, 0], 20],
   ])(
-    'getActualJewishDate(March %j) is the Hebrew date of March %i',
+    'hebrewDateOf(March %j) is the Hebrew date of March %i',
     ([day = 0, h = 0, m = 0], expected) => {
       const moment = DateTime.local(2024, 3, day, h, m);
-      expect(getActualJewishDate(moment).toString()).toBe(jewish(2024, 3, expected));
+      expect(days.hebrewDateOf(moment).toString()).toBe(jewish(2024, 3, expected));
     },
   );
 });
@@ -192,7 +186,7 @@ describe('ZmanimService across the start of daylight-saving time (29 March 2024,
 
   it('moves a moment after nightfall to the next civil date, not two dates on', () => {
     setUpAt(DateTime.local(2024, 3, 28, 10, 0));
-    expect(getActualJewishDate(DateTime.local(2024, 3, 28, 23, 30)).toString()).toBe(
+    expect(days.hebrewDateOf(DateTime.local(2024, 3, 28, 23, 30)).toString()).toBe(
       jewish(2024, 3, 29),
     );
   });
@@ -212,7 +206,7 @@ describe('ZmanimService where a zman does not happen', () => {
   });
 
   it('keeps the moment’s own date for the Hebrew date', () => {
-    expect(getActualJewishDate(DateTime.local(2024, 6, 21, 23, 30)).toString()).toBe(
+    expect(days.hebrewDateOf(DateTime.local(2024, 6, 21, 23, 30)).toString()).toBe(
       jewish(2024, 6, 21),
     );
   });

@@ -40,6 +40,12 @@ export const test = base.extend<AppFixtures>({
   },
   page: async ({ page, blocked }, provide, testInfo) => {
     void blocked;
+    // ORLIVO_E2E_CPU_SLOWDOWN=4 runs the page on a CPU four times slower, to bring races out.
+    const slowdown = Number(process.env.ORLIVO_E2E_CPU_SLOWDOWN ?? 1);
+    if (slowdown > 1) {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+    }
     const pageErrors: string[] = [];
     const consoleErrors: string[] = [];
     page.on('pageerror', (error) => pageErrors.push(error.stack ?? error.message));

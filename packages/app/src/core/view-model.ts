@@ -1,13 +1,12 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-
-type Listener = () => void;
+import { Listeners } from './listeners';
 
 /**
  * Base of every view model: listeners that the view subscribes to, the busy flag (setting it
  * notifies) and disposal. A disposed view model notifies no one, so late async work is harmless.
  */
 export class BaseViewModel {
-  private readonly _listeners = new Set<Listener>();
+  private readonly _listeners = new Listeners();
   private _busy = false;
   private _disposed = false;
   private _version = 0;
@@ -33,13 +32,10 @@ export class BaseViewModel {
   notifyListeners(): void {
     if (this._disposed) return;
     this._version++;
-    for (const listener of [...this._listeners]) listener();
+    this._listeners.notify();
   }
 
-  readonly subscribe = (listener: Listener): (() => void) => {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  };
+  readonly subscribe = this._listeners.add;
 
   dispose(): void {
     this._disposed = true;

@@ -1,4 +1,5 @@
 import { getLogger } from '../core/logger';
+import { Listeners } from '../core/listeners';
 import type { LocalDatabase } from '../data/local-database';
 import { LocalRecordStore } from '../data/record-store';
 import {
@@ -32,7 +33,7 @@ export function localDisplaySettingsStore(database: LocalDatabase): DisplaySetti
 export class DisplaySettingsService {
   private readonly _logger = getLogger('DisplaySettingsService');
   private _settings = DisplaySettings.defaults;
-  private readonly _listeners = new Set<() => void>();
+  private readonly _listeners = new Listeners();
   private _loaded: Promise<void> | null = null;
 
   constructor(
@@ -62,8 +63,7 @@ export class DisplaySettingsService {
   }
 
   addListener(listener: () => void): () => void {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
+    return this._listeners.add(listener);
   }
 
   /** The saved choices (or the defaults) applied; read once, at the first call. */
@@ -85,7 +85,7 @@ export class DisplaySettingsService {
   private async _apply(settings: DisplaySettings): Promise<void> {
     this._settings = settings;
     this._zmanim.setCandleLightingMinutes(settings.candleLightingMinutes);
-    for (const listener of [...this._listeners]) listener();
+    this._listeners.notify();
     await Promise.all([
       this._notifications.setCandleLightingMinutes(settings.candleLightingMinutes),
       this._notifications.setTimeFormat(settings.hours ?? this._languageHours()),

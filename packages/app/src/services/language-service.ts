@@ -1,4 +1,5 @@
 import { setupI18n, type I18n, type Messages } from '@lingui/core';
+import { Listeners } from '../core/listeners';
 import { getLogger } from '../core/logger';
 import { languageKey, type LocalDatabase } from '../data/local-database';
 
@@ -56,7 +57,7 @@ export class LanguageService {
   private _choice: LanguageChoice = 'device';
   private _chosen = false;
   private _loaded: Promise<void> | null = null;
-  private readonly _listeners = new Set<() => void>();
+  private readonly _listeners = new Listeners();
   /** The languages whose catalog is loaded. */
   private readonly _catalogs = new Set<Language>(['en']);
 
@@ -88,8 +89,7 @@ export class LanguageService {
   }
 
   addListener(listener: () => void): () => void {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
+    return this._listeners.add(listener);
   }
 
   /** Reads the saved choice once and applies it; an unknown or unreadable one is the device's. */
@@ -133,6 +133,6 @@ export class LanguageService {
       }
       this.i18n.activate(language);
     }
-    for (const listener of [...this._listeners]) listener();
+    this._listeners.notify();
   }
 }

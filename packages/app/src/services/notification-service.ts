@@ -1,6 +1,7 @@
 import type { I18n } from '@lingui/core';
 import { DateTime } from '@orlivo/engine';
 import { getLogger, type Logger } from '../core/logger';
+import { Listeners } from '../core/listeners';
 import {
   ReminderSettings,
   checkLeadMinutes,
@@ -63,7 +64,7 @@ export class NotificationService {
   private _cancelNewDay: Cancel | null = null;
   private _started = false;
   private _queue: Promise<void> = Promise.resolve();
-  private readonly _listeners = new Set<() => void>();
+  private readonly _listeners = new Listeners();
 
   constructor(
     private readonly _port: NotificationPort,
@@ -100,8 +101,7 @@ export class NotificationService {
 
   /** Called after every reschedule; returns the way to stop. */
   addListener(listener: () => void): () => void {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
+    return this._listeners.add(listener);
   }
 
   /** At the app's start: reads the saved settings and schedules. */
@@ -239,6 +239,6 @@ export class NotificationService {
   }
 
   private _notify(): void {
-    for (const listener of this._listeners) listener();
+    this._listeners.notify();
   }
 }

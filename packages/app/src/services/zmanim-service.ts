@@ -1,5 +1,6 @@
 import type { I18n } from '@lingui/core';
 import { ComplexZmanimCalendar, DateTime, GeoLocation, type Rounding } from '@orlivo/engine';
+import { Listeners } from '../core/listeners';
 import type { ActivePlace } from '../datamodels/active-place';
 import { Zman } from '../datamodels/application-models';
 import { defaultCandleLightingMinutes } from '../datamodels/display-settings';
@@ -77,14 +78,13 @@ export class ZmanimService {
   private _candleLighting: number | null = null;
   private _setUpDate = '';
   private _dayCheck: Cancel | null = null;
-  private readonly _listeners = new Set<() => void>();
+  private readonly _listeners = new Listeners();
 
   constructor(private readonly _clock: Clock) {}
 
   /** Called after every set-up (a new place, or a new day at it). Returns the unsubscribe. */
   subscribe(listener: () => void): () => void {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
+    return this._listeners.add(listener);
   }
 
   /** The civil date of the moment at the place, such as "2024-3-20": what "a new day" means. */
@@ -186,7 +186,7 @@ export class ZmanimService {
     this._calendar = this._configured(ComplexZmanimCalendar.intGeoLocation(geoLocation));
     this._setUpDate = this.civilDateAt(now);
     this._dayCheck ??= this._clock.periodic(DAY_CHECK_MS, () => this.followPresentDay());
-    for (const listener of [...this._listeners]) listener();
+    this._listeners.notify();
   }
 
   private _required<T>(value: T | null): T {

@@ -1,10 +1,9 @@
 import { DateTime } from '@orlivo/engine';
+import { Listeners } from '../core/listeners';
 
 export interface MonthCalendarSelection {
   date: DateTime | null;
 }
-
-type Listener = () => void;
 
 /** The first of the date's month, at local midnight. */
 export function monthStart(date: DateTime): DateTime {
@@ -29,7 +28,7 @@ export function visibleDatesOf(month: DateTime): DateTime[] {
 export class MonthCalendarController {
   private _displayDate: DateTime;
   private _selectedDate: DateTime | null = null;
-  private readonly _listeners = new Set<Listener>();
+  private readonly _listeners = new Listeners();
   private _version = 0;
 
   constructor(displayDate: DateTime) {
@@ -69,10 +68,7 @@ export class MonthCalendarController {
     this.setDisplayDate(DateTime.local(this._displayDate.year, this._displayDate.month - 1, 1));
   }
 
-  readonly subscribe = (listener: Listener): (() => void) => {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  };
+  readonly subscribe = this._listeners.add;
 
   /** Changes on every move or selection; the snapshot a view reads. */
   get version(): number {
@@ -81,6 +77,6 @@ export class MonthCalendarController {
 
   private _notify(): void {
     this._version++;
-    for (const listener of [...this._listeners]) listener();
+    this._listeners.notify();
   }
 }

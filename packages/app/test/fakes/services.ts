@@ -20,6 +20,15 @@ export const jerusalemFields: PlaceFields = {
   longitude: 35.2137,
 };
 
+/**
+ * A fake in the place of a service, for code that uses only the fake's members. They are checked
+ * against the service's own, so a service that changes fails type-checking here; a fake class
+ * also names the members it stands in for (`implements Pick<Service, …>`), so a rename does too.
+ */
+export function asService<T>(fake: Partial<T>): T {
+  return fake as T;
+}
+
 /** Idle work, kept until the test runs it. */
 export class FakeIdleScheduler implements IdleScheduler {
   pending: (() => void)[] = [];

@@ -1,6 +1,7 @@
 import { useLingui } from '@lingui/react';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
+import { Listeners } from '../../core/listeners';
 import type { DrawerController } from '../ui-ports';
 import { afterNextPaint } from './after-paint';
 import { useBackInterceptor } from './navigator-host';
@@ -9,7 +10,7 @@ import './drawer.css';
 /** The side menu's open state; one instance, shared by every page with a menu button. */
 export class ZoomDrawerController implements DrawerController {
   private _open = false;
-  private readonly _listeners = new Set<() => void>();
+  private readonly _listeners = new Listeners();
 
   get isOpen(): boolean {
     return this._open;
@@ -28,14 +29,13 @@ export class ZoomDrawerController implements DrawerController {
   }
 
   subscribe(listener: () => void): () => void {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
+    return this._listeners.add(listener);
   }
 
   private _set(open: boolean): void {
     if (open === this._open) return;
     this._open = open;
-    for (const listener of [...this._listeners]) listener();
+    this._listeners.notify();
   }
 }
 

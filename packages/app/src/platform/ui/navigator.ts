@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { Listeners } from '../../core/listeners';
 import type { NavigationService } from '../ui-ports';
 import type { HistoryPort } from './history';
 
@@ -53,8 +54,8 @@ export class StackNavigator implements NavigationService {
   private _snapshot: readonly NavigatorEntry[] = [];
   private _lastChange: StackChange = 'initial';
   private _nextKey = 1;
-  private readonly _listeners = new Set<() => void>();
-  private readonly _replaceListeners = new Set<() => void>();
+  private readonly _listeners = new Listeners();
+  private readonly _replaceListeners = new Listeners();
   private readonly _interceptors = new Map<number, BackInterceptor[]>();
   private _generator: RouteGenerator | null = null;
   private _overlayBack: (() => boolean) | null = null;
@@ -75,15 +76,11 @@ export class StackNavigator implements NavigationService {
     return this._lastChange;
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  };
+  readonly subscribe = this._listeners.add;
 
   /** Called when the whole stack is replaced, so overlays that belong to it close. */
   onStackReplaced(listener: () => void): () => void {
-    this._replaceListeners.add(listener);
-    return () => this._replaceListeners.delete(listener);
+    return this._replaceListeners.add(listener);
   }
 
   /**
@@ -161,7 +158,7 @@ export class StackNavigator implements NavigationService {
       entry.historyIdx = 0;
       this._entries = [entry];
       this._changed('replace');
-      for (const listener of [...this._replaceListeners]) listener();
+      this._replaceListeners.notify();
       this._enqueue(async () => {
         await this._traverseTo(0);
         this._current = { ...this._current, idx: 0, depth: 0, guard: false };
@@ -231,7 +228,7 @@ export class StackNavigator implements NavigationService {
   private _changed(change: StackChange): void {
     this._lastChange = change;
     this._snapshot = this._entries.map(({ key, name, args, page }) => ({ key, name, args, page }));
-    for (const listener of [...this._listeners]) listener();
+    this._listeners.notify();
   }
 
   private _popTo(depth: number, result?: unknown): void {

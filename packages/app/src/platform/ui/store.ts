@@ -1,6 +1,8 @@
+import { Listeners } from '../../core/listeners';
+
 /** A tiny external store for the overlay services: a value that views subscribe to. */
 export class Store<T> {
-  private readonly _listeners = new Set<() => void>();
+  private readonly _listeners = new Listeners();
   constructor(private _value: T) {}
 
   get value(): T {
@@ -9,13 +11,10 @@ export class Store<T> {
 
   set(value: T): void {
     this._value = value;
-    for (const listener of [...this._listeners]) listener();
+    this._listeners.notify();
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  };
+  readonly subscribe = this._listeners.add;
 
   readonly getSnapshot = (): T => this._value;
 }
