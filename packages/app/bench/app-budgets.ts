@@ -6,8 +6,9 @@
  *
  *   --ticker-seconds=N    length of the welcome ticker run (default 600: ten minutes)
  *   --start-runs=N        starts per kind for the start-up medians (default 9)
- *   --lighthouse-runs=N   Lighthouse runs; the median score counts (default 3)
+ *   --lighthouse-runs=N   Lighthouse runs, each of which must score within budget (default 3)
  *   --only=a,b            some of: js, start, lighthouse, ticker
+ *   --dist=DIR            serve another build (a before/after comparison, or an older commit's)
  */
 import { cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -27,7 +28,7 @@ import lighthouse from 'lighthouse';
 import { chromiumPath, localOnlyArgs } from '../e2e/support/chromium';
 import { startServer } from '../e2e/support/server';
 
-const distDir = fileURLToPath(new URL('../dist/', import.meta.url));
+const builtDistDir = fileURLToPath(new URL('../dist/', import.meta.url));
 
 const budgets = {
   initialJsGzipKb: 250,
@@ -49,6 +50,7 @@ interface Options {
   startRuns: number;
   lighthouseRuns: number;
   only: Set<string>;
+  dist: string | undefined;
 }
 
 function readOptions(argv: readonly string[]): Options {
@@ -71,6 +73,7 @@ function readOptions(argv: readonly string[]): Options {
     startRuns: count('start-runs', 9),
     lighthouseRuns: count('lighthouse-runs', 3),
     only,
+    dist: value('dist'),
   };
 }
 
@@ -95,7 +98,7 @@ function report(name: string, figure: string, ok: boolean | null, budget = ''): 
 const gzipSize = (path: string): number => gzipSync(readFileSync(path), { level: 9 }).length;
 
 /** The entry chunk and every chunk it imports statically, transitively: what runs before paint. */
-function staticClosure(): string[] {
+function staticClosure(distDir: string): string[] {
   const html = readFileSync(join(distDir, 'index.html'), 'utf8');
   const roots = [
     ...html.matchAll(/<script type="module"[^>]*\ssrc="\/([^"]+)"/g),
@@ -115,9 +118,9 @@ function staticClosure(): string[] {
   return [...seen];
 }
 
-function measureInitialJs(loadedAtStart: readonly string[] | null): void {
+function measureInitialJs(distDir: string, loadedAtStart: readonly string[] | null): void {
   console.log('\nInitial JavaScript (gzip -9 of the built files)');
-  const closure = staticClosure();
+  const closure = staticClosure(distDir);
   const closureBytes = closure.reduce((sum, file) => sum + gzipSize(join(distDir, file)), 0);
   report(
     `entry + static imports (${closure.length} files)`,
@@ -134,12 +137,12 @@ function measureInitialJs(loadedAtStart: readonly string[] | null): void {
       `< ${budgets.initialJsGzipKb} KB`,
     );
   }
-  const all = allChunks();
+  const all = allChunks(distDir);
   const allBytes = all.reduce((sum, file) => sum + gzipSize(join(distDir, file)), 0);
   report(`every chunk of the build (${all.length} files)`, `${fixed(kb(allBytes))} KB`, null);
 }
 
-function allChunks(): string[] {
+function allChunks(distDir: string): string[] {
   const sw = readFileSync(join(distDir, 'sw.js'), 'utf8');
   return [...sw.matchAll(/url:"(assets\/[^"]+\.js)"/g)].map((m) => m[1]!);
 }
@@ -275,9 +278,16 @@ interface LongTask {
   startTime: number;
 }
 
-async function measureLighthouse(url: string, runs: number): Promise<void> {
+/**
+ * The two first screens a visitor meets: the location selection of a first start (an empty
+ * profile), and the welcome page of a start with a saved address.
+ */
+type LighthouseStart = 'first start' | 'saved place';
+
+async function measureLighthouse(url: string, runs: number, start: LighthouseStart): Promise<void> {
+  const screen = start === 'first start' ? 'location selection' : 'welcome page';
   console.log(
-    `\nLighthouse 12.8.2, welcome page, no service worker (mobile, simulated 4× CPU; median of ${runs}, a fresh browser each)`,
+    `\nLighthouse 12.8.2, ${start} (${screen}), no service worker (mobile, simulated 4× CPU; ${runs} runs, a fresh browser each)`,
   );
   const userDataDir = mkdtempSync(join(tmpdir(), 'orlivo-lighthouse-'));
   const flags = ['--headless=new', ...localOnlyArgs];
@@ -320,12 +330,13 @@ async function measureLighthouse(url: string, runs: number): Promise<void> {
   };
   try {
     // The welcome page is the home of a start with a saved address: save one in this profile.
+    // A first start's profile is only opened once, so that every run copies the same one.
     {
       const chrome = await launch(false);
       try {
         const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`);
         const setup = await browser.contexts()[0]!.newPage();
-        await saveAddress(setup, url);
+        if (start === 'saved place') await saveAddress(setup, url);
         await setup.close();
       } finally {
         await stop(chrome);
@@ -398,13 +409,14 @@ async function measureLighthouse(url: string, runs: number): Promise<void> {
         );
       }
     }
+    // Every run counts: a run without a largest paint scores 0, and a median hides it.
     for (const [name, values] of Object.entries(scores)) {
-      const score = median(values);
+      const worst = Math.min(...values);
       report(
-        `${name} score`,
-        `${score}   [runs: ${values.join(', ')}]`,
-        score >= budgets.lighthouseScore,
-        `≥ ${budgets.lighthouseScore}`,
+        `${name} score, ${start}`,
+        `worst ${worst}, median ${median(values)}   [runs: ${values.join(', ')}]`,
+        worst >= budgets.lighthouseScore,
+        `every run ≥ ${budgets.lighthouseScore}`,
       );
     }
     for (const [id, text] of misses) {
@@ -595,15 +607,21 @@ async function measureTicker(browser: Browser, url: string, seconds: number): Pr
 
 async function main(): Promise<void> {
   const options = readOptions(process.argv.slice(2));
-  const server = await startServer();
+  const distDir = options.dist ?? builtDistDir;
+  const server = await startServer(options.dist ? { ORLIVO_STATIC_DIR: options.dist } : {});
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: localOnlyArgs });
-  console.log(`Orlivo app budgets: ${server.url}, Chromium ${browser.version()}`);
+  console.log(
+    `Orlivo app budgets: ${server.url}${options.dist ? ` (${options.dist})` : ''}, Chromium ${browser.version()}`,
+  );
   try {
     let loaded: string[] | null = null;
     if (options.only.has('start'))
       loaded = await measureStarts(browser, server.url, options.startRuns);
-    if (options.only.has('js')) measureInitialJs(loaded);
-    if (options.only.has('lighthouse')) await measureLighthouse(server.url, options.lighthouseRuns);
+    if (options.only.has('js')) measureInitialJs(distDir, loaded);
+    if (options.only.has('lighthouse')) {
+      for (const start of ['first start', 'saved place'] as const)
+        await measureLighthouse(server.url, options.lighthouseRuns, start);
+    }
     if (options.only.has('ticker')) await measureTicker(browser, server.url, options.tickerSeconds);
   } finally {
     await browser.close();

@@ -20,7 +20,7 @@ import { chromiumPath, localOnlyArgs } from '../e2e/support/chromium';
 import { writeSavedPlace } from '../e2e/support/saved-place';
 import { startServer } from '../e2e/support/server';
 
-const budgets = { p75Ms: 100, worstMs: 200, contentMs: 300, tickMs: 16 };
+const budgets = { p75Ms: 100, worstMs: 200, contentMs: 250, tickMs: 16 };
 
 interface Options {
   runs: number;

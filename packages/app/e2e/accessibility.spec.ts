@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { violations } from './support/axe';
 import { expect, test } from './support/fixtures';
 import { dayCell, openHomePage, startAt } from './support/content';
-import { openDrawerItem } from './support/journeys';
+import { chooseDarkTheme, openDrawerItem } from './support/journeys';
 
 /** Every screen in turn, each checked by axe, in the given theme. */
 async function axeWalk(page: Page, appUrl: string, theme: 'light' | 'dark'): Promise<void> {
@@ -12,15 +12,7 @@ async function axeWalk(page: Page, appUrl: string, theme: 'light' | 'dark'): Pro
     found[screen] = await violations(page);
   };
   await startAt(page, appUrl, '2024-03-22T10:00:00+02:00');
-  if (theme === 'dark') {
-    await openDrawerItem(page, 'Settings');
-    await page
-      .locator('.settings-select', { hasText: 'Theme' })
-      .locator('select')
-      .selectOption('dark');
-    await openDrawerItem(page, 'Home');
-    await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
-  }
+  if (theme === 'dark') await chooseDarkTheme(page);
   await check('welcome');
 
   await openHomePage(page, 'Calendar');

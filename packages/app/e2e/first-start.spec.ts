@@ -35,7 +35,9 @@ test.describe('first start', () => {
     expect(await routes(page)).toEqual(['/localisation-selection-view']);
     await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
     await expect(page.getByText('We have no suggestions for you')).toBeVisible();
-    await expect(page.getByTestId('current-location')).toHaveText('Current Location: Jerusalem');
+    await expect(page.getByTestId('current-location')).toHaveText(
+      'Current Location: none chosen yet',
+    );
     await screenshot(page, testInfo, 'location-selection-empty');
     // Back on the only route leaves the application.
     await page.goBack();
@@ -99,21 +101,6 @@ test.describe('first start', () => {
     expect(blocked).toEqual([]);
   });
 
-  test('saving with nothing chosen opens the drawer shell at the default place, and saves nothing', async ({
-    page,
-    appUrl,
-  }) => {
-    await openApp(page, appUrl);
-    await page.getByRole('button', { name: 'Save' }).click();
-    await expectDrawerShell(page);
-    await openDrawerItem(page, 'Settings');
-    await expect(page.locator('[data-entry="localisation"] .settings-entry-value')).toHaveText(
-      'Jerusalem',
-    );
-    await page.reload();
-    await expect(page.getByText(selectionTitle)).toBeVisible();
-  });
-
   test('"Your location" names the device position by reverse geocoding', async ({
     page,
     context,
@@ -132,7 +119,7 @@ test.describe('first start', () => {
     );
   });
 
-  test('a refused location permission shows the alert and leaves the screen usable', async ({
+  test('a refused location permission says so on the screen and leaves it usable', async ({
     page,
     context,
     appUrl,
@@ -140,13 +127,9 @@ test.describe('first start', () => {
     await context.clearPermissions();
     await openApp(page, appUrl);
     await page.getByText('Your location').click();
-    const alert = page.locator('ion-alert');
-    await expect(alert).toBeVisible();
-    await expect(alert).toContainText('Location unavailable');
-    await expect(alert).toContainText('Location permissions are denied');
-    await screenshot(page, testInfo, 'location-permission-alert');
-    await alert.getByRole('button', { name: 'Ok' }).click();
-    await expect(alert).toBeHidden();
+    const help = page.locator('.localisation-location-help');
+    await expect(help).toContainText('Orlivo may not use your location.');
+    await screenshot(page, testInfo, 'location-permission-help');
     await expect(page.getByText('Saving your Address...')).toHaveCount(0);
     await typeAddress(page, 'Haifa');
     await expect(page.locator('ion-radio', { hasText: 'Haifa' }).first()).toBeVisible();

@@ -56,7 +56,9 @@ test.describe('web reminders', () => {
     await expect(candleLighting(page).getByRole('switch')).toBeChecked();
     // Jerusalem's custom: 40 minutes before sunset.
     const first = 'Candle lighting at 5:12 PM in Jerusalem — in 20 minutes';
-    await expect(page.getByTestId('reminders-upcoming').locator('li').first()).toHaveText(first);
+    await expect(page.getByTestId('reminders-upcoming').locator('li').first()).toHaveText(
+      'Fri 22 Mar, 5:12 PM — candle lighting in Jerusalem, 40 minutes before sunset (reminder at 4:52 PM)',
+    );
     // Candles at 17:12:11, so the reminder is due at 16:52:11. The clock has been running with
     // real time since 10:00; it is stopped at a known moment so the margin below is exact.
     await page.clock.pauseAt(new Date('2024-03-22T16:40:00+02:00'));
@@ -71,7 +73,7 @@ test.describe('web reminders', () => {
     // time (Israel's clocks went forward that morning).
     await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
     await expect(page.getByTestId('reminders-upcoming').locator('li').first()).toHaveText(
-      'Candle lighting at 6:16 PM in Jerusalem — in 20 minutes',
+      'Fri 29 Mar, 6:16 PM — candle lighting in Jerusalem, 40 minutes before sunset (reminder at 5:56 PM)',
     );
     // A restart keeps the reminder on.
     await page.reload();
@@ -107,7 +109,7 @@ test.describe('web reminders', () => {
     await page.getByRole('button', { name: /^Reminders/ }).click();
     await candleLighting(page).getByRole('switch').click();
     await expect(page.getByTestId('reminders-upcoming').locator('li').first()).toHaveText(
-      'Candle lighting at 17:34 in Jerusalem — now',
+      'Fri 22 Mar, 17:34 — candle lighting in Jerusalem, 18 minutes before sunset',
     );
   });
 });

@@ -34,10 +34,10 @@ test('lists the holidays of 2024 and 2025 from the welcome page, and goes back',
   await expect(purimKatan.locator('.year-events-month')).toHaveText('FEB');
   // Today (21 March is the fast; 20 March has no event) splits the styles.
   const fast = named(page, 'Fast of Esther');
-  await expect(fast).toHaveClass(/year-events-future/);
+  await expect(fast).toHaveClass(/year-events-upcoming/);
   await expect(purimKatan).toHaveClass(/year-events-past/);
-  await expect(purimKatan).toHaveCSS('background-color', 'rgb(165, 214, 167)');
-  await expect(fast).toHaveCSS('background-color', 'rgb(76, 175, 80)');
+  await expect(purimKatan).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
+  await expect(fast).toHaveCSS('background-color', 'rgb(46, 125, 50)');
   await screenshot(page, testInfo, 'year-events-2024');
 
   await screen.getByRole('button', { name: 'Next year' }).click();

@@ -198,7 +198,7 @@ describe('StartUpViewModel.handleStartUpLogic', () => {
   it('keeps a place chosen by search, with the device elsewhere, and shows the drawer', async () => {
     await saveAddress({ city: 'Paris', country: 'France', origin: PlaceOrigin.search });
     device.position = devicePosition(32.794, 34.9896);
-    geocoder.placemarks = [{ locality: 'Haifa', country: 'Israel' }];
+    geocoder.placemarks = [{ locality: 'Haifa', country: 'Israel', distanceKm: null }];
     await new StartUpViewModel().handleStartUpLogic();
     await settle();
     expect(zmanim.setUps).toEqual([
@@ -212,7 +212,7 @@ describe('StartUpViewModel.handleStartUpLogic', () => {
   it('follows the device from a place that came from it: set up again, then announced', async () => {
     await saveAddress({ placeId: '', city: 'Paris - France', origin: PlaceOrigin.device });
     device.position = devicePosition(32.794, 34.9896);
-    geocoder.placemarks = [{ locality: 'Haifa', country: 'Israel' }];
+    geocoder.placemarks = [{ locality: 'Haifa', country: 'Israel', distanceKm: null }];
     const announced: number[] = [];
     snackbars.showCustomSnackBar = (config) => {
       announced.push(zmanim.setUps.length);
@@ -353,14 +353,18 @@ describe('LocalisationSelectionViewModel', () => {
     expect(viewModel.isBusy).toBe(false);
   });
 
-  it('with nothing chosen leaves for the drawer shell with the default place, saving nothing', async () => {
+  it('offers no Save with nothing chosen, and saves and leaves nothing when asked anyway', async () => {
     const viewModel = new LocalisationSelectionViewModel();
+    expect(viewModel.canSave).toBe(false);
     await viewModel.selectAddressSuggestion();
-    expect(zmanim.setUps).toEqual([
-      { latitude: 31.7683, longitude: 35.2137, placeName: 'Jerusalem' },
-    ]);
+    expect(zmanim.setUps).toEqual([]);
     expect(await locator.get(LocalDatabase).getAddress()).toBeNull();
-    expect(navigation.calls).toEqual(['replace /drawer-view']);
+    expect(navigation.calls).toEqual([]);
+    viewModel.setSelectedSuggestion(parisSuggestion);
+    expect(viewModel.canSave).toBe(true);
+    // A new text drops the choice made among the old suggestions.
+    viewModel.addressChanged('Lond');
+    expect(viewModel.canSave).toBe(false);
   });
 
   it('refuses a suggestion without an id in an alert, then goes on', async () => {
@@ -400,7 +404,7 @@ describe('LocalisationSelectionViewModel', () => {
   });
 
   it('takes the device position, saves it as a new place and opens the drawer shell with it', async () => {
-    geocoder.placemarks = [{ locality: 'Haifa', country: 'Israel' }];
+    geocoder.placemarks = [{ locality: 'Haifa', country: 'Israel', distanceKm: null }];
     const viewModel = new LocalisationSelectionViewModel();
     viewModel.setSelectedSuggestion(parisSuggestion);
     await viewModel.selectCurrentLocation();
@@ -417,26 +421,51 @@ describe('LocalisationSelectionViewModel', () => {
   });
 
   it.each([
-    ['services off', { enabled: false }, 'Location services are disabled.'],
+    [
+      'services off',
+      'native',
+      { enabled: false },
+      /^Location is off on this device\. Turn it on in Settings/,
+    ],
+    [
+      'services off',
+      'web',
+      { enabled: false },
+      /^This browser gives no location\. Search for your place/,
+    ],
     [
       'permission refused',
+      'web',
       { permission: LocationPermission.denied, afterRequest: LocationPermission.denied },
-      'Location permissions are denied',
+      /^Orlivo may not use your location\. Allow it in this site’s settings .* or search for your place above\.$/,
     ],
-  ])('with %s clears busy, shows the message and stays', async (_, device_, message) => {
-    Object.assign(device, device_);
-    const viewModel = new LocalisationSelectionViewModel();
-    await viewModel.selectCurrentLocation();
-    await settle();
-    expect(viewModel.isBusy).toBe(false);
-    expect(dialogs.shown).toEqual([{ title: 'Location unavailable', description: message }]);
-    expect(navigation.calls).toEqual([]);
-  });
+    [
+      'permission refused for good',
+      'native',
+      { permission: LocationPermission.deniedForever },
+      /^Orlivo may not use your location\. Allow it in Settings, Apps, Orlivo, Permissions, Location, /,
+    ],
+  ] as const)(
+    'with %s (%s) clears busy, says how to allow it and stays',
+    async (_, platform, device_, help) => {
+      Object.assign(device, { platform, ...device_ });
+      const viewModel = new LocalisationSelectionViewModel();
+      await viewModel.selectCurrentLocation();
+      await settle();
+      expect(viewModel.isBusy).toBe(false);
+      expect(viewModel.locationHelp).toMatch(help);
+      expect(dialogs.shown).toEqual([]);
+      expect(navigation.calls).toEqual([]);
+    },
+  );
 
-  it('shows the location service place name as the current address', async () => {
-    await saveAddress({ city: 'Paris', country: 'France' });
-    await locator.get(GeoLocationService).syncLocation();
-    expect(new LocalisationSelectionViewModel().currentAdress).toBe('Paris - France');
+  it('names the active place as the current address, and none before the first', async () => {
+    const viewModel = new LocalisationSelectionViewModel();
+    // The location service's default (Jerusalem) is no place anybody chose.
+    expect(viewModel.currentAdress).toBeNull();
+    viewModel.setSelectedSuggestion(parisSuggestion);
+    await viewModel.selectAddressSuggestion();
+    expect(viewModel.currentAdress).toBe('Paris - France');
   });
 });
 

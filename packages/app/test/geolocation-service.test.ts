@@ -120,7 +120,7 @@ describe("The place's clock and country", () => {
     await service.syncLocation();
     expect(clockOf(service)).toEqual(['Asia/Jerusalem', true]);
     device.position = devicePosition(51.5, -0.12);
-    geocoder.placemarks = [{ locality: 'London', country: 'United Kingdom' }];
+    geocoder.placemarks = [{ locality: 'London', country: 'United Kingdom', distanceKm: null }];
     await service.getLocalLocation();
     expect(clockOf(service)).toEqual(['local', false]);
   });
@@ -129,8 +129,8 @@ describe("The place's clock and country", () => {
 describe('GeoLocationService.getLocalLocation', () => {
   it('saves a new, named place as the device position, and says so', async () => {
     geocoder.placemarks = [
-      { locality: 'Haifa', country: 'Israel' },
-      { locality: 'x', country: 'y' },
+      { locality: 'Haifa', country: 'Israel', distanceKm: null },
+      { locality: 'x', country: 'y', distanceKm: null },
     ];
     const service = newGeoLocationService();
     expect(await service.getLocalLocation()).toBe(true);
@@ -152,22 +152,31 @@ describe('GeoLocationService.getLocalLocation', () => {
   });
 
   it('keeps empty parts of the geocoded name', async () => {
-    geocoder.placemarks = [{ locality: '', country: 'Israel' }];
+    geocoder.placemarks = [{ locality: '', country: 'Israel', distanceKm: null }];
     const service = newGeoLocationService();
     await service.getLocalLocation();
     expect(service.placeName).toBe(' - Israel');
   });
 
-  it('names a place without a geocoding result "Unknown"', async () => {
+  it('names a position that no place names by its coordinates, and the nearest place', async () => {
     const service = newGeoLocationService();
     expect(await service.getLocalLocation()).toBe(true);
-    expect([service.placeName, (await saved())?.city]).toEqual(['Unknown', 'Unknown']);
+    // The fake device is at 32.794, 34.9896.
+    expect([service.placeName, (await saved())?.city]).toEqual([
+      '32.79° N, 34.99° E',
+      '32.79° N, 34.99° E',
+    ]);
     expect(log.lines(LogLevel.info)[0]).toMatch(/Location updated: null$/);
+
+    device.position = devicePosition(-33.5, -75.25);
+    geocoder.placemarks = [{ locality: 'Valparaíso', country: 'Chile', distanceKm: 90 }];
+    await service.getLocalLocation();
+    expect(service.placeName).toBe('33.50° S, 75.25° W, 90 km from Valparaíso - Chile');
   });
 
   it('changes nothing else when the device is exactly at the saved coordinates', async () => {
     await save({ lattitude: 32.794, longitute: 34.9896, city: 'Saved' });
-    geocoder.placemarks = [{ locality: 'Haifa', country: 'Israel' }];
+    geocoder.placemarks = [{ locality: 'Haifa', country: 'Israel', distanceKm: null }];
     const service = newGeoLocationService();
     expect(await service.getLocalLocation()).toBe(false);
     expect([service.placeName, ...coords(service)]).toEqual(['Jerusalem', 32.794, 34.9896, 0]);
@@ -176,7 +185,7 @@ describe('GeoLocationService.getLocalLocation', () => {
 
   it('saves nothing when the new place has the current name', async () => {
     await save({ city: 'Haifa', country: 'Israel' });
-    geocoder.placemarks = [{ locality: 'Haifa', country: 'Israel' }];
+    geocoder.placemarks = [{ locality: 'Haifa', country: 'Israel', distanceKm: null }];
     const service = newGeoLocationService();
     await service.syncLocation();
     expect(await service.getLocalLocation()).toBe(false);
@@ -185,7 +194,7 @@ describe('GeoLocationService.getLocalLocation', () => {
   });
 
   it('still renames when the save fails, but does not report a new place', async () => {
-    geocoder.placemarks = [{ locality: 'Haifa', country: 'Israel' }];
+    geocoder.placemarks = [{ locality: 'Haifa', country: 'Israel', distanceKm: null }];
     files.failWrites = true;
     const service = newGeoLocationService();
     expect(await service.getLocalLocation()).toBe(false);
@@ -209,7 +218,7 @@ describe('GeoLocationService.getLocalLocation', () => {
     },
   ])('keeping a chosen place, replaces $name: $replaced', async ({ fields, replaced }) => {
     await save(fields);
-    geocoder.placemarks = [{ locality: 'Haifa', country: 'Israel' }];
+    geocoder.placemarks = [{ locality: 'Haifa', country: 'Israel', distanceKm: null }];
     const service = newGeoLocationService();
     expect(await service.getLocalLocation({ keepChosenPlace: true })).toBe(replaced);
     expect((await saved())?.city === 'Haifa - Israel').toBe(replaced);
@@ -219,7 +228,7 @@ describe('GeoLocationService.getLocalLocation', () => {
 
   it('keeping a chosen place, does not save over one chosen while the device was asked', async () => {
     await save({ placeId: '', city: 'Paris', origin: PlaceOrigin.device });
-    geocoder.placemarks = [{ locality: 'Haifa', country: 'Israel' }];
+    geocoder.placemarks = [{ locality: 'Haifa', country: 'Israel', distanceKm: null }];
     const service = newGeoLocationService();
     const asked = service.getLocalLocation({ keepChosenPlace: true });
     await save({ city: 'London', origin: PlaceOrigin.search });
@@ -286,7 +295,7 @@ describe('GeoLocationService.getLocalLocation', () => {
   it('goes on to the position when the prompt grants the permission', async () => {
     device.permission = LocationPermission.denied;
     device.afterRequest = LocationPermission.always;
-    geocoder.placemarks = [{ locality: 'Haifa', country: 'Israel' }];
+    geocoder.placemarks = [{ locality: 'Haifa', country: 'Israel', distanceKm: null }];
     const service = newGeoLocationService();
     await service.getLocalLocation();
     expect(device.calls).toEqual(['enabled', 'check', 'request', 'position', 'position']);

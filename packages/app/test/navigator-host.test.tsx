@@ -1,35 +1,12 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { useHandDrawnFrames } from './support/frames';
 import { StackNavigator } from '../src/platform/ui/navigator';
 import { NavigatorHost } from '../src/platform/ui/navigator-host';
 
-/** The frames the browser would draw, run by hand. */
-let frames: FrameRequestCallback[] = [];
-beforeEach(() => {
-  frames = [];
-  vi.useFakeTimers();
-  vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => {
-    frames.push(callback);
-    return frames.length;
-  });
-  vi.stubGlobal('cancelAnimationFrame', () => undefined);
-});
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-});
-
-/** The next frame is drawn and the task after it runs. */
-function drawFrame(): void {
-  act(() => {
-    const due = frames;
-    frames = [];
-    for (const callback of due) callback(0);
-    vi.runOnlyPendingTimers();
-  });
-}
+const { drawFrame } = useHandDrawnFrames();
+afterEach(() => cleanup());
 
 const shown = (container: HTMLElement) =>
   [...container.querySelectorAll('[data-route]')].map((page) => page.textContent);

@@ -69,8 +69,8 @@ describe('HttpGeocoder and FetchHttpClient', () => {
       }),
     });
     expect(await geocoder('k').placemarkFromCoordinates(32.794, -34.5)).toEqual([
-      { locality: 'Haifa', country: 'Israel' },
-      { locality: '', country: 'Israel' },
+      { locality: 'Haifa', country: 'Israel', distanceKm: null },
+      { locality: '', country: 'Israel', distanceKm: null },
     ]);
     expect(server.rawPaths).toEqual(['/maps/api/geocode/json?latlng=32.794,-34.5&key=k']);
     await new HttpGeocoder(

@@ -3,6 +3,7 @@ import { DateTime } from '@orlivo/engine';
 import {
   YearEventsViewModel,
   getYearEvents,
+  openingRow,
   type YearEventsRow,
 } from '../src/views/year_events_view/year-events-viewmodel';
 import { locator } from '../src/core/service-locator';
@@ -81,14 +82,25 @@ describe('YearEventsViewModel', () => {
     expect(label(eventRows(rows).at(-1)!)).toBe('1 JAN Tenth of Teves');
   });
 
-  it('draws today and earlier days as past, later days as future', () => {
+  it('tells past days, today and upcoming ones apart, and opens at today or the next', () => {
     // 14 March 2025 is Purim, 13 March the Fast of Esther.
-    const now = DateTime.local(2025, 3, 14, 0, 0, 1);
-    const events = eventRows(rowsOf(2025, now));
-    const byDay = (d: string) => events.find((e) => `${e.day} ${e.month}` === d)!;
-    expect(byDay('13 MAR').past).toBe(true);
-    expect(byDay('14 MAR').past).toBe(true);
-    expect(byDay('15 MAR').past).toBe(false);
+    const at = (now: DateTime) => {
+      const rows = rowsOf(2025, now);
+      const byDay = (d: string) => eventRows(rows).find((e) => `${e.day} ${e.month}` === d)!;
+      const opening = rows[openingRow(rows, 2025, now)];
+      return { byDay, opening: opening?.kind === 'event' ? label(opening) : null };
+    };
+    const purim = at(DateTime.local(2025, 3, 14, 23, 59));
+    expect(purim.byDay('13 MAR').when).toBe('past');
+    expect(purim.byDay('14 MAR').when).toBe('today');
+    expect(purim.byDay('15 MAR').when).toBe('upcoming');
+    expect(purim.opening).toBe('14 MAR Purim');
+    // A day without a holiday opens at the next one.
+    expect(at(DateTime.local(2025, 3, 12, 9)).opening).toBe('13 MAR Fast of Esther');
+    // After the year's last holiday, and in another year, the list opens at its top.
+    expect(at(DateTime.local(2025, 12, 31, 9)).opening).toBeNull();
+    const rows = rowsOf(2025, DateTime.local(2024, 6, 1));
+    expect(openingRow(rows, 2025, DateTime.local(2024, 6, 1))).toBe(-1);
   });
 
   it('steps years and stops at year 1', () => {

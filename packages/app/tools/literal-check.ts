@@ -39,6 +39,21 @@ export interface Literal {
 }
 
 const hasLetter = (text: string): boolean => /\p{L}/u.test(text);
+/** Words as a sentence begins them: "Place names and positions". */
+const isSentence = (text: string): boolean => /^\p{Lu}\p{Ll}+[\s,’']+\p{L}/u.test(text.trim());
+
+/** Calls whose texts are for developers: the log, errors, and the names of loggers. */
+function isDeveloperText(node: ts.Node): boolean {
+  for (let at: ts.Node | undefined = node.parent; at; at = at.parent) {
+    if (ts.isNewExpression(at) || ts.isThrowStatement(at)) return true;
+    if (ts.isCallExpression(at)) {
+      const callee = at.expression.getText();
+      if (/(^|\.)(_?logger\.\w+|getLogger|Error|console\.\w+)$/.test(callee)) return true;
+    }
+    if (ts.isStatement(at)) return false;
+  }
+  return false;
+}
 
 /** The texts of a template or string literal, without its expressions. */
 function staticText(node: ts.Node): string | null {
@@ -90,6 +105,21 @@ export function findLiterals(
       if (text !== null && hasLetter(text)) report(node, text, 'JSX text');
     } else if (ts.isPropertyAssignment(node) && TEXT_FIELDS.has(node.name.getText(sourceFile))) {
       checkValue(node.initializer, `field ${node.name.getText(sourceFile)}`);
+    } else if (
+      (ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node)) &&
+      !ts.isImportDeclaration(node.parent) &&
+      !ts.isExportDeclaration(node.parent) &&
+      !ts.isLiteralTypeNode(node.parent) &&
+      !ts.isJsxAttribute(node.parent) &&
+      !(
+        ts.isPropertyAssignment(node.parent) &&
+        TEXT_FIELDS.has(node.parent.name.getText(sourceFile))
+      ) &&
+      isSentence(node.text) &&
+      !isDeveloperText(node)
+    ) {
+      // Any other sentence a screen holds: an item of a list of texts, a text it returns.
+      report(node, node.text, 'sentence');
     } else if (
       ts.isCallExpression(node) &&
       ts.isPropertyAccessExpression(node.expression) &&

@@ -30,7 +30,7 @@ interface Geocoder {
   placemarkFromCoordinates(
     lat: number,
     lng: number,
-  ): Promise<{ locality: string; country: string }[]>;
+  ): Promise<{ locality: string; country: string; distanceKm: number | null }[]>;
 }
 type Constructor<T> = new (...args: never[]) => T;
 
@@ -96,12 +96,16 @@ describe("the app's place search against the server", () => {
 describe("the app's reverse geocoding against the server", () => {
   it('names the Western Wall Jerusalem, Israel', async () => {
     expect(await geocoder.placemarkFromCoordinates(31.7767, 35.2345)).toEqual([
-      { locality: 'Jerusalem', country: 'Israel' },
+      { locality: 'Jerusalem', country: 'Israel', distanceKm: null },
     ]);
   });
 
-  it('finds nothing mid-ocean, and takes coordinates as JavaScript prints them', async () => {
-    expect(await geocoder.placemarkFromCoordinates(0, -30)).toEqual([]);
-    expect(await geocoder.placemarkFromCoordinates(4e-7, -1.5e-8)).toEqual([]);
+  it('names no place mid-ocean but the nearest, and takes coordinates as JavaScript prints them', async () => {
+    const [atSea, ...more] = await geocoder.placemarkFromCoordinates(0, -30);
+    expect(more).toEqual([]);
+    expect(atSea!.distanceKm).toBeGreaterThan(50);
+    expect(atSea!.locality).not.toBe('');
+    const [nearZero] = await geocoder.placemarkFromCoordinates(4e-7, -1.5e-8);
+    expect(nearZero!.distanceKm).toBeGreaterThan(50);
   });
 });

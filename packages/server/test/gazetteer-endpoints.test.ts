@@ -49,16 +49,26 @@ describe('place autocomplete from the gazetteer', () => {
     ['SAO PAULO', 'São Paulo, Brazil', 'São Paulo', 'Brazil'],
     ['tel-aviv', 'Tel Aviv, Israel', 'Tel Aviv', 'Israel'],
     // Alternative names and letters that do not decompose.
-    ['Geneva', 'Genève, Geneva, Switzerland', 'Genève', 'Geneva, Switzerland'],
-    ['nuremberg', 'Nürnberg, Bavaria, Germany', 'Nürnberg', 'Bavaria, Germany'],
+    [
+      'Geneva',
+      'Genève, Geneva, Switzerland',
+      'Genève — also known as Geneva',
+      'Geneva, Switzerland',
+    ],
+    [
+      'nuremberg',
+      'Nürnberg, Bavaria, Germany',
+      'Nürnberg — also known as Nuremberg',
+      'Bavaria, Germany',
+    ],
     ["N'dalatando", 'N’dalatando, Cuanza Norte, Angola', 'N’dalatando', 'Cuanza Norte, Angola'],
     // Hebrew names, exonyms and spellings of other languages.
-    ['ירושלים', 'Jerusalem, Israel', 'Jerusalem', 'Israel'],
-    ['תל אביב', 'Tel Aviv, Israel', 'Tel Aviv', 'Israel'],
-    ['Kiev', 'Kyiv, Kyiv City, Ukraine', 'Kyiv', 'Kyiv City, Ukraine'],
+    ['ירושלים', 'Jerusalem, Israel', 'Jerusalem — also known as ירושלים', 'Israel'],
+    ['תל אביב', 'Tel Aviv, Israel', 'Tel Aviv — also known as תל אביב', 'Israel'],
+    ['Kiev', 'Kyiv, Kyiv City, Ukraine', 'Kyiv — also known as Kiev', 'Kyiv City, Ukraine'],
     ['Munich', 'Munich, Bavaria, Germany', 'Munich', 'Bavaria, Germany'],
-    ['München', 'Munich, Bavaria, Germany', 'Munich', 'Bavaria, Germany'],
-    ['Muenchen', 'Munich, Bavaria, Germany', 'Munich', 'Bavaria, Germany'],
+    ['München', 'Munich, Bavaria, Germany', 'Munich — also known as München', 'Bavaria, Germany'],
+    ['Muenchen', 'Munich, Bavaria, Germany', 'Munich — also known as Muenchen', 'Bavaria, Germany'],
     // One typo in a word of five letters or more.
     ['Lodnon', 'London, England, United Kingdom', 'London', 'England, United Kingdom'],
     ['Jerusalme', 'Jerusalem, Israel', 'Jerusalem', 'Israel'],
@@ -108,6 +118,18 @@ describe('place autocomplete from the gazetteer', () => {
       'Shanghai',
       'Shenzhen',
     ]);
+  });
+
+  it.each([
+    ['Jerusalem', 'El Rio'],
+    ['New York', 'Clinton'],
+    ['Sao Paulo', 'Luanda'],
+  ])('lists %j by own names first; a place found by another name says so', async (input, other) => {
+    const mains = (await autocomplete(input)).map((p) => p.structured_formatting.main_text);
+    const first = mains.findIndex((m) => m.includes(' — also known as '));
+    expect(first).toBeGreaterThan(0);
+    expect(mains.slice(first).every((m) => m.includes(' — also known as '))).toBe(true);
+    expect(mains.find((m) => m.startsWith(`${other} `))).toMatch(/ — also known as \S/);
   });
 
   it('treats a finished word as a word', async () => {
@@ -234,11 +256,25 @@ describe('reverse geocoding from the gazetteer', () => {
   });
 
   it.each(['0,-30', '-45,-120', '89.9,0', '-90,180'])(
-    'answers ZERO_RESULTS far from any place (%s)',
+    'answers ZERO_RESULTS far from any place, with the nearest one and its distance (%s)',
     async (latlng) => {
       const { status, body } = await getJson('/maps/api/geocode/json', { latlng });
       expect(status).toBe(200);
-      expect(body).toEqual({ status: 'ZERO_RESULTS', results: [] });
+      expect(body).toMatchObject({ status: 'ZERO_RESULTS', results: [] });
+      const { nearest } = body as {
+        nearest: { name: string; country: string; distance_km: number };
+      };
+      expect(nearest.name).not.toBe('');
+      expect(nearest.country).not.toBe('');
+      // Farther than a place may be to name the position, and somewhere on the earth.
+      expect(nearest.distance_km).toBeGreaterThan(50);
+      expect(nearest.distance_km).toBeLessThan(20_050);
     },
   );
+
+  it('gives the nearest place off the coast, where the sea has no name', async () => {
+    // 80 km west of Tel Aviv, in the Mediterranean.
+    const { body } = await getJson('/maps/api/geocode/json', { latlng: '32.08,33.93' });
+    expect(body).toMatchObject({ status: 'ZERO_RESULTS', nearest: { country: 'Israel' } });
+  });
 });

@@ -44,6 +44,8 @@ const fixture = new Gazetteer(
       place('Jerusalem', 970_000, 'IL', { alternateNames: ['יְרוּשָׁלַיִם', 'ירושלים'] }),
       // A small town whose old name is the one typed.
       place('Seaford', 15_000, 'US', { alternateNames: ['Jerusalem Mills'] }),
+      place('El Rio', 7_000, 'US', { alternateNames: ['Jerusalem'] }),
+      place('Jerusalem Heights', 1_000, 'US'),
       place('Paris', 2_100_000, 'FR', { admin1: '11' }),
       place('Paris', 24_000, 'US', { admin1: 'TX' }),
       place('Parys', 71_000, 'ZA', { alternateNames: ['Paris'] }),
@@ -71,9 +73,11 @@ describe('the ranking of place names', () => {
     // Another name typed in full counts for much in a large place, little in a small one.
     ['geneva', ['Genève CH', 'Geneva US']],
     ['paris', ['Paris FR', 'Paris US', 'Parys ZA']],
-    // Another name only begun ranks as a much smaller place.
-    ['jerusal', ['Jerusalem IL', 'Seaford US']],
-    ['kie', ['Kyiv UA', 'Kievka KZ']],
+    // Another name comes after every own name, typed in full or begun, unless it is the
+    // exonym of a large place typed in full (Geneva, Kiev).
+    ['jerusalem', ['Jerusalem IL', 'Jerusalem Heights US', 'El Rio US', 'Seaford US']],
+    ['jerusal', ['Jerusalem IL', 'Jerusalem Heights US', 'Seaford US', 'El Rio US']],
+    ['kie', ['Kievka KZ', 'Kyiv UA']],
     // Exonyms, transliterations and other scripts, with or without their vowel points.
     ['Kiev', ['Kyiv UA', 'Kievka KZ']],
     ['Kijow', ['Kyiv UA']],
@@ -85,6 +89,20 @@ describe('the ranking of place names', () => {
     ['zurich', ['Zürich CH', 'Zürichberg CH', 'Zürich (Kreis 11) / Oerlikon CH']],
   ])('%j finds %j', (input, expected) => {
     expect(names(input)).toEqual(expected);
+  });
+
+  it('names the other name a place was found by, as typed or as the index keeps it', () => {
+    const found = (input: string) =>
+      fixture.search(input, 5).map((p) => `${p.name}${p.alsoKnownAs ? ` / ${p.alsoKnownAs}` : ''}`);
+    expect(found('jerusalem')).toEqual([
+      'Jerusalem',
+      'Jerusalem Heights',
+      'El Rio / Jerusalem',
+      'Seaford / Jerusalem Mills',
+    ]);
+    expect(found('Geneva')).toEqual(['Genève / Geneva', 'Geneva']);
+    // An own name that the text begins is no other name, even where another ranked first.
+    expect(found('Mun')).toEqual(['Munich']);
   });
 
   it('narrows by region or country, and looks only at the first three qualifiers', () => {

@@ -59,3 +59,14 @@ export async function startInDrawerShell(page: Page, appUrl: string): Promise<vo
   await expectDrawerShell(page);
   await expect(page.locator('.snackbar')).toHaveCount(0, { timeout: 8000 });
 }
+
+/** Chooses the dark theme in Settings and returns to Home. */
+export async function chooseDarkTheme(page: Page): Promise<void> {
+  await openDrawerItem(page, 'Settings');
+  await page
+    .locator('.settings-select', { hasText: 'Theme' })
+    .locator('select')
+    .selectOption('dark');
+  await openDrawerItem(page, 'Home');
+  await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
+}

@@ -57,6 +57,7 @@ export function toPosition(p: PluginPosition): Position {
 /** The device's location services through Capacitor (the browser's geolocation on the web). */
 export class CapacitorDeviceLocation implements DeviceLocation {
   private readonly _web = !Capacitor.isNativePlatform();
+  readonly platform = this._web ? ('web' as const) : ('native' as const);
 
   async isLocationServiceEnabled(): Promise<boolean> {
     if (this._web) return typeof navigator !== 'undefined' && 'geolocation' in navigator;

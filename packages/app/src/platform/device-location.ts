@@ -38,6 +38,8 @@ export enum LocationAccuracy {
 }
 
 export interface DeviceLocation {
+  /** Where the user allows the app the position: the browser's site settings or the system's. */
+  readonly platform: 'web' | 'native';
   isLocationServiceEnabled(): Promise<boolean>;
   checkPermission(): Promise<LocationPermission>;
   /** Shows the system's permission prompt where it can be shown. */
@@ -51,10 +53,18 @@ export const deviceLocationKey = new ServiceKey<DeviceLocation>('DeviceLocation'
 export interface Placemark {
   readonly locality: string;
   readonly country: string;
+  /**
+   * Null when the place names the position; otherwise the place is only the nearest to it
+   * (a position at sea), this far away.
+   */
+  readonly distanceKm: number | null;
 }
 
 export interface Geocoder {
-  /** Place descriptions of the coordinates, best first; empty when nothing is known there. */
+  /**
+   * Place descriptions of the coordinates, best first; where no place names them, the nearest
+   * place with its distance, if known; else empty.
+   */
   placemarkFromCoordinates(latitude: number, longitude: number): Promise<Placemark[]>;
 }
 

@@ -1,4 +1,11 @@
-import { asObject, decodeJson, readList } from '../datamodels/json-value';
+import {
+  asObject,
+  decodeJson,
+  readDouble,
+  readList,
+  readObject,
+  readString,
+} from '../datamodels/json-value';
 import { componentOf, decodeAddressComponent, decodeAnswerStatus } from '../datamodels/places-wire';
 import type { Geocoder, Placemark } from './device-location';
 import type { HttpClient } from './http-client';
@@ -24,7 +31,18 @@ export class HttpGeocoder implements Geocoder {
     const response = await this._http.get(url);
     const json = asObject(decodeJson(response.body), 'response');
     const { status, errorMessage } = decodeAnswerStatus(json);
-    if (status === 'ZERO_RESULTS') return [];
+    if (status === 'ZERO_RESULTS') {
+      // This server's answer at sea also names the nearest place (the web service's does not).
+      const nearest = readObject(json, 'nearest');
+      if (nearest === null) return [];
+      return [
+        {
+          locality: readString(nearest, 'name', true),
+          country: readString(nearest, 'country') ?? '',
+          distanceKm: readDouble(nearest, 'distance_km', true),
+        },
+      ];
+    }
     if (status !== 'OK') {
       const detail = errorMessage !== null ? `: ${errorMessage}` : '';
       throw new Error(`Reverse geocoding failed with status ${status}${detail}`);
@@ -36,6 +54,7 @@ export class HttpGeocoder implements Geocoder {
     return results.map((components) => ({
       locality: componentOf(components ?? [], 'locality')?.longName ?? '',
       country: componentOf(components ?? [], 'country')?.longName ?? '',
+      distanceKm: null,
     }));
   }
 }

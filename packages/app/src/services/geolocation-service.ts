@@ -34,8 +34,14 @@ export function makePosition(latitude: number, longitude: number, timestamp: Dat
 }
 
 /** A refusal of the device's location services; its text is the message alone. */
+/** Why the device position could not be asked for. */
+export type LocationRefusal = 'disabled' | 'denied' | 'deniedForever';
+
 export class LocationServiceError extends Error {
-  constructor(message: string) {
+  constructor(
+    message: string,
+    readonly reason: LocationRefusal,
+  ) {
     super(message);
     this.name = 'LocationServiceError';
   }
@@ -156,7 +162,7 @@ export class GeoLocationService {
     ) {
       return false;
     }
-    const placeName = name ?? 'Unknown';
+    const placeName = name ?? coordinatesText(this.position);
     this._logger.info(`tmpPlaceName: ${placeName}`);
     if (placeName === this.placeName) return false;
     this.placeName = placeName;
@@ -173,18 +179,19 @@ export class GeoLocationService {
 
   private async _determinePosition(): Promise<Position> {
     if (!(await this._deviceLocation.isLocationServiceEnabled())) {
-      throw new LocationServiceError('Location services are disabled.');
+      throw new LocationServiceError('Location services are disabled.', 'disabled');
     }
     let permission = await this._deviceLocation.checkPermission();
     if (permission === LocationPermission.denied) {
       permission = await this._deviceLocation.requestPermission();
       if (permission === LocationPermission.denied) {
-        throw new LocationServiceError('Location permissions are denied');
+        throw new LocationServiceError('Location permissions are denied', 'denied');
       }
     }
     if (permission === LocationPermission.deniedForever) {
       throw new LocationServiceError(
         'Location permissions are permanently denied, we cannot request permissions.',
+        'deniedForever',
       );
     }
     return this._deviceLocation.getCurrentPosition(LocationAccuracy.best);
@@ -196,6 +203,16 @@ export class GeoLocationService {
       this.position.longitude,
     );
     const first = placemarks[0];
-    return first === undefined ? null : `${first.locality} - ${first.country}`;
+    if (first === undefined) return null;
+    const place = `${first.locality} - ${first.country}`;
+    if (first.distanceKm === null) return place;
+    // At sea: the position itself, and the nearest place to tell where that is.
+    return `${coordinatesText(this.position)}, ${first.distanceKm} km from ${place}`;
   }
+}
+
+/** "32.08° N, 33.93° E": a position that no place names. */
+export function coordinatesText(position: { latitude: number; longitude: number }): string {
+  const { latitude: lat, longitude: lng } = position;
+  return `${Math.abs(lat).toFixed(2)}° ${lat < 0 ? 'S' : 'N'}, ${Math.abs(lng).toFixed(2)}° ${lng < 0 ? 'W' : 'E'}`;
 }

@@ -80,6 +80,10 @@ export class NotificationService {
   get place(): ReminderPlace | null {
     return this._place;
   }
+  /** The clock the reminders' times are written on. */
+  get clockHours(): ClockHours {
+    return this._hours;
+  }
   get candleLightingMinutes(): number | null {
     return this._candleLightingMinutes;
   }

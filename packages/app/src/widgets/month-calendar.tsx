@@ -1,27 +1,19 @@
 import { useLingui } from '@lingui/react';
-import {
-  startTransition,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { RefObject } from 'react';
 import { DateTime } from '@orlivo/engine';
 import type { CalendarCellData } from '../datamodels/calendar-cell';
 import { formatDate, type DateLocale } from '../platform/date-format';
 import { dateLocaleOf, inlineSignOf } from '../core/messages';
-import { afterNextPaint } from '../platform/ui/after-paint';
-import { whenIdle } from '../platform/ui/idle';
+import { MonthCalendarController, type MonthCalendarSelection } from './month-calendar-controller';
 import {
-  MonthCalendarController,
-  visibleDatesOf,
-  type MonthCalendarSelection,
-} from './month-calendar-controller';
-import { MonthPage, dayKeyOf, monthIndex, pillSpace } from './month-page';
+  useControllerState,
+  useLatest,
+  useNeighbourMonths,
+  useSwipeSettle,
+  useVisibleDatesReport,
+} from './month-calendar-hooks';
+import { MonthPage, dayKeyOf, pillSpace } from './month-page';
 import { TextMeasurer } from './text-measure';
 import { useSwipe } from './swipe';
 import './month-calendar.css';
@@ -100,25 +92,8 @@ export function MonthCalendar({
   onSelectionChanged,
   today,
 }: MonthCalendarProps) {
-  useSyncExternalStore(
-    controller.subscribe,
-    () => controller.version,
-    () => controller.version,
-  );
-  const month = controller.month;
-  const centre = monthIndex(month);
-  const selected = controller.selectedDate;
-  /** Months whose pages stay built besides the displayed one. */
-  const [kept, setKept] = useState<readonly number[]>([]);
-  /** Whether the neighbours have been laid out since the month changed, and may be hidden. */
-  const [rested, setRested] = useState(false);
-  // The page moved away from stays until the tasks after the frame drop it.
-  const [shown, setShown] = useState(centre);
-  if (shown !== centre) {
-    setShown(centre);
-    setKept((k) => (k.includes(shown) ? k : [...k, shown]));
-    setRested(false);
-  }
+  const { month, centre, selected } = useControllerState(controller);
+  const { kept, rested } = useNeighbourMonths(controller, centre);
   const viewport = useRef<HTMLDivElement>(null);
   const pills = usePillSpace(viewport);
   const { i18n } = useLingui();
@@ -128,68 +103,19 @@ export function MonthCalendar({
   const weekdays = useMemo(() => weekdayNames(locale), [locale]);
   const swipe = useSwipe(() => viewport.current?.clientWidth || 1, inline);
   const motion = swipe.motion;
-
-  const latest = useRef({ onViewChanged, onSelectionChanged, takeDragClick: swipe.takeDragClick });
-  useEffect(() => {
-    latest.current = { onViewChanged, onSelectionChanged, takeDragClick: swipe.takeDragClick };
-  });
-
-  // Reported once the month is on screen, so that what the report changes (the header's titles)
-  // follows the month's first frame instead of delaying it.
-  useEffect(
-    () => afterNextPaint(() => latest.current.onViewChanged?.(visibleDatesOf(month))),
-    // Only a change of month changes the visible dates.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [centre],
-  );
-
-  useEffect(() => {
-    // As transitions: React builds a neighbour in slices and gives way to a tap or a key. A
-    // transition still pending when the grid has moved on changes nothing: the months it would
-    // build are no longer beside the one shown, and their build would delay the next frame.
-    const still = (update: (kept: readonly number[]) => readonly number[]) =>
-      startTransition(() =>
-        setKept((k) => (monthIndex(controller.month) === centre ? update(k) : k)),
-      );
-    let cancel = whenIdle(
-      () => {
-        still((k) => (k.includes(centre + 1) ? k : [...k, centre + 1]));
-        cancel = afterNextPaint(() => {
-          still(() => [centre - 1, centre + 1]);
-          cancel = afterNextPaint(() => setRested(true));
-        });
-      },
-      1000,
-      0,
-    );
-    return () => cancel();
-  }, [centre, controller]);
+  const settle = useSwipeSettle(swipe, controller);
+  useVisibleDatesReport(month, onViewChanged);
 
   // Stable, so that the month pages are not rebuilt when only the screen around them changes.
+  const latest = useLatest({ onSelectionChanged, takeDragClick: swipe.takeDragClick });
   const onTap = useCallback(
     (date: DateTime) => {
       if (latest.current.takeDragClick()) return;
       controller.select(date);
       latest.current.onSelectionChanged?.({ date });
     },
-    [controller],
+    [controller, latest],
   );
-
-  const settle = () => {
-    const to = swipe.settled();
-    if (to === 1) controller.forward();
-    else if (to === -1) controller.backward();
-  };
-  const latestSettle = useRef(settle);
-  useEffect(() => {
-    latestSettle.current = settle;
-  });
-  useEffect(() => {
-    if (motion?.kind !== 'settle') return;
-    // The transition's end may never come (nothing moved, or motion is reduced).
-    const timer = setTimeout(() => latestSettle.current(), 400);
-    return () => clearTimeout(timer);
-  }, [motion]);
 
   const offset =
     motion?.kind === 'drag'

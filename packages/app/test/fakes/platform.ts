@@ -66,6 +66,7 @@ export function devicePosition(latitude: number, longitude: number, altitude = 0
 }
 
 export class FakeDeviceLocation implements DeviceLocation {
+  platform: 'web' | 'native' = 'native';
   enabled = true;
   permission = LocationPermission.whileInUse;
   /** What the prompt yields. */

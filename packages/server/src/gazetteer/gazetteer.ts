@@ -9,7 +9,7 @@ import {
   NO_REGION,
   type GazetteerMeta,
 } from './format.js';
-import { unitVectors, withinRadius } from './kd-tree.js';
+import { EARTH_RADIUS_KM, unitVectors, withinRadius } from './kd-tree.js';
 import { NameIndex, nameQuery, type Ranges } from './name-index.js';
 
 /** Qualifiers after the typed name ("Paris, Texas"); the text after more commas is ignored. */
@@ -27,6 +27,19 @@ const SECTION_RANK = 2 ** 30;
 // towns named São before Rio de Janeiro's old Portuguese name).
 const otherNameTyped = (population: number) => population * (population / (population + 1e6));
 const otherNameBegun = (population: number) => population / 100;
+// Any other match by another name comes after every match by a place's own name, and says
+// which name matched: "Jerusalem" finds Jerusalem before a small town once called so. Only an
+// exonym typed in full of a place this large keeps its rank among the own names ("Geneva",
+// "Kiev").
+export const EXONYM_MIN_POPULATION = 100_000;
+
+/** How a search reached a place, in the order the answer lists them. */
+const enum MatchClass {
+  Typed = 0,
+  Begun = 1,
+  OtherName = 2,
+  Typo = 3,
+}
 
 export interface Place {
   /** GeoNames id. */
@@ -41,6 +54,8 @@ export interface Place {
   country: { code: string; name: string };
   /** IANA time zone. */
   timeZone: string;
+  /** The other name a search found the place by ("Jerusalem" for a town once called so). */
+  alsoKnownAs?: string;
 }
 
 /** Farthest a position may be from a place's centre to be named after it. */
@@ -130,6 +145,8 @@ export class Gazetteer {
    */
   private readonly areaTails: string[];
   private readonly tailArea: Int32Array;
+  /** 1 where a key is one of its place's own names, 0 for another name. */
+  private readonly keyOwn: Uint8Array;
 
   static load(file = DEFAULT_GAZETTEER_FILE): Gazetteer {
     return new Gazetteer(readFileSync(file));
@@ -159,6 +176,7 @@ export class Gazetteer {
     this.keyPlace = data.int32('keyPlace');
     this.idOrder = data.int32('idOrder');
     const keyOwn = data.uint8('keyOwn');
+    this.keyOwn = keyOwn;
     const n = data.meta.count;
     const perPlace: ArrayLike<unknown>[] = [
       this.ids,
@@ -222,13 +240,17 @@ export class Gazetteer {
     return this.ids.length;
   }
 
+  private placeName(index: number): string {
+    return this.names.slice(this.nameStart[index], this.nameStart[index + 1]! - 1);
+  }
+
   place(index: number): Place {
     const r = this.region[index]!;
     const region = r === NO_REGION ? null : this.regions[r]!;
     const country = this.countries[this.country[index]!]!;
     return {
       id: this.ids[index]!,
-      name: this.names.slice(this.nameStart[index], this.nameStart[index + 1]! - 1),
+      name: this.placeName(index),
       hebrewName:
         this.hebrewNames.slice(this.hebrewNameStart[index], this.hebrewNameStart[index + 1]! - 1) ||
         null,
@@ -276,26 +298,41 @@ export class Gazetteer {
 
     const chain = this.nameIndex.prefixChain(query);
     const n = query.codePoints.length;
-    const tiers: [RangeArgMax, Ranges][] = [];
+    const tiers: [RangeArgMax, Ranges, MatchClass][] = [];
     if (chain.depth === n) {
       const exactEnd = this.nameIndex.exactEnd(query.bytes.length, chain.lo[n]!, chain.hi[n]!);
       tiers.push(
-        [this.typedRanking, [chain.lo[n]!, exactEnd]],
-        [this.begunRanking, [exactEnd, chain.hi[n]!]],
+        [this.typedRanking, [chain.lo[n]!, exactEnd], MatchClass.Typed],
+        [this.begunRanking, [exactEnd, chain.hi[n]!], MatchClass.Begun],
       );
     }
 
-    const found: number[] = [];
+    // More than asked for is gathered, so that matches by other names can go last.
+    const wanted = 2 * limit;
+    const found: { place: number; key: number; match: MatchClass }[] = [];
     const seen = new Set<number>();
     let visits = MAX_VISITS;
     let scans = qualifiers.length > 0 ? MAX_SCANNED : 0;
+    let tier = MatchClass.Typed;
+    const add = (place: number, key: number) => {
+      let match = tier;
+      let byOtherName = !this.keyOwn[key];
+      // Best ranked by another name, but the own name begins with the text too ("sao").
+      if (byOtherName && foldText(this.placeName(place)).startsWith(text.trimEnd())) {
+        byOtherName = false;
+        if (tier === MatchClass.Typed) match = MatchClass.Begun;
+      }
+      const exonym = tier === MatchClass.Typed && this.population[place]! >= EXONYM_MIN_POPULATION;
+      if (byOtherName && tier !== MatchClass.Typo && !exonym) match = MatchClass.OtherName;
+      found.push({ place, key: byOtherName ? key : -1, match });
+    };
     const visit = (key: number) => {
       const place = this.keyPlace[key]!;
       if (!seen.has(place)) {
         seen.add(place);
-        if (inAreas(place)) found.push(place);
+        if (inAreas(place)) add(place, key);
       }
-      return found.length < limit && --visits > 0;
+      return found.length < wanted && --visits > 0;
     };
     // A narrowed search passes over the names outside its areas: in a few names it reads them
     // all, in many it looks at the best ranked until its budget is spent.
@@ -304,29 +341,41 @@ export class Gazetteer {
       for (let r = 0; r + 1 < ranges.length; r += 2) size += ranges[r + 1]! - ranges[r]!;
       if (size <= scans) {
         scans -= size;
-        for (const place of this.bestIn(
+        for (const { place, key } of this.bestIn(
           ranking,
           ranges,
-          limit - found.length,
+          wanted - found.length,
           (p) => !seen.has(p) && inAreas(p),
         )) {
           seen.add(place);
-          found.push(place);
+          add(place, key);
         }
       } else {
         byRank(ranking, ranges, visit);
       }
     };
-    for (const [ranking, ranges] of tiers) {
+    for (const [ranking, ranges, match] of tiers) {
+      tier = match;
       collect(ranking, ranges);
-      if (found.length >= limit || visits <= 0) break;
+      if (found.length >= wanted || visits <= 0) break;
     }
-    if (found.length < limit && visits > 0 && query.inLongWord.includes(1)) {
+    if (found.length < wanted && visits > 0 && query.inLongWord.includes(1)) {
       const typos: Ranges = [];
       this.nameIndex.typoRanges(query, chain, typos);
+      tier = MatchClass.Typo;
       collect(this.begunRanking, typos);
     }
-    return found.slice(0, limit).map((i) => this.place(i));
+    // A stable sort: within a class, the order of rank.
+    found.sort((a, b) => a.match - b.match);
+    return found.slice(0, limit).map(({ place, key }) => {
+      const result = this.place(place);
+      if (key >= 0) {
+        // A name typed in full is shown as typed; one only begun as the index keeps it.
+        const typed = this.nameIndex.keyLength(key) === query.bytes.length;
+        result.alsoKnownAs = capitalised(typed ? head.trim() : this.nameIndex.keyText(key));
+      }
+      return result;
+    });
   }
 
   /** The place that names a position, or undefined when none is near (mid-ocean). */
@@ -350,13 +399,33 @@ export class Gazetteer {
     return best < 0 ? undefined : this.place(best);
   }
 
+  /**
+   * The nearest place to name a position by, however far (for a position at sea, which
+   * `reverse` leaves unnamed), and its distance in kilometres; undefined in an empty gazetteer.
+   */
+  nearest(lat: number, lng: number): { place: Place; km: number } | undefined {
+    // The searched circle doubles until it holds a place: a few steps from anywhere at sea.
+    for (let radius = 2 * REVERSE_MAX_KM; radius < 4 * EARTH_RADIUS_KM; radius *= 2) {
+      let best = -1;
+      let bestKm = Infinity;
+      withinRadius(this.xyz, lat, lng, radius, (i, km) => {
+        if ((this.flags[i]! & FLAG_REVERSE) !== 0 && km < bestKm) {
+          best = i;
+          bestKm = km;
+        }
+      });
+      if (best >= 0) return { place: this.place(best), km: bestKm };
+    }
+    return undefined;
+  }
+
   // The `count` best ranked places that `accepts`, of all the keys of the ranges.
   private bestIn(
     ranking: RangeArgMax,
     ranges: Ranges,
     count: number,
     accepts: (place: number) => boolean,
-  ): number[] {
+  ): { place: number; key: number }[] {
     const best: { place: number; key: number }[] = [];
     const before = (a: number, b: number) => ranking.better(a, b) === a && a !== b;
     for (let r = 0; r + 1 < ranges.length; r += 2) {
@@ -376,7 +445,7 @@ export class Gazetteer {
         if (best.length > count) best.pop();
       }
     }
-    return best.map((b) => b.place);
+    return best;
   }
 
   // Whether a place lies in areas (its region or country) whose names have words that begin
@@ -464,4 +533,13 @@ function byRank(ranking: RangeArgMax, ranges: Ranges, visit: (key: number) => bo
     push(from, key);
     push(key + 1, to);
   }
+}
+
+// The search form keeps no capitals: each word of a name shown from it gets its capital back.
+function capitalised(name: string): string {
+  if (/\p{Lu}/u.test(name)) return name;
+  return name.replace(
+    /(^|\s)(\p{Ll})/gu,
+    (_, space: string, letter: string) => space + letter.toUpperCase(),
+  );
 }

@@ -1,3 +1,5 @@
+const utf8 = new TextDecoder();
+
 // The places' folded names as UTF-8 bytes, sorted: every prefix is one range of keys, so the
 // sorted list is an implicit trie. Ranges are found by binary search; a search inside a range
 // compares only the bytes after the prefix its keys share, so following a text of n bytes costs
@@ -95,6 +97,11 @@ export class NameIndex {
 
   keyLength(key: number): number {
     return this.start[key + 1]! - this.start[key]!;
+  }
+
+  /** A key's text, in the search form. */
+  keyText(key: number): string {
+    return utf8.decode(this.bytes.subarray(this.start[key]!, this.start[key + 1]!));
   }
 
   /**

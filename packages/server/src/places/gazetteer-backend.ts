@@ -32,6 +32,7 @@ export class GazetteerBackend implements PlacesBackend {
 
   async geocode(query: GeocodeQuery): Promise<Answer> {
     const place = this.gazetteer.reverse(query.lat, query.lng);
-    return answer(200, geocodeAnswer(place, namesIn(query.language)));
+    const nearest = place ? undefined : this.gazetteer.nearest(query.lat, query.lng);
+    return answer(200, geocodeAnswer(place, nearest, namesIn(query.language)));
   }
 }

@@ -42,9 +42,15 @@ export function parsePlaceId(placeId: string): number | undefined {
 export interface Names {
   place(place: Place): string;
   country(place: Place): string;
+  /** A place found by another of its names, saying which. */
+  alsoKnownAs(name: string, other: string): string;
 }
 
-const ownNames: Names = { place: (p) => p.name, country: (p) => p.country.name };
+const ownNames: Names = {
+  place: (p) => p.name,
+  country: (p) => p.country.name,
+  alsoKnownAs: (name, other) => `${name} — also known as ${other}`,
+};
 
 export function namesIn(language: string | undefined): Names {
   // "iw" is the older code for Hebrew.
@@ -53,6 +59,7 @@ export function namesIn(language: string | undefined): Names {
   return {
     place: (p) => p.hebrewName ?? p.name,
     country: (p) => countries.of(p.country.code) ?? p.country.name,
+    alsoKnownAs: (name, other) => `${name} — נקרא גם ${other}`,
   };
 }
 
@@ -90,7 +97,12 @@ export function autocompleteAnswer(places: Place[], names: Names = ownNames) {
       description: `${names.place(place)}, ${secondaryText(place, names)}`,
       place_id: placeIdOf(place),
       structured_formatting: {
-        main_text: names.place(place),
+        // Found by another name, it says which ("El Rio — also known as Jerusalem").
+        main_text:
+          // Found by its Hebrew name and named by it, it needs no other.
+          place.alsoKnownAs && place.alsoKnownAs !== names.place(place)
+            ? names.alsoKnownAs(names.place(place), place.alsoKnownAs)
+            : names.place(place),
         secondary_text: secondaryText(place, names),
       },
       types: ['locality', 'political', 'geocode'],
@@ -115,8 +127,28 @@ export function detailsAnswer(place: Place, names: Names = ownNames) {
   };
 }
 
-export function geocodeAnswer(place: Place | undefined, names: Names = ownNames) {
-  if (!place) return { status: 'ZERO_RESULTS', results: [] };
+/**
+ * The place that names a position; with none there (at sea), no result, but the nearest place
+ * and its distance (not a field of the web service: clients must do without it).
+ */
+export function geocodeAnswer(
+  place: Place | undefined,
+  nearest?: { place: Place; km: number },
+  names: Names = ownNames,
+) {
+  if (!place) {
+    return {
+      status: 'ZERO_RESULTS',
+      results: [],
+      ...(nearest && {
+        nearest: {
+          name: names.place(nearest.place),
+          country: names.country(nearest.place),
+          distance_km: Math.round(nearest.km),
+        },
+      }),
+    };
+  }
   return {
     status: 'OK',
     results: [

@@ -7,6 +7,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { afterNextPaint, useShownAfterPaint } from './after-paint';
+import { homeRouteName } from './navigator';
 import type { BackInterceptor, NavigatorEntry, StackNavigator } from './navigator';
 import './navigator-host.css';
 
@@ -43,7 +44,11 @@ export function NavigatorHost({ navigator }: { navigator: StackNavigator }) {
   });
   if (seen.entries !== entries) {
     if (top && seen.top !== top.key) {
-      const animate = seen.top !== undefined && (change === 'push' || change === 'replace');
+      // The start-up screen gives way to the first real one at once: a page that fades in from
+      // nothing is not painted in its first frame, and the start's largest paint would be lost.
+      const fromStartUp = seen.entries.at(-1)?.name === homeRouteName;
+      const animate =
+        seen.top !== undefined && (change === 'push' || (change === 'replace' && !fromStartUp));
       setEntering(animate ? top.key : null);
       if (change === 'pop') {
         const kept = new Set(entries.map((e) => e.key));

@@ -43,6 +43,9 @@ function isHistoryState(value: unknown): value is HistoryState {
 
 const traversalTimeoutMs = 1000;
 
+/** The name of the first page, which is shown without a route of its own. */
+export const homeRouteName = '/';
+
 /**
  * The root navigator: a stack of named routes. Covered pages stay in the stack (and mounted);
  * "replace the whole stack" leaves one entry, so back there leaves the application. The browser
@@ -104,7 +107,7 @@ export class StackNavigator implements NavigationService {
 
   /** The first page, shown without a route name. */
   setHome(page: ReactNode): void {
-    this._entries = [this._newEntry('/', undefined, page, () => undefined)];
+    this._entries = [this._newEntry(homeRouteName, undefined, page, () => undefined)];
     this._entries[0]!.historyIdx = 0;
     this._changed('initial');
   }

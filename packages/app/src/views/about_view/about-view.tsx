@@ -5,6 +5,17 @@ import { MenuPageHeader } from '../../widgets/menu-button';
 import { AboutViewModel } from './about-viewmodel';
 import './about-view.css';
 
+/**
+ * What the app and its server ship of others' work, with the licences that ask for credit: the
+ * message ids of each one's line.
+ */
+const credits = [
+  'about.credits.places',
+  'about.credits.zones',
+  'about.credits.fonts',
+  'about.credits.icons',
+];
+
 export function AboutView() {
   const viewModel = useViewModel(() => new AboutViewModel());
   const { i18n } = useLingui();
@@ -28,6 +39,20 @@ export function AboutView() {
           <li className="about-made-with">{i18n._('about.madeBy')}</li>
           <li className="about-author">{i18n._('about.author')}</li>
         </ul>
+        <section className="about-credits" aria-labelledby="about-credits-title">
+          <h2 id="about-credits-title">{i18n._('about.credits')}</h2>
+          <ul>
+            {credits.map((credit) => (
+              <li key={credit}>
+                <strong>{i18n._(credit)}</strong>
+                {i18n._('about.credits.source', {
+                  source: i18n._(`${credit}.source`),
+                  licence: i18n._(`${credit}.licence`),
+                })}
+              </li>
+            ))}
+          </ul>
+        </section>
       </main>
     </>
   );

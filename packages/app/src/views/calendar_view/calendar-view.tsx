@@ -1,8 +1,9 @@
 import { useLingui } from '@lingui/react';
-import { todayOutline } from 'ionicons/icons';
+import { chevronBack, chevronForward } from 'ionicons/icons';
 import { useCallback, useEffect } from 'react';
 import { useViewModel } from '../../core/view-model';
-import { Icon } from '../../widgets/icon';
+import { IconButton } from '../../widgets/icon-button';
+import { MenuButton } from '../../widgets/menu-button';
 import type { DateTime } from '@orlivo/engine';
 import { MonthCalendar } from '../../widgets/month-calendar';
 import { CalendarViewModel } from './calendar-viewmodel';
@@ -31,6 +32,10 @@ export function CalendarView() {
   return (
     <div className="calendar-view">
       <header className="calendar-header">
+        <MenuButton
+          color="var(--ion-text-color, #1b2a4a)"
+          onClick={() => viewModel.toggleDrawer()}
+        />
         <div className="calendar-titles">
           <h1 className="calendar-month-title">
             {viewModel.hebrewFirst ? hebrewTitle : viewModel.monthTitle}
@@ -39,14 +44,27 @@ export function CalendarView() {
             {viewModel.hebrewFirst ? viewModel.monthTitle : hebrewTitle}
           </div>
         </div>
-        <button
-          type="button"
-          className="calendar-today-button"
-          aria-label={i18n._('today')}
-          onClick={() => viewModel.setToday()}
-        >
-          <Icon icon={todayOutline} />
-        </button>
+        <div className="calendar-moves">
+          <IconButton
+            className="calendar-previous-month"
+            icon={chevronBack}
+            label={i18n._('calendar.previousMonth')}
+            onClick={() => viewModel.previousMonth()}
+          />
+          <button
+            type="button"
+            className="calendar-today-button"
+            onClick={() => viewModel.setToday()}
+          >
+            {i18n._('today')}
+          </button>
+          <IconButton
+            className="calendar-next-month"
+            icon={chevronForward}
+            label={i18n._('calendar.nextMonth')}
+            onClick={() => viewModel.nextMonth()}
+          />
+        </div>
       </header>
       <div className="calendar-grid">
         <MonthCalendar

@@ -7,6 +7,7 @@ import { formatDate } from '../../platform/date-format';
 import {
   BottomSheetType,
   bottomSheetServiceKey,
+  drawerControllerKey,
   type BottomSheetService,
 } from '../../platform/ui-ports';
 import { AnalyticsService } from '../../services/analytics-service';
@@ -144,6 +145,19 @@ export class CalendarViewModel extends BaseViewModel {
   setToday(): void {
     this.calendarController.setDisplayDate(this.now);
     this.notifyListeners();
+  }
+
+  /** The arrows beside the titles. */
+  previousMonth(): void {
+    this.calendarController.backward();
+  }
+
+  nextMonth(): void {
+    this.calendarController.forward();
+  }
+
+  toggleDrawer(): void {
+    locator.get(drawerControllerKey).toggle();
   }
 
   override dispose(): void {

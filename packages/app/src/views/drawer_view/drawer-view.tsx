@@ -11,6 +11,7 @@ import {
 import { useViewModel } from '../../core/view-model';
 import { useShownAfterPaint } from '../../platform/ui/after-paint';
 import { ZoomDrawer } from '../../platform/ui/drawer';
+import { useBackInterceptor } from '../../platform/ui/navigator-host';
 import { Icon } from '../../widgets/icon';
 import { AboutView } from '../about_view/about-view';
 import { HomeView, type HomePages } from '../home_view/home-view';
@@ -82,6 +83,7 @@ function DrawerMenu({ viewModel }: { viewModel: DrawerViewModel }) {
 
 export function DrawerView({ homePages }: { homePages: HomePages }) {
   const viewModel = useViewModel(() => new DrawerViewModel());
+  useBackInterceptor(() => viewModel.handleBackButton(), viewModel.currentIndex !== 0);
   // The menu answers the tap in the next frame (its item selected, the page sliding back); the
   // page it asks for is built after that frame.
   const index = useShownAfterPaint(viewModel.currentIndex, () => true);

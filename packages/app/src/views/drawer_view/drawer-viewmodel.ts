@@ -21,6 +21,13 @@ export class DrawerViewModel extends IndexTrackingViewModel {
     this.toggleDrawer();
   }
 
+  /** Back on Settings or About returns to Home; on Home it goes on to the home shell's own. */
+  handleBackButton(): boolean {
+    if (this.currentIndex === 0) return true;
+    this.setIndex(0);
+    return false;
+  }
+
   toggleDrawer(): void {
     this.drawerController.toggle();
   }

@@ -16,11 +16,16 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
+import { useRef } from 'react';
 import { closeCircle, locate, location as locationPin, save, search } from 'ionicons/icons';
 import { useViewModel } from '../../core/view-model';
 import { useCanPop } from '../../platform/ui/navigator-host';
 import { BackButton } from '../../widgets/back-button';
-import { LocalisationSelectionViewModel, SearchState } from './localisation-selection-viewmodel';
+import {
+  LocalisationSelectionViewModel,
+  MAX_ADDRESS_LENGTH,
+  SearchState,
+} from './localisation-selection-viewmodel';
 import './localisation-selection-view.css';
 
 function blurFocus(): void {
@@ -74,6 +79,7 @@ function SearchFeedback({
 export function LocalisationSelectionView() {
   const viewModel = useViewModel(() => new LocalisationSelectionViewModel());
   const canPop = useCanPop();
+  const addressField = useRef<HTMLIonInputElement>(null);
   const suggestions = viewModel.suggestions;
   const selected = viewModel.selectedSuggestion;
   const selectedIndex = selected ? suggestions.findIndex((s) => s.equals(selected)) : -1;
@@ -100,11 +106,13 @@ export function LocalisationSelectionView() {
       >
         <div className="localisation-panel">
           <IonInput
+            ref={addressField}
             className="localisation-input"
             fill="outline"
             placeholder={i18n._('localisation.address')}
             aria-label={i18n._('localisation.address')}
             value={viewModel.addressText}
+            maxlength={MAX_ADDRESS_LENGTH}
             autocomplete="off"
             onIonInput={(event) => viewModel.addressChanged(String(event.detail.value ?? ''))}
           >
@@ -121,10 +129,19 @@ export function LocalisationSelectionView() {
               </button>
             )}
           </IonInput>
+          {viewModel.atLengthLimit && (
+            <p className="localisation-limit" role="status">
+              {i18n._('search.lengthLimit', { max: MAX_ADDRESS_LENGTH })}
+            </p>
+          )}
           <div className="localisation-current" data-testid="current-location">
             <IonIcon icon={locationPin} aria-hidden="true" />
             <span>{i18n._('localisation.current')} </span>
-            <strong>{viewModel.currentAdress}</strong>
+            {viewModel.currentAdress === null ? (
+              <span className="localisation-none">{i18n._('localisation.noneChosen')}</span>
+            ) : (
+              <strong>{viewModel.currentAdress}</strong>
+            )}
           </div>
         </div>
         <IonItem
@@ -137,6 +154,18 @@ export function LocalisationSelectionView() {
           <IonIcon slot="start" icon={locate} color="primary" aria-hidden="true" />
           <IonLabel>{i18n._('localisation.yourLocation')}</IonLabel>
         </IonItem>
+        {viewModel.locationHelp !== null && (
+          <div className="localisation-location-help" role="alert">
+            <p>{viewModel.locationHelp}</p>
+            <button
+              type="button"
+              className="localisation-retry"
+              onClick={() => void addressField.current?.setFocus()}
+            >
+              {i18n._('localisation.searchInstead')}
+            </button>
+          </div>
+        )}
         <div className="localisation-divider" />
         <SearchFeedback viewModel={viewModel} state={searchState} />
         <IonList className="localisation-suggestions" lines="full">
@@ -165,9 +194,15 @@ export function LocalisationSelectionView() {
             </div>
           )}
         </IonList>
+        {selected === null && !viewModel.isBusy && (
+          <p className="localisation-save-hint" slot="fixed">
+            {i18n._('localisation.chooseFromList')}
+          </p>
+        )}
         <IonFab slot="fixed" vertical="bottom" horizontal="end">
           <IonFabButton
             aria-label={i18n._('save')}
+            disabled={!viewModel.canSave}
             onClick={() => {
               blurFocus();
               void viewModel.selectAddressSuggestion();

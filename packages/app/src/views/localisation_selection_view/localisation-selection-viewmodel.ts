@@ -2,6 +2,7 @@ import { getLogger } from '../../core/logger';
 import { locator } from '../../core/service-locator';
 import { BaseViewModel } from '../../core/view-model';
 import { translated } from '../../core/messages';
+import type { I18n } from '@lingui/core';
 import { LocalDatabase } from '../../data/local-database';
 import { Address, PlaceOrigin } from '../../datamodels/application-models';
 import type { PlacesAutoCompleteResult } from '../../datamodels/application-models';
@@ -14,7 +15,8 @@ import {
 } from '../../platform/ui-ports';
 import type { DialogService, NavigationService, SnackbarService } from '../../platform/ui-ports';
 import { clockKey, type Cancel, type Clock } from '../../platform/clock';
-import { GeoLocationService } from '../../services/geolocation-service';
+import { deviceLocationKey } from '../../platform/device-location';
+import { LocationServiceError, type LocationRefusal } from '../../services/geolocation-service';
 import { LanguageService } from '../../services/language-service';
 import { PlaceActivation } from '../../services/place-activation';
 import { PlacesService } from '../../services/places-service';
@@ -31,6 +33,9 @@ function errorMessage(error: unknown): string {
 /** Typing waits this long for the next key before it asks for suggestions. */
 export const SEARCH_DELAY_MS = 250;
 
+/** The longest text the place search takes (the server refuses a longer one). */
+export const MAX_ADDRESS_LENGTH = 256;
+
 /** Where the search stands, for what the list shows. */
 export enum SearchState {
   /** Nothing typed. */
@@ -44,13 +49,28 @@ export enum SearchState {
   failed = 'failed',
 }
 
+/** What a refused position asks of the user: where to allow it, and the way round it. */
+export function locationHelpText(
+  reason: LocationRefusal,
+  platform: 'web' | 'native',
+  i18n: I18n,
+): string {
+  if (reason === 'disabled') {
+    return platform === 'web'
+      ? i18n._('localisation.help.webDisabled')
+      : i18n._('localisation.help.nativeDisabled');
+  }
+  return platform === 'web'
+    ? i18n._('localisation.help.webDenied')
+    : i18n._('localisation.help.nativeDenied');
+}
+
 export class LocalisationSelectionViewModel extends BaseViewModel {
   private readonly _placesService: PlacesService = locator.get(PlacesService);
   private readonly _navigationService: NavigationService = locator.get(navigationServiceKey);
   private readonly _dialogService: DialogService = locator.get(dialogServiceKey);
   private readonly _localDatabase: LocalDatabase = locator.get(LocalDatabase);
   private readonly _snackbarService: SnackbarService = locator.get(snackbarServiceKey);
-  private readonly _geoLocationService: GeoLocationService = locator.get(GeoLocationService);
   private readonly _placeActivation: PlaceActivation = locator.get(PlaceActivation);
   private readonly _zmanimService: ZmanimService = locator.get(ZmanimService);
   private readonly _clock: Clock = locator.get(clockKey);
@@ -64,6 +84,7 @@ export class LocalisationSelectionViewModel extends BaseViewModel {
   private _pendingSearch: Cancel | null = null;
   /** Counts the requests, so that only the latest one's answer is taken. */
   private _requests = 0;
+  private _locationHelp: string | null = null;
 
   private readonly _unsubscribe: () => void;
 
@@ -91,13 +112,26 @@ export class LocalisationSelectionViewModel extends BaseViewModel {
     return this._suggestions.length > 0;
   }
 
+  /** The field is full: what is typed further is not searched for. */
+  get atLengthLimit(): boolean {
+    return this._addressText.length >= MAX_ADDRESS_LENGTH;
+  }
+
   get searchState(): SearchState {
     return this._searchState;
   }
 
-  /** The active place (before the first one, the location service's default). */
-  get currentAdress(): string {
-    return this._zmanimService.placeName ?? this._geoLocationService.placeName;
+  /**
+   * The active place; null before the first one, so that a first start names no place that
+   * nobody chose (the location service's default is only what the times fall back to).
+   */
+  get currentAdress(): string | null {
+    return this._zmanimService.placeName;
+  }
+
+  /** Save keeps what the list shows chosen: with nothing chosen it has nothing to save. */
+  get canSave(): boolean {
+    return this._selectedSuggestion !== null && !this.isBusy;
   }
 
   /**
@@ -105,13 +139,13 @@ export class LocalisationSelectionViewModel extends BaseViewModel {
    * choice among it), and asks again once typing pauses; blank text asks nothing.
    */
   addressChanged(value: string): void {
-    this._addressText = value;
+    this._addressText = value.slice(0, MAX_ADDRESS_LENGTH);
     this._pendingSearch?.();
     this._pendingSearch = null;
     this._requests++;
     this._suggestions = [];
     this._selectedSuggestion = null;
-    const input = value.trim();
+    const input = this._addressText.trim();
     if (input === '') {
       this._searchState = SearchState.idle;
     } else {
@@ -163,74 +197,95 @@ export class LocalisationSelectionViewModel extends BaseViewModel {
 
   async selectAddressSuggestion(): Promise<void> {
     const selected = this._selectedSuggestion;
-    if (selected !== null) {
-      this._logger.info(`Selected suggestion: ${selected.toString()}`);
-      if (selected.placeId !== null) {
-        this.setBusy(true);
-        let saved: boolean;
-        try {
-          const details = await this._placesService.getPlaceDetails(selected.placeId);
-          this._logger.verbose(`Place Details: ${details.toString()}`);
-          saved = await this._localDatabase.saveAddress(
-            new Address({
-              id: null,
-              placeId: details.placeId,
-              lattitude: details.lat,
-              longitute: details.lng,
-              elevation: null,
-              street: details.streetLong,
-              city: details.city,
-              state: details.state,
-              country: details.country,
-              postalCode: details.zip,
-              origin: PlaceOrigin.search,
-              timeZone: details.timeZone,
-            }),
-          );
-        } catch (error) {
-          // Stay here, usable, so the user can try again.
-          await this._failed(this._i18n._('localisation.lookupFailed'), error);
-          return;
-        }
-        if (saved) {
-          this._logger.verbose('Address has been saved!');
-          this.addressChanged('');
-          this._snackbarService.showCustomSnackBar({
-            message: this._i18n._('localisation.saved'),
-            variant: SnackbarType.success,
-            durationMs: 2000,
-          });
-        } else {
-          this._logger.verbose('Address save failed. Notify user to try again.');
-          void this._dialogService.showDialog({
-            title: this._i18n._('localisation.saveFailed'),
-            description: this._i18n._('localisation.saveFailed.description'),
-          });
-        }
+    // Save is only offered with a choice: without one there is nothing to save or to show.
+    if (selected === null) return;
+    this._logger.info(`Selected suggestion: ${selected.toString()}`);
+    if (selected.placeId !== null) {
+      this.setBusy(true);
+      let saved: boolean;
+      try {
+        const details = await this._placesService.getPlaceDetails(selected.placeId);
+        this._logger.verbose(`Place Details: ${details.toString()}`);
+        saved = await this._localDatabase.saveAddress(
+          new Address({
+            id: null,
+            placeId: details.placeId,
+            lattitude: details.lat,
+            longitute: details.lng,
+            elevation: null,
+            street: details.streetLong,
+            city: details.city,
+            state: details.state,
+            country: details.country,
+            postalCode: details.zip,
+            origin: PlaceOrigin.search,
+            timeZone: details.timeZone,
+          }),
+        );
+      } catch (error) {
+        // Stay here, usable, so the user can try again.
+        await this._failed(this._i18n._('localisation.lookupFailed'), error);
+        return;
+      }
+      if (saved) {
+        this._logger.verbose('Address has been saved!');
+        this.addressChanged('');
+        this._snackbarService.showCustomSnackBar({
+          message: this._i18n._('localisation.saved'),
+          variant: SnackbarType.success,
+          durationMs: 2000,
+        });
       } else {
+        this._logger.verbose('Address save failed. Notify user to try again.');
         void this._dialogService.showDialog({
-          title: this._i18n._('localisation.invalid'),
-          description: this._i18n._('localisation.invalid.description'),
+          title: this._i18n._('localisation.saveFailed'),
+          description: this._i18n._('localisation.saveFailed.description'),
         });
       }
+    } else {
+      void this._dialogService.showDialog({
+        title: this._i18n._('localisation.invalid'),
+        description: this._i18n._('localisation.invalid.description'),
+      });
     }
+    await this._showSavedPlace();
+  }
+
+  /** Whatever is saved now (the choice, or the place before a failed save) becomes active. */
+  private async _showSavedPlace(): Promise<void> {
     // Not waited for: the shell's future completes only when it is popped.
     await this._placeActivation.activateSavedPlace();
     this.setBusy(false);
   }
 
+  /** How to let the app have the position, after it was refused; null otherwise. */
+  get locationHelp(): string | null {
+    return this._locationHelp;
+  }
+
   async selectCurrentLocation(): Promise<void> {
+    this._locationHelp = null;
     this.setBusy(true);
     try {
       await this._placeActivation.saveDevicePosition();
     } catch (error) {
+      if (error instanceof LocationServiceError) {
+        this._logger.error(error);
+        this._locationHelp = locationHelpText(
+          error.reason,
+          locator.get(deviceLocationKey).platform,
+          this._i18n,
+        );
+        this.setBusy(false);
+        return;
+      }
       await this._failed(this._i18n._('localisation.unavailable'), error);
       return;
     }
     this._selectedSuggestion = null;
     this.notifyListeners();
     this.setBusy(false);
-    void this.selectAddressSuggestion();
+    void this._showSavedPlace();
   }
 
   /** Leaves the screen when it was pushed (from Settings). */

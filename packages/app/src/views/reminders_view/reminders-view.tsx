@@ -80,7 +80,9 @@ export function RemindersView() {
             ) : (
               <ul className="reminders-upcoming" data-testid="reminders-upcoming">
                 {viewModel.upcoming.map((r) => (
-                  <li key={r.id}>{r.text}</li>
+                  <li key={r.id}>
+                    <strong className="reminders-when">{r.when}</strong> — {r.what}
+                  </li>
                 ))}
               </ul>
             )}

@@ -187,6 +187,7 @@ export function SettingsView() {
               options={[
                 [
                   '',
+                  // Short enough for the narrowest phone: a choice is never cut.
                   i18n._('settings.candleLighting.custom', {
                     m: viewModel.placeCandleLightingMinutes,
                   }),

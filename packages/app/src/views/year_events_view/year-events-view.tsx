@@ -1,22 +1,29 @@
 import { useLingui } from '@lingui/react';
-import { calendarOutline, chevronBack, chevronForward, syncOutline } from 'ionicons/icons';
+import { calendarOutline, chevronBack, chevronForward, downloadOutline } from 'ionicons/icons';
 import { useLayoutEffect, useRef } from 'react';
 import { useViewModel } from '../../core/view-model';
 import { useAfterFirstPaint } from '../../widgets/after-first-paint';
+import { Icon } from '../../widgets/icon';
 import { IconButton, PlainBackButton } from '../../widgets/icon-button';
 import { itemsToFillWindow } from '../../widgets/window-height';
-import { YearEventsViewModel, getYearEvents, type YearEventsRow } from './year-events-viewmodel';
+import {
+  YearEventsViewModel,
+  getYearEvents,
+  openingRow,
+  type YearEventsRow,
+} from './year-events-viewmodel';
 import './year-events-view.css';
 
-type EventRow = Extract<YearEventsRow, { kind: 'event' }>;
+/** An event row with its place in the list of rows. */
+type EventRow = Extract<YearEventsRow, { kind: 'event' }> & { index: number };
 
 /** The rows in one section per month heading, so that a month off screen is not laid out. */
 function byMonth(rows: readonly YearEventsRow[]): { month: string; events: EventRow[] }[] {
   const months: { month: string; events: EventRow[] }[] = [];
-  for (const row of rows) {
+  rows.forEach((row, index) => {
     if (row.kind === 'heading') months.push({ month: row.month, events: [] });
-    else months[months.length - 1]?.events.push(row);
-  }
+    else months[months.length - 1]?.events.push({ ...row, index });
+  });
   return months;
 }
 
@@ -30,39 +37,42 @@ function monthsToFillWindow(months: readonly { events: readonly EventRow[] }[]):
 
 export function YearEventsView() {
   const viewModel = useViewModel(() => new YearEventsViewModel());
-  const months = byMonth(getYearEvents(viewModel.yearEvents, viewModel.now, viewModel.dateLocale));
+  const now = viewModel.now;
   const { i18n } = useLingui();
   const year = viewModel.year;
+  const rows = getYearEvents(viewModel.yearEvents, now, viewModel.dateLocale);
+  const months = byMonth(rows);
+  // The current year opens at its next holiday (today's, if today has one).
+  const opening = openingRow(rows, year, now);
   // The first frame of a year holds the months that fill the window; the others follow once it
   // is painted.
   const painted = useAfterFirstPaint(year);
-  const shown = painted ? months : months.slice(0, monthsToFillWindow(months));
+  const first = Math.max(
+    0,
+    months.findIndex((m) => m.events.some((row) => row.index === opening)),
+  );
+  const shown = painted
+    ? months
+    : months.slice(first, first + monthsToFillWindow(months.slice(first)));
   const subscribeUrl = viewModel.subscribeUrl;
-  // Another year starts at its top, not where the last one was left.
+  // Another year starts at its top, not where the last one was left; the current one at its
+  // next holiday, once the months before it are there.
   const content = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
-    if (content.current) content.current.scrollTop = 0;
-  }, [year]);
+    const list = content.current;
+    if (!list) return;
+    const next = list.querySelector<HTMLElement>('[data-opening]');
+    // With room for its ring above it.
+    if (next)
+      list.scrollTop += next.getBoundingClientRect().top - list.getBoundingClientRect().top - 12;
+    else list.scrollTop = 0;
+  }, [year, painted]);
   return (
     <div className="year-events-view">
       <header className="year-events-header">
         <div className="year-events-app-bar">
           <PlainBackButton onBack={() => viewModel.back()} />
           <h1 className="year-events-title">{i18n._('yearEvents.title')}</h1>
-          <span className="year-events-actions">
-            <IconButton
-              icon={calendarOutline}
-              label={i18n._('yearEvents.addToCalendar')}
-              onClick={() => void viewModel.addToCalendar()}
-            />
-            {subscribeUrl !== null && (
-              <IconButton
-                icon={syncOutline}
-                label={i18n._('yearEvents.subscribe')}
-                onClick={() => void viewModel.subscribeToFeed(subscribeUrl)}
-              />
-            )}
-          </span>
         </div>
         <div className="year-bar">
           <IconButton
@@ -82,13 +92,33 @@ export function YearEventsView() {
             onClick={() => viewModel.incrementYear()}
           />
         </div>
+        <div className="year-events-actions">
+          <button
+            type="button"
+            className="year-events-action"
+            onClick={() => void viewModel.addToCalendar()}
+          >
+            <Icon icon={downloadOutline} />
+            <span>{i18n._('yearEvents.addToCalendar')}</span>
+          </button>
+          {subscribeUrl !== null && (
+            <button
+              type="button"
+              className="year-events-action"
+              onClick={() => void viewModel.subscribeToFeed(subscribeUrl)}
+            >
+              <Icon icon={calendarOutline} />
+              <span>{i18n._('yearEvents.subscribe')}</span>
+            </button>
+          )}
+        </div>
       </header>
       {/* Focusable, so that the list scrolls from the keyboard too. */}
       <div className="year-events-content" tabIndex={0} ref={content}>
         <div className="year-events-list" aria-busy={shown.length < months.length || undefined}>
-          {shown.map(({ month, events }, i) => (
+          {shown.map(({ month, events }) => (
             <section
-              key={i}
+              key={`${year} ${events[0]?.index ?? month}`}
               className="year-events-section"
               // Until it is laid out, a month off screen takes the room of its rows.
               style={{ containIntrinsicHeight: `auto ${MONTH_HEADING + events.length * ROW}px` }}
@@ -98,9 +128,15 @@ export function YearEventsView() {
                 {events.map((row, j) => (
                   <li
                     key={j}
-                    className={`year-events-row ${row.past ? 'year-events-past' : 'year-events-future'}`}
+                    className={`year-events-row year-events-${row.when}`}
+                    data-opening={row.index === opening || undefined}
                   >
-                    <span className="year-events-name">{row.name}</span>
+                    <span className="year-events-name">
+                      {row.name}
+                      {row.when === 'today' && (
+                        <span className="year-events-badge">{i18n._('today')}</span>
+                      )}
+                    </span>
                     <span className="year-events-date">
                       <span className="year-events-day">{row.day}</span>
                       <span className="year-events-month">{row.month}</span>

@@ -8,7 +8,7 @@ import {
 } from '@orlivo/engine';
 import { locator } from '../../core/service-locator';
 import { BaseViewModel } from '../../core/view-model';
-import { navigationServiceKey } from '../../platform/ui-ports';
+import { navigationServiceKey, snackbarServiceKey, SnackbarType } from '../../platform/ui-ports';
 import { formatDate, type DateLocale } from '../../platform/date-format';
 import { shareServiceKey, type SharedFile } from '../../platform/share';
 import { LanguageService } from '../../services/language-service';
@@ -130,9 +130,13 @@ export class YearEventsViewModel extends BaseViewModel {
     };
   }
 
-  /** "Add to calendar": hands the year's file to the system (works offline). */
-  addToCalendar(): Promise<void> {
-    return locator.get(shareServiceKey).saveFile(this.calendarFile());
+  /** "Add to calendar": hands the year's file to the system (works offline), and says so. */
+  async addToCalendar(): Promise<void> {
+    const file = this.calendarFile();
+    await locator.get(shareServiceKey).saveFile(file);
+    this._notice(
+      this._language.i18n._('yearEvents.saved', { file: file.name, year: String(this._year) }),
+    );
   }
 
   /**
@@ -160,18 +164,28 @@ export class YearEventsViewModel extends BaseViewModel {
   }
 
   /** "Subscribe": the calendar application takes the feed from there. */
-  subscribeToFeed(url: string): Promise<void> {
-    return locator.get(shareServiceKey).subscribe(url);
+  async subscribeToFeed(url: string): Promise<void> {
+    await locator.get(shareServiceKey).subscribe(url);
+    this._notice(this._language.i18n._('yearEvents.subscribed'));
+  }
+
+  private _notice(message: string): void {
+    locator
+      .get(snackbarServiceKey)
+      .showCustomSnackBar({ message, variant: SnackbarType.info, durationMs: 4000 });
   }
 }
 
+/** Where a row's day lies from the moment the list is built. */
+export type YearEventsWhen = 'past' | 'today' | 'upcoming';
+
 export type YearEventsRow =
   | { kind: 'heading'; month: string }
-  | { kind: 'event'; name: string; day: string; month: string; past: boolean };
+  | { kind: 'event'; name: string; day: string; month: string; when: YearEventsWhen };
 
 /**
- * The rows of the list: a heading before the first event of each month, then the events. A day
- * that began at or before `now` (every earlier day and today) is past.
+ * The rows of the list: a heading before the first event of each month, then the events, each
+ * past, today's (the day `now` falls in) or upcoming.
  */
 export function getYearEvents(
   events: Map<DateTime, string>,
@@ -190,8 +204,23 @@ export function getYearEvents(
       name,
       day: formatDate(day, 'd', locale),
       month: formatDate(day, 'MMM', locale).toUpperCase(),
-      past: !day.isAfter(now),
+      when: whenOf(day, now),
     });
   }
   return rows;
+}
+
+function whenOf(day: DateTime, now: DateTime): YearEventsWhen {
+  if (day.isAfter(now)) return 'upcoming';
+  const sameDay = day.year === now.year && day.month === now.month && day.day === now.day;
+  return sameDay ? 'today' : 'past';
+}
+
+/**
+ * The row the list opens at: the first of today or later in the year of `now`; none in
+ * another year, or when the year's holidays are all behind.
+ */
+export function openingRow(rows: readonly YearEventsRow[], year: number, now: DateTime): number {
+  if (year !== now.year) return -1;
+  return rows.findIndex((row) => row.kind === 'event' && row.when !== 'past');
 }

@@ -4,9 +4,11 @@ import { useEffect, useState } from 'react';
 import { useViewModel } from '../../core/view-model';
 import { withIonic } from '../../platform/ui/ionic';
 import { lazyView } from '../../platform/ui/lazy-view';
+import { useBackInterceptor } from '../../platform/ui/navigator-host';
 import { FitText } from '../../widgets/fit-text';
 import { Icon } from '../../widgets/icon';
 import { IconButton } from '../../widgets/icon-button';
+import { MenuButton } from '../../widgets/menu-button';
 import { ZmanListWidget } from '../../widgets/zman-list';
 import { PICKER_FIRST, PICKER_LAST, ZmanimViewModel } from './zmanim-viewmodel';
 import { PlaceClockLabel } from '../../widgets/place-clock-label';
@@ -23,15 +25,24 @@ export function ZmanimView() {
   const [picking, setPicking] = useState(false);
   // The picker's modal is made the first time it is asked for, not with every page.
   const [pickerMade, setPickerMade] = useState(false);
+  // Back with the picker open closes it, before the shell's own handling.
+  useBackInterceptor(() => {
+    setPicking(false);
+    return false;
+  }, picking);
   useEffect(() => viewModel.reportScreenView());
   const header = viewModel.headerText;
   const { i18n } = useLingui();
   return (
     <div className="zmanim-view">
       <header className="zmanim-header">
+        <MenuButton
+          color="var(--ion-text-color, #1b2a4a)"
+          onClick={() => viewModel.toggleDrawer()}
+        />
         <button
           type="button"
-          className="zmanim-place"
+          className={`zmanim-place${viewModel.showsAnotherDay ? ' zmanim-place-narrow' : ''}`}
           aria-label={i18n._('place.change', { place: viewModel.location })}
           onClick={() => viewModel.openLocationSelection()}
         >
@@ -39,6 +50,11 @@ export function ZmanimView() {
           <span>{viewModel.location}</span>
         </button>
         <PlaceClockLabel label={viewModel.clockLabel} />
+        {viewModel.showsAnotherDay && (
+          <button type="button" className="zmanim-today" onClick={() => viewModel.goToToday()}>
+            {i18n._('today')}
+          </button>
+        )}
         <IconButton
           className="zmanim-share"
           icon={shareSocialOutline}

@@ -7,7 +7,12 @@ import type { Zmanim } from '../../datamodels/application-models';
 import type { Cancel } from '../../platform/clock';
 import { formatDate, formatTime } from '../../platform/date-format';
 import { shareServiceKey } from '../../platform/share';
-import { navigationServiceKey, snackbarServiceKey, SnackbarType } from '../../platform/ui-ports';
+import {
+  drawerControllerKey,
+  navigationServiceKey,
+  snackbarServiceKey,
+  SnackbarType,
+} from '../../platform/ui-ports';
 import { AnalyticsService } from '../../services/analytics-service';
 import { DisplaySettingsService } from '../../services/display-settings-service';
 import { DayZmanimService } from '../../services/day-zmanim-service';
@@ -118,6 +123,21 @@ export class ZmanimViewModel extends BaseViewModel {
     this._today = zmanim.civilDateAt(zmanim.now());
     if (showedToday) this.setDate();
     else this.notifyListeners();
+  }
+
+  /** Whether another day than today at the place is shown: then "Today" leads back. */
+  get showsAnotherDay(): boolean {
+    const zmanim = this._zmanimService;
+    return zmanim.civilDateAt(this._chosenDate) !== zmanim.civilDateAt(zmanim.now());
+  }
+
+  /** "Today": the present moment at the place. */
+  goToToday(): void {
+    this.setDate();
+  }
+
+  toggleDrawer(): void {
+    locator.get(drawerControllerKey).toggle();
   }
 
   /** The place name is where the place is changed. */
