@@ -9,7 +9,7 @@ import { expectTextFits } from './support/text-fit';
 const barItem = (page: Page, index: number) =>
   page.locator('.animated-bottom-bar .bottom-bar-item').nth(index);
 const menuItem = async (page: Page, index: number) => {
-  await page.locator('[data-testid="drawer-page"] .menu-button').click();
+  await page.locator('[data-testid="drawer-page"] .menu-button:visible').click();
   await expect(page.locator('.zoom-drawer-open')).toBeVisible();
   await page.locator('nav.drawer-menu .drawer-menu-item').nth(index).click();
   await expect(page.locator('.zoom-drawer-open')).toHaveCount(0);
@@ -46,7 +46,7 @@ async function walkScreens(
   await expect(page.locator('.year-events-row').first()).toBeVisible();
   await visit('year events');
   await backFrom(page, '/year-events-view');
-  await page.locator('[data-testid="drawer-page"] .menu-button').click();
+  await page.locator('[data-testid="drawer-page"] .menu-button:visible').click();
   await expect(page.locator('.zoom-drawer-open')).toBeVisible();
   // The page beside the open menu is pushed aside and scaled down, out of the window.
   await visit('menu', 'nav.drawer-menu');
@@ -65,8 +65,12 @@ async function walkScreens(
   await visit('about');
 }
 
-/** The texts of the page a person reads, as one string. */
-const shownText = (page: Page) => page.locator('body').innerText();
+/** The texts of the page a person reads, as one string; the About credits name others' works. */
+async function shownText(page: Page): Promise<string> {
+  const text = await page.locator('body').innerText();
+  const credits = page.locator('.about-credits:visible');
+  return (await credits.count()) > 0 ? text.replace(await credits.innerText(), '') : text;
+}
 
 test.describe('a browser in Hebrew', () => {
   test.use({ locale: 'he-IL' });
@@ -128,9 +132,8 @@ test.describe('a browser in Hebrew', () => {
     await page.mouse.up();
     await expect(title).toHaveText('אפריל 2024');
     // The drawer comes from the right: the page moves to the left.
-    await barItem(page, 0).click();
     const before = (await page.locator('[data-testid="drawer-page"]').boundingBox())!;
-    await page.locator('[data-testid="drawer-page"] .menu-button').click();
+    await page.locator('[data-testid="drawer-page"] .menu-button:visible').click();
     await expect(page.locator('.zoom-drawer-open')).toBeVisible();
     await page.waitForTimeout(400);
     const after = (await page.locator('[data-testid="drawer-page"]').boundingBox())!;
