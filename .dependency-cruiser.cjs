@@ -6,12 +6,7 @@ module.exports = {
       severity: 'error',
       comment: 'Modules import one way; a cycle, even of types only, ties two layers into one.',
       from: {},
-      to: {
-        circular: true,
-        // The one cycle let through, until the server's Env type moves out of server.ts: the
-        // type that server.ts holds and api/routes.ts reads. Any other module in a cycle fails.
-        viaSomeNot: '^packages/server/src/(server|api/routes)[.]ts$',
-      },
+      to: { circular: true },
     },
   ],
   options: {

@@ -4,7 +4,7 @@
 # Settings are the server's environment variables (docs/operations.md).
 
 # Build everything: the engine, the app's files and the server with its gazetteer.
-FROM node:20-bookworm-slim AS build
+FROM node:24-bookworm-slim AS build
 WORKDIR /src
 COPY package.json package-lock.json ./
 COPY packages/engine/package.json packages/engine/
@@ -19,7 +19,7 @@ ARG VITE_FIREBASE_CONFIG
 RUN npm run build --workspaces --if-present
 
 # Only what the server needs at run time (no app or build packages).
-FROM node:20-bookworm-slim AS runtime-modules
+FROM node:24-bookworm-slim AS runtime-modules
 WORKDIR /app
 COPY package.json package-lock.json ./
 COPY packages/engine/package.json packages/engine/
@@ -27,7 +27,7 @@ COPY packages/app/package.json packages/app/
 COPY packages/server/package.json packages/server/
 RUN npm ci --omit=dev --ignore-scripts --no-audit --no-fund -w @orlivo/server
 
-FROM node:20-bookworm-slim
+FROM node:24-bookworm-slim
 ENV NODE_ENV=production \
     HOST=0.0.0.0 \
     PORT=8080 \

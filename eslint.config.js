@@ -117,6 +117,38 @@ const layerZones = [
   zone(layers.views, [...layers.app, ...adapters], 'views import neither the app nor adapters.'),
 ];
 
+// The server's layers: the composition root (main, run, server, settings) → routes and the
+// HTTP layer's middlewares → services (backends, limits, caches) → the gazetteer.
+const server = 'packages/server/src';
+const serverLayers = {
+  root: [`${server}/{main,run,server,settings,ready-file}.ts`],
+  routes: [`${server}/api/**`, `${server}/http/**`, `${server}/places/{routes,query}.ts`],
+  services: [
+    `${server}/places/!(routes|query).ts`,
+    `${server}/limits/**`,
+    `${server}/feeds/**`,
+    `${server}/site/**`,
+  ],
+  gazetteer: [`${server}/gazetteer/**`],
+};
+const serverZones = [
+  zone(
+    serverLayers.gazetteer,
+    [...serverLayers.root, ...serverLayers.routes, ...serverLayers.services],
+    'the gazetteer imports nothing of the server above it.',
+  ),
+  zone(
+    serverLayers.services,
+    [...serverLayers.root, ...serverLayers.routes],
+    'services sit below the routes and the HTTP layer.',
+  ),
+  zone(
+    serverLayers.routes,
+    serverLayers.root,
+    'routes and middlewares do not reach the composition root.',
+  ),
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -172,5 +204,9 @@ export default tseslint.config(
   {
     files: ['packages/engine/**/*.ts'],
     rules: { 'import-x/no-restricted-paths': ['error', { zones: engineZones }] },
+  },
+  {
+    files: ['packages/server/**/*.ts'],
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: serverZones }] },
   },
 );

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { violations } from './support/axe';
 import { expect, test } from './support/fixtures';
-import { dayCell, openHomePage, startAt } from './support/content';
+import { closeDaySheet, dayCell, openHomePage, startAt } from './support/content';
 import { chooseDarkTheme, openDrawerItem } from './support/journeys';
 
 /** Every screen in turn, each checked by axe, in the given theme. */
@@ -25,7 +25,7 @@ async function axeWalk(page: Page, appUrl: string, theme: 'light' | 'dark'): Pro
     .locator('[data-route="/zmanim-details-view"]')
     .getByRole('button', { name: 'Back' })
     .click();
-  await page.mouse.click(200, 30);
+  await closeDaySheet(page);
   await openHomePage(page, 'Zmanim');
   await check('zmanim');
   await openHomePage(page, 'Home');

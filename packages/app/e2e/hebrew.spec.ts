@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { violations } from './support/axe';
-import { dayCell, startAt } from './support/content';
+import { closeDaySheet, dayCell, startAt } from './support/content';
 import { expect, screenshot, test } from './support/fixtures';
 import { addressField, openApp, typeAddress } from './support/journeys';
 import { expectTextFits } from './support/text-fit';
@@ -36,8 +36,7 @@ async function walkScreens(
   await expect(page.locator('.zman-details-view .zman-card').first()).toBeVisible();
   await visit('zmanim of the day');
   await backFrom(page, '/zmanim-details-view');
-  await page.mouse.click(page.viewportSize()!.width / 2, 30);
-  await expect(page.getByTestId('day-sheet')).toBeHidden();
+  await closeDaySheet(page, page.viewportSize()!.width / 2);
   await barItem(page, 2).click();
   await expect(page.locator('.zmanim-view .zman-card').first()).toBeVisible();
   await visit('zmanim');

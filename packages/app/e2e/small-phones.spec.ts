@@ -1,6 +1,6 @@
 import { expect, screenshot, test } from './support/fixtures';
 import { expectTextFits } from './support/text-fit';
-import { dayCell, openHomePage, startAt } from './support/content';
+import { closeDaySheet, dayCell, openHomePage, startAt } from './support/content';
 import { drawerMenu, menuButton } from './support/journeys';
 
 for (const size of [
@@ -33,8 +33,7 @@ for (const size of [
         .locator('[data-route="/zmanim-details-view"]')
         .getByRole('button', { name: 'Back' })
         .click();
-      await page.mouse.click(size.width / 2, 30);
-      await expect(page.getByTestId('day-sheet')).toBeHidden();
+      await closeDaySheet(page, size.width / 2);
 
       await openHomePage(page, 'Zmanim');
       await expect(page.locator('.zmanim-view .zman-card').first()).toBeVisible();

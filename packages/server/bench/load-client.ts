@@ -16,6 +16,8 @@ export interface PacedJob {
   /** Loopback addresses to send from, in turn; each one is a client of its own. */
   sources: string[];
   connectionsPerSource: number;
+  /** Wall-clock time (ms since the epoch) to begin at, once the process is up; default: at once. */
+  startAt?: number;
 }
 
 export interface HalfSentJob {
@@ -181,7 +183,7 @@ function paced(job: PacedJob): Promise<PacedResult> {
   const total = job.burst + Math.floor(job.rate * job.seconds);
   const latencies = new Float64Array(total).fill(NaN);
   const statuses: Record<string, number> = {};
-  const start = performance.now() + 20;
+  const start = performance.now() + Math.max(20, (job.startAt ?? 0) - Date.now());
   const dueAt = (i: number) => start + (i < job.burst ? 0 : ((i - job.burst) * 1000) / job.rate);
   let settled = 0;
   return new Promise((resolve) => {

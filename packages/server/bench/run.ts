@@ -3,17 +3,16 @@
 // client (bench/load-client.ts), so that one client's work does not slow another's. Every phase
 // is bounded in count and time. Prints each figure beside a bare node:http server under the
 // same load, as medians with their spread over the runs, and against its budget.
-import { spawn } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
-import { startServer } from './server-process.js';
+import { startServerProcess, WRITE_READY_FILE_JS } from '../support/start-server-process.js';
 import { typedInputs } from './typed-input.js';
-import type { HalfSentJob, HalfSentResult, Job, PacedJob, PacedResult } from './load-client.js';
+import type { HalfSentJob, HalfSentResult, PacedJob, PacedResult } from './load-client.js';
+import { runClient } from './run-client.js';
 
 const MAIN = fileURLToPath(new URL('../dist/main.js', import.meta.url));
-const CLIENT = fileURLToPath(new URL('./load-client.ts', import.meta.url));
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const ABUSE_SECONDS = Number(process.env.BENCH_ABUSE_SECONDS ?? 10);
@@ -52,12 +51,16 @@ const crowd = (from: number) => Array.from({ length: 20 }, (_, k) => `127.0.1.${
 
 // A bare node:http server answering a fixed JSON text: the floor that the load generator and
 // this machine set, for comparison with the real figures.
+/** A server process with none of the caller's ORLIVO_ settings but those given. */
+const startServer = (args: string[], env: Record<string, string> = {}) =>
+  startServerProcess({ args, env, keepCallerSettings: false });
+
 const BARE_SERVER = `
 const server = require('node:http').createServer((req, res) => {
   res.writeHead(200, { 'content-type': 'application/json' });
   res.end('{"status":"OK","predictions":[]}');
 });
-server.listen(0, '127.0.0.1', () => console.log('Orlivo server on http://127.0.0.1:' + server.address().port + ' app: bare'));
+server.listen(0, '127.0.0.1', () => (${WRITE_READY_FILE_JS})('http://127.0.0.1:' + server.address().port));
 process.on('SIGTERM', () => process.exit(0));
 `;
 
@@ -75,28 +78,6 @@ function memoryMb(pid: number): { rss: number; peak: number } {
 function cpuMs(pid: number): number {
   // Its first field is in nanoseconds, where /proc/PID/stat counts ticks of 10 ms.
   return Number(readFileSync(`/proc/${pid}/schedstat`, 'utf8').split(' ')[0]) / 1e6;
-}
-
-/** Runs one client process; lines it prints before its result go to `onLine`. */
-function runClient<R>(job: Job, seconds: number, onLine?: (line: string) => void): Promise<R> {
-  const child = spawn(process.execPath, ['--import', 'tsx', CLIENT, JSON.stringify(job)], {
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const kill = setTimeout(() => child.kill('SIGKILL'), (seconds + 40) * 1000);
-  let output = '';
-  child.stdout.on('data', (chunk: Buffer) => {
-    const seen = output.split('\n').length;
-    output += chunk.toString();
-    for (const line of output.split('\n').slice(seen - 1, -1)) onLine?.(line);
-  });
-  return new Promise((resolve, reject) => {
-    child.once('exit', (code) => {
-      clearTimeout(kill);
-      const line = output.trim().split('\n').pop() ?? '';
-      if (code === 0 && line.startsWith('{')) resolve(JSON.parse(line) as R);
-      else reject(new Error(`load client exited with ${code}: ${output}`));
-    });
-  });
 }
 
 function paced(
@@ -151,7 +132,7 @@ console.log(
 );
 
 const bare = await startServer(['-e', BARE_SERVER]);
-const server = await startServer([MAIN], { ORLIVO_RATE_LIMIT: '0' });
+const server = await startServer([MAIN], { ORLIVO_RATE_LIMIT: '0', ORLIVO_COST_BUDGET: '0' });
 const loadRuns: LoadRun[] = [];
 const geocodeRuns: PacedResult[] = [];
 let idleRss: number;

@@ -1,15 +1,27 @@
-// The zmanim API and the place feed against the built server on 127.0.0.1, each beside a floor
+// The zmanim API and the feeds against the built server on 127.0.0.1, each beside a floor
 // measured in the same run:
-// - a year's place feed: the server process's CPU time per answer (from /proc), beside a
-//   /healthz answer's, and the engine's own share (building and writing the feed here);
+// - a year's place feed made afresh: the server process's CPU time per answer (from /proc),
+//   beside a /healthz answer's, and the engine's own share (building and writing the feed here);
 // - the zmanim API under evenly paced load (open loop: latency counts from when a request was
-//   due, so a stall is not hidden by sending less), beside a bare node:http server.
-// Every phase is bounded; runs repeat, and medians with their spread are printed.
+//   due, so a stall is not hidden by sending less), beside a bare node:http server; then the
+//   same while one client spends its whole limit on feeds (a process of its own);
+// - place.ics and holidays.ics flat out from the feed cache, beside the bare server;
+// - the server's memory.
+// The server keeps its default limits; the paced load comes from many loopback addresses, each
+// a client within its own. Every phase is bounded; runs repeat, and medians with their spread
+// are printed.
 import { readFileSync } from 'node:fs';
 import { Agent, request } from 'node:http';
 import { fileURLToPath } from 'node:url';
 import { DateTime, GeoLocation, placeFeed, writeICalendar } from '@orlivo/engine';
-import { startServer, type ServerProcess as Server } from './server-process.js';
+import autocannon from 'autocannon';
+import {
+  startServerProcess,
+  WRITE_READY_FILE_JS,
+  type ServerProcess as Server,
+} from '../support/start-server-process.js';
+import type { PacedJob, PacedResult } from './load-client.js';
+import { runClient } from './run-client.js';
 
 const MAIN = fileURLToPath(new URL('../dist/main.js', import.meta.url));
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -21,13 +33,17 @@ const BUDGET_P99_MS = 10;
 const CLOCK_TICKS_PER_SECOND = 100;
 
 // The floor: node:http answering a fixed JSON text of the zmanim answer's size.
+/** A server process with none of the caller's ORLIVO_ settings but those given. */
+const startServer = (args: string[], env: Record<string, string> = {}) =>
+  startServerProcess({ args, env, keepCallerSettings: false });
+
 const BARE_SERVER = `
 const body = JSON.stringify({ zmanim: 'x'.repeat(2600) });
 const server = require('node:http').createServer((req, res) => {
   res.writeHead(200, { 'content-type': 'application/json' });
   res.end(body);
 });
-server.listen(0, '127.0.0.1', () => console.log('Orlivo server on http://127.0.0.1:' + server.address().port + ' app: bare'));
+server.listen(0, '127.0.0.1', () => (${WRITE_READY_FILE_JS})('http://127.0.0.1:' + server.address().port));
 process.on('SIGTERM', () => process.exit(0));
 `;
 
@@ -57,10 +73,6 @@ function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = sorted.length >> 1;
   return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-}
-
-function percentile(sorted: number[], p: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]!;
 }
 
 const spread = (values: number[]) =>
@@ -126,86 +138,171 @@ interface LoadResult {
   errors: number;
 }
 
-/** RATE requests a second for LOAD_SECONDS, each timed from the moment it was due. */
+// The paced load's clients: 64 loopback addresses, each asking for 1/64 of it, well within the
+// server's default limit of 300 requests (and 600 units of work) a minute.
+const SOURCES = Array.from({ length: 64 }, (_, k) => `127.0.2.${k + 1}`);
+// Sent in the load process's arguments: a few hundred, so that they fit.
+const ZMANIM_PATHS = Array.from({ length: 500 }, zmanimPath);
+
+/**
+ * RATE requests a second for `seconds` from a load process of its own, each timed from the
+ * moment it was due (open loop: a stall is not hidden by sending less).
+ */
 async function pacedLoad(
-  base: string,
-  path: () => string,
+  port: number,
+  paths: string[],
   seconds = LOAD_SECONDS,
+  startAt?: number,
 ): Promise<LoadResult> {
-  const total = RATE * seconds;
-  const latencies: number[] = [];
-  let errors = 0;
-  const pending: Promise<void>[] = [];
-  const start = performance.now();
-  for (let i = 0; i < total; i++) {
-    const due = start + (i * 1000) / RATE;
-    const wait = due - performance.now();
-    // Never early: a timer that fires late counts against the answer, as it should.
-    if (wait > 0) await new Promise((done) => setTimeout(done, wait));
-    pending.push(
-      fetchText(base + path()).then(
-        ({ status }) => {
-          if (status === 200) latencies.push(performance.now() - due);
-          else errors++;
-        },
-        () => void errors++,
-      ),
-    );
-  }
-  await Promise.all(pending);
-  latencies.sort((a, b) => a - b);
-  return {
-    p50: percentile(latencies, 50),
-    p99: percentile(latencies, 99),
-    max: latencies.at(-1)!,
-    errors,
+  const job: PacedJob = {
+    kind: 'paced',
+    port,
+    paths,
+    rate: RATE,
+    seconds,
+    burst: 0,
+    sources: SOURCES,
+    connectionsPerSource: 4,
+    ...(startAt !== undefined && { startAt }),
   };
+  const result = await runClient<PacedResult>(job, seconds);
+  return { p50: result.p50, p99: result.p99, max: result.max, errors: result.due - result.ok };
 }
 
+// One client (one address) spending its whole limit on feeds over 50 connections: the budget at
+// once (40 holiday feeds in their four variants at 5 and 40 places' feeds at 10, each made
+// afresh: 600 units in 80 requests), then a feed a second, within what the budget regains (10
+// units a second).
+const FEED_PATHS = Array.from({ length: 80 }, (_, i) =>
+  i % 2
+    ? `/calendar/place.ics?lat=${(31 + i / 200).toFixed(3)}&lon=35.2&tz=Asia/Jerusalem`
+    : `/calendar/holidays.ics?lang=${i % 4 ? 'he' : 'en'}&israel=${i % 8 < 4 ? 1 : 0}`,
+);
+
+function feedClient(port: number, seconds: number, startAt: number): Promise<PacedResult> {
+  const job: PacedJob = {
+    kind: 'paced',
+    port,
+    paths: FEED_PATHS,
+    rate: 1,
+    seconds,
+    burst: FEED_PATHS.length,
+    sources: ['127.0.0.9'],
+    connectionsPerSource: 50,
+    startAt,
+  };
+  return runClient<PacedResult>(job, seconds);
+}
+
+/** Answers a second flat out (autocannon, 32 connections, 3 s) of one path. */
+async function flatOut(url: string): Promise<{ rps: number; errors: number }> {
+  const result = await autocannon({
+    url,
+    connections: 32,
+    duration: 3,
+    headers: { 'accept-encoding': 'gzip' },
+  });
+  return { rps: result.requests.average, errors: result.errors + result.non2xx };
+}
+
+function memoryMb(pid: number): { rss: number; peak: number } {
+  const text = readFileSync(`/proc/${pid}/status`, 'utf8');
+  const kb = (field: string) => Number(new RegExp(`${field}:\\s+(\\d+)`).exec(text)?.[1] ?? NaN);
+  return { rss: kb('VmRSS') / 1024, peak: kb('VmHWM') / 1024 };
+}
+
+const HOLIDAYS = '/calendar/holidays.ics?lang=he&israel=1';
+const PLACE = '/calendar/place.ics?lat=31.7683&lon=35.2137&tz=Asia/Jerusalem';
+
 async function main(): Promise<void> {
-  console.log(`zmanim API and feeds: ${RUNS} runs; load ${RATE} requests/s for ${LOAD_SECONDS} s`);
+  console.log(
+    `zmanim API and feeds: ${RUNS} runs; load ${RATE} requests/s for ${LOAD_SECONDS} s; ` +
+      'figures are medians [spread] over the runs, on a shared machine',
+  );
   const feedCpu: number[] = [];
   const healthCpu: number[] = [];
   const engineMs: number[] = [];
   const api: LoadResult[] = [];
+  const hammered: LoadResult[] = [];
   const bare: LoadResult[] = [];
+  const feedAnswers: Record<string, number>[] = [];
+  const holidaysRps: number[] = [];
+  const placeRps: number[] = [];
+  const bareRps: number[] = [];
+  const rss: number[] = [];
+  const peak: number[] = [];
+  let flatErrors = 0;
   for (let run = 0; run < RUNS; run++) {
-    // The load comes from one address over up to 256 sockets: no per-client connection cap.
+    // Every one of the load's sockets comes from one address of 64: no per-client cap.
     const server = await startServer([MAIN], {
-      ORLIVO_RATE_LIMIT: '0',
       ORLIVO_MAX_CONNECTIONS_PER_CLIENT: '0',
+    });
+    // Flat out from one address: without limits.
+    const open = await startServer([MAIN], {
+      ORLIVO_RATE_LIMIT: '0',
+      ORLIVO_COST_BUDGET: '0',
+      ORLIVO_MAX_CONNECTIONS_PER_CLIENT: '0',
+      ORLIVO_ACCESS_LOG: '0',
     });
     const floor = await startServer(['-e', BARE_SERVER]);
     try {
       await settled(server);
-      healthCpu.push(await cpuPerAnswer(server, () => '/healthz'));
+      healthCpu.push(await cpuPerAnswer(open, () => '/healthz'));
       feedCpu.push(
-        await cpuPerAnswer(server, (i) => {
+        await cpuPerAnswer(open, (i) => {
           const [lat, lon, tz] = PLACES[i % PLACES.length]!;
-          return `/calendar/place.ics?lat=${lat}&lon=${lon}&tz=${tz}`;
+          // Another elevation each time: made afresh, not from the cache.
+          return `/calendar/place.ics?lat=${lat}&lon=${lon}&tz=${tz}&elevation=${run * 100 + i}`;
         }),
       );
       engineMs.push(engineFeedMs());
       // A second of the same load first, unmeasured: the code is compiled, the zones read.
-      await pacedLoad(floor.url, () => '/', 1);
-      bare.push(await pacedLoad(floor.url, () => '/'));
-      await pacedLoad(server.url, zmanimPath, 1);
-      api.push(await pacedLoad(server.url, zmanimPath));
+      await pacedLoad(floor.port, ['/'], 1);
+      bare.push(await pacedLoad(floor.port, ['/']));
+      await pacedLoad(server.port, ZMANIM_PATHS, 1);
+      api.push(await pacedLoad(server.port, ZMANIM_PATHS));
+      // The same load while one client spends its limit on feeds from 1 s on; both processes
+      // start first and begin at set moments, so that neither's start-up falls in the figures.
+      const begin = Date.now() + 3_000;
+      const [loaded, feeds] = await Promise.all([
+        pacedLoad(server.port, ZMANIM_PATHS, LOAD_SECONDS, begin),
+        feedClient(server.port, LOAD_SECONDS - 2, begin + 1_000),
+      ]);
+      hammered.push(loaded);
+      feedAnswers.push(feeds.statuses);
+
+      await fetchText(open.url + HOLIDAYS);
+      await fetchText(open.url + PLACE);
+      const h = await flatOut(open.url + HOLIDAYS);
+      const p = await flatOut(open.url + PLACE);
+      const b = await flatOut(floor.url + '/');
+      holidaysRps.push(h.rps);
+      placeRps.push(p.rps);
+      bareRps.push(b.rps);
+      flatErrors += h.errors + p.errors + b.errors;
+      const memory = memoryMb(open.pid);
+      rss.push(memory.rss);
+      peak.push(memory.peak);
     } finally {
-      await Promise.all([server.stop(), floor.stop()]);
+      await Promise.all([server.stop(), open.stop(), floor.stop()]);
     }
   }
   const line = (label: string, values: number[], unit: string, budget?: number) => {
     const value = median(values);
     const verdict =
-      budget === undefined ? '' : value <= budget ? `  ok (≤ ${budget})` : `  OVER ${budget}`;
+      budget === undefined
+        ? ''
+        : value <= budget
+          ? `  ok (≤ ${budget.toFixed(2)})`
+          : `  OVER ${budget.toFixed(2)}`;
     console.log(
-      `${label.padEnd(44)}${value.toFixed(2).padStart(8)} ${unit}  [${spread(values)}]${verdict}`,
+      `${label.padEnd(52)}${value.toFixed(2).padStart(9)} ${unit}  [${spread(values)}]${verdict}`,
     );
   };
-  line('place feed, a year: server CPU per answer', feedCpu, 'ms', BUDGET_FEED_CPU_MS);
+  line('place feed made afresh: server CPU per answer', feedCpu, 'ms', BUDGET_FEED_CPU_MS);
   line('  floor: /healthz, server CPU per answer', healthCpu, 'ms');
   line('  engine alone: build and write the feed', engineMs, 'ms');
+  const quietP99 = median(api.map((r) => r.p99));
   line(
     `zmanim API at ${RATE}/s: p99`,
     api.map((r) => r.p99),
@@ -223,6 +320,25 @@ async function main(): Promise<void> {
     'ms',
   );
   line(
+    '  with one client spending its limit on feeds: p99',
+    hammered.map((r) => r.p99),
+    'ms',
+    2 * quietP99,
+  );
+  line(
+    '    p50',
+    hammered.map((r) => r.p50),
+    'ms',
+  );
+  line(
+    '    max',
+    hammered.map((r) => r.max),
+    'ms',
+  );
+  console.log(
+    `    the feed client was answered: ${feedAnswers.map((a) => JSON.stringify(a)).join(' ')}`,
+  );
+  line(
     `  floor: bare node:http at ${RATE}/s, p99`,
     bare.map((r) => r.p99),
     'ms',
@@ -232,12 +348,18 @@ async function main(): Promise<void> {
     bare.map((r) => r.p50),
     'ms',
   );
-  const errors = [...api, ...bare].reduce((sum, r) => sum + r.errors, 0);
+  line('holidays.ics from the cache (gzip), flat out', holidaysRps, 'req/s');
+  line('place.ics from the cache (gzip), flat out', placeRps, 'req/s');
+  line('  floor: bare node:http, flat out', bareRps, 'req/s');
+  line('server memory after the runs: RSS', rss, 'MB');
+  line('  peak RSS', peak, 'MB');
+  const errors = [...api, ...hammered, ...bare].reduce((sum, r) => sum + r.errors, 0) + flatErrors;
   console.log(`errors: ${errors}`);
   agent.destroy();
   const over =
     median(feedCpu) > BUDGET_FEED_CPU_MS ||
-    median(api.map((r) => r.p99)) > BUDGET_P99_MS ||
+    quietP99 > BUDGET_P99_MS ||
+    median(hammered.map((r) => r.p99)) > 2 * quietP99 ||
     errors > 0;
   process.exitCode = over ? 1 : 0;
 }

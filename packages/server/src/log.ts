@@ -1,6 +1,9 @@
+/** Named values of a line beside its text: fields of their own in JSON, dropped in plain text. */
+export type LogFields = Record<string, string | number | boolean | undefined>;
+
 export interface Logger {
-  info(message: string): void;
-  error(message: string): void;
+  info(message: string, fields?: LogFields): void;
+  error(message: string, fields?: LogFields): void;
 }
 
 export const consoleLogger: Logger = {
@@ -9,7 +12,7 @@ export const consoleLogger: Logger = {
 };
 
 /**
- * One JSON object per line, for log collectors: `{"time","level","msg"}`. Errors go to stderr
+ * One JSON object per line, for log collectors: `{"time","level","msg"}` and the line's fields. Errors go to stderr
  * as with the plain logger, so a collector that tells the streams apart still can.
  */
 export function jsonLogger(
@@ -19,11 +22,11 @@ export function jsonLogger(
   },
   now: () => Date = () => new Date(),
 ): Logger {
-  const line = (level: string, msg: string) =>
-    `${JSON.stringify({ time: now().toISOString(), level, msg })}\n`;
+  const line = (level: string, msg: string, fields?: LogFields) =>
+    `${JSON.stringify({ time: now().toISOString(), level, msg, ...fields })}\n`;
   return {
-    info: (message) => write.out(line('info', message)),
-    error: (message) => write.err(line('error', message)),
+    info: (message, fields) => write.out(line('info', message, fields)),
+    error: (message, fields) => write.err(line('error', message, fields)),
   };
 }
 
@@ -42,8 +45,16 @@ export function redactingLogger(base: Logger, secrets: string[]): Logger {
   const live = secrets.filter((s) => s.length > 0);
   const redact = (message: string) =>
     live.reduce((text, secret) => text.split(secret).join('[redacted]'), message);
+  const redactFields = (fields: LogFields | undefined) =>
+    fields &&
+    Object.fromEntries(
+      Object.entries(fields).map(([name, value]) => [
+        name,
+        typeof value === 'string' ? redact(value) : value,
+      ]),
+    );
   return {
-    info: (message) => base.info(redact(message)),
-    error: (message) => base.error(redact(message)),
+    info: (message, fields) => base.info(redact(message), redactFields(fields)),
+    error: (message, fields) => base.error(redact(message), redactFields(fields)),
   };
 }

@@ -31,11 +31,21 @@ async function main(): Promise<void> {
       process.exit(0);
     });
   };
+  // A second signal (an impatient operator, a runtime that repeats itself) does not cut the
+  // drain short; a third ends the process at once.
+  let signals = 0;
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-    process.once(signal, () => {
-      if (stopSignal !== null) return;
-      stopSignal = signal;
-      if (running) stop();
+    process.on(signal, () => {
+      signals += 1;
+      if (signals === 1) {
+        stopSignal = signal;
+        if (running) stop();
+      } else if (signals === 2) {
+        logger.info(`${signal}: still finishing; a third signal ends at once`);
+      } else {
+        logger.error(`${signal}: ending without finishing`);
+        process.exit(1);
+      }
     });
   }
   try {

@@ -1,13 +1,18 @@
 import { existsSync } from 'node:fs';
 import { DEFAULT_GAZETTEER_FILE } from './gazetteer/format.js';
-import { GazetteerSlot } from './gazetteer-slot.js';
+import { GazetteerSlot } from './places/gazetteer-slot.js';
 import { redactingLogger, type Logger } from './log.js';
+import { writeReadyFile } from './ready-file.js';
 import type { PlacesBackend } from './places/backend.js';
 import { Forwarder } from './places/forwarder.js';
-import { contentSecurityPolicy, firebaseHosts } from './security-headers.js';
+import { contentSecurityPolicy, firebaseHosts } from './http/security-headers.js';
 import { readSettings, SettingsError, type Settings } from './settings.js';
-import { startServer, type RunningServer } from './server.js';
-import { StaticSite } from './static-site.js';
+import { clientLimits, startServer, type RunningServer } from './server.js';
+import { RateLimiter } from './limits/rate-limit.js';
+import { SharedLimiter } from './limits/shared-limiter.js';
+import { Metrics } from './metrics.js';
+import { WorkerFeedMaker } from './feeds/feed-makers.js';
+import { StaticSite } from './site/static-site.js';
 
 export function placesBackend(
   settings: Settings,
@@ -30,22 +35,50 @@ export function placesBackend(
   return gazetteer.backend();
 }
 
+function secretsOf(settings: Settings): string[] {
+  const secrets = settings.places ? [settings.places.apiKey] : [];
+  if (settings.redisUrl) {
+    const { password } = new URL(settings.redisUrl);
+    if (password) secrets.push(password, decodeURIComponent(password));
+  }
+  return secrets;
+}
+
 /** Starts the server from environment settings; the settings are listed in docs/operations.md. */
 export async function run(env: NodeJS.ProcessEnv, baseLogger: Logger): Promise<RunningServer> {
   const settings = readSettings(env);
-  const logger = redactingLogger(baseLogger, settings.places ? [settings.places.apiKey] : []);
+  const logger = redactingLogger(baseLogger, secretsOf(settings));
   const gazetteer = new GazetteerSlot();
   const backend = placesBackend(settings, logger, gazetteer);
   const site = await StaticSite.load(settings.staticDir);
+  const metrics = new Metrics();
+  const feedMaker = new WorkerFeedMaker();
+  const limits = clientLimits(settings);
+  const limiter = settings.redisUrl
+    ? new SharedLimiter({
+        url: settings.redisUrl,
+        limits,
+        fallback: new RateLimiter(limits),
+        logger,
+        onHealth: (health) => metrics.store(health === 'up'),
+      })
+    : null;
+  if (limiter) metrics.store(false);
   // In forwarding mode the gazetteer, when prepared, still serves the place ids of the API.
   const gazetteerFile = existsSync(DEFAULT_GAZETTEER_FILE) ? DEFAULT_GAZETTEER_FILE : null;
-  const running = await startServer({
+  const started = await startServer({
     host: settings.host,
     port: settings.port,
     site,
     backend,
     rateLimitPerMinute: settings.rateLimitPerMinute,
-    trustProxy: settings.trustProxy,
+    costBudgetPerMinute: settings.costBudgetPerMinute,
+    trustedProxies: settings.trustedProxies,
+    ...(limiter && { limiter }),
+    metrics,
+    accessLog: settings.accessLog,
+    feedCacheBytes: settings.feedCacheBytes,
+    feedMaker,
     connections: settings.connections,
     contentSecurityPolicy: contentSecurityPolicy(firebaseHosts(settings.firebaseConfig)),
     logger,
@@ -55,6 +88,14 @@ export async function run(env: NodeJS.ProcessEnv, baseLogger: Logger): Promise<R
     },
     shutdownGraceMs: settings.shutdownGraceMs,
   });
+  // The store's connection goes once the last answer is out.
+  const running: RunningServer = {
+    ...started,
+    close: async () => {
+      await started.close();
+      await Promise.all([limiter?.close(), feedMaker.close()]);
+    },
+  };
   site.warm().catch((error: unknown) => {
     logger.error(`compressing the app's files failed: ${String(error)}`);
   });
@@ -75,5 +116,6 @@ export async function run(env: NodeJS.ProcessEnv, baseLogger: Logger): Promise<R
       ? `app: not built (${settings.staticDir} has no index.html); serving a placeholder page`
       : `app: ${settings.staticDir} (${site.size} files)`,
   );
+  if (settings.readyFile) writeReadyFile(settings.readyFile, running.url);
   return running;
 }

@@ -1,34 +1,54 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { isIP } from 'node:net';
-import { getRequestListener, RequestError, type HttpBindings } from '@hono/node-server';
+import { getRequestListener, RequestError } from '@hono/node-server';
 import { Hono, type Context } from 'hono';
 import { calendarFeeds, zmanimApi, type ZmanimApiOptions } from './api/routes.js';
-import { healthRoutes } from './health.js';
+import { FeedCache } from './feeds/feed-cache.js';
+import { InProcessFeedMaker, type FeedMaker } from './feeds/feed-makers.js';
+import { accessLog } from './http/access-log.js';
+import { allowedMethods } from './http/allowed-methods.js';
+import { clientOf, type TrustedProxies } from './http/client-address.js';
+import { connectionOptions, guardConnections, type ConnectionLimits } from './http/connections.js';
+import { openToOtherSites } from './http/cors.js';
+import { defaultHeaders } from './http/default-headers.js';
+import type { Env } from './http/env.js';
+import { healthRoutes } from './http/health.js';
+import { maxUrlLength } from './http/max-url-length.js';
+import { noBody } from './http/no-body.js';
+import { rateLimit, type Costs } from './http/rate-limit.js';
+import { requestIds } from './http/request-id.js';
+import { jsonError } from './http/responses.js';
+import { securityHeaders } from './http/security-headers.js';
+import { gracefulClose } from './http/shutdown.js';
+import { singleHost } from './http/single-host.js';
+import { target } from './http/target.js';
+import { RateLimiter, type ClientLimiter, type Limit } from './limits/rate-limit.js';
 import type { Logger } from './log.js';
-import { connectionOptions, guardConnections, type ConnectionLimits } from './connections.js';
-import type { Answer, PlacesBackend } from './places/backend.js';
-import {
-  autocompleteQuery,
-  BadRequest,
-  detailsQuery,
-  geocodeQuery,
-  parseQuery,
-} from './places/query.js';
-import { clientKey, RateLimiter } from './rate-limit.js';
-import { MAX_URL_LENGTH, splitTarget } from './request-guard.js';
-import { jsonError, jsonResponse } from './responses.js';
-import { securityHeaders } from './security-headers.js';
-import { gracefulClose } from './shutdown.js';
-import type { StaticSite } from './static-site.js';
+import { Metrics } from './metrics.js';
+import type { PlacesBackend } from './places/backend.js';
+import { placeRoutes } from './places/routes.js';
+import type { StaticSite } from './site/static-site.js';
+import { VERSION } from './version.js';
 
 export interface AppOptions {
   site: StaticSite;
   backend: PlacesBackend;
-  /** Requests per minute per client on the place endpoints; 0 turns the limit off. */
+  /** Requests per minute per client on the routes that cost work; 0 turns the limit off. */
   rateLimitPerMinute: number;
-  /** Count clients by the last X-Forwarded-For hop (behind a reverse proxy). */
-  trustProxy: boolean;
+  /** Units of work per minute per client (see COSTS); 0 or absent: no budget. */
+  costBudgetPerMinute?: number;
+  /** Whose X-Forwarded-For names the client; absent: the connection's peer is the client. */
+  trustedProxies?: TrustedProxies | null;
+  /** Where the limits are kept: by default in this process. */
+  limiter?: ClientLimiter;
+  /** What `/metrics` reports; by default the app's own. */
+  metrics?: Metrics;
+  /** One line per answer; off by default in tests' apps, on in the process. */
+  accessLog?: boolean;
+  /** Bytes of feeds kept in all their encodings. */
+  feedCacheBytes?: number;
+  /** Who makes the feeds not kept: by default this thread, between answers. */
+  feedMaker?: FeedMaker;
   contentSecurityPolicy: string;
   logger: Logger;
   /** Whether every route can answer yet (the gazetteer loaded); `/readyz` says. */
@@ -37,116 +57,98 @@ export interface AppOptions {
   zmanim?: ZmanimApiOptions;
 }
 
-export type Env = { Bindings: HttpBindings; Variables: { path: string; query: string } };
-
-const API_PREFIX = '/maps/';
-// The routes that cost work: every one counts against the client's rate limit.
-const RATE_LIMITED_PREFIXES = ['/maps/', '/api/', '/calendar/'];
+// The routes that cost work, each request counted against the client's limit, and what each
+// costs of its budget: about the CPU time of an answer made afresh, in zmanim answers.
+const COSTS: Costs = [
+  ['/calendar/place.ics', 10],
+  ['/calendar/', 5],
+  ['/api/v1/calendar', 2],
+  ['/api/', 1],
+  ['/maps/', 1],
+];
 // Asset-like paths (a file extension, or under /assets/) are never answered with the app.
 const ASSET_PATH_RE = /^\/assets\/|\.[A-Za-z0-9]+$/;
 
-function clientOf(c: Context<Env>, trustProxy: boolean): string {
-  if (trustProxy) {
-    const forwarded = c.req.header('x-forwarded-for');
-    const last = forwarded?.split(',').pop()?.trim();
-    if (last && isIP(last)) return clientKey(last);
-  }
-  return clientKey(c.env.incoming.socket.remoteAddress ?? 'unknown');
+/** A request count and a cost budget per client, in the order the rate limit spends them. */
+export function clientLimits(options: {
+  rateLimitPerMinute: number;
+  costBudgetPerMinute?: number;
+}): Limit[] {
+  return [
+    { name: 'requests', perMinute: options.rateLimitPerMinute },
+    { name: 'cost', perMinute: options.costBudgetPerMinute ?? 0 },
+  ];
 }
 
-function send(result: Answer): Response {
-  return jsonResponse(result.httpStatus, result.body);
+// The routes by name, for the log and the metrics: a bounded set whatever the paths asked.
+const ROUTES = new Set([
+  '/healthz',
+  '/readyz',
+  '/metrics',
+  '/maps/api/place/autocomplete/json',
+  '/maps/api/place/details/json',
+  '/maps/api/geocode/json',
+  '/api/v1/zmanim',
+  '/api/v1/calendar',
+  '/api/v1/openapi.json',
+  '/calendar/holidays.ics',
+  '/calendar/place.ics',
+]);
+
+function routeOf(c: Context<Env>): string {
+  const path = c.get('path');
+  if (path === undefined) return 'refused';
+  if (ROUTES.has(path)) return path;
+  return COSTS.some(([prefix]) => path.startsWith(prefix)) ? 'unknown' : 'app';
 }
+
+/** Feeds kept by default: a few hundred places' feeds in all their encodings. */
+const FEED_CACHE_BYTES = 32 * 1024 * 1024;
 
 export function createApp(options: AppOptions): Hono<Env> {
   const app = new Hono<Env>();
-  const headers = securityHeaders(options.contentSecurityPolicy);
-  const limiter =
-    options.rateLimitPerMinute > 0 ? new RateLimiter(options.rateLimitPerMinute) : null;
-
+  const metrics = options.metrics ?? new Metrics();
+  app.use(requestIds());
+  app.use(
+    accessLog({
+      logger: options.accessLog ? options.logger : null,
+      metrics,
+      route: routeOf,
+    }),
+  );
   // Security headers on every answer, refusals included (a route may open its resource policy).
-  app.use('*', async (c, next) => {
-    await next();
-    for (const [name, value] of Object.entries(headers)) {
-      if (!c.res.headers.has(name)) c.res.headers.set(name, value);
-    }
-  });
+  app.use(defaultHeaders(securityHeaders(options.contentSecurityPolicy)));
+  // Before the guard, so that its refusals carry them too, and the preflight is answered.
+  app.use('/api/*', openToOtherSites());
+  app.use('/calendar/*', openToOtherSites());
+  app.use(maxUrlLength());
+  app.use(singleHost());
+  // The place endpoints answer as the web service does: GET only.
+  app.use(allowedMethods({ getOnly: ['/maps/'] }));
+  app.use(noBody());
+  app.use(target());
+  const limits = clientLimits(options);
+  if (limits.some(({ perMinute }) => perMinute > 0)) {
+    app.use(
+      rateLimit({
+        limiter: options.limiter ?? new RateLimiter(limits),
+        costs: COSTS,
+        client: clientOf(options.trustedProxies ?? null),
+        onRefused: (c) => metrics.refused(routeOf(c)),
+      }),
+    );
+  }
 
-  app.use('*', async (c, next) => {
-    const target = c.env.incoming.url ?? '/';
-    const method = c.req.method;
-    if (target.length > MAX_URL_LENGTH) {
-      return jsonError(
-        414,
-        'INVALID_REQUEST',
-        `The request URL is longer than ${MAX_URL_LENGTH} bytes.`,
-      );
-    }
-    // Node keeps the first of several; a proxy before it may have taken another.
-    if ((c.env.incoming.headersDistinct.host?.length ?? 0) > 1) {
-      return jsonError(400, 'INVALID_REQUEST', 'The request has more than one Host header.');
-    }
-    const api = target.startsWith(API_PREFIX);
-    if (method !== 'GET' && !(method === 'HEAD' && !api)) {
-      const allow = api ? 'GET' : 'GET, HEAD';
-      return jsonError(405, 'INVALID_REQUEST', `Only ${allow} requests are answered.`, { allow });
-    }
-    const length = c.req.header('content-length');
-    if ((length !== undefined && length.trim() !== '0') || c.req.header('transfer-encoding')) {
-      return jsonError(413, 'INVALID_REQUEST', 'A request body is not accepted.');
-    }
-    try {
-      const { path, query } = splitTarget(target);
-      c.set('path', path);
-      c.set('query', query);
-    } catch (error) {
-      if (error instanceof BadRequest) return jsonError(400, 'INVALID_REQUEST', error.message);
-      throw error;
-    }
-    if (limiter && RATE_LIMITED_PREFIXES.some((prefix) => c.get('path').startsWith(prefix))) {
-      const wait = limiter.take(clientOf(c, options.trustProxy));
-      if (wait > 0) {
-        return jsonError(429, 'OVER_QUERY_LIMIT', `Too many requests; try again in ${wait} s.`, {
-          'retry-after': String(wait),
-        });
-      }
-    }
-    await next();
-  });
-
-  const endpoint =
-    <Q>(read: (params: Map<string, string>) => Q, run: (query: Q) => Promise<Answer>) =>
-    async (c: Context<Env>) => {
-      let query: Q;
-      try {
-        query = read(parseQuery(c.get('query')));
-      } catch (error) {
-        if (error instanceof BadRequest) return jsonError(400, 'INVALID_REQUEST', error.message);
-        throw error;
-      }
-      return send(await run(query));
-    };
-
-  app.route('/', healthRoutes(options.ready ?? (() => true)));
-
-  const { backend } = options;
-  app.get(
-    '/maps/api/place/autocomplete/json',
-    endpoint(autocompleteQuery, (q) => backend.autocomplete(q)),
-  );
-  app.get(
-    '/maps/api/place/details/json',
-    endpoint(detailsQuery, (q) => backend.details(q)),
-  );
-  app.get(
-    '/maps/api/geocode/json',
-    endpoint(geocodeQuery, (q) => backend.geocode(q)),
-  );
-  app.all('/maps/*', () => jsonError(404, 'INVALID_REQUEST', 'There is no such endpoint.'));
-
+  app.route('/', healthRoutes({ ready: options.ready ?? (() => true), version: VERSION, metrics }));
+  app.route('/maps', placeRoutes(options.backend));
   const zmanim = options.zmanim ?? { gazetteer: () => 'absent' as const };
   app.route('/api/v1', zmanimApi(zmanim));
-  app.route('/calendar', calendarFeeds(zmanim));
+  const feedCache = new FeedCache(
+    options.feedMaker ?? new InProcessFeedMaker(),
+    options.feedCacheBytes ?? FEED_CACHE_BYTES,
+    (hit) => metrics.feedLookup(hit),
+  );
+  app.route('/calendar', calendarFeeds(zmanim, feedCache));
   app.all('/api/*', () => jsonError(404, 'NOT_FOUND', 'There is no such endpoint.'));
 
   app.get('*', async (c) => {
@@ -161,8 +163,13 @@ export function createApp(options: AppOptions): Hono<Env> {
   });
 
   app.notFound(() => jsonError(404, 'NOT_FOUND', 'There is no such file.'));
-  app.onError((error) => {
-    options.logger.error(`request failed: ${error instanceof Error ? error.message : 'failure'}`);
+  app.onError((error, c) => {
+    const path = c.get('path') ?? '';
+    const id = c.get('requestId');
+    options.logger.error(
+      `request failed: ${c.req.method} ${path} (${id}): ${error instanceof Error ? error.message : 'failure'}`,
+      { method: c.req.method, path, requestId: id },
+    );
     return jsonError(500, 'UNKNOWN_ERROR', 'The server failed to answer.');
   });
   return app;

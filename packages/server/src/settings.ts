@@ -1,6 +1,8 @@
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { ConnectionLimits } from './connections.js';
+import { BlockList, isIP } from 'node:net';
+import type { TrustedProxies } from './http/client-address.js';
+import type { ConnectionLimits } from './http/connections.js';
 
 // Same depth below the package in src/ and dist/.
 const PACKAGE_DIR = fileURLToPath(new URL('..', import.meta.url));
@@ -14,13 +16,24 @@ export interface Settings {
   /** Both set, or neither (the embedded gazetteer answers). */
   places: { upstream: URL; apiKey: string } | null;
   placesTimeoutMs: number;
-  /** Requests per minute per client on the place endpoints; 0 turns the limit off. */
+  /** Requests per minute per client on the routes that cost work; 0 turns the limit off. */
   rateLimitPerMinute: number;
-  trustProxy: boolean;
+  /** Units of work per minute per client (a feed costs more than a zmanim answer); 0: none. */
+  costBudgetPerMinute: number;
+  /** The proxies whose X-Forwarded-For names the client; null: the connection's peer is. */
+  trustedProxies: TrustedProxies | null;
+  /** The store the replicas share their limits in; null keeps them in this process. */
+  redisUrl: string | null;
+  /** One log line per answer. */
+  accessLog: boolean;
+  /** Bytes of feeds kept, in all their encodings. */
+  feedCacheBytes: number;
   /** How long requests in flight may take to finish after SIGTERM. */
   shutdownGraceMs: number;
   firebaseConfig: string | undefined;
   connections: ConnectionLimits;
+  /** Written with the address once every route answers, for a process that started this one. */
+  readyFile: string | null;
 }
 
 export class SettingsError extends Error {}
@@ -83,7 +96,7 @@ function connections(env: NodeJS.ProcessEnv): ConnectionLimits {
     maxPerClient: integer(
       env,
       'ORLIVO_MAX_CONNECTIONS_PER_CLIENT',
-      flag(env, 'ORLIVO_TRUST_PROXY') ? 0 : 64,
+      trustedProxies(env) ? 0 : 64,
       0,
       1_000_000,
     ),
@@ -91,6 +104,49 @@ function connections(env: NodeJS.ProcessEnv): ConnectionLimits {
     requestTimeoutMs,
     keepAliveTimeoutMs: integer(env, 'ORLIVO_KEEP_ALIVE_TIMEOUT_MS', 5_000, 100, 600_000),
   };
+}
+
+// A count of hops, or a list of networks (CIDR) and addresses.
+function trustedProxies(env: NodeJS.ProcessEnv): TrustedProxies | null {
+  const raw = env.ORLIVO_TRUSTED_PROXIES?.trim() ?? '';
+  if (raw === '') return flag(env, 'ORLIVO_TRUST_PROXY') ? { hops: 1 } : null;
+  if (/^\d+$/.test(raw)) {
+    const hops = integer(env, 'ORLIVO_TRUSTED_PROXIES', 0, 0, 16);
+    return hops === 0 ? null : { hops };
+  }
+  const networks = new BlockList();
+  for (const entry of raw.split(',').map((part) => part.trim())) {
+    const [address = '', bits, extra] = entry.split('/');
+    const family = isIP(address);
+    const prefix = bits === undefined ? (family === 6 ? 128 : 32) : Number(bits);
+    if (
+      family === 0 ||
+      extra !== undefined ||
+      (bits !== undefined && !/^\d{1,3}$/.test(bits)) ||
+      prefix > (family === 6 ? 128 : 32)
+    ) {
+      throw new SettingsError(
+        'ORLIVO_TRUSTED_PROXIES must be a number of hops, or networks like 10.0.0.0/8,fd00::/8.',
+      );
+    }
+    networks.addSubnet(address, prefix, family === 6 ? 'ipv6' : 'ipv4');
+  }
+  return { networks };
+}
+
+function redisUrl(env: NodeJS.ProcessEnv): string | null {
+  const raw = env.ORLIVO_REDIS_URL?.trim() ?? '';
+  if (raw === '') return null;
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    throw new SettingsError('ORLIVO_REDIS_URL must be a redis:// or rediss:// URL.');
+  }
+  if (url.protocol !== 'redis:' && url.protocol !== 'rediss:') {
+    throw new SettingsError('ORLIVO_REDIS_URL must be a redis:// or rediss:// URL.');
+  }
+  return raw;
 }
 
 export function readSettings(env: NodeJS.ProcessEnv): Settings {
@@ -103,10 +159,15 @@ export function readSettings(env: NodeJS.ProcessEnv): Settings {
     places: places(env),
     placesTimeoutMs: integer(env, 'ORLIVO_PLACES_TIMEOUT_MS', 5000, 100, 60_000),
     rateLimitPerMinute: integer(env, 'ORLIVO_RATE_LIMIT', 300, 0, 1_000_000),
-    trustProxy: flag(env, 'ORLIVO_TRUST_PROXY'),
+    costBudgetPerMinute: integer(env, 'ORLIVO_COST_BUDGET', 600, 0, 1_000_000),
+    trustedProxies: trustedProxies(env),
+    redisUrl: redisUrl(env),
+    accessLog: env.ORLIVO_ACCESS_LOG === undefined ? true : flag(env, 'ORLIVO_ACCESS_LOG'),
+    feedCacheBytes: integer(env, 'ORLIVO_FEED_CACHE_MB', 32, 0, 4096) * 1024 * 1024,
     shutdownGraceMs: integer(env, 'ORLIVO_SHUTDOWN_GRACE_MS', 10_000, 0, 300_000),
     // The app's build reads the same variable, so one setting serves both.
     firebaseConfig: env.VITE_FIREBASE_CONFIG,
     connections: connections(env),
+    readyFile: env.ORLIVO_READY_FILE?.trim() || null,
   };
 }

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { clientKey, RateLimiter } from '../src/rate-limit.js';
+import { clientKey, RateLimiter } from '../src/limits/rate-limit.js';
 import type { RunningServer } from '../src/server.js';
-import { StaticSite } from '../src/static-site.js';
+import { StaticSite } from '../src/site/static-site.js';
 import { rawGet, rawRequest, tempTree, testServer, type RawResponse } from './helpers.js';
 
 const AUTOCOMPLETE = '/maps/api/place/autocomplete/json';
@@ -181,7 +181,7 @@ describe('bad requests get a JSON error', () => {
 
 describe('the per-client rate limit', () => {
   it('refuses a client past its limit on the endpoints only, and counts clients apart', async () => {
-    const limited = await testServer({ rateLimitPerMinute: 3, trustProxy: true });
+    const limited = await testServer({ rateLimitPerMinute: 3, trustedProxies: { hops: 1 } });
     try {
       const get = (target: string, from?: string) =>
         rawGet(limited.port, target, from ? `x-forwarded-for: ${from}\r\n` : '');
@@ -223,16 +223,44 @@ describe('the per-client rate limit', () => {
 
   it('refills evenly over a minute', () => {
     let now = 0;
-    const limiter = new RateLimiter(60, () => now);
-    for (let i = 0; i < 60; i++) expect(limiter.take('a')).toBe(0);
-    expect(limiter.take('a')).toBe(1);
-    expect(limiter.take('b')).toBe(0);
+    const limiter = new RateLimiter([{ name: 'requests', perMinute: 60 }], () => now);
+    for (let i = 0; i < 60; i++) expect(limiter.takeNow('a', [1])).toBe(0);
+    expect(limiter.takeNow('a', [1])).toBe(1000);
+    expect(limiter.takeNow('b', [1])).toBe(0);
     now += 1000;
-    expect(limiter.take('a')).toBe(0);
-    expect(limiter.take('a')).toBeGreaterThan(0);
+    expect(limiter.takeNow('a', [1])).toBe(0);
+    expect(limiter.takeNow('a', [1])).toBeGreaterThan(0);
     now += 120_000;
-    for (let i = 0; i < 60; i++) expect(limiter.take('a')).toBe(0);
-    expect(limiter.take('a')).toBeGreaterThan(0);
+    for (let i = 0; i < 60; i++) expect(limiter.takeNow('a', [1])).toBe(0);
+    expect(limiter.takeNow('a', [1])).toBeGreaterThan(0);
+  });
+
+  it('spends a request and its cost together, or neither', () => {
+    let now = 0;
+    const limiter = new RateLimiter(
+      [
+        { name: 'requests', perMinute: 10 },
+        { name: 'cost', perMinute: 30 },
+      ],
+      () => now,
+    );
+    // Three feeds at 10 spend the budget; a fourth waits for 10 units at 0.5 a second.
+    for (let i = 0; i < 3; i++) expect(limiter.takeNow('a', [1, 10])).toBe(0);
+    expect(limiter.takeNow('a', [1, 10])).toBe(20_000);
+    // The refusal spent nothing: the request count still has its 7.
+    for (let i = 0; i < 7; i++) expect(limiter.takeNow('a', [1, 0])).toBe(0);
+    expect(limiter.takeNow('a', [1, 0])).toBeGreaterThan(0);
+    now += 20_000;
+    expect(limiter.takeNow('a', [1, 10])).toBe(0);
+  });
+
+  it('a limit of 0 counts nothing', () => {
+    const limiter = new RateLimiter([
+      { name: 'requests', perMinute: 0 },
+      { name: 'cost', perMinute: 2 },
+    ]);
+    expect(limiter.takeNow('a', [1, 2])).toBe(0);
+    expect(limiter.takeNow('a', [1, 2])).toBeGreaterThan(0);
   });
 
   it.each([

@@ -1,7 +1,7 @@
 // Hostile clients over raw sockets: what they get, and that they cannot keep what they took.
 import { connect, type Socket } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { contentSecurityPolicy, securityHeaders } from '../src/security-headers.js';
+import { contentSecurityPolicy, securityHeaders } from '../src/http/security-headers.js';
 import type { RunningServer } from '../src/server.js';
 import { rawGet, testServer } from './helpers.js';
 

@@ -6,10 +6,10 @@ import { Gazetteer } from '../src/gazetteer/gazetteer.js';
 import type { Logger } from '../src/log.js';
 import type { PlacesBackend } from '../src/places/backend.js';
 import { GazetteerBackend } from '../src/places/gazetteer-backend.js';
-import { contentSecurityPolicy } from '../src/security-headers.js';
+import { contentSecurityPolicy } from '../src/http/security-headers.js';
 import { startServer, type RunningServer, type ServerOptions } from '../src/server.js';
 import { readSettings } from '../src/settings.js';
-import { StaticSite } from '../src/static-site.js';
+import { StaticSite } from '../src/site/static-site.js';
 
 let gazetteer: Gazetteer | undefined;
 
@@ -41,7 +41,6 @@ export async function testServer(options: Partial<ServerOptions> = {}): Promise<
     site: options.site ?? (await StaticSite.load(missingDir)),
     backend: options.backend ?? gazetteerBackend(),
     rateLimitPerMinute: 0,
-    trustProxy: false,
     connections: readSettings({}).connections,
     contentSecurityPolicy: contentSecurityPolicy(null),
     logger: capturingLogger(),

@@ -1,5 +1,4 @@
 // The real process: started as `main` is in production, stopped by a signal.
-import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { Agent, createServer, request, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -7,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { startServerProcess, type ServerProcess } from '../support/start-server-process.js';
 import { rawGet } from './helpers.js';
 
 const MAIN = fileURLToPath(new URL('../src/main.ts', import.meta.url));
@@ -15,56 +15,39 @@ const MAIN = fileURLToPath(new URL('../src/main.ts', import.meta.url));
 const CHILD_TMPDIR = mkdtempSync(join(tmpdir(), 'orlivo-lifecycle-'));
 
 interface Child {
-  process: ChildProcess;
+  process: ServerProcess;
   port: number;
-  lines: Record<string, unknown>[];
+  /** The JSON log lines printed so far. */
+  lines(): Record<string, unknown>[];
   exited: Promise<number | null>;
 }
 
-const children: Child[] = [];
+const children: ServerProcess[] = [];
 
-// JSON logs also give the port: the first line names the address.
-function startServer(env: Record<string, string>): Promise<Child> {
-  const child = spawn(process.execPath, ['--import', 'tsx', MAIN], {
+async function startServer(env: Record<string, string>): Promise<Child> {
+  const started = startServerProcess({
+    args: ['--import', 'tsx', MAIN],
     env: {
-      ...process.env,
-      PORT: '0',
       ORLIVO_STATIC_DIR: '/nonexistent-orlivo-dist',
       ORLIVO_LOG_FORMAT: 'json',
       TMPDIR: CHILD_TMPDIR,
       ...env,
     },
-    stdio: ['ignore', 'pipe', 'pipe'],
   });
-  const lines: Record<string, unknown>[] = [];
-  const exited = new Promise<number | null>((done) => child.once('exit', (code) => done(code)));
-  return new Promise((resolve, reject) => {
-    let buffer = '';
-    const read = (chunk: Buffer) => {
-      buffer += chunk.toString('utf8');
-      let end: number;
-      while ((end = buffer.indexOf('\n')) >= 0) {
-        const line = buffer.slice(0, end);
-        buffer = buffer.slice(end + 1);
-        let entry: Record<string, unknown>;
+  const child = await started;
+  children.push(child);
+  const lines = () =>
+    child.output
+      .split('\n')
+      .filter((line) => line !== '')
+      .map((line) => {
         try {
-          entry = JSON.parse(line) as Record<string, unknown>;
+          return JSON.parse(line) as Record<string, unknown>;
         } catch {
-          entry = { raw: line };
+          return { raw: line };
         }
-        lines.push(entry);
-        const port = /on http:\/\/127\.0\.0\.1:(\d+)/.exec(String(entry.msg))?.[1];
-        if (port) {
-          const started = { process: child, port: Number(port), lines, exited };
-          children.push(started);
-          resolve(started);
-        }
-      }
-    };
-    child.stdout.on('data', read);
-    child.stderr.on('data', read);
-    void exited.then((code) => reject(new Error(`exited with ${code}: ${JSON.stringify(lines)}`)));
-  });
+      });
+  return { process: child, port: child.port, lines, exited: child.exited };
 }
 
 async function until(check: () => Promise<boolean>): Promise<void> {
@@ -99,7 +82,7 @@ afterAll(async () => {
   rmSync(CHILD_TMPDIR, { recursive: true, force: true });
 });
 afterEach(() => {
-  for (const child of children.splice(0)) child.process.kill('SIGKILL');
+  for (const child of children.splice(0)) child.kill('SIGKILL');
 });
 
 // As browsers and proxies ask: on a connection kept open for the next request.
@@ -130,13 +113,18 @@ describe('the server process', () => {
     await until(async () => (await rawGet(child.port, '/readyz')).status === 200);
     const details = await rawGet(child.port, '/maps/api/place/autocomplete/json?input=Jerusalem');
     expect(JSON.parse(details.body).status).toBe('OK');
-    for (const line of child.lines) {
-      expect(Object.keys(line)).toEqual(['time', 'level', 'msg']);
+    for (const line of child.lines()) {
+      expect(Object.keys(line).slice(0, 3)).toEqual(['time', 'level', 'msg']);
       expect(new Date(String(line.time)).toISOString()).toBe(line.time);
     }
-    expect(child.lines.map((line) => line.msg)).toContainEqual(
+    expect(child.lines().map((line) => line.msg)).toContainEqual(
       expect.stringMatching(/^gazetteer: \d+ places$/),
     );
+    // One line per answer, with the request id the answer echoed.
+    const access = child.lines().find((line) => line.route === '/healthz');
+    expect(access).toMatchObject({ level: 'info', method: 'GET', path: '/healthz', status: 200 });
+    expect(access?.requestId).toBe(health.headers['x-request-id']);
+    expect(access?.durationMs).toBeTypeOf('number');
   });
 
   it('on SIGTERM answers what is in flight, refuses new connections and exits 0', async () => {
@@ -145,6 +133,8 @@ describe('the server process', () => {
     const arrival = nextArrival();
     const inFlight = keptAliveGet(child.port, '/maps/api/place/autocomplete/json?input=Rome');
     await arrival;
+    child.process.kill('SIGTERM');
+    // A second signal does not cut the drain short.
     child.process.kill('SIGTERM');
     await until(() =>
       rawGet(child.port, '/healthz').then(
@@ -156,6 +146,55 @@ describe('the server process', () => {
     expect(JSON.parse(answered.body).status).toBe('ZERO_RESULTS');
     // Else the kept-alive connection holds the process for its keep-alive timeout.
     expect(answered.connection).toBe('close');
+    expect(await child.exited).toBe(0);
+  });
+
+  it('under paced load on kept-alive connections, answers every request sent after SIGTERM', async () => {
+    const child = await startServer({ ORLIVO_RATE_LIMIT: '0', ORLIVO_SHUTDOWN_GRACE_MS: '5000' });
+    const CONNECTIONS = 20;
+    let stopped = false;
+    const failures: string[] = [];
+    let afterStop = 0;
+    // Each connection asks, waits a little (so that it is idle when the signal may come) and
+    // asks again, until an answer says the connection closes.
+    const connection = async () => {
+      const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+      try {
+        for (let i = 0; i < 2_000; i++) {
+          const sentAfterStop = stopped;
+          const answer = await new Promise<{ status: number; connection?: string }>(
+            (resolve, reject) => {
+              request({ host: '127.0.0.1', port: child.port, path: '/healthz', agent }, (res) => {
+                res.resume();
+                res.on('end', () =>
+                  resolve({ status: res.statusCode ?? 0, connection: res.headers.connection }),
+                );
+              })
+                .on('error', reject)
+                .end();
+            },
+          ).catch((error: Error) => {
+            failures.push(error.message);
+            return null;
+          });
+          if (!answer) return;
+          if (sentAfterStop) afterStop++;
+          if (answer.status !== 200) failures.push(`status ${answer.status}`);
+          if (answer.connection === 'close') return;
+          await new Promise((done) => setTimeout(done, 2 + (i % 5)));
+        }
+        failures.push('never told to close');
+      } finally {
+        agent.destroy();
+      }
+    };
+    const load = Promise.all(Array.from({ length: CONNECTIONS }, connection));
+    await new Promise((done) => setTimeout(done, 300));
+    stopped = true;
+    child.process.kill('SIGTERM');
+    await load;
+    expect(failures).toEqual([]);
+    expect(afterStop).toBeGreaterThanOrEqual(CONNECTIONS);
     expect(await child.exited).toBe(0);
   });
 
@@ -179,7 +218,7 @@ describe('the server process', () => {
 
   it('refuses an unknown log format with status 2', async () => {
     await expect(startServer({ ORLIVO_LOG_FORMAT: 'xml' })).rejects.toThrow(
-      /exited with 2.*ORLIVO_LOG_FORMAT must be text or json/,
+      /exited with 2[^]*ORLIVO_LOG_FORMAT must be text or json/,
     );
   });
 });

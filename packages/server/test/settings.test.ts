@@ -10,7 +10,11 @@ describe('settings', () => {
       places: null,
       placesTimeoutMs: 5000,
       rateLimitPerMinute: 300,
-      trustProxy: false,
+      costBudgetPerMinute: 600,
+      trustedProxies: null,
+      redisUrl: null,
+      accessLog: true,
+      feedCacheBytes: 32 * 1024 * 1024,
       shutdownGraceMs: 10_000,
       firebaseConfig: undefined,
       connections: {
@@ -19,6 +23,7 @@ describe('settings', () => {
         requestTimeoutMs: 15_000,
         keepAliveTimeoutMs: 5_000,
       },
+      readyFile: null,
     });
     expect(DEFAULT_STATIC_DIR.replace(/\\/g, '/')).toMatch(/packages\/app\/dist$/);
   });
@@ -41,7 +46,7 @@ describe('settings', () => {
       port: 3000,
       rateLimitPerMinute: 0,
       placesTimeoutMs: 2500,
-      trustProxy: true,
+      trustedProxies: { hops: 1 },
       // Behind a proxy, every connection is the proxy's: no cap unless one is set.
       connections: {
         maxPerClient: 0,
@@ -58,6 +63,20 @@ describe('settings', () => {
     expect(capped.connections.maxPerClient).toBe(500);
   });
 
+  it('read trusted proxies as hops or networks, and the store', () => {
+    expect(readSettings({ ORLIVO_TRUSTED_PROXIES: '2' }).trustedProxies).toEqual({ hops: 2 });
+    expect(readSettings({ ORLIVO_TRUSTED_PROXIES: '0' }).trustedProxies).toBeNull();
+    const listed = readSettings({ ORLIVO_TRUSTED_PROXIES: '10.0.0.0/8, 192.0.2.7,fd00::/8' });
+    const networks = (listed.trustedProxies as { networks: import('node:net').BlockList }).networks;
+    expect(networks.check('10.200.1.1')).toBe(true);
+    expect(networks.check('192.0.2.7')).toBe(true);
+    expect(networks.check('192.0.2.8')).toBe(false);
+    expect(networks.check('fd12::1', 'ipv6')).toBe(true);
+    expect(readSettings({ ORLIVO_REDIS_URL: 'redis://127.0.0.1:6379/0' }).redisUrl).toBe(
+      'redis://127.0.0.1:6379/0',
+    );
+  });
+
   it.each([
     [{ ORLIVO_MAX_CONNECTIONS_PER_CLIENT: '-5' }, /ORLIVO_MAX_CONNECTIONS_PER_CLIENT/],
     [{ ORLIVO_HEADERS_TIMEOUT_MS: '0' }, /ORLIVO_HEADERS_TIMEOUT_MS/],
@@ -69,6 +88,11 @@ describe('settings', () => {
     [{ ORLIVO_PLACES_TIMEOUT_MS: '10' }, /ORLIVO_PLACES_TIMEOUT_MS/],
     [{ ORLIVO_TRUST_PROXY: 'maybe' }, /ORLIVO_TRUST_PROXY/],
     [{ ORLIVO_SHUTDOWN_GRACE_MS: '1e3' }, /ORLIVO_SHUTDOWN_GRACE_MS/],
+    [{ ORLIVO_TRUSTED_PROXIES: '10.0.0.0/33' }, /ORLIVO_TRUSTED_PROXIES/],
+    [{ ORLIVO_TRUSTED_PROXIES: 'proxy.internal' }, /ORLIVO_TRUSTED_PROXIES/],
+    [{ ORLIVO_TRUSTED_PROXIES: '17' }, /ORLIVO_TRUSTED_PROXIES/],
+    [{ ORLIVO_REDIS_URL: 'http://127.0.0.1:6379' }, /ORLIVO_REDIS_URL/],
+    [{ ORLIVO_COST_BUDGET: '-1' }, /ORLIVO_COST_BUDGET/],
   ])('refuse %j', (env, message) => {
     expect(() => readSettings(env)).toThrow(SettingsError);
     expect(() => readSettings(env)).toThrow(message);

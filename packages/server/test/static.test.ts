@@ -3,9 +3,9 @@ import { request } from 'node:http';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { contentSecurityPolicy, firebaseHosts } from '../src/security-headers.js';
+import { contentSecurityPolicy, firebaseHosts } from '../src/http/security-headers.js';
 import type { RunningServer } from '../src/server.js';
-import { StaticSite } from '../src/static-site.js';
+import { StaticSite } from '../src/site/static-site.js';
 import { rawGet, rawRequest, tempTree, testServer } from './helpers.js';
 
 const script = `console.log(${JSON.stringify('orlivo '.repeat(400))});\n`;

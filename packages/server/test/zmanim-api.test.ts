@@ -206,6 +206,7 @@ describe('GET /api/v1/openapi.json', () => {
     expect(Object.keys(json.paths)).toEqual([
       '/api/v1/zmanim',
       '/api/v1/calendar',
+      '/api/v1/openapi.json',
       '/calendar/holidays.ics',
       '/calendar/place.ics',
     ]);

@@ -1,4 +1,4 @@
-import { createHash } from 'node:crypto';
+import { etagOf, matchesEtag } from '../content/encoding.js';
 
 /** A day: how long a computed answer for a given date may be kept. */
 export const DAY_SECONDS = 86_400;
@@ -14,20 +14,14 @@ export function cachedAnswer(
   maxAgeSeconds: number,
   ifNoneMatch: string | undefined,
 ): Response {
-  const etag = `"${createHash('sha256').update(body).digest('base64url').slice(0, 27)}"`;
+  const etag = etagOf(body);
   const headers = {
     'content-type': contentType,
     'cache-control': `public, max-age=${maxAgeSeconds}`,
     etag,
   };
-  if (ifNoneMatch !== undefined && matches(ifNoneMatch, etag)) {
+  if (ifNoneMatch !== undefined && matchesEtag(ifNoneMatch, etag)) {
     return new Response(null, { status: 304, headers });
   }
   return new Response(body, { status: 200, headers });
-}
-
-// Weak comparison, as RFC 9110 asks for If-None-Match.
-function matches(header: string, etag: string): boolean {
-  if (header.trim() === '*') return true;
-  return header.split(',').some((tag) => tag.trim().replace(/^W\//, '') === etag);
 }

@@ -1,9 +1,27 @@
 import { ZMANIM_OF_THE_DAY } from '@orlivo/engine';
 
-const error = {
-  description: 'The input is refused; the message says why.',
+const refusal = (description: string) => ({
+  description,
   content: { 'application/json': { schema: { $ref: '#/components/schemas/Error' } } },
+});
+
+// What any route may answer besides its own: refusals of the request itself, the limit, and
+// failures. Each names the same Error body.
+const commonResponses = {
+  '400': { $ref: '#/components/responses/BadRequest' },
+  '405': { $ref: '#/components/responses/MethodNotAllowed' },
+  '408': { $ref: '#/components/responses/RequestTimeout' },
+  '413': { $ref: '#/components/responses/BodyNotAccepted' },
+  '414': { $ref: '#/components/responses/UriTooLong' },
+  '429': { $ref: '#/components/responses/TooManyRequests' },
+  '431': { $ref: '#/components/responses/HeadersTooLarge' },
+  '500': { $ref: '#/components/responses/Failure' },
 };
+
+const etag = {
+  ETag: { description: 'A strong tag of the body (of its encoding).', schema: { type: 'string' } },
+};
+const notModified = { description: 'Unchanged since the ETag given in If-None-Match.' };
 
 const placeParameters = [
   {
@@ -74,7 +92,8 @@ const time = {
 };
 
 const calendarFile = {
-  description: 'An iCalendar (RFC 5545) feed.',
+  description: 'An iCalendar (RFC 5545) feed, gzip or brotli encoded as Accept-Encoding allows.',
+  headers: etag,
   content: { 'text/calendar': { schema: { type: 'string' } } },
 };
 
@@ -86,11 +105,13 @@ export function openApiDocument(): object {
       title: 'Orlivo zmanim API',
       version: '1.0.0',
       description:
-        'The halachic times of a day at a place, the Hebrew calendar of a year, and calendar feeds. Answers carry an ETag and may be cached for their Cache-Control lifetime; requests are rate-limited per client.',
+        'The halachic times of a day at a place, the Hebrew calendar of a year, and calendar feeds. Answers carry an ETag and may be cached for their Cache-Control lifetime; requests are rate-limited per client (a count and a budget of work, where a feed costs more). Any site may read the answers (CORS).',
     },
+    servers: [{ url: '/', description: 'The server that serves this document.' }],
     paths: {
       '/api/v1/zmanim': {
         get: {
+          operationId: 'getZmanim',
           summary: 'Every time of a day at a place, with its Hebrew date and events',
           parameters: [
             ...placeParameters,
@@ -106,17 +127,19 @@ export function openApiDocument(): object {
           responses: {
             '200': {
               description: 'The day.',
+              headers: etag,
               content: { 'application/json': { schema: { $ref: '#/components/schemas/Zmanim' } } },
             },
-            '304': { description: 'Unchanged since the ETag given in If-None-Match.' },
-            '400': error,
-            '404': error,
-            '429': error,
+            '304': notModified,
+            ...commonResponses,
+            '404': refusal('No place has this place id.'),
+            '503': { $ref: '#/components/responses/Starting' },
           },
         },
       },
       '/api/v1/calendar': {
         get: {
+          operationId: 'getCalendarYear',
           summary: 'The holidays, fasts and eves of a Gregorian year',
           parameters: [
             {
@@ -131,32 +154,71 @@ export function openApiDocument(): object {
           responses: {
             '200': {
               description: 'The year, in date order.',
+              headers: etag,
               content: { 'application/json': { schema: { $ref: '#/components/schemas/Year' } } },
             },
-            '304': { description: 'Unchanged since the ETag given in If-None-Match.' },
-            '400': error,
-            '429': error,
+            '304': notModified,
+            ...commonResponses,
+          },
+        },
+      },
+      '/api/v1/openapi.json': {
+        get: {
+          operationId: 'getOpenApiDocument',
+          summary: 'This description',
+          responses: {
+            '200': {
+              description: 'The OpenAPI 3.1 document.',
+              headers: etag,
+              content: { 'application/json': { schema: { type: 'object' } } },
+            },
+            '304': notModified,
+            ...commonResponses,
           },
         },
       },
       '/calendar/holidays.ics': {
         get: {
+          operationId: 'getHolidayFeed',
           summary:
             'All-day events of the holidays, fasts, eves and Rosh Chodesh, from last year to two years ahead',
           parameters: [israel, lang],
-          responses: { '200': calendarFile, '400': error, '429': error },
+          responses: { '200': calendarFile, '304': notModified, ...commonResponses },
         },
       },
       '/calendar/place.ics': {
         get: {
+          operationId: 'getPlaceFeed',
           summary:
             'Candle lighting, the ends of Shabbos and Yom Tov, and the fasts at a place, for the next twelve months',
           parameters: [...placeParameters, israel, lang, candles],
-          responses: { '200': calendarFile, '400': error, '404': error, '429': error },
+          responses: {
+            '200': calendarFile,
+            '304': notModified,
+            ...commonResponses,
+            '404': refusal('No place has this place id.'),
+            '503': { $ref: '#/components/responses/Starting' },
+          },
         },
       },
     },
     components: {
+      responses: {
+        BadRequest: refusal('The input is refused; the message says why.'),
+        MethodNotAllowed: refusal('Only GET and HEAD are answered (the Allow header says).'),
+        RequestTimeout: refusal('The request took too long to arrive.'),
+        BodyNotAccepted: refusal('A request body is not accepted.'),
+        UriTooLong: refusal('The request URL is longer than 2048 bytes.'),
+        TooManyRequests: {
+          ...refusal("Over the client's limit: of requests, or of the work they cost."),
+          headers: {
+            'Retry-After': { description: 'Seconds to wait.', schema: { type: 'integer' } },
+          },
+        },
+        HeadersTooLarge: refusal('The request headers are too large.'),
+        Failure: refusal('The server failed to answer.'),
+        Starting: refusal('The server is starting (its place list loading); try again shortly.'),
+      },
       schemas: {
         Error: {
           type: 'object',
@@ -168,10 +230,21 @@ export function openApiDocument(): object {
         },
         Zmanim: {
           type: 'object',
+          required: [
+            'status',
+            'location',
+            'date',
+            'israel',
+            'candles',
+            'hebrewDate',
+            'events',
+            'zmanim',
+          ],
           properties: {
             status: { const: 'OK' },
             location: {
               type: 'object',
+              required: ['name', 'latitude', 'longitude', 'elevation', 'timeZone'],
               properties: {
                 name: { type: 'string' },
                 latitude: { type: 'number' },
@@ -185,6 +258,7 @@ export function openApiDocument(): object {
             candles: { type: 'integer', description: 'The candle-lighting minutes used.' },
             hebrewDate: {
               type: 'object',
+              required: ['year', 'month', 'day', 'text', 'hebrew'],
               properties: {
                 year: { type: 'integer' },
                 month: { type: 'integer', description: '1 Nissan … 12 Adar (Adar I), 13 Adar II' },
@@ -198,6 +272,7 @@ export function openApiDocument(): object {
             },
             events: {
               type: 'object',
+              required: ['text', 'hebrew'],
               properties: {
                 text: { type: 'array', items: { type: 'string' } },
                 hebrew: { type: 'array', items: { type: 'string' } },
@@ -206,12 +281,14 @@ export function openApiDocument(): object {
             zmanim: {
               type: 'object',
               description: 'Each time by the engine operation that computes it.',
+              required: ZMANIM_OF_THE_DAY.map(([name]) => name),
               properties: Object.fromEntries(ZMANIM_OF_THE_DAY.map(([name]) => [name, time])),
             },
           },
         },
         Year: {
           type: 'object',
+          required: ['status', 'year', 'israel', 'lang', 'events'],
           properties: {
             status: { const: 'OK' },
             year: { type: 'integer' },
@@ -221,6 +298,7 @@ export function openApiDocument(): object {
               type: 'array',
               items: {
                 type: 'object',
+                required: ['date', 'name', 'hebrewDate', 'yomTovIndex'],
                 properties: {
                   date: { type: 'string', format: 'date' },
                   name: { type: 'string' },

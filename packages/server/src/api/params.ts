@@ -1,7 +1,7 @@
 // Strict reading of the API's and the feeds' query parameters: anything unknown or malformed is
 // refused with a message that names it, never guessed at.
 import type { CivilDate } from '@orlivo/engine';
-import { BadRequest, DECIMAL_NUMBER } from '../places/query.js';
+import { BadRequest, DECIMAL_NUMBER } from '../http/query.js';
 
 export { BadRequest };
 

@@ -1,11 +1,7 @@
-import {
-  ComplexZmanimCalendar,
-  DateTime,
-  GeoLocation,
-  isoDate,
-  type CivilDate,
-} from '@orlivo/engine';
+import { ComplexZmanimCalendar, DateTime, isoDate, type CivilDate } from '@orlivo/engine';
 import type { Place as GazetteerPlace } from '../gazetteer/gazetteer.js';
+import { locationAt } from '../feeds/make-feed.js';
+import { ApiError } from '../http/refusal.js';
 import { parsePlaceId } from '../places/wire.js';
 import { BadRequest, nameParam, numberParam, type ZoneNames } from './params.js';
 
@@ -16,17 +12,6 @@ export interface PlaceLookup {
 
 /** The embedded gazetteer, for place ids: still loading, or none in this deployment. */
 export type GazetteerState = PlaceLookup | 'loading' | 'absent';
-
-/** Answered with another status than 400. */
-export class ApiError extends Error {
-  constructor(
-    readonly httpStatus: number,
-    readonly apiStatus: string,
-    message: string,
-  ) {
-    super(message);
-  }
-}
 
 export interface Place {
   name: string;
@@ -91,21 +76,9 @@ export function todayAt(place: Place, now: number): CivilDate {
   return { year: today.year, month: today.month, day: today.day };
 }
 
-/** The place on a civil date, its date-time at noon in its zone. */
-export function locationOn(place: Place, { year, month, day }: CivilDate): GeoLocation {
-  return GeoLocation.setLocation(
-    place.name,
-    place.latitude,
-    place.longitude,
-    // Noon: some zones skip midnight on the day their clocks change.
-    DateTime.inZone(place.timeZone, year, month, day, 12),
-    place.elevation,
-  );
-}
-
 /** The zmanim calendar of the place on the date; a date its zone skipped has none. */
 export function calendarOn(place: Place, date: CivilDate): ComplexZmanimCalendar {
-  const calendar = ComplexZmanimCalendar.intGeoLocation(locationOn(place, date));
+  const calendar = ComplexZmanimCalendar.intGeoLocation(locationAt({ ...place, ...date }));
   const noon = calendar.getCalendar();
   if (noon.year !== date.year || noon.month !== date.month || noon.day !== date.day) {
     // Crossing the date line, the zone went from the day before to the day after.

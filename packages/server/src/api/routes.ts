@@ -1,23 +1,20 @@
 import {
-  ArgumentError,
   DateTime,
   getSpecialDays,
   HebrewDateFormatter,
-  holidayFeed,
   isoDate,
   JewishCalendar,
-  placeFeed,
-  writeICalendar,
   ZMANIM_OF_THE_DAY,
 } from '@orlivo/engine';
 import { Hono, type Context } from 'hono';
-import { parseQuery } from '../places/query.js';
-import { JSON_TYPE, jsonError } from '../responses.js';
-import type { Env } from '../server.js';
+import { JSON_TYPE, jsonError } from '../http/responses.js';
+import type { Env } from '../http/env.js';
+import { answering } from '../http/refusal.js';
+import type { EncodedBody } from '../content/encoding.js';
+import type { FeedCache } from '../feeds/feed-cache.js';
 import { cachedAnswer, DAY_SECONDS } from './cached.js';
 import { openApiDocument } from './openapi.js';
 import {
-  BadRequest,
   candlesParam,
   dateParam,
   flagParam,
@@ -26,14 +23,7 @@ import {
   yearParam,
   ZoneNames,
 } from './params.js';
-import {
-  ApiError,
-  calendarOn,
-  locationOn,
-  placeOf,
-  todayAt,
-  type GazetteerState,
-} from './place.js';
+import { calendarOn, placeOf, todayAt, type GazetteerState } from './place.js';
 
 export interface ZmanimApiOptions {
   gazetteer: () => GazetteerState;
@@ -56,39 +46,12 @@ function formatters(): { text: HebrewDateFormatter; hebrew: HebrewDateFormatter 
   return { text: new HebrewDateFormatter(), hebrew };
 }
 
-// Public data without credentials: any site may read it, in the browser too.
-async function openToOtherSites(c: Context<Env>, next: () => Promise<void>): Promise<void> {
-  await next();
-  c.res.headers.set('access-control-allow-origin', '*');
-  c.res.headers.set('cross-origin-resource-policy', 'cross-origin');
-}
-
-// Each query is read once; a refusal of the input is a 400 with what was wrong.
-function answering(
-  run: (params: Map<string, string>, c: Context<Env>) => Response,
-): (c: Context<Env>) => Response {
-  return (c) => {
-    try {
-      return run(parseQuery(c.get('query')), c);
-    } catch (error) {
-      if (error instanceof BadRequest || error instanceof ArgumentError) {
-        return jsonError(400, 'INVALID_REQUEST', error.message);
-      }
-      if (error instanceof ApiError) {
-        return jsonError(error.httpStatus, error.apiStatus, error.message);
-      }
-      throw error;
-    }
-  };
-}
-
 /** `/api/v1/…`: the zmanim of a day at a place, the holidays of a year, and the API's description. */
 export function zmanimApi(options: ZmanimApiOptions): Hono<Env> {
   const api = new Hono<Env>();
   const zones = new ZoneNames();
   const now = options.now ?? Date.now;
   const openApi = JSON.stringify(openApiDocument());
-  api.use('*', openToOtherSites);
 
   api.get(
     '/zmanim',
@@ -185,40 +148,54 @@ function dayStamp(now: number): DateTime {
   return DateTime.utc(today.year, today.month, today.day);
 }
 
-function calendarFile(body: string, name: string, c: Context<Env>): Response {
-  const response = cachedAnswer(body, CALENDAR_TYPE, FEED_SECONDS, c.req.header('if-none-match'));
-  response.headers.set('content-disposition', `inline; filename="${name}"`);
-  return response;
+function calendarFile(feed: EncodedBody, name: string, c: Context<Env>): Response {
+  return feed.respond(
+    { acceptEncoding: c.req.header('accept-encoding'), ifNoneMatch: c.req.header('if-none-match') },
+    {
+      'content-type': CALENDAR_TYPE,
+      'cache-control': `public, max-age=${FEED_SECONDS}`,
+      'content-disposition': `inline; filename="${name}"`,
+    },
+  );
+}
+
+// What a feed is made of: its route, every parameter (sorted, so that their order does not
+// matter) and the days it depends on.
+function feedKey(route: string, params: Map<string, string>, ...days: string[]): string {
+  const sorted = [...params].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+  return JSON.stringify([route, sorted, days]);
 }
 
 /** `/calendar/…`: iCalendar feeds to subscribe to. */
-export function calendarFeeds(options: ZmanimApiOptions): Hono<Env> {
+export function calendarFeeds(options: ZmanimApiOptions, cache: FeedCache): Hono<Env> {
   const feeds = new Hono<Env>();
   const zones = new ZoneNames();
   const now = options.now ?? Date.now;
-  feeds.use('*', openToOtherSites);
 
   feeds.get(
     '/holidays.ics',
-    answering((params, c) => {
+    answering(async (params, c) => {
       only(params, ['israel', 'lang']);
       const inIsrael = flagParam(params, 'israel');
       const hebrew = langParam(params) === 'he';
       const stamp = dayStamp(now());
-      // From last year to two years ahead.
-      const feed = holidayFeed(stamp.year - 1, stamp.year + 2, {
+      const feed = await cache.get(feedKey('holidays', params, stamp.toIso8601String()), {
+        kind: 'holidays',
+        // From last year to two years ahead.
+        fromYear: stamp.year - 1,
+        toYear: stamp.year + 2,
         inIsrael,
         hebrew,
-        stamp,
+        stamp: stamp.millisecondsSinceEpoch,
         refreshInterval: FEED_REFRESH,
       });
-      return calendarFile(writeICalendar(feed), 'holidays.ics', c);
+      return calendarFile(feed, 'holidays.ics', c);
     }),
   );
 
   feeds.get(
     '/place.ics',
-    answering((params, c) => {
+    answering(async (params, c) => {
       only(params, [...PLACE_PARAMS, 'israel', 'lang', 'candles']);
       const place = placeOf(params, zones, options.gazetteer());
       const today = todayAt(place, now());
@@ -228,15 +205,21 @@ export function calendarFeeds(options: ZmanimApiOptions): Hono<Env> {
         (Date.UTC(today.year + 1, today.month - 1, today.day) -
           Date.UTC(today.year, today.month - 1, today.day)) /
         86_400_000;
-      const feed = placeFeed(locationOn(place, today), {
-        inIsrael: flagParam(params, 'israel'),
-        hebrew: langParam(params) === 'he',
+      const inIsrael = flagParam(params, 'israel');
+      const hebrew = langParam(params) === 'he';
+      const stamp = dayStamp(now());
+      const key = feedKey('place', params, isoDate(today), stamp.toIso8601String());
+      const feed = await cache.get(key, {
+        kind: 'place',
+        place: { ...place, ...today },
         days,
+        inIsrael,
+        hebrew,
         ...(candles === undefined ? {} : { candleLightingMinutes: candles }),
-        stamp: dayStamp(now()),
+        stamp: stamp.millisecondsSinceEpoch,
         refreshInterval: FEED_REFRESH,
       });
-      return calendarFile(writeICalendar(feed), 'place.ics', c);
+      return calendarFile(feed, 'place.ics', c);
     }),
   );
 

@@ -1,4 +1,23 @@
-import type { AutocompleteQuery, DetailsQuery, GeocodeQuery } from './query.js';
+export interface AutocompleteQuery {
+  input: string;
+  sessiontoken: string | undefined;
+  /** The language the names are asked in (`he`), as the web service takes it. */
+  language: string | undefined;
+}
+
+export interface DetailsQuery {
+  placeid: string;
+  sessiontoken: string | undefined;
+  language: string | undefined;
+}
+
+export interface GeocodeQuery {
+  lat: number;
+  lng: number;
+  /** As sent upstream: the two numbers as given, without spaces. */
+  latlng: string;
+  language: string | undefined;
+}
 
 /** A JSON answer, ready to send. */
 export interface Answer {

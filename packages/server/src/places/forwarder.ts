@@ -1,6 +1,12 @@
 import type { Logger } from '../log.js';
-import { answer, type Answer, type PlacesBackend } from './backend.js';
-import type { AutocompleteQuery, DetailsQuery, GeocodeQuery } from './query.js';
+import {
+  answer,
+  type Answer,
+  type AutocompleteQuery,
+  type DetailsQuery,
+  type GeocodeQuery,
+  type PlacesBackend,
+} from './backend.js';
 
 export interface ForwarderOptions {
   /** Base URL of the web service; the endpoint paths are appended to its path. */

@@ -1,6 +1,12 @@
 import type { Gazetteer } from '../gazetteer/gazetteer.js';
-import { answer, type Answer, type PlacesBackend } from './backend.js';
-import type { AutocompleteQuery, DetailsQuery, GeocodeQuery } from './query.js';
+import {
+  answer,
+  type Answer,
+  type AutocompleteQuery,
+  type DetailsQuery,
+  type GeocodeQuery,
+  type PlacesBackend,
+} from './backend.js';
 import { autocompleteAnswer, detailsAnswer, geocodeAnswer, namesIn, parsePlaceId } from './wire.js';
 
 export const MAX_PREDICTIONS = 5;

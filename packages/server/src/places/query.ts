@@ -1,47 +1,12 @@
 // Strict reading of the three endpoints' query strings. Anything the web service's clients do
 // not send is refused with a message, rather than guessed at or passed on.
 
+import { BadRequest, DECIMAL_NUMBER, quoteName } from '../http/query.js';
+import type { AutocompleteQuery, DetailsQuery, GeocodeQuery } from './backend.js';
+
 export const MAX_INPUT_LENGTH = 256;
 const MAX_TOKEN_LENGTH = 256;
 const MAX_PLACE_ID_LENGTH = 512;
-
-export class BadRequest extends Error {}
-
-const BAD_ESCAPE_RE = /%(?![0-9A-Fa-f]{2})/;
-
-/** Decodes percent-encoding into UTF-8 text; malformed escapes or bytes throw BadRequest. */
-export function percentDecode(text: string, plusIsSpace: boolean): string {
-  const source = plusIsSpace ? text.replace(/\+/g, ' ') : text;
-  if (!source.includes('%')) return source;
-  if (BAD_ESCAPE_RE.test(source)) throw new BadRequest('The request has invalid percent-encoding.');
-  try {
-    // Refuses what is not UTF-8 (stray continuation bytes, overlong forms, surrogates).
-    return decodeURIComponent(source);
-  } catch {
-    throw new BadRequest('The request has percent-encoding that is not UTF-8.');
-  }
-}
-
-/** The parameters of a form-encoded query string; a name given twice throws BadRequest. */
-export function parseQuery(raw: string): Map<string, string> {
-  const params = new Map<string, string>();
-  for (const part of raw.split('&')) {
-    if (part === '') continue;
-    const eq = part.indexOf('=');
-    const name = percentDecode(eq < 0 ? part : part.slice(0, eq), true);
-    const value = eq < 0 ? '' : percentDecode(part.slice(eq + 1), true);
-    if (params.has(name)) {
-      throw new BadRequest(`The parameter ${quoteName(name)} is given more than once.`);
-    }
-    params.set(name, value);
-  }
-  return params;
-}
-
-function quoteName(name: string): string {
-  const shown = name.length > 40 ? `${name.slice(0, 40)}…` : name;
-  return JSON.stringify(shown);
-}
 
 function allowOnly(params: Map<string, string>, allowed: readonly string[]): void {
   for (const name of params.keys()) {
@@ -70,12 +35,6 @@ function language(params: Map<string, string>): string | undefined {
   return value;
 }
 
-export interface AutocompleteQuery {
-  input: string;
-  sessiontoken: string | undefined;
-  language: string | undefined;
-}
-
 export function autocompleteQuery(params: Map<string, string>): AutocompleteQuery {
   allowOnly(params, ['input', 'key', 'sessiontoken', 'language']);
   const input = params.get('input');
@@ -91,12 +50,6 @@ export function autocompleteQuery(params: Map<string, string>): AutocompleteQuer
   return { input, sessiontoken: sessionToken(params), language: language(params) };
 }
 
-export interface DetailsQuery {
-  placeid: string;
-  sessiontoken: string | undefined;
-  language: string | undefined;
-}
-
 export function detailsQuery(params: Map<string, string>): DetailsQuery {
   allowOnly(params, ['placeid', 'key', 'sessiontoken', 'language']);
   const placeid = params.get('placeid');
@@ -110,20 +63,6 @@ export function detailsQuery(params: Map<string, string>): DetailsQuery {
   return { placeid, sessiontoken: sessionToken(params), language: language(params) };
 }
 
-export interface GeocodeQuery {
-  lat: number;
-  lng: number;
-  /** As sent upstream: the two numbers as given, without spaces. */
-  latlng: string;
-  language: string | undefined;
-}
-
-/**
- * A decimal number as any client prints it, JavaScript's "4e-7" for a tiny longitude included;
- * no NaN, Infinity or hex. Every route reads numbers by this one grammar.
- */
-export const DECIMAL_NUMBER =
-  '[+-]?(?:\\d{1,20}(?:\\.\\d{0,20})?|\\.\\d{1,20})(?:[eE][+-]?\\d{1,3})?';
 const LATLNG_RE = new RegExp(`^\\s*(${DECIMAL_NUMBER})\\s*,\\s*(${DECIMAL_NUMBER})\\s*$`);
 
 export function geocodeQuery(params: Map<string, string>): GeocodeQuery {

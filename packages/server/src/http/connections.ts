@@ -1,6 +1,6 @@
 import type { Server, ServerOptions, ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
-import { clientKey } from './rate-limit.js';
+import { clientKey } from '../limits/rate-limit.js';
 import { rawJsonError } from './responses.js';
 
 /** How many connections one client may hold, and how long a connection may stay slow or idle. */

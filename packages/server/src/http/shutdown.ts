@@ -1,14 +1,12 @@
 import type { Server, ServerResponse } from 'node:http';
-
-/** How often idle connections are looked for while requests in flight finish. */
-const IDLE_SWEEP_MS = 50;
+import { Server as NetServer } from 'node:net';
 
 /**
  * Keeps track of the answers in progress, so that a close can let them finish: `close` stops
- * accepting connections, tells every answer not yet sent that its connection will not be
- * reused, closes connections as they fall idle, and after `graceMs` cuts whatever is left. (Node
- * closes only the connections idle at `close()`; a kept-alive one that is busy then would stay
- * open for its keep-alive timeout.)
+ * accepting connections and tells every answer not yet sent that its connection will not be
+ * reused; a request that still arrives on an open connection, a kept-alive one that was idle
+ * included, is answered with `Connection: close`; connections end as their answers do (or at
+ * their keep-alive timeout), and after `graceMs` whatever is left is cut.
  */
 export function gracefulClose(server: Server): (graceMs: number) => Promise<void> {
   const inFlight = new Set<ServerResponse>();
@@ -24,13 +22,12 @@ export function gracefulClose(server: Server): (graceMs: number) => Promise<void
       for (const response of inFlight) {
         if (!response.headersSent) response.setHeader('connection', 'close');
       }
-      const sweep = setInterval(() => server.closeIdleConnections(), IDLE_SWEEP_MS);
       const cut = setTimeout(() => server.closeAllConnections(), graceMs);
-      server.close(() => {
-        clearInterval(sweep);
+      // Node's own close() would also close the idle kept-alive connections at once, and a
+      // request the client sent on one just then would meet a reset instead of an answer.
+      NetServer.prototype.close.call(server, () => {
         clearTimeout(cut);
         done();
       });
-      server.closeIdleConnections();
     });
 }

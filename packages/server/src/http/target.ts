@@ -1,7 +1,7 @@
-import { BadRequest, percentDecode } from './places/query.js';
-
-/** Longest request target accepted (path and query), in bytes. */
-export const MAX_URL_LENGTH = 2048;
+import type { MiddlewareHandler } from 'hono';
+import type { Env } from './env.js';
+import { BadRequest, percentDecode } from './query.js';
+import { refusalOf } from './refusal.js';
 
 // Encoded dots, slashes, backslashes or percent signs in a path only serve to smuggle one of
 // them past a check; no file of the app has them in its name.
@@ -32,4 +32,21 @@ export function splitTarget(target: string): { path: string; query: string } {
     throw new BadRequest('The request path is not allowed.');
   }
   return { path, query };
+}
+
+/** Splits the request target into the `path` and `query` that the routes read; refuses a bad one. */
+export function target(): MiddlewareHandler<Env> {
+  return async (c, next) => {
+    let split: { path: string; query: string };
+    try {
+      split = splitTarget(c.env.incoming.url ?? '/');
+    } catch (error) {
+      const refusal = refusalOf(error);
+      if (refusal) return refusal;
+      throw error;
+    }
+    c.set('path', split.path);
+    c.set('query', split.query);
+    await next();
+  };
 }

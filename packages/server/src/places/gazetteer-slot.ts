@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
-import { Gazetteer } from './gazetteer/gazetteer.js';
-import { answer, type Answer, type PlacesBackend } from './places/backend.js';
-import { GazetteerBackend } from './places/gazetteer-backend.js';
+import { Gazetteer } from '../gazetteer/gazetteer.js';
+import { answer, type Answer, type PlacesBackend } from './backend.js';
+import { GazetteerBackend } from './gazetteer-backend.js';
 
 const STARTING = answer(503, {
   status: 'UNKNOWN_ERROR',
