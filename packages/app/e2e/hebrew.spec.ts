@@ -199,3 +199,24 @@ test.describe('accessible in Hebrew', () => {
     });
   }
 });
+
+test.describe('the Hebrew catalog offline', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('is precached: chosen with the network cut, every screen turns to Hebrew', async ({
+    page,
+    context,
+    appUrl,
+  }) => {
+    await startAt(page, appUrl, '2024-03-22T10:00:00+02:00');
+    // The worker has precached the build, which this English start did not load all of.
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.locator('.welcome-greeting')).toHaveText('Good Morning');
+    await menuItem(page, 1);
+    await page.locator('.settings-select select:has(option[value="device"])').selectOption('he');
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(page.locator('.page-toolbar-title')).toHaveText('הגדרות');
+  });
+});
