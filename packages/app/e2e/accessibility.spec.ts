@@ -46,6 +46,12 @@ async function axeWalk(page: Page, appUrl: string, theme: 'light' | 'dark'): Pro
   await page.getByRole('button', { name: /^Localisation/ }).click();
   await check('location selection');
   await page.getByRole('button', { name: 'Back' }).click();
+  await openDrawerItem(page, 'My dates');
+  await page.getByRole('button', { name: 'Add a date' }).click();
+  await page.locator('form.my-dates-form').getByLabel('Name', { exact: true }).fill('Father');
+  await check('my dates form');
+  await page.locator('form.my-dates-form').getByRole('button', { name: 'Save' }).click();
+  await check('my dates');
   await openDrawerItem(page, 'About');
   await check('about');
   await page.locator('[data-testid="drawer-page"]').getByRole('button', { name: 'Menu' }).click();

@@ -65,6 +65,20 @@ for (const size of [
       await expectTextFits(page, 'location selection');
     });
 
+    test('My dates: its form and a date with a long name', async ({ page, appUrl }) => {
+      await startAt(page, appUrl, '2026-11-08T10:00:00+02:00');
+      await menuButton(page).click();
+      await drawerMenu(page).getByRole('button', { name: 'My dates' }).click();
+      await page.getByRole('button', { name: 'Add a date' }).click();
+      const form = page.locator('form.my-dates-form');
+      await form.getByLabel('a Hebrew date').check();
+      await expectTextFits(page, 'my dates form');
+      await form.getByLabel('Name', { exact: true }).fill('Great-grandmother Rivka bat Shlomo');
+      await form.getByRole('button', { name: 'Save' }).click();
+      await expect(page.getByTestId('my-date')).toHaveCount(1);
+      await expectTextFits(page, 'my dates list');
+    });
+
     test('the calendar months whose cells hold the most', async ({ page, appUrl }) => {
       await startAt(page, appUrl, '2024-03-22T08:30:00+02:00');
       await openHomePage(page, 'Calendar');

@@ -39,7 +39,7 @@ export interface ReminderPlace {
 export interface Reminder {
   /** The same for the same kind and day at every reschedule; a 32-bit integer. */
   readonly id: number;
-  readonly kind: ReminderKind;
+  readonly kind: ReminderKind | 'personalDate';
   /** The civil day the time belongs to (a fast's start belongs to the fast's day). */
   readonly day: CivilDate;
   /** The time the reminder is about. */
@@ -117,7 +117,7 @@ interface Day {
   readonly names: HebrewDateFormatter;
 }
 
-function clockTime(
+export function clockTime(
   place: ReminderPlace,
   time: DateTime,
   hours: ClockHours,
@@ -213,7 +213,7 @@ const dayTimes: Record<ReminderKind, (d: Day) => DayTime | null> = {
   },
 };
 
-function dayCalendar(
+export function dayCalendar(
   place: ReminderPlace,
   noon: DateTime,
   candleLightingMinutes: number | null,
@@ -224,7 +224,7 @@ function dayCalendar(
   return calendar;
 }
 
-function jewishDay(noon: DateTime, inIsrael: boolean): JewishCalendar {
+export function jewishDay(noon: DateTime, inIsrael: boolean): JewishCalendar {
   const day = JewishCalendar.fromDateTime(noon);
   day.setInIsrael(inIsrael);
   return day;

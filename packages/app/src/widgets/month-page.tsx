@@ -28,9 +28,13 @@ export function cellLabel(
   cell: CalendarCellData,
   locale: DateLocale = 'en-US',
 ): string {
-  return [formatDate(date, 'yMMMMEEEEd', locale), date.day, ...cell.pills, cell.hebrewDay].join(
-    ' ',
-  );
+  return [
+    formatDate(date, 'yMMMMEEEEd', locale),
+    date.day,
+    ...cell.pills,
+    cell.hebrewDay,
+    ...(cell.personal ?? []),
+  ].join(' ');
 }
 
 /** Where a cell's pills are drawn, and how their texts are measured. */
@@ -114,6 +118,13 @@ const DayCell = memo(function DayCell({
         </div>
       )}
       <span className="calendar-cell-hebrew">{` ${cell.hebrewDay}`}</span>
+      {cell.personal && (
+        <span
+          className="calendar-cell-personal"
+          title={cell.personal.join(', ')}
+          aria-hidden="true"
+        />
+      )}
     </div>
   );
 });

@@ -13,6 +13,8 @@ import {
 import { AnalyticsService } from '../../services/analytics-service';
 import { DayZmanimService } from '../../services/day-zmanim-service';
 import { LanguageService } from '../../services/language-service';
+import { occasionText } from '../../datamodels/personal-date';
+import { PersonalDatesService } from '../../services/personal-dates-service';
 import {
   MonthCalendarController,
   type MonthCalendarSelection,
@@ -30,6 +32,7 @@ export class CalendarViewModel extends BaseViewModel {
     private readonly _days: DayZmanimService = locator.get(DayZmanimService),
     private readonly _bottomSheetService: BottomSheetService = locator.get(bottomSheetServiceKey),
     private readonly _clock: Clock = locator.get(clockKey),
+    private readonly _personalDates: PersonalDatesService = locator.get(PersonalDatesService),
     private readonly _language: LanguageService = locator.get(LanguageService),
   ) {
     super();
@@ -39,6 +42,10 @@ export class CalendarViewModel extends BaseViewModel {
     this.calendarController = new MonthCalendarController(now);
     // A new place has cells of its own; a new day, another today.
     this._unsubscribe = _days.subscribe(() => this.notifyListeners());
+    this._stopPersonalDates = _personalDates.addListener(() => {
+      this._markedCells.clear();
+      this.notifyListeners();
+    });
     // The titles are written again in a new language.
     this._stopLanguage = _language.addListener(() => {
       if (this._visibleDates) this._updateTitles(this._visibleDates);
@@ -49,6 +56,12 @@ export class CalendarViewModel extends BaseViewModel {
   private readonly _unsubscribe: () => void;
   private readonly _stopLanguage: () => void;
   private _visibleDates: readonly DateTime[] | null = null;
+  private readonly _stopPersonalDates: () => void;
+  /** Cells with the user's dates marked, the same object while neither part changes. */
+  private readonly _markedCells = new Map<
+    string,
+    { cell: CalendarCellData; marked: CalendarCellData }
+  >();
 
   /** Changes with the active place, whose days the cells show. */
   get placeKey(): string {
@@ -83,7 +96,16 @@ export class CalendarViewModel extends BaseViewModel {
 
   /** The cell of a day; the service keeps it, so a month shown again costs nothing. */
   getCell(date: DateTime): CalendarCellData {
-    return this._days.cellOf(date);
+    const cell = this._days.cellOf(date);
+    const personal = this._personalDates.on(date);
+    if (personal.length === 0) return cell;
+    const key = `${date.year}-${date.month}-${date.day}`;
+    let kept = this._markedCells.get(key);
+    if (kept?.cell !== cell) {
+      kept = { cell, marked: { ...cell, personal: personal.map((o) => occasionText(o.date)) } };
+      this._markedCells.set(key, kept);
+    }
+    return kept.marked;
   }
 
   /** Every build of the page reports it. */
@@ -163,6 +185,7 @@ export class CalendarViewModel extends BaseViewModel {
   override dispose(): void {
     this._unsubscribe();
     this._stopLanguage();
+    this._stopPersonalDates();
     this._pendingTitles?.();
     this._pendingTitles = null;
     super.dispose();

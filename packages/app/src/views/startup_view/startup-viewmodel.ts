@@ -7,6 +7,7 @@ import { dialogServiceKey, navigationServiceKey } from '../../platform/ui-ports'
 import type { DialogService, NavigationService } from '../../platform/ui-ports';
 import { LanguageService } from '../../services/language-service';
 import { NotificationService } from '../../services/notification-service';
+import { PersonalDatesService } from '../../services/personal-dates-service';
 import { PlaceActivation } from '../../services/place-activation';
 import { PlacesService } from '../../services/places-service';
 
@@ -32,6 +33,11 @@ export class StartUpViewModel extends BaseViewModel {
   async handleStartUpLogic(): Promise<void> {
     try {
       this._placesService.initialize();
+      // Read at once: the welcome page, the calendar and the reminders show them.
+      locator
+        .get(PersonalDatesService)
+        .load()
+        .catch((error: unknown) => this._logger.error(error));
       // The first screen with words comes in the chosen language, read from the same file.
       const [address] = await Promise.all([
         this._localDatabase.getAddress(),
