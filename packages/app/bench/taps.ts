@@ -221,7 +221,7 @@ const barItems = ['Home', 'Calendar', 'Zmanim'];
 const bar = (name: string) => (page: Page) =>
   page.locator('.animated-bottom-bar .bottom-bar-item').nth(barItems.indexOf(name));
 const menu = (page: Page) => page.locator(visiblePage).locator('.menu-button');
-const drawerItems = ['Home', 'Settings', 'About'];
+const drawerItems = ['Home', 'My dates', 'Settings', 'About'];
 const drawerItem = (name: string) => (page: Page) =>
   page.locator('nav.drawer-menu .drawer-menu-item').nth(drawerItems.indexOf(name));
 const route = (name: string) => `[data-route="${name}"]`;

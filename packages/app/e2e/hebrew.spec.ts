@@ -8,6 +8,8 @@ import { expectTextFits } from './support/text-fit';
 /** The bottom bar's pages and the menu's items by their place, in any language. */
 const barItem = (page: Page, index: number) =>
   page.locator('.animated-bottom-bar .bottom-bar-item').nth(index);
+/** The menu's items: Home, My dates, Settings, About. */
+const [HOME, MY_DATES, SETTINGS, ABOUT] = [0, 1, 2, 3];
 const menuItem = async (page: Page, index: number) => {
   await page.locator('[data-testid="drawer-page"] .menu-button:visible').click();
   await expect(page.locator('.zoom-drawer-open')).toBeVisible();
@@ -49,7 +51,7 @@ async function walkScreens(
   await expect(page.locator('.zoom-drawer-open')).toBeVisible();
   // The page beside the open menu is pushed aside and scaled down, out of the window.
   await visit('menu', 'nav.drawer-menu');
-  await page.locator('nav.drawer-menu .drawer-menu-item').nth(1).click();
+  await page.locator('nav.drawer-menu .drawer-menu-item').nth(SETTINGS).click();
   await expect(page.locator('.settings-group').first()).toBeVisible();
   await visit('settings');
   await page.locator('.settings-entry[data-entry="reminders"]').click();
@@ -60,8 +62,14 @@ async function walkScreens(
   await expect(page.locator('[data-route="/localisation-selection-view"]')).toBeVisible();
   await visit('location selection');
   await backFrom(page, '/localisation-selection-view');
-  await menuItem(page, 2);
+  await menuItem(page, ABOUT);
   await visit('about');
+  await menuItem(page, MY_DATES);
+  await expect(page.locator('.my-dates')).toBeVisible();
+  await visit('my dates');
+  await page.locator('.my-dates-top .my-dates-primary').click();
+  await expect(page.locator('.my-dates-form')).toBeVisible();
+  await visit('my dates: a new date');
 }
 
 /** The texts of the page a person reads, as one string; the About credits name others' works. */
@@ -144,11 +152,11 @@ test.describe('a browser in Hebrew', () => {
     appUrl,
   }) => {
     await startAt(page, appUrl, '2024-03-22T10:00:00+02:00');
-    await menuItem(page, 1);
+    await menuItem(page, SETTINGS);
     await page.locator('.settings-select select:has(option[value="device"])').selectOption('en');
     await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
     await expect(page.locator('.page-toolbar-title')).toHaveText('Settings');
-    await menuItem(page, 0);
+    await menuItem(page, HOME);
     await expect(page.locator('.welcome-greeting')).toHaveText('Good Morning');
     await expect(page.getByTestId('upcoming-zman')).toContainText(/(AM|PM)/);
     await page.reload();
@@ -185,9 +193,9 @@ test.describe('accessible in Hebrew', () => {
     test(`axe finds no WCAG A/AA failure in the ${theme} theme`, async ({ page, appUrl }) => {
       await startAt(page, appUrl, '2024-03-22T10:00:00+02:00');
       if (theme === 'dark') {
-        await menuItem(page, 1);
+        await menuItem(page, SETTINGS);
         await page.locator('select:has(option[value="dark"])').selectOption('dark');
-        await menuItem(page, 0);
+        await menuItem(page, HOME);
         await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
       }
       const found: Record<string, string[]> = {};
@@ -214,7 +222,7 @@ test.describe('the Hebrew catalog offline', () => {
     await context.setOffline(true);
     await page.reload();
     await expect(page.locator('.welcome-greeting')).toHaveText('Good Morning');
-    await menuItem(page, 1);
+    await menuItem(page, SETTINGS);
     await page.locator('.settings-select select:has(option[value="device"])').selectOption('he');
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await expect(page.locator('.page-toolbar-title')).toHaveText('הגדרות');

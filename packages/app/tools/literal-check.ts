@@ -40,12 +40,15 @@ export interface Literal {
 
 const hasLetter = (text: string): boolean => /\p{L}/u.test(text);
 /** Words as a sentence begins them: "Place names and positions". */
-const isSentence = (text: string): boolean => /^\p{Lu}\p{Ll}+[\s,’']+\p{L}/u.test(text.trim());
+const isSentence = (text: string): boolean =>
+  /^\p{Lu}\p{Ll}+(?:[\s,’'][\s,’']*\p{L}|:\s)/u.test(text.trim() + ' ');
 
 /** Calls whose texts are for developers: the log, errors, and the names of loggers. */
 function isDeveloperText(node: ts.Node): boolean {
   for (let at: ts.Node | undefined = node.parent; at; at = at.parent) {
     if (ts.isNewExpression(at) || ts.isThrowStatement(at)) return true;
+    // An error's own message: super(…) in a class that extends Error.
+    if (ts.isCallExpression(at) && at.expression.kind === ts.SyntaxKind.SuperKeyword) return true;
     if (ts.isCallExpression(at)) {
       const callee = at.expression.getText();
       if (/(^|\.)(_?logger\.\w+|getLogger|Error|console\.\w+)$/.test(callee)) return true;
@@ -106,7 +109,9 @@ export function findLiterals(
     } else if (ts.isPropertyAssignment(node) && TEXT_FIELDS.has(node.name.getText(sourceFile))) {
       checkValue(node.initializer, `field ${node.name.getText(sourceFile)}`);
     } else if (
-      (ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node)) &&
+      (ts.isStringLiteral(node) ||
+        ts.isNoSubstitutionTemplateLiteral(node) ||
+        ts.isTemplateExpression(node)) &&
       !ts.isImportDeclaration(node.parent) &&
       !ts.isExportDeclaration(node.parent) &&
       !ts.isLiteralTypeNode(node.parent) &&
@@ -115,11 +120,11 @@ export function findLiterals(
         ts.isPropertyAssignment(node.parent) &&
         TEXT_FIELDS.has(node.parent.name.getText(sourceFile))
       ) &&
-      isSentence(node.text) &&
+      isSentence(staticText(node) ?? '') &&
       !isDeveloperText(node)
     ) {
       // Any other sentence a screen holds: an item of a list of texts, a text it returns.
-      report(node, node.text, 'sentence');
+      report(node, staticText(node) ?? '', 'sentence');
     } else if (
       ts.isCallExpression(node) &&
       ts.isPropertyAccessExpression(node.expression) &&

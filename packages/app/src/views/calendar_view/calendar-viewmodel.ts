@@ -48,6 +48,7 @@ export class CalendarViewModel extends BaseViewModel {
     });
     // The titles are written again in a new language.
     this._stopLanguage = _language.addListener(() => {
+      this._markedCells.clear();
       if (this._visibleDates) this._updateTitles(this._visibleDates);
       else this._monthTitle = formatDate(this.now, 'yMMMM', _language.dateLocale);
     });
@@ -102,7 +103,13 @@ export class CalendarViewModel extends BaseViewModel {
     const key = `${date.year}-${date.month}-${date.day}`;
     let kept = this._markedCells.get(key);
     if (kept?.cell !== cell) {
-      kept = { cell, marked: { ...cell, personal: personal.map((o) => occasionText(o.date)) } };
+      kept = {
+        cell,
+        marked: {
+          ...cell,
+          personal: personal.map((o) => occasionText(o.date, this._language.i18n)),
+        },
+      };
       this._markedCells.set(key, kept);
     }
     return kept.marked;

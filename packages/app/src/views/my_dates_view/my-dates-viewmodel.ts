@@ -9,6 +9,7 @@ import {
 } from '@orlivo/engine';
 import { locator } from '../../core/service-locator';
 import { BaseViewModel } from '../../core/view-model';
+import { dateLocaleOf } from '../../core/messages';
 import {
   PersonalDate,
   occasionText,
@@ -247,7 +248,7 @@ export class MyDatesViewModel extends BaseViewModel {
       this._undo = null;
       this.notifyListeners();
     });
-    const text = this._i18n._('myDates.deleted', { name: occasionText(date) });
+    const text = this._i18n._('myDates.deleted', { name: occasionText(date, this._i18n) });
     this._undo = { text, run: undo, cancel };
     if (this._editing === id) this.cancel();
     this.notifyListeners();
@@ -306,11 +307,11 @@ export class MyDatesViewModel extends BaseViewModel {
   }
 
   private _fields(draft: DateDraft): PersonalDateFields {
-    if (draft.name.trim() === '') throw new Error('Give the date a name.');
+    if (draft.name.trim() === '') throw new Error(this._i18n._('myDates.error.name'));
     let origin: PersonalDateFields['origin'];
     if (draft.entry === 'civil') {
       const match = CIVIL.exec(draft.civil);
-      if (!match) throw new Error('Choose the date.');
+      if (!match) throw new Error(this._i18n._('myDates.error.date'));
       origin = {
         civil: { year: Number(match[1]), month: Number(match[2]), day: Number(match[3]) },
         afterSunset: draft.afterSunset,
@@ -318,7 +319,7 @@ export class MyDatesViewModel extends BaseViewModel {
     } else {
       const year = Number(draft.hebrewYear);
       if (!Number.isInteger(year) || year < 3762 || year > 9999) {
-        throw new Error('The Hebrew year is a number from 3762 to 9999.');
+        throw new Error(this._i18n._('myDates.error.year'));
       }
       origin = { hebrew: { year, month: draft.hebrewMonth, day: draft.hebrewDay } };
     }
@@ -333,27 +334,32 @@ export class MyDatesViewModel extends BaseViewModel {
   }
 
   private _row({ date, day, civil, inDays }: Occurrence): DateRow {
+    const locale = dateLocaleOf(this._i18n);
     const midnight = DateTime.utc(civil.year, civil.month, civil.day);
     return {
       id: date.id,
-      title: occasionText(date),
-      civil: formatDate(midnight, 'yMMMMEEEEd'),
+      title: occasionText(date, this._i18n),
+      civil: formatDate(midnight, 'yMMMMEEEEd', locale),
       hebrew: this._dates.hebrewText(day),
       inDays: inDaysText(inDays, this._i18n),
       evening:
         date.kind === 'yahrzeit'
-          ? `From the evening of ${formatDate(midnight.addDays(-1), 'yMMMMEEEEd')}`
+          ? this._i18n._('myDates.fromEvening', {
+              date: formatDate(midnight.addDays(-1), 'yMMMMEEEEd', locale),
+            })
           : null,
       reminders: remindersText(date, this._i18n),
-      comingOfAge: this._dates
-        .comingOfAge(date, this.today)
-        .map(
-          ({ age, day }) =>
-            `${age === 12 ? 'Bat' : 'Bar'} mitzvah (${age}): ${formatDate(
-              DateTime.utc(day.civil.year, day.civil.month, day.civil.day),
-              'yMMMMEEEEd',
-            )}, ${this._dates.hebrewText(day.day)}`,
-        ),
+      comingOfAge: this._dates.comingOfAge(date, this.today).map(({ age, day }) =>
+        this._i18n._('myDates.comingOfAge', {
+          age: String(age),
+          date: formatDate(
+            DateTime.utc(day.civil.year, day.civil.month, day.civil.day),
+            'yMMMMEEEEd',
+            locale,
+          ),
+          hebrew: this._dates.hebrewText(day.day),
+        }),
+      ),
     };
   }
 }

@@ -116,17 +116,22 @@ export class WelcomeViewModel extends BaseViewModel {
   personalDates(dateTime: DateTime): string[] {
     const today = DateTime.utc(dateTime.year, dateTime.month, dateTime.day);
     const tomorrow = today.addDays(1);
-    const lines = this._personalDates
-      .on(today)
-      .map(
-        ({ date, day }) => `Today: ${occasionText(date)} (${this._personalDates.hebrewText(day)})`,
-      );
+    const lines = this._personalDates.on(today).map(({ date, day }) =>
+      this._i18n._('welcome.personal.today', {
+        occasion: occasionText(date, this._i18n),
+        hebrew: this._personalDates.hebrewText(day),
+      }),
+    );
     for (const { date, day } of this._personalDates.on(tomorrow)) {
       const hebrew = this._personalDates.hebrewText(day);
+      const occasion = occasionText(date, this._i18n);
       lines.push(
-        date.kind === 'yahrzeit'
-          ? `Tomorrow: ${occasionText(date)} (${hebrew}), from this evening: light the yahrzeit candle`
-          : `Tomorrow: ${occasionText(date)} (${hebrew})`,
+        this._i18n._(
+          date.kind === 'yahrzeit'
+            ? 'welcome.personal.tomorrowCandle'
+            : 'welcome.personal.tomorrow',
+          { occasion, hebrew },
+        ),
       );
     }
     return lines;
