@@ -340,7 +340,7 @@ export class MyDatesViewModel extends BaseViewModel {
       id: date.id,
       title: occasionText(date, this._i18n),
       civil: formatDate(midnight, 'yMMMMEEEEd', locale),
-      hebrew: this._dates.hebrewText(day),
+      hebrew: this._dates.hebrewText(day, this._i18n.locale === 'he'),
       inDays: inDaysText(inDays, this._i18n),
       evening:
         date.kind === 'yahrzeit'
@@ -357,7 +357,7 @@ export class MyDatesViewModel extends BaseViewModel {
             'yMMMMEEEEd',
             locale,
           ),
-          hebrew: this._dates.hebrewText(day.day),
+          hebrew: this._dates.hebrewText(day.day, this._i18n.locale === 'he'),
         }),
       ),
     };

@@ -119,11 +119,11 @@ export class WelcomeViewModel extends BaseViewModel {
     const lines = this._personalDates.on(today).map(({ date, day }) =>
       this._i18n._('welcome.personal.today', {
         occasion: occasionText(date, this._i18n),
-        hebrew: this._personalDates.hebrewText(day),
+        hebrew: this._personalDates.hebrewText(day, this._language.language === 'he'),
       }),
     );
     for (const { date, day } of this._personalDates.on(tomorrow)) {
-      const hebrew = this._personalDates.hebrewText(day);
+      const hebrew = this._personalDates.hebrewText(day, this._language.language === 'he');
       const occasion = occasionText(date, this._i18n);
       lines.push(
         this._i18n._(
