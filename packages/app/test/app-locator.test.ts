@@ -33,6 +33,7 @@ import {
   FakeSnackbarService,
   MemoryFileSystem,
 } from './fakes/platform';
+import { LanguageService } from '../src/services/language-service';
 
 const services: Key<unknown>[] = [
   GeoLocationService,
@@ -50,6 +51,7 @@ const services: Key<unknown>[] = [
   DayZmanimService,
   PlaceActivation,
   DisplaySettingsService,
+  LanguageService,
   HolidayRulesService,
   PersonalDatesService,
 ];

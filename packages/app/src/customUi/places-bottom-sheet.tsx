@@ -6,6 +6,7 @@ import {
   locationOutline,
   navigateOutline,
 } from 'ionicons/icons';
+import { useLingui } from '@lingui/react';
 import type { SheetCompleter, SheetRequest } from '../platform/ui-ports';
 import { Icon } from '../widgets/icon';
 import './places-bottom-sheet.css';
@@ -31,6 +32,7 @@ export function PlacesBottomSheet({
   request: SheetRequest;
   completer: SheetCompleter;
 }) {
+  const { i18n } = useLingui();
   const rows = request.data as readonly PlaceRow[];
   const answer = (response: PlacesSheetResponse) => completer(response);
   return (
@@ -60,15 +62,15 @@ export function PlacesBottomSheet({
       <div className="places-sheet-actions">
         <button type="button" onClick={() => answer('add')}>
           <Icon icon={addOutline} />
-          Add a place
+          {i18n._('places.add')}
         </button>
         <button type="button" onClick={() => answer('manage')}>
           <Icon icon={listOutline} />
-          Manage
+          {i18n._('places.manage')}
         </button>
         <button type="button" onClick={() => answer('week')}>
           <Icon icon={calendarOutline} />
-          This week
+          {i18n._('places.week')}
         </button>
       </div>
     </div>

@@ -11,6 +11,8 @@ export const addressKey = 'actual_adress';
 export const holidayRulesKey = 'holidays_and_readings';
 /** The user's places, their order and the active one (the active one's address is also saved). */
 export const savedPlacesKey = 'saved_places';
+/** The interface language chosen in Settings ("device", "en" or "he"). */
+export const languageKey = 'language';
 
 // One open store file per file system, shared by every LocalDatabase of the process.
 const openDatabases = new WeakMap<FileSystem, Promise<JsonLinesDatabase>>();

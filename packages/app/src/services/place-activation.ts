@@ -1,3 +1,4 @@
+import type { I18n } from '@lingui/core';
 import { getLogger } from '../core/logger';
 import { Routes } from '../core/route-names';
 import type { ActivePlace } from '../datamodels/active-place';
@@ -43,6 +44,8 @@ export class PlaceActivation {
     private readonly _displaySettings: DisplaySettingsService,
     private readonly _notifications: NotificationService,
     private readonly _savedPlaces: SavedPlacesService,
+    /** The interface language's catalogs, for what it tells the user. */
+    private readonly _i18n: I18n,
   ) {}
 
   /**
@@ -137,7 +140,7 @@ export class PlaceActivation {
 
   private _announceDevicePlace(): void {
     this._snackbarService.showCustomSnackBar({
-      message: 'Location updated to your current location.',
+      message: this._i18n._('localisation.updated'),
       variant: SnackbarType.success,
       durationMs: 1000,
     });

@@ -1,3 +1,4 @@
+import type { I18n } from '@lingui/core';
 import { Routes } from '../../core/route-names';
 import { locator } from '../../core/service-locator';
 import type { SavedPlace } from '../../datamodels/saved-places';
@@ -9,29 +10,30 @@ import {
   navigationServiceKey,
   snackbarServiceKey,
 } from '../../platform/ui-ports';
+import { LanguageService } from '../../services/language-service';
 import { PlaceActivation } from '../../services/place-activation';
 import { SavedPlacesService } from '../../services/saved-places-service';
 
 /** The name a place goes by in the lists: the user's, else its own. */
-export function placeTitle(place: SavedPlace): string {
-  return place.label ?? (place.isDevicePosition ? 'Current location' : place.placeName);
+export function placeTitle(place: SavedPlace, i18n: I18n): string {
+  return (
+    place.label ?? (place.isDevicePosition ? i18n._('places.currentLocation') : place.placeName)
+  );
 }
 
 /** The place's own name, where the title is another. */
-export function placeDetail(place: SavedPlace): string | null {
-  return placeTitle(place) === place.placeName ? null : place.placeName;
+export function placeDetail(place: SavedPlace, i18n: I18n): string | null {
+  return placeTitle(place, i18n) === place.placeName ? null : place.placeName;
 }
 
-export const placeNotSavedMessage = 'The change could not be saved. Nothing has changed.';
-
 /** The list of places, active first, with the other places and the ways on. */
-function rows(places: SavedPlacesService): PlaceRow[] {
+function rows(places: SavedPlacesService, i18n: I18n): PlaceRow[] {
   const active = places.active;
   const ordered = active ? [active, ...places.places.filter((p) => p !== active)] : places.places;
   return ordered.map((p) => ({
     id: p.id,
-    title: placeTitle(p),
-    detail: placeDetail(p),
+    title: placeTitle(p, i18n),
+    detail: placeDetail(p, i18n),
     active: p === active,
     devicePosition: p.isDevicePosition,
   }));
@@ -43,11 +45,12 @@ function rows(places: SavedPlacesService): PlaceRow[] {
  */
 export async function openPlacesSheet(): Promise<void> {
   const places = locator.get(SavedPlacesService);
+  const { i18n } = locator.get(LanguageService);
   await places.load();
   const response = (await locator.get(bottomSheetServiceKey).showCustomSheet({
     variant: BottomSheetType.places,
-    title: 'My places',
-    data: rows(places),
+    title: i18n._('places.title'),
+    data: rows(places, i18n),
     isScrollControlled: true,
   })) as PlacesSheetResponse | undefined;
   const navigation = locator.get(navigationServiceKey);
@@ -57,7 +60,7 @@ export async function openPlacesSheet(): Promise<void> {
   else if (response !== undefined && response.choose !== places.active?.id) {
     if (!(await locator.get(PlaceActivation).chooseSavedPlace(response.choose))) {
       locator.get(snackbarServiceKey).showCustomSnackBar({
-        message: placeNotSavedMessage,
+        message: i18n._('places.notSaved'),
         variant: SnackbarType.error,
         durationMs: 3000,
       });

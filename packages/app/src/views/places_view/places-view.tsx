@@ -7,6 +7,7 @@ import {
   ellipseOutline,
   trashOutline,
 } from 'ionicons/icons';
+import { useLingui } from '@lingui/react';
 import { useState } from 'react';
 import { useViewModel } from '../../core/view-model';
 import { Icon } from '../../widgets/icon';
@@ -23,6 +24,7 @@ function RenameForm({
   onSave: (label: string) => void;
   onCancel: () => void;
 }) {
+  const { i18n } = useLingui();
   const [text, setText] = useState(place.label ?? '');
   return (
     <form
@@ -33,7 +35,7 @@ function RenameForm({
       }}
     >
       <label className="places-rename-field">
-        <span>Name</span>
+        <span>{i18n._('places.rename.field')}</span>
         <input
           value={text}
           maxLength={40}
@@ -44,9 +46,9 @@ function RenameForm({
       </label>
       <div className="places-rename-actions">
         <button type="button" onClick={onCancel}>
-          Cancel
+          {i18n._('cancel')}
         </button>
-        <button type="submit">Save name</button>
+        <button type="submit">{i18n._('places.rename.save')}</button>
       </div>
     </form>
   );
@@ -54,10 +56,11 @@ function RenameForm({
 
 export function PlacesView() {
   const viewModel = useViewModel(() => new PlacesViewModel());
+  const { i18n } = useLingui();
   const removed = viewModel.removedTitle;
   return (
     <div className="places-view">
-      <BackPageHeader title="My places" onBack={() => viewModel.back()} />
+      <BackPageHeader title={i18n._('places.title')} onBack={() => viewModel.back()} />
       <main className="places-content page-content">
         {viewModel.message !== null && (
           <p className="places-note places-note-error" role="alert">
@@ -87,24 +90,24 @@ export function PlacesView() {
                 </button>
                 <IconButton
                   icon={arrowUp}
-                  label={`Move ${place.title} up`}
+                  label={i18n._('places.moveUp', { name: place.title })}
                   disabled={place.first}
                   onClick={() => void viewModel.move(place.id, -1)}
                 />
                 <IconButton
                   icon={arrowDown}
-                  label={`Move ${place.title} down`}
+                  label={i18n._('places.moveDown', { name: place.title })}
                   disabled={place.last}
                   onClick={() => void viewModel.move(place.id, 1)}
                 />
                 <IconButton
                   icon={createOutline}
-                  label={`Rename ${place.title}`}
+                  label={i18n._('places.rename', { name: place.title })}
                   onClick={() => viewModel.startRename(place.id)}
                 />
                 <IconButton
                   icon={trashOutline}
-                  label={`Delete ${place.title}`}
+                  label={i18n._('places.delete', { name: place.title })}
                   disabled={place.first && place.last}
                   onClick={() => void viewModel.remove(place.id)}
                 />
@@ -120,22 +123,19 @@ export function PlacesView() {
           ))}
         </ul>
         {viewModel.isFull ? (
-          <p className="places-note">
-            You have {viewModel.maxPlaces} places, as many as the list keeps. Delete one to add
-            another.
-          </p>
+          <p className="places-note">{i18n._('places.full', { max: viewModel.maxPlaces })}</p>
         ) : (
           <button type="button" className="places-add" onClick={() => viewModel.addPlace()}>
             <Icon icon={addOutline} />
-            Add a place
+            {i18n._('places.add')}
           </button>
         )}
       </main>
       {removed !== null && (
         <div className="places-undo" role="status">
-          <span>Deleted {removed}</span>
+          <span>{i18n._('places.deleted', { name: removed })}</span>
           <button type="button" onClick={() => void viewModel.undo()}>
-            Undo
+            {i18n._('places.undo')}
           </button>
         </div>
       )}

@@ -6,7 +6,8 @@ import { clockKey, type Cancel, type Clock } from '../../platform/clock';
 import { navigationServiceKey } from '../../platform/ui-ports';
 import { PlaceActivation } from '../../services/place-activation';
 import { SavedPlacesService, type RemovedPlace } from '../../services/saved-places-service';
-import { placeDetail, placeNotSavedMessage, placeTitle } from './places-sheet';
+import { LanguageService } from '../../services/language-service';
+import { placeDetail, placeTitle } from './places-sheet';
 
 /** How long the undo of a removal is offered. */
 export const UNDO_MS = 8000;
@@ -27,6 +28,7 @@ export class PlacesViewModel extends BaseViewModel {
   private readonly _places = locator.get(SavedPlacesService);
   private readonly _activation = locator.get(PlaceActivation);
   private readonly _clock: Clock = locator.get(clockKey);
+  private readonly _i18n = locator.get(LanguageService).i18n;
   private readonly _stop = this._places.subscribe(() => this.notifyListeners());
   private _editing: string | null = null;
   private _removed: { place: RemovedPlace; title: string } | null = null;
@@ -45,8 +47,8 @@ export class PlacesViewModel extends BaseViewModel {
     const active = this._places.active;
     return all.map((p: SavedPlace, i) => ({
       id: p.id,
-      title: placeTitle(p),
-      detail: placeDetail(p),
+      title: placeTitle(p, this._i18n),
+      detail: placeDetail(p, this._i18n),
       label: p.label,
       active: p === active,
       devicePosition: p.isDevicePosition,
@@ -103,10 +105,10 @@ export class PlacesViewModel extends BaseViewModel {
     if (place === undefined) return;
     const removed = await this._activation.removeSavedPlace(id);
     if (removed === null) {
-      this._message = placeNotSavedMessage;
+      this._message = this._i18n._('places.notSaved');
     } else {
       this._message = null;
-      this._offerUndo({ place: removed, title: placeTitle(place) });
+      this._offerUndo({ place: removed, title: placeTitle(place, this._i18n) });
     }
     this.notifyListeners();
   }
@@ -148,7 +150,7 @@ export class PlacesViewModel extends BaseViewModel {
 
   private async _run(change: () => Promise<boolean>): Promise<void> {
     const saved = await change();
-    this._message = saved ? null : placeNotSavedMessage;
+    this._message = saved ? null : this._i18n._('places.notSaved');
     this.notifyListeners();
   }
 }

@@ -12,6 +12,7 @@ import { SavedPlacesService } from '../../services/saved-places-service';
 import { ZmanimService } from '../../services/zmanim-service';
 import { placeClockLabel } from '../../utils/place-clock';
 import { restDayTimes, type RestDayTimeKind } from '../../utils/rest-day-times';
+import { LanguageService } from '../../services/language-service';
 import { placeTitle } from '../places_view/places-sheet';
 
 export interface WeekTime {
@@ -48,6 +49,7 @@ export class PlacesWeekViewModel extends BaseViewModel {
   private readonly _holidayRules = locator.get(HolidayRulesService);
   private readonly _display = locator.get(DisplaySettingsService);
   private readonly _clock: Clock = locator.get(clockKey);
+  private readonly _language = locator.get(LanguageService);
   private _weeks: readonly PlaceWeek[] | null = null;
 
   /** Null until every place's week is made. */
@@ -59,7 +61,8 @@ export class PlacesWeekViewModel extends BaseViewModel {
     try {
       await this._places.load();
       const now = this._clock.now();
-      const timeFormat = { hours: this._display.settings.hours, seconds: false };
+      const timeFormat = { hours: this._display.hours, seconds: false };
+      const { i18n, dateLocale } = this._language;
       this._weeks = await Promise.all(
         this._places.places.map(async (saved) => {
           const found = await this._location.placeOf(saved.address);
@@ -75,12 +78,12 @@ export class PlacesWeekViewModel extends BaseViewModel {
           );
           return {
             id: saved.id,
-            title: placeTitle(saved),
-            clockLabel: placeClockLabel(place, now),
+            title: placeTitle(saved, i18n),
+            clockLabel: placeClockLabel(place, now, i18n),
             times: times.map((t) => ({
               kind: t.kind,
-              day: formatDate(t.day, 'yMMMMEEEEd'),
-              time: formatTime(t.time, timeFormat),
+              day: formatDate(t.day, 'yMMMMEEEEd', dateLocale),
+              time: formatTime(t.time, timeFormat, 'down', dateLocale),
               festival: t.festival,
               shabbos: t.shabbos,
             })),
