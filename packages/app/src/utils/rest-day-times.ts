@@ -25,15 +25,18 @@ export interface RestDayTime {
 /**
  * The candle lightings and ends of the days from `from` (its civil date) on, `days` of them, by
  * the calendar's own rule: candle lighting before sunset on an eve, after nightfall between two
- * rest days, and the end only on the last day of a stretch.
+ * rest days, and the end only on the last day of a stretch. Festivals are named in Hebrew letters
+ * with `hebrew`.
  */
 export function restDayTimes(
   calendarOn: (day: DateTime) => ComplexZmanimCalendar,
   from: DateTime,
   days: number,
   israelRules: boolean,
+  hebrew = false,
 ): RestDayTime[] {
   const formatter = new HebrewDateFormatter();
+  formatter.hebrewOutput = hebrew;
   const times: RestDayTime[] = [];
   for (let i = 0; i < days; i++) {
     const day = from.addDays(i);

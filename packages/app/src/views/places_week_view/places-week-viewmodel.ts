@@ -75,6 +75,7 @@ export class PlacesWeekViewModel extends BaseViewModel {
             today,
             daysToSaturday(today),
             place.israelRules,
+            this._language.language === 'he',
           );
           return {
             id: saved.id,
