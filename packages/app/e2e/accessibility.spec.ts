@@ -3,7 +3,7 @@ import { createRequire } from 'node:module';
 import type { Page } from '@playwright/test';
 import type { AxeResults } from 'axe-core';
 import { expect, test } from './support/fixtures';
-import { dayCell, openHomePage, startAt } from './support/content';
+import { closeDaySheet, dayCell, openHomePage, startAt } from './support/content';
 import { chooseDarkTheme, openDrawerItem } from './support/journeys';
 
 // Evaluated, not added as a script tag: the server's content policy refuses inline scripts.
@@ -83,7 +83,7 @@ async function axeWalk(page: Page, appUrl: string, theme: 'light' | 'dark'): Pro
     .locator('[data-route="/zmanim-details-view"]')
     .getByRole('button', { name: 'Back' })
     .click();
-  await page.mouse.click(200, 30);
+  await closeDaySheet(page);
   await openHomePage(page, 'Zmanim');
   await check('zmanim');
   await openHomePage(page, 'Home');
@@ -104,6 +104,12 @@ async function axeWalk(page: Page, appUrl: string, theme: 'light' | 'dark'): Pro
   await page.getByRole('button', { name: /^Localisation/ }).click();
   await check('location selection');
   await page.getByRole('button', { name: 'Back' }).click();
+  await openDrawerItem(page, 'My dates');
+  await page.getByRole('button', { name: 'Add a date' }).click();
+  await page.locator('form.my-dates-form').getByLabel('Name', { exact: true }).fill('Father');
+  await check('my dates form');
+  await page.locator('form.my-dates-form').getByRole('button', { name: 'Save' }).click();
+  await check('my dates');
   await openDrawerItem(page, 'About');
   await check('about');
   await page.locator('[data-testid="drawer-page"]').getByRole('button', { name: 'Menu' }).click();

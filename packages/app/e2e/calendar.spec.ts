@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, screenshot, test } from './support/fixtures';
-import { dayCell, openHomePage, startAt } from './support/content';
+import { closeDaySheet, dayCell, daySheetAtRest, openHomePage, startAt } from './support/content';
 
 const monthTitle = (page: Page) => page.locator('.calendar-month-title');
 const hebrewTitle = (page: Page) => page.locator('.calendar-hebrew-title');
@@ -8,26 +8,6 @@ const sheet = (page: Page) => page.getByTestId('day-sheet');
 /** Today's circle in the month on screen (the months beside it are built too, out of sight). */
 const todayCircle = (page: Page) =>
   page.locator('.month-slot[aria-hidden="false"] .calendar-cell-today');
-
-/** Waits until the sheet has slid all the way in (a tap during the slide is ignored). */
-async function sheetAtRest(page: Page): Promise<void> {
-  let last = -1;
-  await expect
-    .poll(async () => {
-      const y = (await sheet(page).boundingBox())?.y ?? -1;
-      const still = y === last;
-      last = y;
-      return still && y >= 0;
-    })
-    .toBe(true);
-}
-
-/** Closes the day sheet as a user does, by a tap on the page above it. */
-async function closeSheet(page: Page): Promise<void> {
-  await sheetAtRest(page);
-  await page.mouse.click(200, 30);
-  await expect(sheet(page)).toBeHidden();
-}
 
 /** Drags the grid by most of its width, to the left for the next month. */
 async function swipe(page: Page, direction: 'next' | 'previous'): Promise<void> {
@@ -133,26 +113,26 @@ test.describe('calendar page', () => {
     await expect(tiles.nth(0)).toHaveCSS('background-color', 'rgb(200, 230, 201)');
     await expect(tiles.nth(1)).toHaveCSS('background-color', 'rgb(187, 222, 251)');
     // Closed, the same day opens again, from the keyboard too (Enter, then Space).
-    await closeSheet(page);
+    await closeDaySheet(page);
     await dayCell(page, '2024-03-23').click();
     await expect(sheet(page)).toBeVisible();
-    await closeSheet(page);
+    await closeDaySheet(page);
     for (const key of ['Enter', ' ']) {
       await dayCell(page, '2024-03-23').focus();
       await page.keyboard.press(key);
       await expect(sheet(page).locator('.day-sheet-date')).toHaveText('Saturday, March 23, 2024');
-      await closeSheet(page);
+      await closeDaySheet(page);
     }
 
     await dayCell(page, '2024-03-23').click();
-    await sheetAtRest(page);
+    await daySheetAtRest(page);
     await screenshot(page, testInfo, 'calendar-day-sheet');
-    await closeSheet(page);
+    await closeDaySheet(page);
 
     await dayCell(page, '2024-03-20').click();
     await expect(sheet(page).locator('.day-sheet-no-events')).toHaveText('No Events');
     await expect(sheet(page).locator('.day-sheet-tile')).toHaveCount(0);
-    await sheetAtRest(page);
+    await daySheetAtRest(page);
     await screenshot(page, testInfo, 'calendar-day-sheet-no-events');
   });
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, screenshot, test } from './support/fixtures';
-import { dayCell, openHomePage } from './support/content';
+import { closeDaySheet, dayCell, openHomePage } from './support/content';
 import { expectDrawerShell, openApp } from './support/journeys';
 import { collectErrors, startAtPlace, type Place } from './support/saved-place';
 
@@ -42,8 +42,7 @@ async function walkEveryScreen(page: Page, day: string, zmanimHeader: string): P
   await expect(details.locator('.zman-card').first()).toBeVisible();
   await details.getByRole('button', { name: 'Back' }).click();
   await expect(details).toHaveCount(0);
-  await page.mouse.click(200, 30);
-  await expect(sheet).toBeHidden();
+  await closeDaySheet(page);
 
   await openHomePage(page, 'Home');
   await page.getByRole('button', { name: 'Jewish Holidays' }).click();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, screenshot, test } from './support/fixtures';
-import { dayCell, openHomePage } from './support/content';
+import { closeDaySheet, dayCell, openHomePage } from './support/content';
 import { startAtPlace, type Place } from './support/saved-place';
 
 const newYork: Place = {
@@ -22,8 +22,7 @@ async function sheetLines(page: Page, date: string): Promise<string[]> {
   const sheet = page.getByTestId('day-sheet');
   await expect(sheet.locator('.day-sheet-date')).toBeVisible();
   const titles = await sheet.locator('.day-sheet-tile-title').allInnerTexts();
-  await page.mouse.click(200, 30);
-  await expect(sheet).toBeHidden();
+  await closeDaySheet(page);
   return titles;
 }
 

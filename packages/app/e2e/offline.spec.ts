@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, screenshot, test } from './support/fixtures';
-import { dayCell, openHomePage } from './support/content';
+import { closeDaySheet, dayCell, openHomePage } from './support/content';
 import {
   chooseAndSave,
   expectDrawerShell,
@@ -122,8 +122,7 @@ test.describe('installed and offline', () => {
     await screenshot(page, testInfo, 'offline-zmanim-details');
     await details.getByRole('button', { name: 'Back' }).click();
     await expect(details).toHaveCount(0);
-    await page.mouse.click(200, 30);
-    await expect(sheet).toBeHidden();
+    await closeDaySheet(page);
 
     await openHomePage(page, 'Home');
     await expect(welcome).toBeVisible();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, screenshot, test } from './support/fixtures';
-import { dayCell, openHomePage } from './support/content';
+import { closeDaySheet, dayCell, openHomePage } from './support/content';
 import { chooseAndSave, expectDrawerShell, openApp, openDrawerItem } from './support/journeys';
 import { startAtPlace } from './support/saved-place';
 
@@ -25,8 +25,7 @@ test.describe("Israel's holidays and readings", () => {
     await dayCell(page, '2024-04-24').click();
     const tiles = page.getByTestId('day-sheet').locator('.day-sheet-tile-title');
     await expect(tiles.first()).toHaveText('Chol Hamoed Pesach');
-    await page.mouse.click(200, 30);
-    await expect(page.getByTestId('day-sheet')).toBeHidden();
+    await closeDaySheet(page);
     await openHomePage(page, 'Home');
 
     await openDrawerItem(page, 'Settings');

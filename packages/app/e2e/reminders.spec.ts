@@ -2,14 +2,10 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { startAt } from './support/content';
 import { openDrawerItem } from './support/journeys';
+import { recordNotifications } from './support/shown-notifications';
 
 // The web reminders through the Settings screen: the browser's own permission prompt and
 // notifications, driven by the page's timers under a controlled clock.
-declare global {
-  interface Window {
-    shown: string[];
-  }
-}
 
 // Friday 22 March 2024, 10:00 in Jerusalem (the profile's zone).
 const friday = '2024-03-22T10:00:00+02:00';
@@ -29,19 +25,7 @@ function candleLighting(page: Page) {
 test.describe('web reminders', () => {
   test.describe.configure({ timeout: 90_000 });
 
-  test.beforeEach(async ({ page }) => {
-    // Every notification the page shows, in order, by title and body.
-    await page.addInitScript(() => {
-      window.shown = [];
-      const Real = window.Notification;
-      window.Notification = class extends Real {
-        constructor(title: string, options?: NotificationOptions) {
-          super(title, options);
-          window.shown.push(`${title}: ${options?.body ?? ''}`);
-        }
-      };
-    });
-  });
+  test.beforeEach(({ page }) => recordNotifications(page));
 
   test('granted: the candle-lighting reminder appears at its time, not before, and again after a restart', async ({
     page,

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, screenshot, test } from './support/fixtures';
-import { dayCell, openHomePage, startAt } from './support/content';
+import { closeDaySheet, dayCell, openHomePage, startAt } from './support/content';
 import { drawerMenu, menuButton } from './support/journeys';
 
 /**
@@ -130,8 +130,7 @@ for (const size of [
         .locator('[data-route="/zmanim-details-view"]')
         .getByRole('button', { name: 'Back' })
         .click();
-      await page.mouse.click(size.width / 2, 30);
-      await expect(page.getByTestId('day-sheet')).toBeHidden();
+      await closeDaySheet(page, size.width / 2);
 
       await openHomePage(page, 'Zmanim');
       await expect(page.locator('.zmanim-view .zman-card').first()).toBeVisible();
@@ -161,6 +160,20 @@ for (const size of [
       await page.locator('.settings-entry[data-entry="localisation"]').click();
       await expect(page.locator('[data-route="/localisation-selection-view"]')).toBeVisible();
       await expectTextFits(page, 'location selection');
+    });
+
+    test('My dates: its form and a date with a long name', async ({ page, appUrl }) => {
+      await startAt(page, appUrl, '2026-11-08T10:00:00+02:00');
+      await menuButton(page).click();
+      await drawerMenu(page).getByRole('button', { name: 'My dates' }).click();
+      await page.getByRole('button', { name: 'Add a date' }).click();
+      const form = page.locator('form.my-dates-form');
+      await form.getByLabel('a Hebrew date').check();
+      await expectTextFits(page, 'my dates form');
+      await form.getByLabel('Name', { exact: true }).fill('Great-grandmother Rivka bat Shlomo');
+      await form.getByRole('button', { name: 'Save' }).click();
+      await expect(page.getByTestId('my-date')).toHaveCount(1);
+      await expectTextFits(page, 'my dates list');
     });
 
     test('the calendar months whose cells hold the most', async ({ page, appUrl }) => {

@@ -19,6 +19,7 @@ import { GeoLocationService } from '../src/services/geolocation-service';
 import { HolidayRulesService } from '../src/services/holiday-rules-service';
 import { NotificationService } from '../src/services/notification-service';
 import { DisplaySettingsService } from '../src/services/display-settings-service';
+import { PersonalDatesService } from '../src/services/personal-dates-service';
 import { PlaceActivation } from '../src/services/place-activation';
 import { PlacesService } from '../src/services/places-service';
 import { ZmanimService } from '../src/services/zmanim-service';
@@ -48,6 +49,7 @@ const services: Key<unknown>[] = [
   PlaceActivation,
   DisplaySettingsService,
   HolidayRulesService,
+  PersonalDatesService,
 ];
 
 let ui: UiAdapters;

@@ -23,8 +23,9 @@ class FakeSheets implements BottomSheetService {
 function make(now = DateTime.local(2024, 3, 20, 8, 30), place: PlaceFields = jerusalemFields) {
   const clock = new FakeClock(now);
   const sheets = new FakeSheets();
-  const viewModel = new CalendarViewModel(zmanimAt(place, clock).days, sheets, clock);
-  return { clock, sheets, viewModel };
+  const services = zmanimAt(place, clock);
+  const viewModel = new CalendarViewModel(services.days, sheets, clock, services.personal);
+  return { clock, sheets, viewModel, personal: services.personal };
 }
 
 describe('CalendarViewModel cells', () => {
@@ -63,8 +64,8 @@ describe('CalendarViewModel cells', () => {
 
   it('rebuilds with the key of a new active place', () => {
     const clock = new FakeClock(DateTime.local(2024, 3, 20, 8, 30));
-    const { zmanim, days } = zmanimAt(jerusalemFields, clock);
-    const viewModel = new CalendarViewModel(days, new FakeSheets(), clock);
+    const { zmanim, days, personal } = zmanimAt(jerusalemFields, clock);
+    const viewModel = new CalendarViewModel(days, new FakeSheets(), clock, personal);
     let builds = 0;
     viewModel.subscribe(() => builds++);
     const before = viewModel.placeKey;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { JsonLinesDatabase } from '../src/data/json-lines-store';
 import { JsonDouble, encodeJson, jsonObject, type JsonValue } from '../src/datamodels/json-value';
+import { PersonalDate, personalDatesToJson } from '../src/datamodels/personal-date';
 import { FaultyFileSystem, faults, type Fault } from './fakes/faulty-file-system';
 import { MemoryFileSystem } from './fakes/platform';
 
@@ -19,7 +20,18 @@ const place = (city: string, lat: number): JsonValue =>
     ['lattitude', new JsonDouble(lat)],
   ]);
 
-// Saves, updates and deletes of three keys, with multi-byte text (a cut can split a character),
+// The personal dates, as the app writes them under their own key.
+const personalDates = personalDatesToJson([
+  new PersonalDate('d1', {
+    name: 'אבא',
+    kind: 'yahrzeit',
+    origin: { civil: { year: 2024, month: 12, day: 1 }, afterSunset: true },
+    adarII: false,
+    eveningReminder: true,
+    morningReminder: false,
+  }),
+]);
+// Saves, updates and deletes of four keys, with multi-byte text (a cut can split a character),
 // enough of them to compact the file twice.
 const steps: Step[] = [
   { key: 'home', value: place('Jerusalem', 31.7683) },
@@ -31,6 +43,7 @@ const steps: Step[] = [
   { key: 'trip', value: [1, 2, 3] },
   { key: 'home', value: place('Tiberias', 32.7922) },
   { key: 'home', value: place('Nazareth', 32.6996) },
+  { key: 'personal_dates', value: personalDates },
   { key: 'trip', value: 'באר שבע' },
   { key: 'work', value: place('Acre', 32.9281) },
   { key: 'home', value: place('Ashdod', 31.8014) },
@@ -41,7 +54,7 @@ const steps: Step[] = [
   { key: 'work', value: place('Netanya', 32.3215) },
   { key: 'home', value: place('Rehovot', 31.8928) },
 ];
-const keys = ['home', 'work', 'trip'];
+const keys = ['home', 'work', 'trip', 'personal_dates'];
 
 const text = (value: JsonValue | undefined): string =>
   value === undefined ? 'absent' : encodeJson(value);

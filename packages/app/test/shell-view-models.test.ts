@@ -46,6 +46,7 @@ describe('DrawerViewModel', () => {
     ['goToHome', 0],
     ['goToSettings', 1],
     ['goToAbout', 2],
+    ['goToMyDates', 3],
   ] as const)('%s shows page %i and closes the open menu', (operation, index) => {
     const viewModel = new DrawerViewModel();
     drawer.open();

@@ -14,6 +14,18 @@ export { isRestDay, nextDay } from './hebrewcalendar/rest-days.js';
 export { toWholeMinute, type Rounding } from './rounding.js';
 export { ComplexZmanimCalendar } from './complex-zmanim-calendar.js';
 export { getChag, getYearEvents, type YearEvent } from './hebrewcalendar/year-events.js';
+export {
+  getAnniversaries,
+  getAnniversary,
+  getBirthday,
+  getComingOfAge,
+  getNextAnniversary,
+  getYahrzeit,
+  hebrewDateOfEvent,
+  type AnniversaryKind,
+  type AnniversaryOptions,
+  type ComingOfAge,
+} from './hebrewcalendar/anniversaries.js';
 export { ZMANIM_OF_THE_DAY, type ZmanGetter } from './zmanim-of-the-day.js';
 export type { TimeZoneId } from './time-zone.js';
 export * from './feeds/index.js';

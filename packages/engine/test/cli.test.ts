@@ -1,7 +1,7 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { once } from 'node:events';
 import { fileURLToPath } from 'node:url';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { main } from '../src/cli/main.js';
 import { DateTime, getYearEvents, JewishCalendar } from '../src/index.js';
 
@@ -134,6 +134,50 @@ describe('year', () => {
   });
 });
 
+describe('anniversary', () => {
+  const yahrzeitOf1December2024 = ['anniversary', '--kind', 'yahrzeit', '--date', '2024-12-01'];
+
+  it('lists yahrzeits of 30 Cheshvan on the last day of Cheshvan when the next one was short', () => {
+    // 2024-12-01 is 30 Cheshvan 5785; 5786's Cheshvan has 29 days.
+    expect(runJson(...yahrzeitOf1December2024, '--from', '5786', '--years', '3')).toEqual([
+      { hebrewYear: 5786, date: '2025-11-20', hebrew: 'כ״ט חשוון תשפ״ו' },
+      { hebrewYear: 5787, date: '2026-11-10', hebrew: 'ל׳ חשוון תשפ״ז' },
+      { hebrewYear: 5788, date: '2027-11-30', hebrew: 'ל׳ חשוון תשפ״ח' },
+    ]);
+  });
+
+  it('moves an event after sunset to the next Hebrew day, and writes a table', () => {
+    const { code, out } = run(
+      'anniversary',
+      '--kind=birthday',
+      '--date=2024-12-01',
+      '--after-sunset',
+      '--from=5786',
+      '--years=1',
+    );
+    expect(code).toBe(0);
+    expect(out).toBe(
+      'Hebrew birthday of 1 Kislev, 5785 (2024-12-01, after sunset)\n' +
+        '2025-11-21  Fri  1 Kislev, 5786  א׳ כסלו תשפ״ו\n',
+    );
+    const yahrzeit = run(...yahrzeitOf1December2024, '--from', '5786', '--years', '1');
+    expect(yahrzeit.out).toContain('from the evening of 2025-11-19');
+  });
+
+  it('starts at the current Hebrew year, ten years by default', () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(new Date('2027-01-04T12:00:00Z'));
+      const found = runJson('anniversary', '--kind', 'birthday', '--date', '1990-06-15');
+      expect(found.map((o: { hebrewYear: number }) => o.hebrewYear)).toEqual(
+        Array.from({ length: 10 }, (_, i) => 5787 + i),
+      );
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
 describe('bad input', () => {
   const month13 =
     'The Jewish month has to be between 1 and 12 (or 13 on a leap year). 13 is invalid for the year 5785.\n';
@@ -163,6 +207,28 @@ describe('bad input', () => {
     [['sunrise'], usage('unknown command "sunrise"')],
     [['toString'], usage('unknown command "toString"')],
     [[], usage('no command given')],
+    [['anniversary', '--date', '2024-12-01'], usage('anniversary needs --kind birthday|yahrzeit')],
+    [
+      ['anniversary', '--kind', 'wedding', '--date', '2024-12-01'],
+      usage('--kind is birthday or yahrzeit, not "wedding"'),
+    ],
+    [['anniversary', '--kind', 'yahrzeit'], usage('anniversary needs --date YYYY-MM-DD')],
+    [
+      ['anniversary', '--kind', 'yahrzeit', '--date', '2024-02-30'],
+      usage('no such date: "2024-02-30"'),
+    ],
+    [
+      ['anniversary', '--kind', 'yahrzeit', '--date', '2024-12-01', '--years', '0'],
+      usage('--years needs a whole number from 1 to 1000, not "0"'),
+    ],
+    [
+      ['anniversary', '--kind', 'yahrzeit', '--date', '2024-12-01', '--from', '57x5'],
+      usage('--from needs a whole number from 3761 to 9999, not "57x5"'),
+    ],
+    [
+      ['anniversary', '--kind', 'yahrzeit', '--date', '2024-12-01', '--years'],
+      usage('--years needs a value'),
+    ],
   ])('%j exits with 2 and says why on stderr only', (args, message) => {
     expect(run(...args)).toEqual({ code: 2, out: '', err: message });
   });

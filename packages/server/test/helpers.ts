@@ -1,3 +1,4 @@
+import { afterAll, beforeAll } from 'vitest';
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -103,4 +104,20 @@ export function rawGet(port: number, target: string, extraHeaders = ''): Promise
     port,
     `GET ${target} HTTP/1.1\r\nhost: 127.0.0.1\r\nconnection: close\r\n${extraHeaders}\r\n`,
   );
+}
+
+/**
+ * Runs the file's tests with the process in zone `tz` (Node applies a new TZ at once), then puts
+ * the zone back as it was, deleting it when it was unset.
+ */
+export function useZone(tz: string): void {
+  let saved: string | undefined;
+  beforeAll(() => {
+    saved = process.env.TZ;
+    process.env.TZ = tz;
+  });
+  afterAll(() => {
+    if (saved === undefined) delete process.env.TZ;
+    else process.env.TZ = saved;
+  });
 }

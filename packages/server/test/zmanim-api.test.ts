@@ -3,10 +3,10 @@ import ICAL from 'ical.js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { GazetteerState } from '../src/api/place.js';
 import type { RunningServer } from '../src/server.js';
-import { rawGet, sharedGazetteer, testServer } from './helpers.js';
+import { rawGet, sharedGazetteer, testServer, useZone } from './helpers.js';
 
 // The server's own zone must not show through: every place answers in its own.
-process.env.TZ = 'UTC';
+useZone('UTC');
 
 // 20 March 2024, noon in Jerusalem.
 const NOW = Date.UTC(2024, 2, 20, 10);

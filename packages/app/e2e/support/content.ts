@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { startAtPlace, type Place } from './saved-place';
 
 const JERUSALEM: Place = {
@@ -27,4 +27,25 @@ export async function openHomePage(page: Page, item: 'Home' | 'Calendar' | 'Zman
 /** The grid cell of a day of the displayed month, "2024-03-22". */
 export function dayCell(page: Page, date: string) {
   return page.locator(`.month-slot[aria-hidden="false"] .month-cell[data-date="${date}"]`);
+}
+
+/** Waits until the day sheet has slid all the way in: a tap during its entrance is not taken. */
+export async function daySheetAtRest(page: Page): Promise<void> {
+  const sheet = page.getByTestId('day-sheet');
+  let last = -1;
+  await expect
+    .poll(async () => {
+      const y = (await sheet.boundingBox())?.y ?? -1;
+      const still = y === last;
+      last = y;
+      return still && y >= 0;
+    })
+    .toBe(true);
+}
+
+/** Closes the day sheet as a user does, by a tap on the page above it once it is at rest. */
+export async function closeDaySheet(page: Page, x = 200): Promise<void> {
+  await daySheetAtRest(page);
+  await page.mouse.click(x, 30);
+  await expect(page.getByTestId('day-sheet')).toBeHidden();
 }

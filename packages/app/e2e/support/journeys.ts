@@ -38,7 +38,7 @@ export async function expectDrawerShell(page: Page): Promise<void> {
   await expect(page.locator('.animated-bottom-bar')).toBeVisible();
 }
 
-export async function openDrawerItem(page: Page, item: 'Home' | 'Settings' | 'About') {
+export async function openDrawerItem(page: Page, item: 'Home' | 'My dates' | 'Settings' | 'About') {
   await menuButton(page).click();
   await expect(page.locator('.zoom-drawer-open')).toBeVisible();
   await drawerMenu(page).getByRole('button', { name: item }).click();

@@ -45,6 +45,7 @@ import {
 import { GeoLocationService } from '../services/geolocation-service';
 import { HolidayRulesService } from '../services/holiday-rules-service';
 import { NotificationService } from '../services/notification-service';
+import { PersonalDatesService, localPersonalDatesStore } from '../services/personal-dates-service';
 import { PlaceActivation } from '../services/place-activation';
 import { lookUpZone } from '../services/place-zone';
 import { PlacesService, PlacesWebClient } from '../services/places-service';
@@ -187,6 +188,15 @@ export function setupLocator(): UiAdapters {
   locator.registerLazySingleton(
     HolidayRulesService,
     () => new HolidayRulesService(locator.get(LocalDatabase)),
+  );
+  locator.registerLazySingleton(
+    PersonalDatesService,
+    () =>
+      new PersonalDatesService(
+        localPersonalDatesStore(locator.get(LocalDatabase)),
+        locator.get(uuidGeneratorKey),
+        locator.get(NotificationService),
+      ),
   );
   return {
     get navigator() {

@@ -4,4 +4,6 @@ export interface CalendarCellData {
   readonly pills: readonly string[];
   /** The Hebrew day of the month as a numeral without geresh. */
   readonly hebrewDay: string;
+  /** The user's own dates that fall on the day ("Yahrzeit of Father"); absent for none. */
+  readonly personal?: readonly string[];
 }

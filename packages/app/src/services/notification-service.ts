@@ -15,6 +15,8 @@ import type {
   NotificationPermission,
   NotificationPort,
 } from '../platform/notifications';
+import type { PersonalDate } from '../datamodels/personal-date';
+import { buildPersonalReminders } from './personal-date-reminders';
 import {
   buildReminderSchedule,
   type ReminderPlace,
@@ -53,6 +55,7 @@ export class NotificationService {
   /** Null for the place's custom. */
   private _candleLightingMinutes: number | null = null;
   private _hours: ClockHours = 12;
+  private _personalDates: readonly PersonalDate[] = [];
   private _schedule = emptySchedule;
   private _permission: NotificationPermission = 'prompt';
   private _exactAlarms: ExactAlarms = 'notNeeded';
@@ -96,6 +99,14 @@ export class NotificationService {
     return this._exactAlarms;
   }
 
+  /** Whether any reminder is on: a kind of the settings, or a personal date's. */
+  get anyEnabled(): boolean {
+    return (
+      this._settings.anyEnabled ||
+      this._personalDates.some((d) => d.eveningReminder || d.morningReminder)
+    );
+  }
+
   /** Called after every reschedule; returns the way to stop. */
   addListener(listener: () => void): () => void {
     return this._listeners.add(listener);
@@ -119,13 +130,8 @@ export class NotificationService {
   ): Promise<ReminderChangeResult> {
     if (change.leadMinutes !== undefined) checkLeadMinutes(change.leadMinutes);
     if (change.enabled === true && !this._settings.choice(kind).enabled) {
-      let permission = await this._port.checkPermission();
-      if (permission === 'prompt') permission = await this._port.requestPermission();
-      this._permission = permission;
-      if (permission !== 'granted') {
-        this._notify();
-        return { ok: false, permission, message: refusal(permission, this._port.delivery) };
-      }
+      const asked = await this.askPermission();
+      if (!asked.ok) return asked;
     }
     // From the settings as they are now: another change may have come in during the prompt.
     const next = this._settings.withChoice(kind, change);
@@ -135,6 +141,25 @@ export class NotificationService {
       await this.reschedule();
     }
     return { ok: true };
+  }
+
+  /**
+   * Before a reminder is turned on: the system's permission, asked for where it can still be.
+   * Refused, the result says why for the screen.
+   */
+  async askPermission(): Promise<ReminderChangeResult> {
+    let permission = await this._port.checkPermission();
+    if (permission === 'prompt') permission = await this._port.requestPermission();
+    this._permission = permission;
+    if (permission === 'granted') return { ok: true };
+    this._notify();
+    return { ok: false, permission, message: refusal(permission, this._port.delivery) };
+  }
+
+  /** The user's personal dates, whose evening and morning reminders join the schedule. */
+  async setPersonalDates(dates: readonly PersonalDate[]): Promise<void> {
+    this._personalDates = dates;
+    await this.reschedule();
   }
 
   async setPlace(place: ReminderPlace | null): Promise<void> {
@@ -187,22 +212,14 @@ export class NotificationService {
     this._cancelNewDay?.();
     this._cancelNewDay = null;
     const place = this._place;
-    this._schedule =
-      place === null
-        ? emptySchedule
-        : buildReminderSchedule({
-            place,
-            settings: this._settings,
-            candleLightingMinutes: this._candleLightingMinutes,
-            hours: this._hours,
-            now,
-          });
-    if (this._settings.anyEnabled) {
+    this._schedule = place === null ? emptySchedule : this._build(place, now);
+    const anyEnabled = this.anyEnabled;
+    if (anyEnabled) {
       this._permission = await this._port.checkPermission();
       this._exactAlarms = await this._port.checkExactAlarms();
     }
     const due =
-      this._permission === 'granted' && this._settings.anyEnabled
+      this._permission === 'granted' && anyEnabled
         ? this._schedule.reminders.slice(0, this._port.maxPending)
         : [];
     const keep = new Set(due.map((r) => r.id));
@@ -213,8 +230,24 @@ export class NotificationService {
         due.map((r) => ({ id: r.id, title: r.title, body: r.text, at: r.fireAt })),
       );
     }
-    if (place !== null && this._settings.anyEnabled) this._armNewDay(place, now);
+    if (place !== null && anyEnabled) this._armNewDay(place, now);
     this._notify();
+  }
+
+  private _build(place: ReminderPlace, now: DateTime): ReminderSchedule {
+    const request = {
+      place,
+      candleLightingMinutes: this._candleLightingMinutes,
+      hours: this._hours,
+      now,
+    };
+    const schedule = buildReminderSchedule({ ...request, settings: this._settings });
+    const personal = buildPersonalReminders({ ...request, dates: this._personalDates });
+    if (personal.length === 0) return schedule;
+    const reminders = [...schedule.reminders, ...personal].sort(
+      (a, b) => a.fireAt.compareTo(b.fireAt) || a.id - b.id,
+    );
+    return { reminders, missing: schedule.missing };
   }
 
   /** One minute past the place's next midnight, the fourteen days move on by one. */

@@ -37,7 +37,7 @@ export interface ReminderPlace {
 export interface Reminder {
   /** The same for the same kind and day at every reschedule; a 32-bit integer. */
   readonly id: number;
-  readonly kind: ReminderKind;
+  readonly kind: ReminderKind | 'personalDate';
   /** The civil day the time belongs to (a fast's start belongs to the fast's day). */
   readonly day: CivilDate;
   /** The time the reminder is about. */
@@ -112,7 +112,7 @@ interface Day {
 
 const names = new HebrewDateFormatter();
 
-function clockTime(
+export function clockTime(
   place: ReminderPlace,
   time: DateTime,
   hours: ClockHours,
@@ -188,7 +188,7 @@ const dayTimes: Record<ReminderKind, (d: Day) => DayTime | null> = {
   },
 };
 
-function dayCalendar(
+export function dayCalendar(
   place: ReminderPlace,
   noon: DateTime,
   candleLightingMinutes: number | null,
@@ -199,7 +199,7 @@ function dayCalendar(
   return calendar;
 }
 
-function jewishDay(noon: DateTime, inIsrael: boolean): JewishCalendar {
+export function jewishDay(noon: DateTime, inIsrael: boolean): JewishCalendar {
   const day = JewishCalendar.fromDateTime(noon);
   day.setInIsrael(inIsrael);
   return day;

@@ -22,7 +22,13 @@ export function dayKeyOf(date: DateTime): string {
 
 /** What a day's cell shows, as one text: the date in words, the day, the pills, the Hebrew day. */
 export function cellLabel(date: DateTime, cell: CalendarCellData): string {
-  return [formatDate(date, 'yMMMMEEEEd'), date.day, ...cell.pills, cell.hebrewDay].join(' ');
+  return [
+    formatDate(date, 'yMMMMEEEEd'),
+    date.day,
+    ...cell.pills,
+    cell.hebrewDay,
+    ...(cell.personal ?? []),
+  ].join(' ');
 }
 
 /** Where a cell's pills are drawn, and how their texts are measured. */
@@ -104,6 +110,13 @@ const DayCell = memo(function DayCell({
         </div>
       )}
       <span className="calendar-cell-hebrew">{` ${cell.hebrewDay}`}</span>
+      {cell.personal && (
+        <span
+          className="calendar-cell-personal"
+          title={cell.personal.join(', ')}
+          aria-hidden="true"
+        />
+      )}
     </div>
   );
 });

@@ -8,6 +8,11 @@ import type { DisplaySettings } from '../../src/datamodels/display-settings';
 import { DayZmanimService } from '../../src/services/day-zmanim-service';
 import { DisplaySettingsService } from '../../src/services/display-settings-service';
 import { NotificationService } from '../../src/services/notification-service';
+import {
+  PersonalDatesService,
+  type PersonalDatesStore,
+} from '../../src/services/personal-dates-service';
+import type { PersonalDate } from '../../src/datamodels/personal-date';
 import { FakeNotificationPort, MemoryReminderSettingsStore } from './notifications';
 import { GeoLocationService } from '../../src/services/geolocation-service';
 import { lookUpZone } from '../../src/services/place-zone';
@@ -44,6 +49,36 @@ export class FakeIdleScheduler implements IdleScheduler {
   }
 }
 
+/** The personal dates in memory; `saved` is what the last save wrote. */
+export class MemoryPersonalDatesStore implements PersonalDatesStore {
+  saved: readonly PersonalDate[] | null = null;
+  async load(): Promise<readonly PersonalDate[] | null> {
+    return this.saved;
+  }
+  async save(dates: readonly PersonalDate[]): Promise<boolean> {
+    this.saved = dates;
+    return true;
+  }
+}
+
+/** Ids "date-1", "date-2", … in the order they are asked for. */
+export function countingUuids(): { v4(): string } {
+  let n = 0;
+  return { v4: () => `date-${++n}` };
+}
+
+/** The personal dates in memory, their reminders going to a service with fake ports. */
+export function personalDatesOver(
+  clock: Clock,
+  notifications: NotificationService = new NotificationService(
+    new FakeNotificationPort(),
+    new MemoryReminderSettingsStore(),
+    clock,
+  ),
+): PersonalDatesService {
+  return new PersonalDatesService(new MemoryPersonalDatesStore(), countingUuids(), notifications);
+}
+
 /** The display choices in memory, over the zmanim service and reminders with fake ports. */
 export function displaySettingsOver(zmanim: ZmanimService, clock: Clock): DisplaySettingsService {
   let saved: DisplaySettings | null = null;
@@ -71,11 +106,18 @@ export function zmanimAt(place: PlaceFields, clock: Clock) {
   zmanim.setUp(ActivePlace.of(place));
   const display = displaySettingsOver(zmanim, clock);
   const idle = new FakeIdleScheduler();
-  return { zmanim, days: new DayZmanimService(zmanim, idle, display), idle, display };
+  const personal = personalDatesOver(clock);
+  return { zmanim, days: new DayZmanimService(zmanim, idle, display), idle, display, personal };
 }
 
 /** The services of `zmanimAt` in the locator. */
-export function registerZmanim({ zmanim, days, display }: ReturnType<typeof zmanimAt>): void {
+export function registerZmanim({
+  zmanim,
+  days,
+  display,
+  personal,
+}: ReturnType<typeof zmanimAt>): void {
+  locator.registerLazySingleton(PersonalDatesService, () => personal);
   locator.registerLazySingleton(ZmanimService, () => zmanim);
   locator.registerLazySingleton(DayZmanimService, () => days);
   locator.registerLazySingleton(DisplaySettingsService, () => display);

@@ -12,6 +12,7 @@ import {
   parseDate,
   parseGregorianDate,
 } from './command.js';
+import { anniversaryCommand } from './anniversary-command.js';
 import { alignedRows } from './text.js';
 import { LOCATION_OPTIONS, withEventsList, zmanimCommand, zoneOf } from './zmanim-command.js';
 
@@ -160,6 +161,7 @@ export const commands: Readonly<Record<string, Command>> = {
       return describeYear(Number(text));
     },
   },
+  anniversary: anniversaryCommand,
 };
 
 function usage(): string {

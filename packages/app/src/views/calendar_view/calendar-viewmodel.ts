@@ -12,6 +12,8 @@ import {
 } from '../../platform/ui-ports';
 import { AnalyticsService } from '../../services/analytics-service';
 import { DayZmanimService } from '../../services/day-zmanim-service';
+import { occasionText } from '../../datamodels/personal-date';
+import { PersonalDatesService } from '../../services/personal-dates-service';
 import {
   MonthCalendarController,
   type MonthCalendarSelection,
@@ -29,6 +31,7 @@ export class CalendarViewModel extends BaseViewModel {
     private readonly _days: DayZmanimService = locator.get(DayZmanimService),
     private readonly _bottomSheetService: BottomSheetService = locator.get(bottomSheetServiceKey),
     private readonly _clock: Clock = locator.get(clockKey),
+    private readonly _personalDates: PersonalDatesService = locator.get(PersonalDatesService),
   ) {
     super();
     const now = this.now;
@@ -37,9 +40,19 @@ export class CalendarViewModel extends BaseViewModel {
     this.calendarController = new MonthCalendarController(now);
     // A new place has cells of its own; a new day, another today.
     this._unsubscribe = _days.subscribe(() => this.notifyListeners());
+    this._stopPersonalDates = _personalDates.addListener(() => {
+      this._markedCells.clear();
+      this.notifyListeners();
+    });
   }
 
   private readonly _unsubscribe: () => void;
+  private readonly _stopPersonalDates: () => void;
+  /** Cells with the user's dates marked, the same object while neither part changes. */
+  private readonly _markedCells = new Map<
+    string,
+    { cell: CalendarCellData; marked: CalendarCellData }
+  >();
 
   /** Changes with the active place, whose days the cells show. */
   get placeKey(): string {
@@ -69,7 +82,16 @@ export class CalendarViewModel extends BaseViewModel {
 
   /** The cell of a day; the service keeps it, so a month shown again costs nothing. */
   getCell(date: DateTime): CalendarCellData {
-    return this._days.cellOf(date);
+    const cell = this._days.cellOf(date);
+    const personal = this._personalDates.on(date);
+    if (personal.length === 0) return cell;
+    const key = `${date.year}-${date.month}-${date.day}`;
+    let kept = this._markedCells.get(key);
+    if (kept?.cell !== cell) {
+      kept = { cell, marked: { ...cell, personal: personal.map((o) => occasionText(o.date)) } };
+      this._markedCells.set(key, kept);
+    }
+    return kept.marked;
   }
 
   /** Every build of the page reports it. */
@@ -147,6 +169,7 @@ export class CalendarViewModel extends BaseViewModel {
 
   override dispose(): void {
     this._unsubscribe();
+    this._stopPersonalDates();
     this._pendingTitles?.();
     this._pendingTitles = null;
     super.dispose();

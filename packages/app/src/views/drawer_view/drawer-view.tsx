@@ -1,4 +1,6 @@
 import {
+  bookmark,
+  bookmarkOutline,
   close,
   home,
   homeOutline,
@@ -14,12 +16,20 @@ import { useBackInterceptor } from '../../platform/ui/navigator-host';
 import { Icon } from '../../widgets/icon';
 import { AboutView } from '../about_view/about-view';
 import { HomeView, type HomePages } from '../home_view/home-view';
+import { MyDatesView } from '../my_dates_view/my-dates-view';
 import { SettingsView } from '../settings_view/settings-view';
 import { DrawerViewModel } from './drawer-viewmodel';
 import './drawer-view.css';
 
 const menuItems = [
   { index: 0, text: 'Home', selectedIcon: home, icon: homeOutline, tap: 'goToHome' },
+  {
+    index: 3,
+    text: 'My dates',
+    selectedIcon: bookmark,
+    icon: bookmarkOutline,
+    tap: 'goToMyDates',
+  },
   {
     index: 1,
     text: 'Settings',
@@ -36,10 +46,14 @@ const menuItems = [
   },
 ] as const;
 
+/** The page an index shows: 1 Settings, 2 About, 3 My dates, any other the home shell (0). */
+function drawerPageOf(index: number): number {
+  return index >= 1 && index <= 3 ? index : 0;
+}
+
 function DrawerMenu({ viewModel }: { viewModel: DrawerViewModel }) {
-  // Any index but Settings and About shows the home shell, so Home is selected there.
-  const shown =
-    viewModel.currentIndex === 1 || viewModel.currentIndex === 2 ? viewModel.currentIndex : 0;
+  // Any index but the menu's other pages shows the home shell, so Home is selected there.
+  const shown = drawerPageOf(viewModel.currentIndex);
   return (
     <nav className="drawer-menu" aria-label="Menu">
       <header className="drawer-menu-bar">
@@ -85,9 +99,17 @@ export function DrawerView({ homePages }: { homePages: HomePages }) {
   // The menu answers the tap in the next frame (its item selected, the page sliding back); the
   // page it asks for is built after that frame.
   const index = useShownAfterPaint(viewModel.currentIndex, () => true);
+  const pageKey = drawerPageOf(index);
   const page =
-    index === 1 ? <SettingsView /> : index === 2 ? <AboutView /> : <HomeView pages={homePages} />;
-  const pageKey = index === 1 || index === 2 ? index : 0;
+    pageKey === 1 ? (
+      <SettingsView />
+    ) : pageKey === 2 ? (
+      <AboutView />
+    ) : pageKey === 3 ? (
+      <MyDatesView />
+    ) : (
+      <HomeView pages={homePages} />
+    );
   return (
     <ZoomDrawer controller={viewModel.drawerController} menu={<DrawerMenu viewModel={viewModel} />}>
       <div className="ion-page" key={pageKey}>

@@ -21,7 +21,12 @@ export class DrawerViewModel extends IndexTrackingViewModel {
     this.toggleDrawer();
   }
 
-  /** Back on Settings or About returns to Home; on Home it goes on to the home shell's own. */
+  goToMyDates(): void {
+    this.setIndex(3);
+    this.toggleDrawer();
+  }
+
+  /** Back on Settings, About or My dates returns to Home; on Home it goes on to the home shell's own. */
   handleBackButton(): boolean {
     if (this.currentIndex === 0) return true;
     this.setIndex(0);

@@ -108,7 +108,7 @@ export class RemindersViewModel extends BaseViewModel {
   }
 
   get anyEnabled(): boolean {
-    return this._service.settings.anyEnabled;
+    return this._service.anyEnabled;
   }
 
   async setEnabled(kind: ReminderKind, enabled: boolean): Promise<void> {

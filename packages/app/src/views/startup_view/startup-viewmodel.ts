@@ -6,6 +6,7 @@ import { LocalDatabase } from '../../data/local-database';
 import { dialogServiceKey, navigationServiceKey } from '../../platform/ui-ports';
 import type { DialogService, NavigationService } from '../../platform/ui-ports';
 import { NotificationService } from '../../services/notification-service';
+import { PersonalDatesService } from '../../services/personal-dates-service';
 import { PlaceActivation } from '../../services/place-activation';
 import { PlacesService } from '../../services/places-service';
 
@@ -31,6 +32,11 @@ export class StartUpViewModel extends BaseViewModel {
   async handleStartUpLogic(): Promise<void> {
     try {
       this._placesService.initialize();
+      // Read at once: the welcome page, the calendar and the reminders show them.
+      locator
+        .get(PersonalDatesService)
+        .load()
+        .catch((error: unknown) => this._logger.error(error));
       const address = await this._localDatabase.getAddress();
       if (address === null) {
         // That screen is left only by replacing the stack, so this waits for good.

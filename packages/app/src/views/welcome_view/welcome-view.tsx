@@ -26,6 +26,7 @@ export function WelcomeView() {
   const viewModel = useViewModel(() => new WelcomeViewModel());
   const now = viewModel.now;
   const events = viewModel.getDayEvent(now);
+  const personalDates = viewModel.personalDates(now);
   const location = viewModel.location;
   const before = viewModel.getBeforeZman;
   const next = viewModel.getNextZman;
@@ -59,6 +60,16 @@ export function WelcomeView() {
           <div className="welcome-events" data-testid="welcome-events">
             {events}
           </div>
+        )}
+        {personalDates.length > 0 && (
+          <ul
+            className="welcome-events welcome-personal-dates"
+            data-testid="welcome-personal-dates"
+          >
+            {personalDates.map((line) => (
+              <li key={line}>{line}</li>
+            ))}
+          </ul>
         )}
         <ZmanBlock
           label="Last Zman"

@@ -1,4 +1,4 @@
-import { HebrewDateFormatter, JewishCalendar, type DateTime } from '@orlivo/engine';
+import { DateTime, HebrewDateFormatter, JewishCalendar } from '@orlivo/engine';
 import { locator } from '../../core/service-locator';
 import { BaseViewModel } from '../../core/view-model';
 import type { TimeFormat } from '../../datamodels/display-settings';
@@ -16,6 +16,8 @@ import { AnalyticsService } from '../../services/analytics-service';
 import { DisplaySettingsService } from '../../services/display-settings-service';
 import { DayZmanimService } from '../../services/day-zmanim-service';
 import { GeoLocationService } from '../../services/geolocation-service';
+import { occasionText } from '../../datamodels/personal-date';
+import { PersonalDatesService } from '../../services/personal-dates-service';
 import { ZmanimService, zmanRounding } from '../../services/zmanim-service';
 import { uniqueTexts } from '../../utils/unique-texts';
 
@@ -29,6 +31,10 @@ export class WelcomeViewModel extends BaseViewModel {
   private readonly _display = locator.get(DisplaySettingsService);
   // The display choices show at once.
   private readonly _stopDisplay = this._display.addListener(() => this.notifyListeners());
+  private readonly _personalDates = locator.get(PersonalDatesService);
+  private readonly _stopPersonalDates = this._personalDates.addListener(() =>
+    this.notifyListeners(),
+  );
   private readonly _formatter = new HebrewDateFormatter();
   private _now: DateTime = this._zmanimService.now();
   private _ticker: Cancel | null = null;
@@ -89,6 +95,26 @@ export class WelcomeViewModel extends BaseViewModel {
       .trim();
   }
 
+  /** Today's and tomorrow's personal dates (by the civil date at the place), one line each. */
+  personalDates(dateTime: DateTime): string[] {
+    const today = DateTime.utc(dateTime.year, dateTime.month, dateTime.day);
+    const tomorrow = today.addDays(1);
+    const lines = this._personalDates
+      .on(today)
+      .map(
+        ({ date, day }) => `Today: ${occasionText(date)} (${this._personalDates.hebrewText(day)})`,
+      );
+    for (const { date, day } of this._personalDates.on(tomorrow)) {
+      const hebrew = this._personalDates.hebrewText(day);
+      lines.push(
+        date.kind === 'yahrzeit'
+          ? `Tomorrow: ${occasionText(date)} (${hebrew}), from this evening: light the yahrzeit candle`
+          : `Tomorrow: ${occasionText(date)} (${hebrew})`,
+      );
+    }
+    return lines;
+  }
+
   /** The active place's name: the one whose times the page shows. */
   get location(): string {
     return this._zmanimService.placeName ?? this._locationService.placeName;
@@ -146,6 +172,7 @@ export class WelcomeViewModel extends BaseViewModel {
 
   override dispose(): void {
     this._stopDisplay();
+    this._stopPersonalDates();
     this._ticker?.();
     this._ticker = null;
     this._unsubscribe?.();
