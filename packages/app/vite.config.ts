@@ -1,8 +1,10 @@
 import { fileURLToPath } from 'node:url';
+import { lingui } from '@lingui/vite-plugin';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA, type VitePWAOptions } from 'vite-plugin-pwa';
 
+const linguiConfig = fileURLToPath(new URL('./lingui.config.ts', import.meta.url));
 const engineSource = fileURLToPath(new URL('../engine/src/index.ts', import.meta.url));
 
 /**
@@ -140,6 +142,8 @@ function pwaOptions(mode: string): Partial<VitePWAOptions> {
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
+    // Compiles the message catalogs into the bundle; a missing Hebrew message fails the build.
+    lingui({ configPath: linguiConfig, failOnMissing: true, failOnCompileError: true }),
     placesKeyOnlyInNativeBuilds(),
     preloadFirstScreenFonts(),
     VitePWA(pwaOptions(mode)),

@@ -13,6 +13,7 @@
  *   --dist=DIR      serve another build (for a before/after comparison)
  *   --size=WxH      window size (default the phone profile's 412×839)
  *   --raw           also print every tap's figures, in the order they were taken
+ *   --locale=TAG    the browser's language (default en-US; he-IL for the Hebrew interface)
  */
 import { chromium, devices, type Browser, type Locator, type Page } from '@playwright/test';
 import { chromiumPath, localOnlyArgs } from '../e2e/support/chromium';
@@ -27,6 +28,7 @@ interface Options {
   dist: string | undefined;
   viewport: { width: number; height: number };
   raw: boolean;
+  locale: string;
 }
 
 function readOptions(argv: readonly string[]): Options {
@@ -47,6 +49,7 @@ function readOptions(argv: readonly string[]): Options {
         ? { width: size[0]!, height: size[1]! }
         : devices['Pixel 7'].viewport,
     raw: argv.includes('--raw'),
+    locale: value('locale') ?? 'en-US',
   };
 }
 
@@ -212,13 +215,18 @@ interface Tap {
   settle?: (page: Page) => Promise<void>;
 }
 
+// Controls are found by their place, not their words, so that the journey runs in any language.
 const visiblePage = '[data-testid="drawer-page"]';
+const barItems = ['Home', 'Calendar', 'Zmanim'];
 const bar = (name: string) => (page: Page) =>
-  page.locator('.animated-bottom-bar').getByRole('button', { name });
-const menu = (page: Page) => page.locator(visiblePage).getByRole('button', { name: 'Menu' });
+  page.locator('.animated-bottom-bar .bottom-bar-item').nth(barItems.indexOf(name));
+const menu = (page: Page) => page.locator(visiblePage).locator('.menu-button');
+const drawerItems = ['Home', 'My dates', 'Settings', 'About'];
 const drawerItem = (name: string) => (page: Page) =>
-  page.locator('nav.drawer-menu').getByRole('button', { name });
+  page.locator('nav.drawer-menu .drawer-menu-item').nth(drawerItems.indexOf(name));
 const route = (name: string) => `[data-route="${name}"]`;
+const backOn = (name: string) => (page: Page) =>
+  page.locator(route(name)).locator('.icon-button-back');
 
 /** A day in the middle of the month shown, away from today. */
 function dayCell(page: Page): Locator {
@@ -240,51 +248,49 @@ const journey: Tap[] = [
   { name: 'calendar day → day sheet', target: dayCell, content: '.day-sheet-date' },
   {
     name: '"Zmanim of the day"',
-    target: (page) => page.getByRole('button', { name: 'Zmanim of the day' }),
+    target: (page) => page.locator('.day-sheet-zmanim'),
     content: `${route('/zmanim-details-view')} .zman-card-title`,
   },
   {
     name: 'back (details → calendar)',
-    target: (page) =>
-      page.locator(route('/zmanim-details-view')).getByRole('button', { name: 'Back' }),
+    target: backOn('/zmanim-details-view'),
     content: `${route('/drawer-view')} .calendar-month-title`,
     settle: closeSheetIfOpen,
   },
   { name: 'tab: Zmanim', target: bar('Zmanim'), content: '.zmanim-view .zman-card-title' },
   {
     name: 'next day',
-    target: (page) => page.getByRole('button', { name: 'Next day' }),
+    target: (page) => page.locator('.zmanim-next-day'),
     content: '.zmanim-date-text',
     changes: true,
   },
   {
     name: 'previous day',
-    target: (page) => page.getByRole('button', { name: 'Previous day' }),
+    target: (page) => page.locator('.zmanim-previous-day'),
     content: '.zmanim-date-text',
     changes: true,
   },
   { name: 'tab: Home', target: bar('Home'), content: '.welcome-view .welcome-zman-title' },
   {
     name: '"Jewish Holidays" → year events',
-    target: (page) => page.getByRole('button', { name: 'Jewish Holidays' }),
+    target: (page) => page.locator('.welcome-tile'),
     content: `${route('/year-events-view')} .year-events-name`,
   },
   {
     name: 'next year',
-    target: (page) => page.getByRole('button', { name: 'Next year' }),
+    target: (page) => page.locator('.year-bar-next'),
     content: '[data-testid="year"]',
     changes: true,
   },
   {
     name: 'previous year',
-    target: (page) => page.getByRole('button', { name: 'Previous year' }),
+    target: (page) => page.locator('.year-bar-previous'),
     content: '[data-testid="year"]',
     changes: true,
   },
   {
     name: 'back (year events → home)',
-    target: (page) =>
-      page.locator(route('/year-events-view')).getByRole('button', { name: 'Back' }),
+    target: backOn('/year-events-view'),
     content: `${route('/drawer-view')} .welcome-zman-title`,
   },
   { name: 'menu (open)', target: menu, content: '.zoom-drawer-open nav.drawer-menu' },
@@ -317,7 +323,7 @@ async function newPhonePage(browser: Browser, options: Options, throttle: number
   const context = await browser.newContext({
     ...devices['Pixel 7'],
     viewport: options.viewport,
-    locale: 'en-US',
+    locale: options.locale,
     timezoneId: 'Asia/Jerusalem',
     serviceWorkers: 'block',
   });
@@ -407,7 +413,7 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: localOnlyArgs });
   const { width, height } = options.viewport;
   console.log(
-    `Orlivo taps: ${server.url}${options.dist ? ` (${options.dist})` : ''}, Chromium ${browser.version()}, ${width}×${height} phone, CPU ×${options.throttle}, ${options.runs} runs × 2 passes`,
+    `Orlivo taps: ${server.url}${options.dist ? ` (${options.dist})` : ''}, Chromium ${browser.version()}, ${width}×${height} phone, ${options.locale}, CPU ×${options.throttle}, ${options.runs} runs × 2 passes`,
   );
   const samples: Samples = new Map();
   const tickTimes: number[] = [];

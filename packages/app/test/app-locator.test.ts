@@ -32,6 +32,7 @@ import {
   FakeSnackbarService,
   MemoryFileSystem,
 } from './fakes/platform';
+import { LanguageService } from '../src/services/language-service';
 
 const services: Key<unknown>[] = [
   GeoLocationService,
@@ -48,6 +49,7 @@ const services: Key<unknown>[] = [
   DayZmanimService,
   PlaceActivation,
   DisplaySettingsService,
+  LanguageService,
   HolidayRulesService,
   PersonalDatesService,
 ];

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { DateTime } from '@orlivo/engine';
 import { BottomSheetType, type BottomSheetService } from '../src/platform/ui-ports';
 import { CalendarViewModel } from '../src/views/calendar_view/calendar-viewmodel';
@@ -7,6 +7,7 @@ import { ActivePlace, type PlaceFields } from '../src/datamodels/active-place';
 import { FakeClock } from './fakes/platform';
 import { jerusalemFields, zmanimAt } from './fakes/services';
 import { useZone } from './fakes/zones';
+import { registerEnglish } from './fakes/messages';
 
 useZone('Asia/Jerusalem');
 
@@ -19,6 +20,8 @@ class FakeSheets implements BottomSheetService {
     return new Promise<unknown>((resolve) => (this.close = () => resolve(undefined)));
   }
 }
+
+beforeEach(() => void registerEnglish());
 
 function make(now = DateTime.local(2024, 3, 20, 8, 30), place: PlaceFields = jerusalemFields) {
   const clock = new FakeClock(now);

@@ -22,6 +22,7 @@ import { FakeClock, FakeSnackbarService, MemoryFileSystem } from './fakes/platfo
 import { FakeIdleScheduler, asService, jerusalemFields } from './fakes/services';
 import { FakeNavigationService } from './fakes/ui';
 import { useZone } from './fakes/zones';
+import { messagesIn } from './fakes/messages';
 
 useZone('Asia/Jerusalem');
 
@@ -91,7 +92,7 @@ beforeEach(async () => {
   port.permission = 'granted';
   const reminderStore = new MemoryReminderSettingsStore();
   reminderStore.saved = new ReminderSettings({ candleLighting: { enabled: true, leadMinutes: 0 } });
-  notifications = new NotificationService(port, reminderStore, clock);
+  notifications = new NotificationService(port, reminderStore, clock, messagesIn('en'));
   zmanim = new ZmanimService(clock);
   store = new MemoryDisplayStore();
   display = new DisplaySettingsService(store, zmanim, notifications);
@@ -126,6 +127,7 @@ async function activate(places: PlaceFields[]): Promise<PlaceActivation> {
     new HolidayRulesService(new LocalDatabase(new MemoryFileSystem())),
     display,
     notifications,
+    messagesIn('en'),
   );
   for (const place of places) {
     followed = ActivePlace.of(place);

@@ -2,7 +2,7 @@ import { DateTime } from '@orlivo/engine';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setupLocator } from '../src/app/app-locator';
 import { locator } from '../src/core/service-locator';
-import { LocalDatabase } from '../src/data/local-database';
+import { languageKey, LocalDatabase } from '../src/data/local-database';
 import {
   Address,
   PlaceOrigin,
@@ -47,6 +47,8 @@ import {
 } from './fakes/platform';
 import { asService } from './fakes/services';
 import { FakeDialogService, FakeNavigationService } from './fakes/ui';
+import { languageService, messagesIn } from './fakes/messages';
+import { LanguageService } from '../src/services/language-service';
 
 class FakePlacesService implements Pick<
   PlacesService,
@@ -150,11 +152,15 @@ beforeEach(() => {
         new FakeNotificationPort(),
         new MemoryReminderSettingsStore(),
         new FakeClock(DateTime.local(2024, 3, 20)),
+        messagesIn('en'),
       ),
   );
   locator.registerLazySingleton(deviceLocationKey, () => device);
   locator.registerLazySingleton(geocoderKey, () => geocoder);
   locator.registerLazySingleton(clockKey, () => new FakeClock(DateTime.local(2024, 3, 20, 8, 30)));
+  locator.registerLazySingleton(LanguageService, () =>
+    languageService(['en-US'], locator.get(LocalDatabase)),
+  );
 });
 afterEach(() => locator.reset());
 
@@ -165,6 +171,20 @@ const saveAddress = (fields: Partial<ConstructorParameters<typeof Address>[0]>) 
     .saveAddress(new Address({ placeId: 'p', lattitude: 48.85, longitute: 2.35, ...fields }));
 
 describe('StartUpViewModel.handleStartUpLogic', () => {
+  it('applies the language saved in the store before it shows the first screen', async () => {
+    await locator.get(LocalDatabase).saveSetting(languageKey, 'he');
+    const language = locator.get(LanguageService);
+    const languages: string[] = [];
+    const replace = navigation.clearStackAndShow.bind(navigation);
+    navigation.clearStackAndShow = (route) => {
+      languages.push(language.language);
+      return replace(route);
+    };
+    void new StartUpViewModel().handleStartUpLogic();
+    await settle();
+    expect(languages).toEqual(['he']);
+  });
+
   it('creates what it uses, and on an empty store shows only the location selection', async () => {
     const viewModel = new StartUpViewModel();
     expect(locator.isCreated(NotificationService)).toBe(true);

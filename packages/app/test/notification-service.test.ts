@@ -15,6 +15,7 @@ import { RecordingLogOutput } from './fakes/log';
 import { FakeNotificationPort, MemoryReminderSettingsStore, newYork } from './fakes/notifications';
 import { FakeClock } from './fakes/platform';
 import { makeTempDir, removeTempDirs } from './fakes/temp-dir';
+import { messagesIn } from './fakes/messages';
 
 let port: FakeNotificationPort;
 let store: MemoryReminderSettingsStore;
@@ -28,7 +29,7 @@ beforeEach(() => {
   store = new MemoryReminderSettingsStore();
   // Sunday of Pesach week 2024.
   clock = new FakeClock(DateTime.inZone('America/New_York', 2024, 4, 21, 8));
-  service = new NotificationService(port, store, clock);
+  service = new NotificationService(port, store, clock, messagesIn('en'));
 });
 
 /** "M-D HH:MM body" of what waits on the device, in firing order. */

@@ -7,6 +7,7 @@ import { buildPersonalReminders } from '../src/services/personal-date-reminders'
 import type { ReminderPlace } from '../src/services/reminder-schedule';
 import { FakeNotificationPort, MemoryReminderSettingsStore } from './fakes/notifications';
 import { FakeClock } from './fakes/platform';
+import { messagesIn } from './fakes/messages';
 
 const jerusalem: ReminderPlace = {
   name: 'Jerusalem',
@@ -55,7 +56,13 @@ function sunsetAt(place: ReminderPlace, year: number, month: number, day: number
 // Sunday 8 November 2026, 10:00 in Jerusalem.
 const now = DateTime.inZone('Asia/Jerusalem', 2026, 11, 8, 10);
 const build = (dates: PersonalDate[], place = jerusalem, at = now) =>
-  buildPersonalReminders({ place, dates, candleLightingMinutes: 18, now: at });
+  buildPersonalReminders({
+    place,
+    dates,
+    candleLightingMinutes: 18,
+    i18n: messagesIn('en'),
+    now: at,
+  });
 
 describe('the reminders of personal dates', () => {
   it('reminds the evening before at sunset there, and the morning of the day at 8', () => {
@@ -131,7 +138,12 @@ describe('NotificationService with personal dates', () => {
     const clock = new FakeClock(now);
     const port = new FakeNotificationPort();
     port.permission = 'granted';
-    const service = new NotificationService(port, new MemoryReminderSettingsStore(), clock);
+    const service = new NotificationService(
+      port,
+      new MemoryReminderSettingsStore(),
+      clock,
+      messagesIn('en'),
+    );
     await service.start(jerusalem);
     expect(service.settings.equals(ReminderSettings.allOff)).toBe(true);
     await service.setPersonalDates([yahrzeitOn(2026, 11, 10)]);

@@ -42,6 +42,7 @@ import {
   zmanimAt,
 } from './fakes/services';
 import { useZone } from './fakes/zones';
+import { messagesIn } from './fakes/messages';
 
 useZone('Asia/Jerusalem');
 
@@ -106,7 +107,12 @@ describe('PersonalDate', () => {
 
 function service(clock = new FakeClock(DateTime.local(2026, 11, 1, 10))) {
   const port = new FakeNotificationPort();
-  const notifications = new NotificationService(port, new MemoryReminderSettingsStore(), clock);
+  const notifications = new NotificationService(
+    port,
+    new MemoryReminderSettingsStore(),
+    clock,
+    messagesIn('en'),
+  );
   return { dates: personalDatesOver(clock, notifications), port, notifications };
 }
 
@@ -180,6 +186,7 @@ describe('PersonalDatesService', () => {
       new FakeNotificationPort(),
       new MemoryReminderSettingsStore(),
       clock,
+      messagesIn('en'),
     );
     const first = new PersonalDatesService(
       localPersonalDatesStore(new LocalDatabase(fs)),
@@ -248,7 +255,12 @@ describe('the screens', () => {
     registerZmanim(services);
     port = new FakeNotificationPort();
     port.delivery = 'web';
-    const notifications = new NotificationService(port, new MemoryReminderSettingsStore(), clock);
+    const notifications = new NotificationService(
+      port,
+      new MemoryReminderSettingsStore(),
+      clock,
+      messagesIn('en'),
+    );
     personal = personalDatesOver(clock, notifications);
     share = new FakeShare();
     locator.registerLazySingleton(PersonalDatesService, () => personal);

@@ -3,8 +3,10 @@ import { describe, expect, it } from 'vitest';
 import { ActivePlace } from '../src/datamodels/active-place';
 import { placeClockLabel } from '../src/utils/place-clock';
 import { useZone } from './fakes/zones';
+import { messagesIn } from './fakes/messages';
 
 useZone('America/New_York');
+const english = messagesIn('en');
 
 describe('the label of the place’s clock', () => {
   // 20 March 2024: New York is on daylight time, UTC-4.
@@ -20,7 +22,7 @@ describe('the label of the place’s clock', () => {
     ['Your location', 'local', null],
   ])('%s in %s: %s', (name, zone, label) => {
     const place = ActivePlace.of({ name, latitude: 0, longitude: 0, zone });
-    expect(placeClockLabel(place, moment)).toBe(label);
+    expect(placeClockLabel(place, moment, english)).toBe(label);
   });
 
   it('changes with the seasons of either clock', () => {
@@ -31,7 +33,11 @@ describe('the label of the place’s clock', () => {
       zone: 'Europe/London',
     });
     // 12 March 2024: New York already on daylight time (UTC-4), London not yet (UTC).
-    expect(placeClockLabel(london, DateTime.utc(2024, 3, 12, 12))).toBe('London time, UTC');
-    expect(placeClockLabel(london, DateTime.utc(2024, 7, 1, 12))).toBe('London time, UTC+1');
+    expect(placeClockLabel(london, DateTime.utc(2024, 3, 12, 12), english)).toBe(
+      'London time, UTC',
+    );
+    expect(placeClockLabel(london, DateTime.utc(2024, 7, 1, 12), english)).toBe(
+      'London time, UTC+1',
+    );
   });
 });

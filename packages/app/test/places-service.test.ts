@@ -14,7 +14,7 @@ beforeAll(() => server.start());
 afterAll(() => server.stop());
 
 let tokens: string[];
-function makeService(apiKey: string | null = null): PlacesService {
+function makeService(apiKey: string | null = null, language: string | null = null): PlacesService {
   let n = 0;
   const service = new PlacesService(
     {
@@ -24,7 +24,7 @@ function makeService(apiKey: string | null = null): PlacesService {
         return token;
       },
     },
-    () => new PlacesWebClient(new FetchHttpClient(), server.origin, apiKey),
+    () => new PlacesWebClient(new FetchHttpClient(), server.origin, apiKey, () => language),
   );
   service.initialize();
   return service;
@@ -63,6 +63,14 @@ describe('PlacesService requests', () => {
     expect(server.rawPaths[2]).toBe(
       `/maps/api/place/autocomplete/json?input=Z%C3%BCrich&key=${'A'.repeat(39)}&sessiontoken=${tokens[1]}`,
     );
+    // In a Hebrew interface the names are asked in Hebrew.
+    const hebrew = makeService(null, 'he');
+    await hebrew.getAutoComplete('ירו');
+    await hebrew.getPlaceDetails('gn281184');
+    expect(server.rawPaths.slice(3)).toEqual([
+      `/maps/api/place/autocomplete/json?input=%D7%99%D7%A8%D7%95&sessiontoken=${tokens[2]}&language=he`,
+      `/maps/api/place/details/json?placeid=gn281184&sessiontoken=${tokens[2]}&language=he`,
+    ]);
   });
 
   it('keeps one token for a search until a details request succeeds', async () => {

@@ -73,6 +73,13 @@ describe('HttpGeocoder and FetchHttpClient', () => {
       { locality: '', country: 'Israel', distanceKm: null },
     ]);
     expect(server.rawPaths).toEqual(['/maps/api/geocode/json?latlng=32.794,-34.5&key=k']);
+    await new HttpGeocoder(
+      new FetchHttpClient(),
+      server.origin,
+      null,
+      () => 'he',
+    ).placemarkFromCoordinates(32.794, -34.5);
+    expect(server.rawPaths[1]).toBe('/maps/api/geocode/json?latlng=32.794,-34.5&language=he');
   });
 
   it('gives no place for ZERO_RESULTS and fails on any other status', async () => {

@@ -12,6 +12,9 @@ import { ActivePlace } from '../src/datamodels/active-place';
 import { locationOf } from '../src/services/zmanim-service';
 import { newYork } from './fakes/notifications';
 import { inZone } from './fakes/zones';
+import { messagesIn } from './fakes/messages';
+
+const english = messagesIn('en');
 
 function settingsWith(leads: Partial<Record<ReminderKind, number>>): ReminderSettings {
   let settings = ReminderSettings.allOff;
@@ -29,7 +32,7 @@ function schedule(
   place = newYork,
   candleLightingMinutes = 18,
 ): ReminderSchedule {
-  return buildReminderSchedule({ place, settings, candleLightingMinutes, now });
+  return buildReminderSchedule({ place, settings, candleLightingMinutes, now, i18n: english });
 }
 
 function hhmm(time: DateTime): string {
@@ -245,7 +248,7 @@ describe('the daily summary and the lead text', () => {
     [90, 'in 1 hour 30 minutes'],
     [120, 'in 2 hours'],
   ])('%i minutes: %s', (minutes, text) => {
-    expect(leadText(minutes)).toBe(text);
+    expect(leadText(minutes, english)).toBe(text);
   });
 
   it('leaves the place out of the text when it has no name', () => {

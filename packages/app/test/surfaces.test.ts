@@ -19,6 +19,7 @@ import { buildReminderSchedule } from '../src/services/reminder-schedule';
 import { buildZmanim } from '../src/utils/zmanim-utils';
 import { ZmanimViewModel } from '../src/views/zmanim_view/zmanim-viewmodel';
 import { CHECK_PLACES, freshCalendar } from '../../engine/test/support/places';
+import { messagesIn } from './fakes/messages';
 import { FakeClock } from './fakes/platform';
 import { registerZmanim, zmanimAt } from './fakes/services';
 
@@ -70,6 +71,7 @@ describe('every reminder', () => {
         place: { ...place, elevation: 0 },
         settings,
         candleLightingMinutes: null,
+        i18n: messagesIn('en'),
         now: DateTime.inZone(place.zone, 2025, 1, 1, 0, 0, 1),
         days: DAYS,
       });

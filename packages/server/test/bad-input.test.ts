@@ -39,11 +39,8 @@ describe('bad queries get a JSON error', () => {
     ['blank input', `${AUTOCOMPLETE}?input=+++`, /input parameter is missing/],
     ['input of 257 characters', `${AUTOCOMPLETE}?input=${long}`, /longer than 256/],
     ['control characters', `${AUTOCOMPLETE}?input=Par%0Ais`, /control characters/],
-    [
-      'an unknown parameter',
-      `${AUTOCOMPLETE}?input=Paris&language=fr`,
-      /Unknown parameter "language"/,
-    ],
+    ['an unknown parameter', `${AUTOCOMPLETE}?input=Paris&region=fr`, /Unknown parameter "region"/],
+    ['a language that is none', `${AUTOCOMPLETE}?input=Paris&language=he%3Bx`, /language/],
     ['a parameter given twice', `${AUTOCOMPLETE}?input=Paris&input=Rome`, /more than once/],
     ['a bad escape', `${AUTOCOMPLETE}?input=Par%ZZis`, /percent-encoding/],
     ['a lone percent sign', `${AUTOCOMPLETE}?input=100%`, /percent-encoding/],

@@ -104,7 +104,7 @@ function forwarded(): { path: string; params: [string, string][] }[] {
 describe('the forwarder', () => {
   it('adds the server key, drops the client key and passes the answer through', async () => {
     const response = await get(
-      `/maps/api/place/autocomplete/json?input=Jerus+al%C3%A9m&key=${CLIENT_KEY}&sessiontoken=tok-1`,
+      `/maps/api/place/autocomplete/json?input=Jerus+al%C3%A9m&key=${CLIENT_KEY}&sessiontoken=tok-1&language=he`,
       'cookie: session=abc\r\nauthorization: Bearer xyz\r\nx-secret: s\r\nx-forwarded-for: 203.0.113.1\r\n',
     );
     expect(response.status).toBe(200);
@@ -117,6 +117,7 @@ describe('the forwarder', () => {
           ['input', 'Jerus além'],
           ['key', SERVER_KEY],
           ['sessiontoken', 'tok-1'],
+          ['language', 'he'],
         ],
       },
     ]);

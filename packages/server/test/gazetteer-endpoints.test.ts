@@ -197,6 +197,44 @@ describe('place details from the gazetteer', () => {
   });
 });
 
+describe('the gazetteer in Hebrew (language=he)', () => {
+  it.each([
+    ['Jerus', 'ירושלים', 'ישראל'],
+    ['ירושלים', 'ירושלים', 'ישראל'],
+    ['Haifa', 'חיפה', 'ישראל'],
+    ['Beersheba', 'באר שבע', 'Southern District, ישראל'],
+    ['London', 'לונדון', 'England, בריטניה'],
+    ['Moscow', 'מוסקבה', 'רוסיה'],
+    ['Reykjav', 'רייקיאוויק', 'Capital Region, איסלנד'],
+    // No Hebrew name: its own, beside the country's Hebrew name.
+    ['Weehawken', 'Weehawken', 'New Jersey, ארצות הברית'],
+  ])('names %s %s, %s', async (input, main, secondary) => {
+    const { body } = await getJson('/maps/api/place/autocomplete/json', { input, language: 'he' });
+    const [first] = body.predictions as Prediction[];
+    expect(first!.structured_formatting).toEqual({ main_text: main, secondary_text: secondary });
+  });
+
+  it('answers the details and the reverse geocoding in Hebrew too, and in English without it', async () => {
+    const [jerusalem] = await autocomplete('Jerus');
+    const details = await getJson('/maps/api/place/details/json', {
+      placeid: jerusalem!.place_id,
+      language: 'he',
+    });
+    const result = details.body.result as { name: string; address_components: Component[] };
+    expect(result.name).toBe('ירושלים');
+    expect(component(result.address_components, 'country', 'long_name')).toBe('ישראל');
+    const reverse = await getJson('/maps/api/geocode/json', {
+      latlng: '31.7767,35.2345',
+      language: 'he-IL',
+    });
+    const [first] = reverse.body.results as { address_components: Component[] }[];
+    expect(component(first!.address_components, 'locality', 'long_name')).toBe('ירושלים');
+    const english = await getJson('/maps/api/geocode/json', { latlng: '31.7767,35.2345' });
+    const [plain] = english.body.results as { address_components: Component[] }[];
+    expect(component(plain!.address_components, 'locality', 'long_name')).toBe('Jerusalem');
+  });
+});
+
 describe('reverse geocoding from the gazetteer', () => {
   it.each([
     // The Western Wall: inside Jerusalem, though the centre of its Old City quarter is nearer.

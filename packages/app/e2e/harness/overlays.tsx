@@ -5,10 +5,13 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import { IonApp, IonButton, IonContent, setupIonicReact } from '@ionic/react';
+import { setupI18n } from '@lingui/core';
+import { I18nProvider } from '@lingui/react';
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { DateTime } from '@orlivo/engine';
 import { locator } from '../../src/core/service-locator';
+import { messages as englishMessages } from '../../src/locales/en.po';
 import { SystemClock } from '../../src/platform/clock';
 import { ActivePlace } from '../../src/datamodels/active-place';
 import { DayZmanimService } from '../../src/services/day-zmanim-service';
@@ -102,11 +105,16 @@ navigator.setHome(<Buttons />);
 navigator.attachHistory(browserHistory());
 connectOverlays(navigator, dialogs, sheets);
 
+// The overlays read their words (the alert's "Ok", the sheet's) from the app's English catalog.
+const i18n = setupI18n({ locale: 'en', messages: { en: englishMessages } });
+
 createRoot(document.getElementById('root')!).render(
-  <IonApp>
-    <NavigatorHost navigator={navigator} />
-    <DialogHost service={dialogs} />
-    <BottomSheetHost service={sheets} />
-    <SnackbarHost service={snackbars} />
-  </IonApp>,
+  <I18nProvider i18n={i18n}>
+    <IonApp>
+      <NavigatorHost navigator={navigator} />
+      <DialogHost service={dialogs} />
+      <BottomSheetHost service={sheets} />
+      <SnackbarHost service={snackbars} />
+    </IonApp>
+  </I18nProvider>,
 );

@@ -44,6 +44,7 @@ import {
 } from '../services/display-settings-service';
 import { GeoLocationService } from '../services/geolocation-service';
 import { HolidayRulesService } from '../services/holiday-rules-service';
+import { LanguageService } from '../services/language-service';
 import { NotificationService } from '../services/notification-service';
 import { PersonalDatesService, localPersonalDatesStore } from '../services/personal-dates-service';
 import { PlaceActivation } from '../services/place-activation';
@@ -52,6 +53,12 @@ import { PlacesService, PlacesWebClient } from '../services/places-service';
 import { LocalReminderSettingsStore } from '../services/reminder-settings-store';
 import { ZmanimService } from '../services/zmanim-service';
 import { locator } from '../core/service-locator';
+import { messages as englishMessages } from '../locales/en.po';
+import { loadCatalog } from './catalogs';
+
+/** Places are named in Hebrew in a Hebrew interface, where the service knows the names. */
+const placeNamesLanguage = (): string | null =>
+  locator.get(LanguageService).language === 'he' ? 'he' : null;
 
 function registerPlatformPorts(): void {
   const native = (): boolean => Capacitor.isNativePlatform();
@@ -78,6 +85,7 @@ function registerPlatformPorts(): void {
       locator.get(httpClientKey),
       settings.geocodingEndpoint,
       settings.placesApiKey,
+      placeNamesLanguage,
     );
   });
   locator.registerLazySingleton(analyticsSinkKey, () =>
@@ -137,6 +145,7 @@ export function setupLocator(): UiAdapters {
           locator.get(httpClientKey),
           settings.placesEndpoint,
           settings.placesApiKey,
+          placeNamesLanguage,
         );
       }),
   );
@@ -152,6 +161,7 @@ export function setupLocator(): UiAdapters {
         locator.get(notificationPortKey),
         new LocalReminderSettingsStore(locator.get(LocalDatabase)),
         locator.get(clockKey),
+        locator.get(LanguageService).i18n,
       ),
   );
   locator.registerLazySingleton(
@@ -174,6 +184,7 @@ export function setupLocator(): UiAdapters {
         locator.get(HolidayRulesService),
         locator.get(DisplaySettingsService),
         locator.get(NotificationService),
+        locator.get(LanguageService).i18n,
       ),
   );
   locator.registerLazySingleton(
@@ -183,6 +194,20 @@ export function setupLocator(): UiAdapters {
         localDisplaySettingsStore(locator.get(LocalDatabase)),
         locator.get(ZmanimService),
         locator.get(NotificationService),
+        () => (locator.get(LanguageService).language === 'he' ? 24 : 12),
+      ),
+  );
+  locator.registerLazySingleton(
+    LanguageService,
+    () =>
+      new LanguageService(
+        locator.get(LocalDatabase),
+        () => {
+          const device = globalThis.navigator;
+          return device.languages?.length ? device.languages : [device.language];
+        },
+        englishMessages,
+        loadCatalog,
       ),
   );
   locator.registerLazySingleton(

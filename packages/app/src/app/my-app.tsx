@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
-import { useEffect, useState } from 'react';
+import { I18nProvider } from '@lingui/react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import type { CSSProperties } from 'react';
 import {
   BottomSheetHost,
@@ -14,6 +15,8 @@ import { capacitorApp } from '../platform/native/capacitor-app';
 import { locator } from '../core/service-locator';
 import { onAppResume } from '../platform/app-resume';
 import { DisplaySettingsService } from '../services/display-settings-service';
+import { LanguageService } from '../services/language-service';
+import { followLanguage } from './language';
 import { NotificationService } from '../services/notification-service';
 import { StartUpView } from '../views/startup_view/startup-view';
 import type { UiAdapters } from './app-locator';
@@ -35,9 +38,6 @@ export interface TextStyle {
   fontWeight: number;
 }
 
-/** The name the task switcher shows. */
-export const appTitle = 'Orlivo';
-
 /** The application object: theme, root navigator with its home page, and the overlays. */
 export function MyApp({
   ui,
@@ -56,8 +56,10 @@ export function MyApp({
     return { navigator, dialogs: ui.dialogs, sheets: ui.sheets, snackbars: ui.snackbars };
   });
 
+  // Before the first paint, so that it is already right to left in Hebrew.
+  useLayoutEffect(() => followLanguage(locator.get(LanguageService)), []);
+
   useEffect(() => {
-    document.title = appTitle;
     const { navigator, dialogs, sheets } = services;
     const history = Capacitor.isNativePlatform()
       ? nativeHistory(capacitorApp, navigator)
@@ -68,15 +70,23 @@ export function MyApp({
     const stopTheme = followTheme(display);
     // Read now, so that the start-up screen already has the chosen theme.
     display.load().catch(() => undefined); // the place's activation reports a failure
+    // A clock not chosen and the reminders' texts follow the interface language.
+    const stopLanguage = locator.get(LanguageService).addListener(() => {
+      void display.languageChanged();
+      void locator.get(NotificationService).languageChanged();
+    });
     // Back to the front: the system's permissions and the day may have changed.
     const stopResume = onAppResume(() => void locator.get(NotificationService).onResume());
     return () => {
       stopResume();
+      stopLanguage();
       stopTheme();
       disconnect();
       detach();
     };
   }, [services]);
+
+  const language = locator.get(LanguageService);
 
   const style = {
     '--orlivo-headline-font': `'${headlineStyle.fontFamily}', system-ui, sans-serif`,
@@ -88,11 +98,15 @@ export function MyApp({
   return (
     // Ionic's root element, rendered as a plain element until Ionic is first needed: then it is
     // upgraded in place (see platform/ui/ionic-setup) and Ionic's overlays attach to it.
-    <ion-app className="ion-page" style={style}>
-      <NavigatorHost navigator={services.navigator} />
-      <DialogHost service={services.dialogs} />
-      <BottomSheetHost service={services.sheets} />
-      <SnackbarHost service={services.snackbars} />
-    </ion-app>
+    <I18nProvider i18n={language.i18n}>
+      <ion-app className="ion-page" style={style}>
+        {/* Every screen reads its texts through the provider, which renders them again in a
+            new language at once. */}
+        <NavigatorHost navigator={services.navigator} />
+        <DialogHost service={services.dialogs} />
+        <BottomSheetHost service={services.sheets} />
+        <SnackbarHost service={services.snackbars} />
+      </ion-app>
+    </I18nProvider>
   );
 }

@@ -1,8 +1,10 @@
+import { useLingui } from '@lingui/react';
 import { timeOutline } from 'ionicons/icons';
 import { useRef } from 'react';
-import type { DateTime } from '@orlivo/engine';
+import { HebrewDateFormatter, type DateTime } from '@orlivo/engine';
 import { locator } from '../core/service-locator';
 import { Routes, ZmanimDetailsViewArguments } from '../core/route-names';
+import { dateLocaleOf } from '../core/messages';
 import { formatDate } from '../platform/date-format';
 import { afterNextPaint } from '../platform/ui/after-paint';
 import { navigationServiceKey, type SheetRequest } from '../platform/ui-ports';
@@ -19,8 +21,13 @@ export function CalendarBottomSheet({
   days: DayCalendars;
 }) {
   const day = request.data as DateTime;
+  const { i18n } = useLingui();
+  const hebrew = i18n.locale === 'he';
   const calendar = days.jewishCalendarOf(day);
-  const tiles = getEventTiles(day, days);
+  const tiles = getEventTiles(day, days, hebrew);
+  const hebrewDate = Object.assign(new HebrewDateFormatter(), { hebrewOutput: hebrew }).format(
+    calendar,
+  );
   const panel = useRef<HTMLDivElement>(null);
 
   // The details screen opens above the sheet: the sheet steps aside while it is shown and
@@ -41,16 +48,20 @@ export function CalendarBottomSheet({
   return (
     <div className="day-sheet" ref={panel} data-testid="day-sheet">
       <header className="day-sheet-header">
-        <h2 className="day-sheet-date">{formatDate(day, 'yMMMMEEEEd')}</h2>
-        <div className="day-sheet-hebrew-date">{calendar.toString()}</div>
+        <h2 className="day-sheet-date">
+          {hebrew ? hebrewDate : formatDate(day, 'yMMMMEEEEd', dateLocaleOf(i18n))}
+        </h2>
+        <div className="day-sheet-hebrew-date">
+          {hebrew ? formatDate(day, 'yMMMMEEEEd', dateLocaleOf(i18n)) : hebrewDate}
+        </div>
         <button type="button" className="day-sheet-zmanim" onClick={() => void openZmanim()}>
           <Icon icon={timeOutline} className="day-sheet-zmanim-icon" />
-          Zmanim of the day
+          {i18n._('daySheet.zmanim')}
         </button>
       </header>
       <div className="day-sheet-events">
         {tiles.length === 0 ? (
-          <p className="day-sheet-no-events">No Events</p>
+          <p className="day-sheet-no-events">{i18n._('daySheet.noEvents')}</p>
         ) : (
           <ul className="day-sheet-tiles">
             {tiles.map((tile, i) => (

@@ -17,8 +17,9 @@ const FAMILIES = ['green', 'blue', 'orange'] as const;
 /**
  * The day's events in transliteration with their Hebrew form beneath, coloured green, blue and
  * orange in turn by position. Both lists follow the same rules, so they correspond entry by entry.
+ * In a Hebrew interface the events are in Hebrew alone.
  */
-export function getEventTiles(day: DateTime, days: DayCalendars): EventTile[] {
+export function getEventTiles(day: DateTime, days: DayCalendars, hebrewOnly = false): EventTile[] {
   const calendar = days.jewishCalendarOf(day);
   const english = new HebrewDateFormatter().getEventsList(calendar, days.dayCalendar(day));
   const hebrewFormatter = new HebrewDateFormatter();
@@ -28,6 +29,9 @@ export function getEventTiles(day: DateTime, days: DayCalendars): EventTile[] {
   });
   const englishOnce = uniqueTexts(english);
   const hebrewOnce = uniqueTexts(hebrew);
+  if (hebrewOnly) {
+    return hebrewOnce.map((title, i) => ({ title, subtitle: null, family: FAMILIES[i % 3]! }));
+  }
   return englishOnce.map((title, i) => ({
     title,
     subtitle: hebrewOnce[i] ?? null,

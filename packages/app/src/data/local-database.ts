@@ -9,6 +9,8 @@ export const storeName = 'localisation';
 export const addressKey = 'actual_adress';
 /** The user's choice of Israel's or the diaspora's holidays and readings. */
 export const holidayRulesKey = 'holidays_and_readings';
+/** The interface language chosen in Settings ("device", "en" or "he"). */
+export const languageKey = 'language';
 
 // One open store file per file system, shared by every LocalDatabase of the process.
 const openDatabases = new WeakMap<FileSystem, Promise<JsonLinesDatabase>>();

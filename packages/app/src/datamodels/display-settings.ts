@@ -43,7 +43,8 @@ export function opinionKey(group: string, label: string): string {
 }
 
 export interface DisplayFields {
-  readonly hours: ClockHours;
+  /** The clock chosen; null until the user chooses (the interface language's clock). */
+  readonly hours: ClockHours | null;
   /** Seconds on the zmanim cards. */
   readonly seconds: boolean;
   /**
@@ -58,7 +59,7 @@ export interface DisplayFields {
 
 /** The user's display choices; the defaults are the app's look before any choice. */
 export class DisplaySettings implements DisplayFields {
-  readonly hours: ClockHours;
+  readonly hours: ClockHours | null;
   readonly seconds: boolean;
   readonly candleLightingMinutes: number | null;
   readonly theme: ThemeChoice;
@@ -67,7 +68,7 @@ export class DisplaySettings implements DisplayFields {
   readonly hiddenKey: string;
 
   constructor(fields: Partial<DisplayFields> = {}) {
-    this.hours = fields.hours ?? 12;
+    this.hours = fields.hours ?? null;
     this.seconds = fields.seconds ?? true;
     const minutes = fields.candleLightingMinutes ?? null;
     if (minutes !== null && !(candleLightingChoices as readonly number[]).includes(minutes)) {
@@ -82,8 +83,9 @@ export class DisplaySettings implements DisplayFields {
 
   static readonly defaults = new DisplaySettings();
 
-  get timeFormat(): TimeFormat {
-    return timeFormatOf(this.hours, this.seconds);
+  /** How times are written; `languageHours` is the clock of the interface language. */
+  timeFormat(languageHours: ClockHours): TimeFormat {
+    return timeFormatOf(this.hours ?? languageHours, this.seconds);
   }
 
   with(change: Partial<DisplayFields>): DisplaySettings {
@@ -121,7 +123,7 @@ export class DisplaySettings implements DisplayFields {
     const minutes = readInt(json, 'candleLightingMinutes');
     const theme = readString(json, 'theme');
     return new DisplaySettings({
-      hours: hours === 24 ? 24 : 12,
+      hours: hours === 24 || hours === 12 ? hours : null,
       seconds: readBool(json, 'seconds') ?? true,
       candleLightingMinutes:
         minutes !== null && (candleLightingChoices as readonly number[]).includes(minutes)

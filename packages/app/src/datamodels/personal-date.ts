@@ -1,3 +1,4 @@
+import type { I18n } from '@lingui/core';
 import {
   JewishDate,
   hebrewDateOfEvent,
@@ -71,8 +72,18 @@ export const kindNames = {
   anniversary: 'Anniversary',
 } as const;
 
-/** "Yahrzeit of Father", "Hebrew birthday of Dana". */
-export function occasionText(date: PersonalDate): string {
+/**
+ * "Yahrzeit of Father", "Hebrew birthday of Dana"; in the interface language with its catalogs
+ * (without them, in English: the calendar files the app writes).
+ */
+export function occasionText(date: PersonalDate, i18n?: I18n): string {
+  if (i18n) {
+    return i18n._('myDates.occasion', {
+      kind: date.kind,
+      name: date.name,
+      hasName: date.name ? 'yes' : 'no',
+    });
+  }
   return date.name ? `${kindNames[date.kind]} of ${date.name}` : kindNames[date.kind];
 }
 

@@ -9,10 +9,12 @@ import {
 import type { TimeFormat } from '../datamodels/display-settings';
 
 /**
- * Date texts in US English by the patterns and skeletons the screens use. Formatters are
- * expensive to create, so each one is made once; ICU's narrow no-break space (before AM/PM)
- * becomes a plain space so that texts are the same on every engine.
+ * Date texts in US English or Israel's Hebrew by the patterns and skeletons the screens use.
+ * Formatters are expensive to create, so each one is made once; ICU's narrow no-break space
+ * (before AM/PM) becomes a plain space so that texts are the same on every engine.
  */
+export type DateLocale = 'en-US' | 'he-IL';
+
 export type DatePattern =
   | 'yMMMMEEEEd'
   | 'yMMMM'
@@ -22,6 +24,7 @@ export type DatePattern =
   | 'MMM'
   | 'd'
   | 'EE'
+  | 'EEEEE'
   | 'EEEE'
   | 'HH:mm'
   | 'jm'
@@ -36,6 +39,7 @@ const OPTIONS: Record<DatePattern, Intl.DateTimeFormatOptions> = {
   MMM: { month: 'short' },
   d: { day: 'numeric' },
   EE: { weekday: 'short' },
+  EEEEE: { weekday: 'narrow' },
   EEEE: { weekday: 'long' },
   'HH:mm': { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' },
   jm: { hour: 'numeric', minute: '2-digit' },
@@ -45,11 +49,15 @@ const OPTIONS: Record<DatePattern, Intl.DateTimeFormatOptions> = {
 const formatters = new Map<string, Intl.DateTimeFormat>();
 
 /** A formatter reading the fields in `zone` ("local": the device's own). */
-function formatterFor(pattern: DatePattern, zone: TimeZoneId): Intl.DateTimeFormat {
-  const key = `${pattern} ${zone}`;
+function formatterFor(
+  pattern: DatePattern,
+  zone: TimeZoneId,
+  locale: DateLocale,
+): Intl.DateTimeFormat {
+  const key = `${pattern} ${zone} ${locale}`;
   let formatter = formatters.get(key);
   if (formatter === undefined) {
-    formatter = new Intl.DateTimeFormat('en-US', {
+    formatter = new Intl.DateTimeFormat(locale, {
       ...OPTIONS[pattern],
       ...(zone === 'local' ? {} : { timeZone: zone }),
     });
@@ -64,7 +72,15 @@ function monthName(month: number): string {
   return ENGLISH_MONTHS[month - 1]!;
 }
 
-function clockTime(dateTime: DateTime, seconds: boolean, hours: 12 | 24 = 12): string {
+/** Israel's Hebrew names of the halves of the day, as its clocks write them. */
+const HEBREW_HALVES = ['לפנה״צ', 'אחה״צ'] as const;
+
+function clockTime(
+  dateTime: DateTime,
+  seconds: boolean,
+  hours: 12 | 24 = 12,
+  locale: DateLocale = 'en-US',
+): string {
   const hour = dateTime.hour;
   if (hours === 24) {
     const hh = String(hour).padStart(2, '0');
@@ -74,7 +90,8 @@ function clockTime(dateTime: DateTime, seconds: boolean, hours: 12 | 24 = 12): s
   const h = hour % 12 === 0 ? 12 : hour % 12;
   const mm = String(dateTime.minute).padStart(2, '0');
   const ss = seconds ? `:${String(dateTime.second).padStart(2, '0')}` : '';
-  return `${h}:${mm}${ss} ${hour < 12 ? 'AM' : 'PM'}`;
+  const half = locale === 'he-IL' ? HEBREW_HALVES[hour < 12 ? 0 : 1] : hour < 12 ? 'AM' : 'PM';
+  return `${h}:${mm}${ss} ${half}`;
 }
 
 /**
@@ -118,16 +135,24 @@ export function formatTime(
   dateTime: DateTime,
   format: TimeFormat,
   rounding: Rounding = 'down',
+  locale: DateLocale = 'en-US',
 ): string {
   const shown = format.seconds ? dateTime : toWholeMinute(dateTime, rounding);
-  return clockTime(shown, format.seconds, format.hours);
+  return clockTime(shown, format.seconds, format.hours, locale);
 }
 
-/** The date-time's fields in its own zone (UTC, local or a place's), formatted by the pattern. */
-export function formatDate(dateTime: DateTime, pattern: DatePattern): string {
-  const fast = fastFormat(dateTime, pattern);
+/**
+ * The date-time's fields in its own zone (UTC, local or a place's), formatted by the pattern in
+ * the locale's own order and names.
+ */
+export function formatDate(
+  dateTime: DateTime,
+  pattern: DatePattern,
+  locale: DateLocale = 'en-US',
+): string {
+  const fast = locale === 'en-US' ? fastFormat(dateTime, pattern) : null;
   if (fast !== null) return fast;
-  const text = formatterFor(pattern, dateTime.zone).format(
+  const text = formatterFor(pattern, dateTime.zone, locale).format(
     new Date(dateTime.millisecondsSinceEpoch),
   );
   return text.replace(/[\u202f\u00a0]/g, ' ');

@@ -19,11 +19,15 @@ export class HttpGeocoder implements Geocoder {
     private readonly _http: HttpClient,
     private readonly _endpoint: string,
     private readonly _apiKey: string | null = null,
+    /** The language the names are asked in ("he"), or null for the service's own. */
+    private readonly _language: () => string | null = () => null,
   ) {}
 
   async placemarkFromCoordinates(latitude: number, longitude: number): Promise<Placemark[]> {
     let url = `${this._endpoint}/maps/api/geocode/json?latlng=${latitude},${longitude}`;
     if (this._apiKey !== null) url += `&key=${encodeURIComponent(this._apiKey)}`;
+    const language = this._language();
+    if (language !== null) url += `&language=${encodeURIComponent(language)}`;
     const response = await this._http.get(url);
     const json = asObject(decodeJson(response.body), 'response');
     const { status, errorMessage } = decodeAnswerStatus(json);

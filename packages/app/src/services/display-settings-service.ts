@@ -2,7 +2,12 @@ import { getLogger } from '../core/logger';
 import { Listeners } from '../core/listeners';
 import type { LocalDatabase } from '../data/local-database';
 import { LocalRecordStore } from '../data/record-store';
-import { DisplaySettings, type DisplayFields } from '../datamodels/display-settings';
+import {
+  DisplaySettings,
+  type ClockHours,
+  type DisplayFields,
+  type TimeFormat,
+} from '../datamodels/display-settings';
 import type { NotificationService } from './notification-service';
 import type { ZmanimService } from './zmanim-service';
 
@@ -35,10 +40,26 @@ export class DisplaySettingsService {
     private readonly _store: DisplaySettingsStore,
     private readonly _zmanim: ZmanimService,
     private readonly _notifications: NotificationService,
+    /** The clock of the interface language, where the user chose none. */
+    private readonly _languageHours: () => ClockHours = () => 12,
   ) {}
 
   get settings(): DisplaySettings {
     return this._settings;
+  }
+
+  /** The clock times are written in: the one chosen, else the interface language's. */
+  get hours(): ClockHours {
+    return this._settings.hours ?? this._languageHours();
+  }
+
+  get timeFormat(): TimeFormat {
+    return this._settings.timeFormat(this._languageHours());
+  }
+
+  /** The interface language changed: a clock not chosen follows it. */
+  languageChanged(): Promise<void> {
+    return this._apply(this._settings);
   }
 
   addListener(listener: () => void): () => void {
@@ -67,7 +88,7 @@ export class DisplaySettingsService {
     this._listeners.notify();
     await Promise.all([
       this._notifications.setCandleLightingMinutes(settings.candleLightingMinutes),
-      this._notifications.setTimeFormat(settings.hours),
+      this._notifications.setTimeFormat(settings.hours ?? this._languageHours()),
     ]);
   }
 }

@@ -8,11 +8,11 @@ export enum HolidayRules {
   outsideIsrael = 'outsideIsrael',
 }
 
-/** The choices in the order the setting offers them, with their names. */
+/** The choices in the order the setting offers them, with the message ids of their names. */
 export const holidayRulesChoices: readonly { value: HolidayRules; label: string }[] = [
-  { value: HolidayRules.automatic, label: 'Automatic' },
-  { value: HolidayRules.israel, label: 'Israel' },
-  { value: HolidayRules.outsideIsrael, label: 'Outside Israel' },
+  { value: HolidayRules.automatic, label: 'settings.holidayRules.automatic' },
+  { value: HolidayRules.israel, label: 'settings.holidayRules.israel' },
+  { value: HolidayRules.outsideIsrael, label: 'settings.holidayRules.outsideIsrael' },
 ];
 
 function isHolidayRules(value: unknown): value is HolidayRules {

@@ -1,3 +1,4 @@
+import type { I18n } from '@lingui/core';
 import { DateTime } from '@orlivo/engine';
 import { getLogger, type Logger } from '../core/logger';
 import { Listeners } from '../core/listeners';
@@ -30,16 +31,20 @@ export type ReminderChangeResult =
 
 const emptySchedule: ReminderSchedule = { reminders: [], missing: [] };
 
-function refusal(permission: NotificationPermission, delivery: 'native' | 'web'): string {
+function refusal(
+  permission: NotificationPermission,
+  delivery: 'native' | 'web',
+  i18n: I18n,
+): string {
   switch (permission) {
     case 'unavailable':
-      return 'This browser cannot show notifications, so reminders cannot be shown here.';
+      return i18n._('reminders.refused.unavailable');
     case 'prompt':
-      return 'Reminders need permission to show notifications. Turn the reminder on again to be asked once more.';
+      return i18n._('reminders.refused.prompt');
     default:
       return delivery === 'web'
-        ? "Notifications are blocked for Orlivo. To get reminders, allow notifications in the browser's settings for this site."
-        : 'Notifications are turned off for Orlivo. To get reminders, allow notifications for Orlivo in the system settings.';
+        ? i18n._('reminders.refused.web')
+        : i18n._('reminders.refused.native');
   }
 }
 
@@ -68,6 +73,8 @@ export class NotificationService {
     private readonly _port: NotificationPort,
     private readonly _store: ReminderSettingsStore,
     private readonly _clock: Clock,
+    /** The interface language's catalogs: the reminders are written in it. */
+    private readonly _i18n: I18n,
   ) {}
 
   get settings(): ReminderSettings {
@@ -153,7 +160,11 @@ export class NotificationService {
     this._permission = permission;
     if (permission === 'granted') return { ok: true };
     this._notify();
-    return { ok: false, permission, message: refusal(permission, this._port.delivery) };
+    return {
+      ok: false,
+      permission,
+      message: refusal(permission, this._port.delivery, this._i18n),
+    };
   }
 
   /** The user's personal dates, whose evening and morning reminders join the schedule. */
@@ -183,6 +194,11 @@ export class NotificationService {
     if (hours === this._hours) return;
     this._hours = hours;
     await this.reschedule();
+  }
+
+  /** The interface language changed: what is scheduled is written again in it. */
+  languageChanged(): Promise<void> {
+    return this.reschedule();
   }
 
   /** The app came back to the front: permissions may have changed in the system settings. */
@@ -239,6 +255,7 @@ export class NotificationService {
       place,
       candleLightingMinutes: this._candleLightingMinutes,
       hours: this._hours,
+      i18n: this._i18n,
       now,
     };
     const schedule = buildReminderSchedule({ ...request, settings: this._settings });

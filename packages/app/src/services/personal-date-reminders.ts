@@ -1,3 +1,4 @@
+import type { I18n } from '@lingui/core';
 import {
   DateTime,
   HebrewDateFormatter,
@@ -40,6 +41,8 @@ export interface PersonalRemindersRequest {
   /** Minutes before sunset; null for the place's custom (Jerusalem's 40), else 18. */
   readonly candleLightingMinutes: number | null;
   readonly hours?: ClockHours;
+  /** The catalogs of the interface language, for the times' format. */
+  readonly i18n: I18n;
   readonly now: DateTime;
   /** Civil days from today, today included. */
   readonly days?: number;
@@ -64,37 +67,39 @@ function eveningOf(
   const noon = DateTime.inZone(place.zone, year, month, day, 12);
   const calendar = dayCalendar(place, noon, request.candleLightingMinutes);
   const evening = jewishDay(noon, place.inIsrael);
-  const where = place.name ? ` in ${place.name}` : '';
+  const i18n = request.i18n;
+  const where = place.name ? i18n._('reminders.row.where', { place: place.name }) : '';
+  const occasion = occasionText(date, i18n);
   const candle = date.kind === 'yahrzeit';
   let at: DateTime | null;
   let when: string;
   let rounding: Rounding = 'down';
   if (candle && isRestDay(nextDay(evening))) {
     at = calendar.getCandleLighting();
-    when = 'light the yahrzeit candle before candle lighting at';
+    when = i18n._('personal.candle.beforeCandleLighting');
     if (at === null) {
       at = calendar.getCandleLightingAfterNightfall();
-      when = 'light the yahrzeit candle after nightfall, from an existing flame, at';
+      when = i18n._('personal.candle.afterNightfall');
       rounding = 'up';
     }
   } else if (candle && isRestDay(evening)) {
     const shabbos = evening.getDayOfWeek() === 7;
     at = shabbos ? calendar.getShabbosExitTime() : calendar.getYomTovExitTime();
-    when = `light the yahrzeit candle once ${shabbos ? 'Shabbos' : 'the festival'} has ended,`;
+    when = i18n._('personal.candle.afterRestDay', { which: shabbos ? 'shabbos' : 'festival' });
     rounding = 'up';
   } else {
     at = calendar.getSeaLevelSunset();
-    when = candle ? 'light the yahrzeit candle at sunset,' : 'it begins at sunset,';
+    when = i18n._(candle ? 'personal.candle.atSunset' : 'personal.beginsAtSunset');
   }
   if (at === null) {
     at = DateTime.inZone(place.zone, year, month, day, eveningFallbackHour);
     return {
       at,
-      text: `${occasionText(date)} begins this evening — there is no sunset${where} today.`,
+      text: i18n._('personal.evening.noSunset', { occasion, where }),
     };
   }
-  const time = clockTime(place, at, hours, rounding);
-  return { at, text: `${occasionText(date)} begins this evening: ${when} ${time}${where}.` };
+  const time = clockTime(place, at, hours, request.i18n, rounding);
+  return { at, text: i18n._('personal.evening', { occasion, when, time, where }) };
 }
 
 /**
@@ -126,7 +131,8 @@ export function buildPersonalReminders(request: PersonalRemindersRequest): Remin
       month: next.getGregorianMonth(),
       day: next.getGregorianDayOfMonth(),
     };
-    names.hebrewOutput = false;
+    // In Hebrew letters in a Hebrew interface.
+    names.hebrewOutput = request.i18n.locale === 'he';
     const hebrew = names.format(next);
     const eveningId = uniqueId(idOf(date.id, 0));
     const morningId = uniqueId(idOf(date.id, 1));
@@ -140,7 +146,7 @@ export function buildPersonalReminders(request: PersonalRemindersRequest): Remin
           day: { year: eve.year, month: eve.month, day: eve.day },
           time: at,
           fireAt: at,
-          title: occasionText(date),
+          title: occasionText(date, request.i18n),
           text: `${text} (${hebrew})`,
         });
       }
@@ -154,8 +160,11 @@ export function buildPersonalReminders(request: PersonalRemindersRequest): Remin
           day: civil,
           time: at,
           fireAt: at,
-          title: occasionText(date),
-          text: `Today is the ${occasionText(date)} (${hebrew}).`,
+          title: occasionText(date, request.i18n),
+          text: request.i18n._('personal.morning', {
+            occasion: occasionText(date, request.i18n),
+            hebrew,
+          }),
         });
       }
     }

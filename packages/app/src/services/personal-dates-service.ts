@@ -211,9 +211,9 @@ export class PersonalDatesService {
     };
   }
 
-  /** The Hebrew date as the screens write it: "30 Cheshvan, 5785". */
-  hebrewText(date: JewishDate): string {
-    this._formatter.hebrewOutput = false;
+  /** The Hebrew date as the screens write it: "30 Cheshvan, 5785", or in Hebrew letters. */
+  hebrewText(date: JewishDate, inHebrew = false): string {
+    this._formatter.hebrewOutput = inHebrew;
     return this._formatter.format(date);
   }
 

@@ -1,3 +1,4 @@
+import type { I18n } from '@lingui/core';
 import { getLogger } from '../core/logger';
 import { Routes } from '../core/route-names';
 import type { ActivePlace } from '../datamodels/active-place';
@@ -38,6 +39,8 @@ export class PlaceActivation {
     private readonly _holidayRules: HolidayRulesService,
     private readonly _displaySettings: DisplaySettingsService,
     private readonly _notifications: NotificationService,
+    /** The interface language's catalogs, for what it tells the user. */
+    private readonly _i18n: I18n,
   ) {}
 
   /**
@@ -100,7 +103,7 @@ export class PlaceActivation {
 
   private _announceDevicePlace(): void {
     this._snackbarService.showCustomSnackBar({
-      message: 'Location updated to your current location.',
+      message: this._i18n._('localisation.updated'),
       variant: SnackbarType.success,
       durationMs: 1000,
     });

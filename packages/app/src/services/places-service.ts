@@ -49,6 +49,8 @@ export class PlacesWebClient {
     private readonly _http: HttpClient,
     private readonly _endpoint: string,
     private readonly _apiKey: string | null,
+    /** The language the names are asked in ("he"), or null for the service's own. */
+    private readonly _language: () => string | null = () => null,
   ) {}
 
   private async _get(
@@ -59,6 +61,8 @@ export class PlacesWebClient {
     const query = new URLSearchParams([first]);
     if (this._apiKey !== null) query.append('key', this._apiKey);
     if (sessionToken !== null) query.append('sessiontoken', sessionToken);
+    const language = this._language();
+    if (language !== null) query.append('language', language);
     const response = await this._http.get(`${this._endpoint}${basePath}/place${path}?${query}`);
     return asObject(decodeJson(response.body), 'response');
   }

@@ -1,3 +1,4 @@
+import type { I18n } from '@lingui/core';
 import {
   ComplexZmanimCalendar,
   DateTime,
@@ -16,6 +17,7 @@ import {
   type ReminderSettings,
 } from '../datamodels/reminder-settings';
 import type { ClockHours } from '../datamodels/display-settings';
+import { dateLocaleOf, translated } from '../core/messages';
 import { formatDate, formatTime } from '../platform/date-format';
 import { locationOf } from './zmanim-service';
 
@@ -71,6 +73,8 @@ export interface ScheduleRequest {
   readonly candleLightingMinutes: number | null;
   /** The clock the texts are written in; 12-hour unless chosen. */
   readonly hours?: ClockHours;
+  /** The catalogs of the interface language, which the texts are written in. */
+  readonly i18n: I18n;
   readonly now: DateTime;
   /** Civil days from today, today included. */
   readonly days?: number;
@@ -108,17 +112,24 @@ interface Day {
   readonly tomorrow: JewishCalendar;
   readonly place: ReminderPlace;
   readonly hours: ClockHours;
+  readonly i18n: I18n;
+  /** The names of the festivals and fasts, in Hebrew letters in Hebrew. */
+  readonly names: HebrewDateFormatter;
 }
-
-const names = new HebrewDateFormatter();
 
 export function clockTime(
   place: ReminderPlace,
   time: DateTime,
   hours: ClockHours,
+  i18n: I18n,
   rounding: Rounding = 'down',
 ): string {
-  return formatTime(time.toZone(place.zone), { hours, seconds: false }, rounding);
+  return formatTime(
+    time.toZone(place.zone),
+    { hours, seconds: false },
+    rounding,
+    dateLocaleOf(i18n),
+  );
 }
 
 /** The zmanim of the rest of the day, in the daily summary after sunrise. */
@@ -136,54 +147,68 @@ const dayTimes: Record<ReminderKind, (d: Day) => DayTime | null> = {
   candleLighting(d) {
     // Every evening that begins a rest day: before sunset, or after nightfall between two.
     if (!isRestDay(d.tomorrow)) return null;
+    const plain = d.i18n._('reminder.candleLighting');
     const before = d.calendar.getCandleLighting();
-    if (before !== null) return { time: before, title: 'Candle lighting', noun: 'Candle lighting' };
+    if (before !== null) return { time: before, title: plain, noun: plain };
     const after = d.calendar.getCandleLightingAfterNightfall();
-    const title = 'Candle lighting after nightfall';
+    const title = d.i18n._('reminder.candleLightingAfterNightfall');
     // A day without sunset has neither; it is listed as missing under the plain name.
-    if (after === null) return { time: null, title: 'Candle lighting', noun: 'Candle lighting' };
+    if (after === null) return { time: null, title: plain, noun: plain };
     return { time: after, title, noun: title, rounding: 'up' };
   },
   shabbosYomTovEnd(d) {
     if (!isRestDay(d.jewish) || isRestDay(d.tomorrow)) return null;
     const shabbos = d.jewish.getDayOfWeek() === 7;
-    const festival = d.jewish.isRestFestival() ? names.formatYomTov(d.jewish) : null;
-    const what = festival === null ? 'Shabbos' : shabbos ? `Shabbos and ${festival}` : festival;
+    const festival = d.jewish.isRestFestival() ? d.names.formatYomTov(d.jewish) : '';
+    const which = festival === '' ? 'shabbos' : shabbos ? 'both' : 'festival';
     const time = shabbos ? d.calendar.getShabbosExitTime() : d.calendar.getYomTovExitTime();
     return {
       time,
-      title: `${what} end${shabbos && festival ? '' : 's'}`,
-      noun: `End of ${what}`,
+      title: d.i18n._('reminder.restEnds', { which, festival }),
+      noun: d.i18n._('reminder.restEnd', { which, festival }),
       rounding: 'up',
     };
   },
   fastStart(d) {
     if (!d.jewish.isTaanis()) return null;
-    const name = names.formatYomTov(d.jewish);
+    const name = d.names.formatYomTov(d.jewish);
     const time = d.calendar.getTaanisStartTime(true);
-    return { time, title: `${name} begins`, noun: `Start of ${name}` };
+    return {
+      time,
+      title: d.i18n._('reminder.fastBegins', { name }),
+      noun: d.i18n._('reminder.fastStart', { name }),
+    };
   },
   fastEnd(d) {
     if (!d.jewish.isTaanis()) return null;
-    const name = names.formatYomTov(d.jewish);
+    const name = d.names.formatYomTov(d.jewish);
     const time = d.calendar.getTaanisExitTime(true);
-    return { time, title: `${name} ends`, noun: `End of ${name}`, rounding: 'up' };
+    return {
+      time,
+      title: d.i18n._('reminder.fastEnds', { name }),
+      noun: d.i18n._('reminder.fastEnd', { name }),
+      rounding: 'up',
+    };
   },
   latestShemaGra(d) {
     const time = d.calendar.getSofZmanShmaGRA();
-    return { time, title: 'Latest Shema (GRA)', noun: 'Latest Shema (GRA)' };
+    const title = d.i18n._('reminder.latestShemaGra');
+    return { time, title, noun: title };
   },
   dailyZmanim(d) {
     const later = laterZmanim.flatMap(([title, get]) => {
       const time = get(d.calendar);
       const rounding = title === 'Night Fall' ? 'up' : 'down';
-      return time ? [`${title} ${clockTime(d.place, time, d.hours, rounding)}`] : [];
+      return time
+        ? [`${translated(d.i18n, title)} ${clockTime(d.place, time, d.hours, d.i18n, rounding)}`]
+        : [];
     });
+    const sunrise = d.i18n._('reminder.sunrise');
     return {
       time: d.calendar.getSunrise(),
-      title: 'Sunrise',
-      noun: 'Sunrise',
-      more: later.length > 0 ? `Then ${later.join(', ')}.` : undefined,
+      title: sunrise,
+      noun: sunrise,
+      more: later.length > 0 ? d.i18n._('reminder.then', { later: later.join(', ') }) : undefined,
     };
   },
 };
@@ -206,14 +231,8 @@ export function jewishDay(noon: DateTime, inIsrael: boolean): JewishCalendar {
 }
 
 /** "in 20 minutes", "in 1 hour 30 minutes"; "now" with no lead time. */
-export function leadText(minutes: number): string {
-  if (minutes === 0) return 'now';
-  const hours = Math.floor(minutes / 60);
-  const rest = minutes % 60;
-  const parts = [];
-  if (hours > 0) parts.push(hours === 1 ? '1 hour' : `${hours} hours`);
-  if (rest > 0) parts.push(rest === 1 ? '1 minute' : `${rest} minutes`);
-  return `in ${parts.join(' ')}`;
+export function leadText(minutes: number, i18n: I18n): string {
+  return i18n._('reminder.lead', { hours: Math.floor(minutes / 60), minutes: minutes % 60 });
 }
 
 /**
@@ -222,12 +241,12 @@ export function leadText(minutes: number): string {
  * time that does not happen there that day is listed in `missing` instead.
  */
 export function buildReminderSchedule(request: ScheduleRequest): ReminderSchedule {
-  const { place, settings, now, hours = 12 } = request;
+  const { place, settings, now, hours = 12, i18n } = request;
+  const names = Object.assign(new HebrewDateFormatter(), { hebrewOutput: i18n.locale === 'he' });
   const kinds = settings.enabledKinds;
   const reminders: Reminder[] = [];
   const missing: MissingReminder[] = [];
   if (kinds.length === 0) return { reminders, missing };
-  const where = place.name ? ` in ${place.name}` : '';
   const today = now.toZone(place.zone);
   let tomorrowNoon = DateTime.inZone(place.zone, today.year, today.month, today.day, 12);
   for (let i = 0; i < (request.days ?? scheduleDays); i++) {
@@ -241,6 +260,8 @@ export function buildReminderSchedule(request: ScheduleRequest): ReminderSchedul
       tomorrow: jewishDay(tomorrowNoon, place.inIsrael),
       place,
       hours,
+      i18n,
+      names,
     };
     for (const kind of kinds) {
       const found = dayTimes[kind](day);
@@ -249,17 +270,25 @@ export function buildReminderSchedule(request: ScheduleRequest): ReminderSchedul
         missing.push({
           kind,
           day: day.civil,
-          text:
-            `${found.noun}, ${formatDate(noon, 'yMMMMEEEEd')}: no such time${where}` +
-            ' — the sun does not go down far enough there that day.',
+          text: i18n._('reminder.noSuchTime', {
+            noun: found.noun,
+            date: formatDate(noon, 'yMMMMEEEEd', dateLocaleOf(i18n)),
+            place: place.name,
+            hasPlace: place.name === '' ? 'no' : 'yes',
+          }),
         });
         continue;
       }
       const lead = settings.choice(kind).leadMinutes;
       const fireAt = found.time.subtract(new Duration({ minutes: lead }));
       if (!fireAt.isAfter(now)) continue;
-      const at = clockTime(place, found.time, hours, found.rounding);
-      const text = `${found.title} at ${at}${where} — ${leadText(lead)}`;
+      const text = i18n._('reminder.text', {
+        title: found.title,
+        time: clockTime(place, found.time, hours, i18n, found.rounding),
+        place: place.name,
+        hasPlace: place.name === '' ? 'no' : 'yes',
+        lead: leadText(lead, i18n),
+      });
       reminders.push({
         id: reminderId(kind, day.civil),
         kind,
@@ -267,7 +296,7 @@ export function buildReminderSchedule(request: ScheduleRequest): ReminderSchedul
         time: found.time,
         fireAt,
         title: found.title,
-        text: found.more ? `${text}. ${found.more}` : text,
+        text: found.more ? i18n._('reminder.withMore', { text, more: found.more }) : text,
       });
     }
   }

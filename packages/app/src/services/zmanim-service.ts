@@ -1,3 +1,4 @@
+import type { I18n } from '@lingui/core';
 import { ComplexZmanimCalendar, DateTime, GeoLocation, type Rounding } from '@orlivo/engine';
 import { Listeners } from '../core/listeners';
 import type { ActivePlace } from '../datamodels/active-place';
@@ -172,8 +173,8 @@ export class ZmanimService {
   }
 
   /** "Jerusalem time, UTC+2" where the place's clock differs from the device's now; else null. */
-  get clockLabel(): string | null {
-    return this._place === null ? null : placeClockLabel(this._place, this._clock.now());
+  clockLabel(i18n: I18n): string | null {
+    return this._place === null ? null : placeClockLabel(this._place, this._clock.now(), i18n);
   }
 
   /** Builds the location and calendar for the present day at the place, then tells the listeners. */

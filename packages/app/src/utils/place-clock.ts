@@ -1,3 +1,4 @@
+import type { I18n } from '@lingui/core';
 import type { DateTime } from '@orlivo/engine';
 import type { ActivePlace } from '../datamodels/active-place';
 
@@ -15,12 +16,12 @@ function utcOffsetText(offsetMinutes: number): string {
  * "Jerusalem time, UTC+2" when the place's clock reads otherwise than the device's at the
  * moment, null when both read the same: a zone of the same offset shows the same times.
  */
-export function placeClockLabel(place: ActivePlace, moment: DateTime): string | null {
+export function placeClockLabel(place: ActivePlace, moment: DateTime, i18n: I18n): string | null {
   const placeOffset = moment.toZone(place.zone).timeZoneOffset.inMinutes;
   if (placeOffset === moment.toLocal().timeZoneOffset.inMinutes) return null;
   // The city of "City - Country", or the zone's own city when the place has no name.
   const city =
     place.name.split(' - ')[0]!.trim() ||
     (place.zone.split('/').pop() ?? place.zone).replace(/_/g, ' ');
-  return `${city} time, ${utcOffsetText(placeOffset)}`;
+  return i18n._('placeClock', { city, offset: utcOffsetText(placeOffset) });
 }

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react';
 import type { CSSProperties } from 'react';
 import { Icon } from './icon';
 import './animated-bottom-bar.css';
@@ -22,10 +23,11 @@ export function AnimatedBottomBar({
   /** A finger or the keyboard came to the bar: a tap is likely to follow. */
   onPressStart?: () => void;
 }) {
+  const { i18n } = useLingui();
   return (
     <nav
       className="animated-bottom-bar"
-      aria-label="Pages"
+      aria-label={i18n._('pages')}
       onPointerDown={onPressStart}
       onFocus={onPressStart}
     >

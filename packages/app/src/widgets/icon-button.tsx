@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react';
 import { backArrow } from './back';
 import { Icon } from './icon';
 import './icon-button.css';
@@ -35,7 +36,13 @@ export function IconButton({
 
 /** The platform's back arrow for a pushed page, as a plain button. */
 export function PlainBackButton({ onBack }: { onBack: () => void }) {
+  const { i18n } = useLingui();
   return (
-    <IconButton className="icon-button-back" icon={backArrow()} label="Back" onClick={onBack} />
+    <IconButton
+      className="icon-button-back"
+      icon={backArrow()}
+      label={i18n._('back')}
+      onClick={onBack}
+    />
   );
 }

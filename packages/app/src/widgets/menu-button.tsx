@@ -1,13 +1,15 @@
+import { useLingui } from '@lingui/react';
 import { Assets } from '../gen/assets';
 import './toolbar.css';
 
 /** The top bar's button that opens the side menu. */
 export function MenuButton({ onClick, color }: { onClick: () => void; color?: string }) {
+  const { i18n } = useLingui();
   return (
     <button
       type="button"
       className="toolbar-icon-button menu-button"
-      aria-label="Menu"
+      aria-label={i18n._('menu')}
       onClick={onClick}
     >
       {Assets.icons.menu.svg({ color, width: 24, height: 24 })}

@@ -1,8 +1,10 @@
+import { useLingui } from '@lingui/react';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { RefObject } from 'react';
 import { DateTime } from '@orlivo/engine';
 import type { CalendarCellData } from '../datamodels/calendar-cell';
-import { formatDate } from '../platform/date-format';
+import { formatDate, type DateLocale } from '../platform/date-format';
+import { dateLocaleOf, inlineSignOf } from '../core/messages';
 import { MonthCalendarController, type MonthCalendarSelection } from './month-calendar-controller';
 import {
   useControllerState,
@@ -30,10 +32,13 @@ export interface MonthCalendarProps {
   today: DateTime;
 }
 
-const WEEKDAYS = Array.from({ length: 7 }, (_, i) =>
-  // 7 January 2024 was a Sunday.
-  formatDate(DateTime.local(2024, 1, 7 + i), 'EE'),
-);
+/** The weekdays' names from Sunday, as month grids write them: "Sun", or "א׳" in Hebrew. */
+function weekdayNames(locale: DateLocale): string[] {
+  return Array.from({ length: 7 }, (_, i) =>
+    // 7 January 2024 was a Sunday.
+    formatDate(DateTime.local(2024, 1, 7 + i), locale === 'he-IL' ? 'EEEEE' : 'EE', locale),
+  );
+}
 
 /**
  * The space of a cell's pills in the grid of the viewport, and the measure of their texts: read
@@ -91,7 +96,12 @@ export function MonthCalendar({
   const { kept, rested } = useNeighbourMonths(controller, centre);
   const viewport = useRef<HTMLDivElement>(null);
   const pills = usePillSpace(viewport);
-  const swipe = useSwipe(() => viewport.current?.clientWidth || 1);
+  const { i18n } = useLingui();
+  // Right to left, the week runs from the right and the next month lies to the left.
+  const inline = inlineSignOf(i18n);
+  const locale = dateLocaleOf(i18n);
+  const weekdays = useMemo(() => weekdayNames(locale), [locale]);
+  const swipe = useSwipe(() => viewport.current?.clientWidth || 1, inline);
   const motion = swipe.motion;
   const settle = useSwipeSettle(swipe, controller);
   useVisibleDatesReport(month, onViewChanged);
@@ -111,7 +121,7 @@ export function MonthCalendar({
     motion?.kind === 'drag'
       ? `translateX(${motion.dx}px)`
       : motion?.kind === 'settle'
-        ? `translateX(${-100 * motion.to}%)`
+        ? `translateX(${-100 * motion.to * inline}%)`
         : undefined;
   const todayKey = dayKeyOf(today);
   const selectedKey = selected ? dayKeyOf(selected) : null;
@@ -122,7 +132,7 @@ export function MonthCalendar({
   return (
     <div className="month-calendar">
       <div className="month-weekdays" aria-hidden="true">
-        {WEEKDAYS.map((name) => (
+        {weekdays.map((name) => (
           <span key={name}>{name}</span>
         ))}
       </div>
@@ -165,7 +175,7 @@ export function MonthCalendar({
                 key={index}
                 aria-hidden={delta !== 0}
                 style={{
-                  transform: `translateX(${100 * delta}%)`,
+                  transform: `translateX(${100 * delta * inline}%)`,
                   contentVisibility: away ? 'hidden' : undefined,
                 }}
               >

@@ -1,7 +1,9 @@
+import { useLingui } from '@lingui/react';
 import { memo, useMemo, type KeyboardEvent as ReactKeyboardEvent } from 'react';
 import { DateTime, isoDate } from '@orlivo/engine';
 import type { CalendarCellData } from '../datamodels/calendar-cell';
-import { formatDate } from '../platform/date-format';
+import { formatDate, type DateLocale } from '../platform/date-format';
+import { dateLocaleOf } from '../core/messages';
 import { visibleDatesOf } from './month-calendar-controller';
 import { fitPills, type MeasureText } from './pill-fit';
 import './month-page.css';
@@ -21,9 +23,13 @@ export function dayKeyOf(date: DateTime): string {
 }
 
 /** What a day's cell shows, as one text: the date in words, the day, the pills, the Hebrew day. */
-export function cellLabel(date: DateTime, cell: CalendarCellData): string {
+export function cellLabel(
+  date: DateTime,
+  cell: CalendarCellData,
+  locale: DateLocale = 'en-US',
+): string {
   return [
-    formatDate(date, 'yMMMMEEEEd'),
+    formatDate(date, 'yMMMMEEEEd', locale),
     date.day,
     ...cell.pills,
     cell.hebrewDay,
@@ -54,6 +60,7 @@ interface DayCellProps {
   selected: boolean;
   pillSpace: PillSpace;
   onTap: (date: DateTime) => void;
+  locale: DateLocale;
 }
 
 // The spaces inside the texts (not drawn at a line's ends) part the cell's parts for whoever
@@ -67,6 +74,7 @@ const DayCell = memo(function DayCell({
   selected,
   pillSpace,
   onTap,
+  locale,
 }: DayCellProps) {
   const onKeyDown = (event: ReactKeyboardEvent) => {
     // As a button answers them.
@@ -86,7 +94,7 @@ const DayCell = memo(function DayCell({
       className={classes}
       data-date={dayKey}
       aria-current={today ? 'date' : undefined}
-      aria-label={cellLabel(date, cell)}
+      aria-label={cellLabel(date, cell, locale)}
       onClick={() => onTap(date)}
       onKeyDown={onKeyDown}
     >
@@ -142,6 +150,7 @@ export const MonthPage = memo(function MonthPage({
   pillSpace,
 }: MonthPageProps) {
   const month = monthOfIndex(index);
+  const locale = dateLocaleOf(useLingui().i18n);
   const days = useMemo(
     () =>
       visibleDatesOf(monthOfIndex(index)).map((date) => ({
@@ -156,7 +165,7 @@ export const MonthPage = memo(function MonthPage({
   // Rows and cells have fixed places and sizes (month-calendar.css): laying out a month is
   // then one pass over its cells, with no grid or flex sizing.
   return (
-    <div className="month-page" role="grid" aria-label={formatDate(month, 'yMMMM')}>
+    <div className="month-page" role="grid" aria-label={formatDate(month, 'yMMMM', locale)}>
       {weeks.map((week, i) => (
         <div className="month-week" role="row" key={i}>
           {week.map((day) => (
@@ -170,6 +179,7 @@ export const MonthPage = memo(function MonthPage({
               selected={day.key === selectedKey}
               pillSpace={pillSpace}
               onTap={onTap}
+              locale={locale}
             />
           ))}
         </div>

@@ -48,10 +48,16 @@ export class SwipeTracker {
   }
 
   /**
-   * Where the drag ends: 1 to the next page (dragged to the left), -1 to the previous one, 0
-   * back; null when the press was no drag. A cancelled pointer always goes back.
+   * Where the drag ends: 1 to the next page (dragged towards the start: to the left, or to the
+   * right where `inline` is -1, right to left), -1 to the previous one, 0 back; null when the
+   * press was no drag. A cancelled pointer always goes back.
    */
-  end(sample: PointerSample, width: number, cancelled: boolean): -1 | 0 | 1 | null {
+  end(
+    sample: PointerSample,
+    width: number,
+    cancelled: boolean,
+    inline: 1 | -1 = 1,
+  ): -1 | 0 | 1 | null {
     const s = this.start;
     if (!s || s.id !== sample.id) return null;
     this.start = null;
@@ -60,7 +66,7 @@ export class SwipeTracker {
     const speed = Math.abs(dx) / Math.max(1, sample.t - s.t);
     const far = Math.abs(dx) > width * SNAP_SHARE || speed > FLICK_SPEED;
     if (!far || cancelled) return 0;
-    return dx < 0 ? 1 : -1;
+    return dx * inline < 0 ? 1 : -1;
   }
 }
 
@@ -89,7 +95,7 @@ const sample = (event: ReactPointerEvent): PointerSample => ({
  * then the settle to a page) and whether the click that ends a drag must be ignored. `settled`
  * ends a settle (at the end of its transition) and returns where it went.
  */
-export function useSwipe(width: () => number) {
+export function useSwipe(width: () => number, inline: 1 | -1 = 1) {
   const tracker = useRef(new SwipeTracker());
   const dragged = useRef(false);
   const [motion, setMotion] = useState<SwipeMotion>(null);
@@ -111,7 +117,7 @@ export function useSwipe(width: () => number) {
         return {
           kind: 'drag',
           dx,
-          sides: { prev: sides.prev || dx > 0, next: sides.next || dx < 0 },
+          sides: { prev: sides.prev || dx * inline > 0, next: sides.next || dx * inline < 0 },
         };
       });
     },
@@ -123,7 +129,7 @@ export function useSwipe(width: () => number) {
     },
   };
   const end = (event: ReactPointerEvent<HTMLElement>, cancelled: boolean) => {
-    const to = tracker.current.end(sample(event), width(), cancelled);
+    const to = tracker.current.end(sample(event), width(), cancelled, inline);
     if (to === null) return;
     setMotion((m) => (m === null ? null : { kind: 'settle', to, sides: m.sides }));
   };

@@ -1,9 +1,11 @@
+import { useLingui } from '@lingui/react';
 import { memo, type CSSProperties } from 'react';
 import type { DateTime, Rounding } from '@orlivo/engine';
 import { GlyphIcon, SvgIcon, type Zmanim } from '../datamodels/application-models';
 import { Assets } from '../gen/assets';
 import { defaultTimeFormat, type TimeFormat } from '../datamodels/display-settings';
-import { formatTime } from '../platform/date-format';
+import { formatTime, type DateLocale } from '../platform/date-format';
+import { dateLocaleOf, translated } from '../core/messages';
 import './zman-card.css';
 
 /** "#RRGGBB" → [r, g, b]. */
@@ -49,8 +51,9 @@ export function zmanTimeText(
   time: DateTime | null,
   format: TimeFormat = defaultTimeFormat,
   rounding: Rounding = 'down',
+  locale: DateLocale = 'en-US',
 ): string {
-  return time === null ? '–' : formatTime(time, format, rounding);
+  return time === null ? '–' : formatTime(time, format, rounding, locale);
 }
 
 /** The gradient box before the title, with the group's picture or glyph in it. */
@@ -107,20 +110,23 @@ export const ZmanCard = memo(function ZmanCard({
   timeFormat = defaultTimeFormat,
 }: ZmanCardProps) {
   const border = current ? (isLightColor(baseColor(group)) ? '#9E9E9E' : '#FFFFFF') : undefined;
+  const { i18n } = useLingui();
+  const title = translated(i18n, group.title);
+  const locale = dateLocaleOf(i18n);
   return (
     <article
       className={`zman-card${current ? ' zman-card-current' : ''}`}
       style={border ? { borderColor: border } : undefined}
-      aria-label={group.title}
+      aria-label={title}
       aria-current={current ? 'time' : undefined}
     >
       <Leading group={group} />
-      <h2 className="zman-card-title">{group.title}</h2>
+      <h2 className="zman-card-title">{title}</h2>
       <dl className="zman-card-rows">
         {[...group.zmanim].map(([label, time]) => (
           <div className="zman-card-row" key={label}>
-            <dt>{label}</dt>
-            <dd>{zmanTimeText(time, timeFormat, group.roundingOf(label))}</dd>
+            <dt>{translated(i18n, label)}</dt>
+            <dd>{zmanTimeText(time, timeFormat, group.roundingOf(label), locale)}</dd>
           </div>
         ))}
       </dl>

@@ -17,6 +17,7 @@ import { FakeNotificationPort, MemoryReminderSettingsStore } from './notificatio
 import { GeoLocationService } from '../../src/services/geolocation-service';
 import { lookUpZone } from '../../src/services/place-zone';
 import { ZmanimService } from '../../src/services/zmanim-service';
+import { messagesIn, registerEnglish } from './messages';
 
 export const jerusalemFields: PlaceFields = {
   name: 'Jerusalem',
@@ -74,6 +75,7 @@ export function personalDatesOver(
     new FakeNotificationPort(),
     new MemoryReminderSettingsStore(),
     clock,
+    messagesIn('en'),
   ),
 ): PersonalDatesService {
   return new PersonalDatesService(new MemoryPersonalDatesStore(), countingUuids(), notifications);
@@ -93,6 +95,7 @@ export function displaySettingsOver(zmanim: ZmanimService, clock: Clock): Displa
     new FakeNotificationPort(),
     new MemoryReminderSettingsStore(),
     clock,
+    messagesIn('en'),
   );
   return new DisplaySettingsService(store, zmanim, reminders);
 }
@@ -117,6 +120,7 @@ export function registerZmanim({
   display,
   personal,
 }: ReturnType<typeof zmanimAt>): void {
+  registerEnglish();
   locator.registerLazySingleton(PersonalDatesService, () => personal);
   locator.registerLazySingleton(ZmanimService, () => zmanim);
   locator.registerLazySingleton(DayZmanimService, () => days);

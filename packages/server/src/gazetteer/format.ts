@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
 
 /** Bumped whenever the prepared file's layout or content rules change. */
-export const GAZETTEER_FORMAT = 3;
+export const GAZETTEER_FORMAT = 4;
 
 /** Coordinates are stored as whole units of 1e-5 degree (about a metre). */
 export const COORDINATE_SCALE = 1e5;

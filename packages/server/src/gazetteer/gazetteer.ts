@@ -45,6 +45,8 @@ export interface Place {
   /** GeoNames id. */
   id: number;
   name: string;
+  /** Its name in Hebrew letters, where the gazetteer knows one. */
+  hebrewName: string | null;
   lat: number;
   lng: number;
   population: number;
@@ -124,6 +126,8 @@ export class Gazetteer {
   /** The places' names, one a line, and where each begins (one more at the end). */
   private readonly names: string;
   private readonly nameStart: Int32Array;
+  private readonly hebrewNames: string;
+  private readonly hebrewNameStart: Int32Array;
   private readonly nameIndex: NameIndex;
   private readonly keyPlace: Int32Array;
   /** Ranks of the keys typed in full, and of keys only begun or one typo away. */
@@ -165,6 +169,8 @@ export class Gazetteer {
     this.flags = data.uint8('flags');
     this.names = data.text('names');
     this.nameStart = lineStarts(this.names);
+    this.hebrewNames = data.text('hebrewNames');
+    this.hebrewNameStart = lineStarts(this.hebrewNames);
     const keyStart = data.int32('keyStart');
     this.nameIndex = new NameIndex(data.uint8('keyBytes'), keyStart);
     this.keyPlace = data.int32('keyPlace');
@@ -183,6 +189,7 @@ export class Gazetteer {
       this.flags,
       this.idOrder,
       this.nameStart.subarray(1),
+      this.hebrewNameStart.subarray(1),
     ];
     if (
       perPlace.some((a) => a.length !== n) ||
@@ -244,6 +251,9 @@ export class Gazetteer {
     return {
       id: this.ids[index]!,
       name: this.placeName(index),
+      hebrewName:
+        this.hebrewNames.slice(this.hebrewNameStart[index], this.hebrewNameStart[index + 1]! - 1) ||
+        null,
       lat: this.lat[index]! / COORDINATE_SCALE,
       lng: this.lng[index]! / COORDINATE_SCALE,
       population: this.population[index]!,

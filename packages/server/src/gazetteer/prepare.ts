@@ -8,6 +8,7 @@ import {
   type GazetteerMeta,
 } from './format.js';
 import { kdTreeOrder, unitVectors } from './kd-tree.js';
+import { hebrewNameOf } from './hebrew-name.js';
 
 /** One populated place as the source lists describe it. */
 export interface SourcePlace {
@@ -75,6 +76,7 @@ export function prepareGazetteer(
   const zone = new Uint16Array(n);
   const flags = new Uint8Array(n);
   const names: string[] = [];
+  const hebrewNames: string[] = [];
   const keys: { bytes: Buffer; place: number; own: boolean }[] = [];
 
   for (let t = 0; t < n; t++) {
@@ -116,6 +118,7 @@ export function prepareGazetteer(
     zone[t] = zi;
 
     names.push(p.name);
+    hebrewNames.push(hebrewNameOf(p.name, p.alternateNames) ?? '');
     // The place's own names, then the others (exonyms, old names, other scripts).
     const folded = new Map<string, boolean>();
     for (const [names, own] of [
@@ -162,6 +165,8 @@ export function prepareGazetteer(
     zone,
     flags,
     names: names.join('\n'),
+    // Empty lines for the places without one.
+    hebrewNames: hebrewNames.join('\n'),
     keyBytes: new Uint8Array(keyBytes.buffer, keyBytes.byteOffset, keyBytes.length),
     keyStart,
     keyPlace: Int32Array.from(keys, (k) => k.place),

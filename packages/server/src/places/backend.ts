@@ -1,11 +1,14 @@
 export interface AutocompleteQuery {
   input: string;
   sessiontoken: string | undefined;
+  /** The language the names are asked in (`he`), as the web service takes it. */
+  language: string | undefined;
 }
 
 export interface DetailsQuery {
   placeid: string;
   sessiontoken: string | undefined;
+  language: string | undefined;
 }
 
 export interface GeocodeQuery {
@@ -13,6 +16,7 @@ export interface GeocodeQuery {
   lng: number;
   /** As sent upstream: the two numbers as given, without spaces. */
   latlng: string;
+  language: string | undefined;
 }
 
 /** A JSON answer, ready to send. */

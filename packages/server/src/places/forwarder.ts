@@ -44,6 +44,7 @@ export class Forwarder implements PlacesBackend {
       ['input', query.input],
       ['key', this.options.apiKey],
       ...optional('sessiontoken', query.sessiontoken),
+      ...optional('language', query.language),
     ]);
   }
 
@@ -52,6 +53,7 @@ export class Forwarder implements PlacesBackend {
       ['placeid', query.placeid],
       ['key', this.options.apiKey],
       ...optional('sessiontoken', query.sessiontoken),
+      ...optional('language', query.language),
     ]);
   }
 
@@ -59,6 +61,7 @@ export class Forwarder implements PlacesBackend {
     return this.forward('/maps/api/geocode/json', [
       ['latlng', query.latlng],
       ['key', this.options.apiKey],
+      ...optional('language', query.language),
     ]);
   }
 

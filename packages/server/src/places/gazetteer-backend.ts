@@ -7,7 +7,7 @@ import {
   type GeocodeQuery,
   type PlacesBackend,
 } from './backend.js';
-import { autocompleteAnswer, detailsAnswer, geocodeAnswer, parsePlaceId } from './wire.js';
+import { autocompleteAnswer, detailsAnswer, geocodeAnswer, namesIn, parsePlaceId } from './wire.js';
 
 export const MAX_PREDICTIONS = 5;
 
@@ -17,7 +17,8 @@ export class GazetteerBackend implements PlacesBackend {
   constructor(private readonly gazetteer: Gazetteer) {}
 
   async autocomplete(query: AutocompleteQuery): Promise<Answer> {
-    return answer(200, autocompleteAnswer(this.gazetteer.search(query.input, MAX_PREDICTIONS)));
+    const places = this.gazetteer.search(query.input, MAX_PREDICTIONS);
+    return answer(200, autocompleteAnswer(places, namesIn(query.language)));
   }
 
   async details(query: DetailsQuery): Promise<Answer> {
@@ -32,12 +33,12 @@ export class GazetteerBackend implements PlacesBackend {
     if (!place) {
       return answer(200, { status: 'NOT_FOUND', error_message: 'No place has this id.' });
     }
-    return answer(200, detailsAnswer(place));
+    return answer(200, detailsAnswer(place, namesIn(query.language)));
   }
 
   async geocode(query: GeocodeQuery): Promise<Answer> {
     const place = this.gazetteer.reverse(query.lat, query.lng);
     const nearest = place ? undefined : this.gazetteer.nearest(query.lat, query.lng);
-    return answer(200, geocodeAnswer(place, nearest));
+    return answer(200, geocodeAnswer(place, nearest, namesIn(query.language)));
   }
 }

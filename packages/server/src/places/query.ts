@@ -25,8 +25,18 @@ function sessionToken(params: Map<string, string>): string | undefined {
   return token;
 }
 
+const LANGUAGE_RE = /^[A-Za-z]{2,3}(?:-[A-Za-z0-9]{2,8}){0,3}$/;
+
+/** The language the answer's names are asked in (`language=he`), as the web service takes it. */
+function language(params: Map<string, string>): string | undefined {
+  const value = params.get('language');
+  if (value === undefined) return undefined;
+  if (!LANGUAGE_RE.test(value)) throw new BadRequest('The language parameter is not a language.');
+  return value;
+}
+
 export function autocompleteQuery(params: Map<string, string>): AutocompleteQuery {
-  allowOnly(params, ['input', 'key', 'sessiontoken']);
+  allowOnly(params, ['input', 'key', 'sessiontoken', 'language']);
   const input = params.get('input');
   if (input === undefined || input.trim() === '') {
     throw new BadRequest('The input parameter is missing.');
@@ -37,11 +47,11 @@ export function autocompleteQuery(params: Map<string, string>): AutocompleteQuer
   if (CONTROL_RE.test(input)) {
     throw new BadRequest('The input parameter contains control characters.');
   }
-  return { input, sessiontoken: sessionToken(params) };
+  return { input, sessiontoken: sessionToken(params), language: language(params) };
 }
 
 export function detailsQuery(params: Map<string, string>): DetailsQuery {
-  allowOnly(params, ['placeid', 'key', 'sessiontoken']);
+  allowOnly(params, ['placeid', 'key', 'sessiontoken', 'language']);
   const placeid = params.get('placeid');
   if (placeid === undefined || placeid === '') {
     throw new BadRequest('The placeid parameter is missing.');
@@ -50,13 +60,13 @@ export function detailsQuery(params: Map<string, string>): DetailsQuery {
   if (placeid.length > MAX_PLACE_ID_LENGTH || !/^[A-Za-z0-9_-]+$/.test(placeid)) {
     throw new BadRequest('The placeid parameter is not a place id.');
   }
-  return { placeid, sessiontoken: sessionToken(params) };
+  return { placeid, sessiontoken: sessionToken(params), language: language(params) };
 }
 
 const LATLNG_RE = new RegExp(`^\\s*(${DECIMAL_NUMBER})\\s*,\\s*(${DECIMAL_NUMBER})\\s*$`);
 
 export function geocodeQuery(params: Map<string, string>): GeocodeQuery {
-  allowOnly(params, ['latlng', 'key']);
+  allowOnly(params, ['latlng', 'key', 'language']);
   const latlng = params.get('latlng');
   if (latlng === undefined || latlng === '') {
     throw new BadRequest('The latlng parameter is missing.');
@@ -72,5 +82,5 @@ export function geocodeQuery(params: Map<string, string>): GeocodeQuery {
       'The latlng parameter is out of range (latitude -90 to 90, longitude -180 to 180).',
     );
   }
-  return { lat, lng, latlng: `${m[1]},${m[2]}` };
+  return { lat, lng, latlng: `${m[1]},${m[2]}`, language: language(params) };
 }

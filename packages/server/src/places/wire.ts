@@ -34,15 +34,46 @@ export function parsePlaceId(placeId: string): number | undefined {
   return id <= 0x7fffffff ? id : undefined;
 }
 
-// "Region, Country", leaving out a region named like the city (Jerusalem, São Paulo).
-function secondaryText(place: Place): string {
-  const region = place.region?.name;
-  return region && region !== place.name ? `${region}, ${place.country.name}` : place.country.name;
+/**
+ * The names an answer gives: the gazetteer's own (English), or for `language=he` the place's
+ * Hebrew name where it has one and the country's name in Hebrew. Regions have no Hebrew names
+ * in the gazetteer and keep theirs.
+ */
+export interface Names {
+  place(place: Place): string;
+  country(place: Place): string;
+  /** A place found by another of its names, saying which. */
+  alsoKnownAs(name: string, other: string): string;
 }
 
-function components(place: Place): AddressComponent[] {
+const ownNames: Names = {
+  place: (p) => p.name,
+  country: (p) => p.country.name,
+  alsoKnownAs: (name, other) => `${name} — also known as ${other}`,
+};
+
+export function namesIn(language: string | undefined): Names {
+  // "iw" is the older code for Hebrew.
+  if (!language || !/^(he|iw)(-|$)/i.test(language)) return ownNames;
+  const countries = new Intl.DisplayNames(['he'], { type: 'region' });
+  return {
+    place: (p) => p.hebrewName ?? p.name,
+    country: (p) => countries.of(p.country.code) ?? p.country.name,
+    alsoKnownAs: (name, other) => `${name} — נקרא גם ${other}`,
+  };
+}
+
+// "Region, Country", leaving out a region named like the city (Jerusalem, São Paulo).
+function secondaryText(place: Place, names: Names): string {
+  const region = place.region?.name;
+  const country = names.country(place);
+  return region && region !== place.name ? `${region}, ${country}` : country;
+}
+
+function components(place: Place, names: Names): AddressComponent[] {
+  const name = names.place(place);
   const list: AddressComponent[] = [
-    { long_name: place.name, short_name: place.name, types: ['locality', 'political'] },
+    { long_name: name, short_name: name, types: ['locality', 'political'] },
   ];
   if (place.region) {
     list.push({
@@ -52,40 +83,42 @@ function components(place: Place): AddressComponent[] {
     });
   }
   list.push({
-    long_name: place.country.name,
+    long_name: names.country(place),
     short_name: place.country.code,
     types: ['country', 'political'],
   });
   return list;
 }
 
-export function autocompleteAnswer(places: Place[]) {
+export function autocompleteAnswer(places: Place[], names: Names = ownNames) {
   return {
     status: places.length > 0 ? 'OK' : 'ZERO_RESULTS',
     predictions: places.map((place): Prediction => ({
-      description: `${place.name}, ${secondaryText(place)}`,
+      description: `${names.place(place)}, ${secondaryText(place, names)}`,
       place_id: placeIdOf(place),
       structured_formatting: {
         // Found by another name, it says which ("El Rio — also known as Jerusalem").
-        main_text: place.alsoKnownAs
-          ? `${place.name} — also known as ${place.alsoKnownAs}`
-          : place.name,
-        secondary_text: secondaryText(place),
+        main_text:
+          // Found by its Hebrew name and named by it, it needs no other.
+          place.alsoKnownAs && place.alsoKnownAs !== names.place(place)
+            ? names.alsoKnownAs(names.place(place), place.alsoKnownAs)
+            : names.place(place),
+        secondary_text: secondaryText(place, names),
       },
       types: ['locality', 'political', 'geocode'],
     })),
   };
 }
 
-export function detailsAnswer(place: Place) {
+export function detailsAnswer(place: Place, names: Names = ownNames) {
   return {
     status: 'OK',
     html_attributions: [],
     result: {
-      name: place.name,
+      name: names.place(place),
       place_id: placeIdOf(place),
-      address_components: components(place),
-      formatted_address: `${place.name}, ${secondaryText(place)}`,
+      address_components: components(place, names),
+      formatted_address: `${names.place(place)}, ${secondaryText(place, names)}`,
       geometry: { location: { lat: place.lat, lng: place.lng } },
       types: ['locality', 'political'],
       // Not a field of the web service: clients must do without it (a forwarded answer lacks it).
@@ -98,15 +131,19 @@ export function detailsAnswer(place: Place) {
  * The place that names a position; with none there (at sea), no result, but the nearest place
  * and its distance (not a field of the web service: clients must do without it).
  */
-export function geocodeAnswer(place: Place | undefined, nearest?: { place: Place; km: number }) {
+export function geocodeAnswer(
+  place: Place | undefined,
+  nearest?: { place: Place; km: number },
+  names: Names = ownNames,
+) {
   if (!place) {
     return {
       status: 'ZERO_RESULTS',
       results: [],
       ...(nearest && {
         nearest: {
-          name: nearest.place.name,
-          country: nearest.place.country.name,
+          name: names.place(nearest.place),
+          country: names.country(nearest.place),
           distance_km: Math.round(nearest.km),
         },
       }),
@@ -116,8 +153,8 @@ export function geocodeAnswer(place: Place | undefined, nearest?: { place: Place
     status: 'OK',
     results: [
       {
-        address_components: components(place),
-        formatted_address: `${place.name}, ${secondaryText(place)}`,
+        address_components: components(place, names),
+        formatted_address: `${names.place(place)}, ${secondaryText(place, names)}`,
         geometry: { location: { lat: place.lat, lng: place.lng }, location_type: 'APPROXIMATE' },
         place_id: placeIdOf(place),
         types: ['locality', 'political'],

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
 import { Listeners } from '../../core/listeners';
@@ -54,6 +55,7 @@ export function ZoomDrawer({
   menu: ReactNode;
   children: ReactNode;
 }) {
+  const { i18n } = useLingui();
   const open = useSyncExternalStore(
     (listener) => controller.subscribe(listener),
     () => controller.isOpen,
@@ -82,7 +84,7 @@ export function ZoomDrawer({
           <button
             type="button"
             className="zoom-drawer-scrim"
-            aria-label="Close menu"
+            aria-label={i18n._('menu.close')}
             onClick={() => controller.toggle()}
           />
         )}

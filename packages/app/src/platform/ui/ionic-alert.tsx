@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react';
 import { useIonAlert } from '@ionic/react';
 import { useEffect } from 'react';
 import { alertMode } from './alert-mode';
@@ -9,6 +10,8 @@ import type { OpenDialog } from './dialog-service';
  */
 export default function AlertPresenter({ dialog }: { dialog: OpenDialog }) {
   const [present, dismiss] = useIonAlert();
+  const { i18n } = useLingui();
+  const ok = i18n._('ok');
   useEffect(() => {
     let closed = false;
     void present({
@@ -16,7 +19,7 @@ export default function AlertPresenter({ dialog }: { dialog: OpenDialog }) {
       backdropDismiss: false,
       header: dialog.request.title,
       message: dialog.request.description,
-      buttons: [{ text: 'Ok', role: 'confirm' }],
+      buttons: [{ text: ok, role: 'confirm' }],
       onDidDismiss: () => {
         closed = true;
         dialog.close();
@@ -25,6 +28,6 @@ export default function AlertPresenter({ dialog }: { dialog: OpenDialog }) {
     return () => {
       if (!closed) void dismiss();
     };
-  }, [dialog, present, dismiss]);
+  }, [dialog, present, dismiss, ok]);
   return null;
 }

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react';
 import { Component, Suspense, lazy, useState } from 'react';
 import type { ComponentType, ReactNode } from 'react';
 import './lazy-view.css';
@@ -12,7 +13,7 @@ const emptyPage = <div className="lazy-view-placeholder" />;
 
 /** Catches a module that failed to load, and offers to fetch it again. */
 class LoadFailure extends Component<
-  { children: ReactNode; onRetry: () => void },
+  { children: ReactNode; onRetry: () => void; messages: { failed: string; retry: string } },
   { failed: boolean }
 > {
   override state = { failed: false };
@@ -25,7 +26,7 @@ class LoadFailure extends Component<
     if (!this.state.failed) return this.props.children;
     return (
       <div className="lazy-view-failed" role="alert">
-        <p>This screen could not be loaded. Check your connection.</p>
+        <p>{this.props.messages.failed}</p>
         <button
           type="button"
           onClick={() => {
@@ -33,7 +34,7 @@ class LoadFailure extends Component<
             this.props.onRetry();
           }}
         >
-          Try again
+          {this.props.messages.retry}
         </button>
       </div>
     );
@@ -69,9 +70,11 @@ export function lazyView<P extends object>(
     // Decided once per mounting, so that the page is not remounted when its module arrives.
     const [Ready] = useState(() => loaded);
     const [Deferred, setDeferred] = useState(deferred);
+    const { i18n } = useLingui();
     if (Ready) return <Ready {...props} />;
+    const messages = { failed: i18n._('lazyView.failed'), retry: i18n._('tryAgain') };
     return (
-      <LoadFailure onRetry={() => setDeferred(deferred)}>
+      <LoadFailure onRetry={() => setDeferred(deferred)} messages={messages}>
         <Suspense fallback={fallback}>
           <Deferred {...props} />
         </Suspense>

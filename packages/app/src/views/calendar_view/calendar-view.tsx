@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { useCallback, useEffect } from 'react';
 import { useViewModel } from '../../core/view-model';
@@ -22,6 +23,12 @@ export function CalendarView() {
     (dates: Parameters<CalendarViewModel['onViewChanged']>[0]) => viewModel.onViewChanged(dates),
     [viewModel],
   );
+  const { i18n } = useLingui();
+  const hebrewTitle = (
+    <span lang="he" dir="auto">
+      {viewModel.hebrewTitle}
+    </span>
+  );
   return (
     <div className="calendar-view">
       <header className="calendar-header">
@@ -30,15 +37,18 @@ export function CalendarView() {
           onClick={() => viewModel.toggleDrawer()}
         />
         <div className="calendar-titles">
-          <h1 className="calendar-month-title">{viewModel.monthTitle}</h1>
-          <div className="calendar-hebrew-title" lang="he" dir="auto">
-            {viewModel.hebrewTitle}
+          <h1 className="calendar-month-title">
+            {viewModel.hebrewFirst ? hebrewTitle : viewModel.monthTitle}
+          </h1>
+          <div className="calendar-hebrew-title">
+            {viewModel.hebrewFirst ? viewModel.monthTitle : hebrewTitle}
           </div>
         </div>
         <div className="calendar-moves">
           <IconButton
+            className="calendar-previous-month"
             icon={chevronBack}
-            label="Previous month"
+            label={i18n._('calendar.previousMonth')}
             onClick={() => viewModel.previousMonth()}
           />
           <button
@@ -46,11 +56,12 @@ export function CalendarView() {
             className="calendar-today-button"
             onClick={() => viewModel.setToday()}
           >
-            Today
+            {i18n._('today')}
           </button>
           <IconButton
+            className="calendar-next-month"
             icon={chevronForward}
-            label="Next month"
+            label={i18n._('calendar.nextMonth')}
             onClick={() => viewModel.nextMonth()}
           />
         </div>

@@ -12,6 +12,7 @@ import {
 } from '../../platform/ui-ports';
 import { AnalyticsService } from '../../services/analytics-service';
 import { DayZmanimService } from '../../services/day-zmanim-service';
+import { LanguageService } from '../../services/language-service';
 import { occasionText } from '../../datamodels/personal-date';
 import { PersonalDatesService } from '../../services/personal-dates-service';
 import {
@@ -32,10 +33,11 @@ export class CalendarViewModel extends BaseViewModel {
     private readonly _bottomSheetService: BottomSheetService = locator.get(bottomSheetServiceKey),
     private readonly _clock: Clock = locator.get(clockKey),
     private readonly _personalDates: PersonalDatesService = locator.get(PersonalDatesService),
+    private readonly _language: LanguageService = locator.get(LanguageService),
   ) {
     super();
     const now = this.now;
-    this._monthTitle = formatDate(now, 'yMMMM');
+    this._monthTitle = formatDate(now, 'yMMMM', _language.dateLocale);
     this._hebrewTitle = new HebrewDateFormatter().formatMonth(JewishDate.fromDateTime(now));
     this.calendarController = new MonthCalendarController(now);
     // A new place has cells of its own; a new day, another today.
@@ -44,9 +46,17 @@ export class CalendarViewModel extends BaseViewModel {
       this._markedCells.clear();
       this.notifyListeners();
     });
+    // The titles are written again in a new language.
+    this._stopLanguage = _language.addListener(() => {
+      this._markedCells.clear();
+      if (this._visibleDates) this._updateTitles(this._visibleDates);
+      else this._monthTitle = formatDate(this.now, 'yMMMM', _language.dateLocale);
+    });
   }
 
   private readonly _unsubscribe: () => void;
+  private readonly _stopLanguage: () => void;
+  private _visibleDates: readonly DateTime[] | null = null;
   private readonly _stopPersonalDates: () => void;
   /** Cells with the user's dates marked, the same object while neither part changes. */
   private readonly _markedCells = new Map<
@@ -57,6 +67,11 @@ export class CalendarViewModel extends BaseViewModel {
   /** Changes with the active place, whose days the cells show. */
   get placeKey(): string {
     return this._days.place.key;
+  }
+
+  /** In Hebrew the Hebrew month is the title, and the civil one is under it. */
+  get hebrewFirst(): boolean {
+    return this._language.language === 'he';
   }
 
   get monthTitle(): string {
@@ -88,7 +103,13 @@ export class CalendarViewModel extends BaseViewModel {
     const key = `${date.year}-${date.month}-${date.day}`;
     let kept = this._markedCells.get(key);
     if (kept?.cell !== cell) {
-      kept = { cell, marked: { ...cell, personal: personal.map((o) => occasionText(o.date)) } };
+      kept = {
+        cell,
+        marked: {
+          ...cell,
+          personal: personal.map((o) => occasionText(o.date, this._language.i18n)),
+        },
+      };
       this._markedCells.set(key, kept);
     }
     return kept.marked;
@@ -109,6 +130,7 @@ export class CalendarViewModel extends BaseViewModel {
   }
 
   private _updateTitles(visibleDates: readonly DateTime[]): void {
+    this._visibleDates = visibleDates;
     const monthStart = visibleDates.find((date) => date.day === 1);
     const first = visibleDates[0];
     const last = visibleDates[visibleDates.length - 1];
@@ -124,7 +146,7 @@ export class CalendarViewModel extends BaseViewModel {
     );
     const year = (date: DateTime) =>
       formatter.formatHebrewNumber(JewishDate.fromDateTime(date).getJewishYear());
-    this._monthTitle = formatDate(monthStart, 'yMMMM');
+    this._monthTitle = formatDate(monthStart, 'yMMMM', this._language.dateLocale);
     if (a === b) {
       this._hebrewTitle = `${a} ${formatter.formatHebrewNumber(startDate.getJewishYear())}`;
     } else if (year(first) === year(last)) {
@@ -169,6 +191,7 @@ export class CalendarViewModel extends BaseViewModel {
 
   override dispose(): void {
     this._unsubscribe();
+    this._stopLanguage();
     this._stopPersonalDates();
     this._pendingTitles?.();
     this._pendingTitles = null;

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react';
 import {
   bookmark,
   bookmarkOutline,
@@ -22,24 +23,24 @@ import { DrawerViewModel } from './drawer-viewmodel';
 import './drawer-view.css';
 
 const menuItems = [
-  { index: 0, text: 'Home', selectedIcon: home, icon: homeOutline, tap: 'goToHome' },
+  { index: 0, text: 'home', selectedIcon: home, icon: homeOutline, tap: 'goToHome' },
   {
     index: 3,
-    text: 'My dates',
+    text: 'myDates',
     selectedIcon: bookmark,
     icon: bookmarkOutline,
     tap: 'goToMyDates',
   },
   {
     index: 1,
-    text: 'Settings',
+    text: 'settings',
     selectedIcon: settings,
     icon: settingsOutline,
     tap: 'goToSettings',
   },
   {
     index: 2,
-    text: 'About',
+    text: 'about',
     selectedIcon: informationCircle,
     icon: informationCircleOutline,
     tap: 'goToAbout',
@@ -54,19 +55,20 @@ function drawerPageOf(index: number): number {
 function DrawerMenu({ viewModel }: { viewModel: DrawerViewModel }) {
   // Any index but the menu's other pages shows the home shell, so Home is selected there.
   const shown = drawerPageOf(viewModel.currentIndex);
+  const { i18n } = useLingui();
   return (
-    <nav className="drawer-menu" aria-label="Menu">
+    <nav className="drawer-menu" aria-label={i18n._('menu')}>
       <header className="drawer-menu-bar">
         <button
           type="button"
           className="drawer-close-button"
-          aria-label="Close menu"
+          aria-label={i18n._('menu.close')}
           onClick={() => viewModel.toggleDrawer()}
         >
           <Icon icon={close} />
         </button>
         <span className="drawer-bsd suez-one" lang="he" dir="rtl">
-          בס&quot;ד
+          {i18n._('bsd')}
         </span>
       </header>
       <div className="drawer-menu-body">
@@ -82,7 +84,7 @@ function DrawerMenu({ viewModel }: { viewModel: DrawerViewModel }) {
                   onClick={() => viewModel[item.tap]()}
                 >
                   <Icon icon={selected ? item.selectedIcon : item.icon} />
-                  <span>{item.text}</span>
+                  <span>{i18n._(item.text)}</span>
                 </button>
               </li>
             );

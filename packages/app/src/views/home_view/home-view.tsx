@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react';
 import { home, homeOutline, time, timeOutline, today, todayOutline } from 'ionicons/icons';
 import { useViewModel } from '../../core/view-model';
 import { whenIdle } from '../../platform/ui/idle';
@@ -9,10 +10,11 @@ import { useCallback, useEffect, type ComponentType } from 'react';
 import { WelcomeView } from '../welcome_view/welcome-view';
 import { HomeViewModel } from './home-viewmodel';
 
+/** The bar's pages, their titles by message id. */
 const barItems: readonly BottomBarItem[] = [
-  { title: 'Home', icon: homeOutline, selectedIcon: home, color: '#f44336' },
-  { title: 'Calendar', icon: todayOutline, selectedIcon: today, color: '#9c27b0' },
-  { title: 'Zmanim', icon: timeOutline, selectedIcon: time, color: '#2196f3' },
+  { title: 'home', icon: homeOutline, selectedIcon: home, color: '#f44336' },
+  { title: 'calendar', icon: todayOutline, selectedIcon: today, color: '#9c27b0' },
+  { title: 'zmanim', icon: timeOutline, selectedIcon: time, color: '#2196f3' },
 ];
 
 /** The shell's other two pages, which the app loads apart from the start. */
@@ -60,6 +62,8 @@ export function HomeView({ pages }: { pages: HomePages }) {
   }, [preloadPages, viewModel]);
   usePreloadedPages(prepare);
   const index = viewModel.currentIndex;
+  const { i18n } = useLingui();
+  const items = barItems.map((item) => ({ ...item, title: i18n._(item.title) }));
   return (
     <div className="home-view ion-page">
       {/* The bar answers the tap in the next frame; the page it asks for is built after it. */}
@@ -67,7 +71,7 @@ export function HomeView({ pages }: { pages: HomePages }) {
         {pageOf(index, pages)}
       </SharedAxisSwitcher>
       <AnimatedBottomBar
-        items={barItems}
+        items={items}
         selectedIndex={index}
         onItemSelected={(i) => viewModel.setIndex(i)}
         onPressStart={preloadPages}

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react';
 import {
   IonButtons,
   IonContent,
@@ -40,6 +41,7 @@ function SearchFeedback({
   viewModel: LocalisationSelectionViewModel;
   state: SearchState;
 }) {
+  const { i18n } = useLingui();
   switch (state) {
     case SearchState.found:
       return null;
@@ -47,30 +49,30 @@ function SearchFeedback({
       return (
         <div className="localisation-empty localisation-searching" role="status">
           <IonSpinner name="dots" aria-hidden="true" />
-          <span>Searching…</span>
+          <span>{i18n._('search.searching')}</span>
         </div>
       );
     case SearchState.noMatch:
       return (
         <p className="localisation-empty" role="status">
-          No places match
+          {i18n._('search.noMatch')}
         </p>
       );
     case SearchState.failed:
       return (
         <div className="localisation-empty localisation-failed" role="alert">
-          <p>The place search could not be reached.</p>
+          <p>{i18n._('search.failed')}</p>
           <button
             type="button"
             className="localisation-retry"
             onClick={() => void viewModel.retrySearch()}
           >
-            Try again
+            {i18n._('tryAgain')}
           </button>
         </div>
       );
     case SearchState.idle:
-      return <p className="localisation-empty">We have no suggestions for you</p>;
+      return <p className="localisation-empty">{i18n._('search.idle')}</p>;
   }
 }
 
@@ -82,6 +84,7 @@ export function LocalisationSelectionView() {
   const selected = viewModel.selectedSuggestion;
   const selectedIndex = selected ? suggestions.findIndex((s) => s.equals(selected)) : -1;
   const searchState = viewModel.searchState;
+  const { i18n } = useLingui();
 
   return (
     <>
@@ -92,7 +95,7 @@ export function LocalisationSelectionView() {
               <BackButton onBack={() => viewModel.back()} />
             </IonButtons>
           )}
-          <IonTitle>Select Localisation</IonTitle>
+          <IonTitle>{i18n._('localisation.title')}</IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent
@@ -106,8 +109,8 @@ export function LocalisationSelectionView() {
             ref={addressField}
             className="localisation-input"
             fill="outline"
-            placeholder="Enter your address"
-            aria-label="Enter your address"
+            placeholder={i18n._('localisation.address')}
+            aria-label={i18n._('localisation.address')}
             value={viewModel.addressText}
             maxlength={MAX_ADDRESS_LENGTH}
             autocomplete="off"
@@ -119,7 +122,7 @@ export function LocalisationSelectionView() {
                 type="button"
                 slot="end"
                 className="localisation-clear"
-                aria-label="Clear"
+                aria-label={i18n._('localisation.clear')}
                 onClick={() => viewModel.clearAddress()}
               >
                 <IonIcon icon={closeCircle} aria-hidden="true" />
@@ -128,15 +131,14 @@ export function LocalisationSelectionView() {
           </IonInput>
           {viewModel.atLengthLimit && (
             <p className="localisation-limit" role="status">
-              That is the longest search: {MAX_ADDRESS_LENGTH} characters. A place&apos;s name and
-              its country are enough.
+              {i18n._('search.lengthLimit', { max: MAX_ADDRESS_LENGTH })}
             </p>
           )}
           <div className="localisation-current" data-testid="current-location">
             <IonIcon icon={locationPin} aria-hidden="true" />
-            <span>Current Location: </span>
+            <span>{i18n._('localisation.current')} </span>
             {viewModel.currentAdress === null ? (
-              <span className="localisation-none">none chosen yet</span>
+              <span className="localisation-none">{i18n._('localisation.noneChosen')}</span>
             ) : (
               <strong>{viewModel.currentAdress}</strong>
             )}
@@ -150,7 +152,7 @@ export function LocalisationSelectionView() {
           onClick={() => void viewModel.selectCurrentLocation()}
         >
           <IonIcon slot="start" icon={locate} color="primary" aria-hidden="true" />
-          <IonLabel>Your location</IonLabel>
+          <IonLabel>{i18n._('localisation.yourLocation')}</IonLabel>
         </IonItem>
         {viewModel.locationHelp !== null && (
           <div className="localisation-location-help" role="alert">
@@ -160,7 +162,7 @@ export function LocalisationSelectionView() {
               className="localisation-retry"
               onClick={() => void addressField.current?.setFocus()}
             >
-              Search for your place
+              {i18n._('localisation.searchInstead')}
             </button>
           </div>
         )}
@@ -187,19 +189,19 @@ export function LocalisationSelectionView() {
           )}
           {viewModel.isBusy && (
             <div className="localisation-saving" role="listitem">
-              <p>Saving your Address...</p>
+              <p>{i18n._('localisation.saving')}</p>
               <IonSpinner name="circular" />
             </div>
           )}
         </IonList>
         {selected === null && !viewModel.isBusy && (
           <p className="localisation-save-hint" slot="fixed">
-            Choose a place from the list
+            {i18n._('localisation.chooseFromList')}
           </p>
         )}
         <IonFab slot="fixed" vertical="bottom" horizontal="end">
           <IonFabButton
-            aria-label="Save"
+            aria-label={i18n._('save')}
             disabled={!viewModel.canSave}
             onClick={() => {
               blurFocus();

@@ -1,6 +1,8 @@
 import { getLogger } from '../../core/logger';
 import { locator } from '../../core/service-locator';
 import { BaseViewModel } from '../../core/view-model';
+import { translated } from '../../core/messages';
+import type { I18n } from '@lingui/core';
 import { LocalDatabase } from '../../data/local-database';
 import { Address, PlaceOrigin } from '../../datamodels/application-models';
 import type { PlacesAutoCompleteResult } from '../../datamodels/application-models';
@@ -15,6 +17,7 @@ import type { DialogService, NavigationService, SnackbarService } from '../../pl
 import { clockKey, type Cancel, type Clock } from '../../platform/clock';
 import { deviceLocationKey } from '../../platform/device-location';
 import { LocationServiceError, type LocationRefusal } from '../../services/geolocation-service';
+import { LanguageService } from '../../services/language-service';
 import { PlaceActivation } from '../../services/place-activation';
 import { PlacesService } from '../../services/places-service';
 import { ZmanimService } from '../../services/zmanim-service';
@@ -46,18 +49,20 @@ export enum SearchState {
   failed = 'failed',
 }
 
-const tryAgain = 'then tap “Your location” again, or search for your place above.';
-
 /** What a refused position asks of the user: where to allow it, and the way round it. */
-export function locationHelpText(reason: LocationRefusal, platform: 'web' | 'native'): string {
+export function locationHelpText(
+  reason: LocationRefusal,
+  platform: 'web' | 'native',
+  i18n: I18n,
+): string {
   if (reason === 'disabled') {
     return platform === 'web'
-      ? 'This browser gives no location. Search for your place above.'
-      : `Location is off on this device. Turn it on in Settings, Location; ${tryAgain}`;
+      ? i18n._('localisation.help.webDisabled')
+      : i18n._('localisation.help.nativeDisabled');
   }
   return platform === 'web'
-    ? `Orlivo may not use your location. Allow it in this site’s settings (the icon before the address), ${tryAgain}`
-    : `Orlivo may not use your location. Allow it in Settings, Apps, Orlivo, Permissions, Location, ${tryAgain}`;
+    ? i18n._('localisation.help.webDenied')
+    : i18n._('localisation.help.nativeDenied');
 }
 
 export class LocalisationSelectionViewModel extends BaseViewModel {
@@ -70,6 +75,7 @@ export class LocalisationSelectionViewModel extends BaseViewModel {
   private readonly _zmanimService: ZmanimService = locator.get(ZmanimService);
   private readonly _clock: Clock = locator.get(clockKey);
   private readonly _logger = getLogger('LocalisationSelectionViewModel');
+  private readonly _i18n = locator.get(LanguageService).i18n;
 
   private _suggestions: PlacesAutoCompleteResult[] = [];
   private _selectedSuggestion: PlacesAutoCompleteResult | null = null;
@@ -218,30 +224,28 @@ export class LocalisationSelectionViewModel extends BaseViewModel {
         );
       } catch (error) {
         // Stay here, usable, so the user can try again.
-        await this._failed('Address lookup failed', error);
+        await this._failed(this._i18n._('localisation.lookupFailed'), error);
         return;
       }
       if (saved) {
         this._logger.verbose('Address has been saved!');
         this.addressChanged('');
         this._snackbarService.showCustomSnackBar({
-          message: 'Address has been saved!',
+          message: this._i18n._('localisation.saved'),
           variant: SnackbarType.success,
           durationMs: 2000,
         });
       } else {
         this._logger.verbose('Address save failed. Notify user to try again.');
         void this._dialogService.showDialog({
-          title: 'Address save failed',
-          description:
-            'We were not able to save your address you have selected. Sorry for the inconvenience. Please try again',
+          title: this._i18n._('localisation.saveFailed'),
+          description: this._i18n._('localisation.saveFailed.description'),
         });
       }
     } else {
       void this._dialogService.showDialog({
-        title: 'Invalid Address',
-        description:
-          'The address selected seems to have no id from Google. This is not your fault. This is Googles fault. Try a different address. ',
+        title: this._i18n._('localisation.invalid'),
+        description: this._i18n._('localisation.invalid.description'),
       });
     }
     await this._showSavedPlace();
@@ -270,11 +274,12 @@ export class LocalisationSelectionViewModel extends BaseViewModel {
         this._locationHelp = locationHelpText(
           error.reason,
           locator.get(deviceLocationKey).platform,
+          this._i18n,
         );
         this.setBusy(false);
         return;
       }
-      await this._failed('Location unavailable', error);
+      await this._failed(this._i18n._('localisation.unavailable'), error);
       return;
     }
     this._selectedSuggestion = null;
@@ -298,6 +303,9 @@ export class LocalisationSelectionViewModel extends BaseViewModel {
   private async _failed(title: string, error: unknown): Promise<void> {
     this._logger.error(error);
     this.setBusy(false);
-    await this._dialogService.showDialog({ title, description: errorMessage(error) });
+    await this._dialogService.showDialog({
+      title,
+      description: translated(this._i18n, errorMessage(error)),
+    });
   }
 }

@@ -1,9 +1,6 @@
+import { useLingui } from '@lingui/react';
 import { useViewModel } from '../../core/view-model';
-import {
-  kindNames,
-  personalDateKinds,
-  type PersonalDateKind,
-} from '../../datamodels/personal-date';
+import { personalDateKinds, type PersonalDateKind } from '../../datamodels/personal-date';
 import { MenuPageHeader } from '../../widgets/menu-button';
 import { MyDatesViewModel, type DateDraft } from './my-dates-viewmodel';
 import './my-dates-view.css';
@@ -32,17 +29,18 @@ function Check(props: {
 
 function DateForm({ viewModel, draft }: { viewModel: MyDatesViewModel; draft: DateDraft }) {
   const change = (c: Partial<DateDraft>) => viewModel.change(c);
+  const { i18n } = useLingui();
   return (
     <form
       className="card my-dates-form"
-      aria-label={viewModel.editing ? 'Edit the date' : 'Add a date'}
+      aria-label={i18n._(viewModel.editing ? 'myDates.edit.title' : 'myDates.add')}
       onSubmit={(e) => {
         e.preventDefault();
         void viewModel.save();
       }}
     >
       <label className="my-dates-field">
-        <span>Name</span>
+        <span>{i18n._('myDates.name')}</span>
         <input
           type="text"
           value={draft.name}
@@ -51,21 +49,21 @@ function DateForm({ viewModel, draft }: { viewModel: MyDatesViewModel; draft: Da
         />
       </label>
       <label className="my-dates-field">
-        <span>Kind</span>
+        <span>{i18n._('myDates.kind')}</span>
         <select
-          aria-label="Kind"
+          aria-label={i18n._('myDates.kind')}
           value={draft.kind}
           onChange={(e) => change({ kind: e.target.value as PersonalDateKind })}
         >
           {personalDateKinds.map((kind) => (
             <option key={kind} value={kind}>
-              {kindNames[kind]}
+              {i18n._(`myDates.kind.${kind}`)}
             </option>
           ))}
         </select>
       </label>
       <fieldset className="my-dates-entry">
-        <legend>The date is</legend>
+        <legend>{i18n._('myDates.dateIs')}</legend>
         {(['civil', 'hebrew'] as const).map((entry) => (
           <label key={entry}>
             <input
@@ -74,14 +72,14 @@ function DateForm({ viewModel, draft }: { viewModel: MyDatesViewModel; draft: Da
               checked={draft.entry === entry}
               onChange={() => change({ entry })}
             />
-            {entry === 'civil' ? 'a civil date' : 'a Hebrew date'}
+            {i18n._(entry === 'civil' ? 'myDates.dateIs.civil' : 'myDates.dateIs.hebrew')}
           </label>
         ))}
       </fieldset>
       {draft.entry === 'civil' ? (
         <>
           <label className="my-dates-field">
-            <span>Civil date</span>
+            <span>{i18n._('myDates.civilDate')}</span>
             <input
               type="date"
               value={draft.civil}
@@ -89,15 +87,15 @@ function DateForm({ viewModel, draft }: { viewModel: MyDatesViewModel; draft: Da
             />
           </label>
           <Check draft={draft} field="afterSunset" change={change}>
-            After sunset (the Hebrew date of the next day)
+            {i18n._('myDates.afterSunset')}
           </Check>
         </>
       ) : (
         <div className="my-dates-hebrew">
           <label>
-            <span>Day</span>
+            <span>{i18n._('picker.day')}</span>
             <select
-              aria-label="Day"
+              aria-label={i18n._('picker.day')}
               value={draft.hebrewDay}
               onChange={(e) => change({ hebrewDay: Number(e.target.value) })}
             >
@@ -109,9 +107,9 @@ function DateForm({ viewModel, draft }: { viewModel: MyDatesViewModel; draft: Da
             </select>
           </label>
           <label>
-            <span>Month</span>
+            <span>{i18n._('picker.month')}</span>
             <select
-              aria-label="Month"
+              aria-label={i18n._('picker.month')}
               value={draft.hebrewMonth}
               onChange={(e) => change({ hebrewMonth: Number(e.target.value) })}
             >
@@ -123,7 +121,7 @@ function DateForm({ viewModel, draft }: { viewModel: MyDatesViewModel; draft: Da
             </select>
           </label>
           <label>
-            <span>Year</span>
+            <span>{i18n._('picker.year')}</span>
             <input
               type="number"
               inputMode="numeric"
@@ -135,19 +133,17 @@ function DateForm({ viewModel, draft }: { viewModel: MyDatesViewModel; draft: Da
       )}
       {viewModel.draftOffersAdarII && (
         <Check draft={draft} field="adarII" change={change}>
-          In a leap year, keep it in Adar II (as some communities do)
+          {i18n._('myDates.adarII')}
         </Check>
       )}
       <Check draft={draft} field="eveningReminder" change={change}>
-        Remind me the evening before, at sunset
+        {i18n._('myDates.remindEvening')}
       </Check>
       <Check draft={draft} field="morningReminder" change={change}>
-        Remind me in the morning
+        {i18n._('myDates.remindMorning')}
       </Check>
       {viewModel.webOnly && (draft.eveningReminder || draft.morningReminder) && (
-        <p className="my-dates-note">
-          On the web, a reminder comes only while Orlivo is open in a tab.
-        </p>
+        <p className="my-dates-note">{i18n._('myDates.webNote')}</p>
       )}
       {viewModel.error !== null && (
         <p className="my-dates-error" role="alert">
@@ -156,10 +152,10 @@ function DateForm({ viewModel, draft }: { viewModel: MyDatesViewModel; draft: Da
       )}
       <div className="my-dates-actions">
         <button type="button" onClick={() => viewModel.cancel()}>
-          Cancel
+          {i18n._('cancel')}
         </button>
         <button type="submit" className="my-dates-primary">
-          Save
+          {i18n._('save')}
         </button>
       </div>
     </form>
@@ -170,20 +166,21 @@ export function MyDatesView() {
   const viewModel = useViewModel(() => new MyDatesViewModel());
   const draft = viewModel.draft;
   const rows = viewModel.rows;
+  const { i18n } = useLingui();
   return (
     <>
-      <MenuPageHeader title="My dates" onMenu={() => viewModel.toogleDrawer()} />
+      <MenuPageHeader title={i18n._('myDates')} onMenu={() => viewModel.toogleDrawer()} />
       <main className="page-content my-dates">
         {draft !== null ? (
           <DateForm viewModel={viewModel} draft={draft} />
         ) : (
           <div className="my-dates-actions my-dates-top">
             <button type="button" className="my-dates-primary" onClick={() => viewModel.startAdd()}>
-              Add a date
+              {i18n._('myDates.add')}
             </button>
             {rows.length > 1 && (
               <button type="button" onClick={() => void viewModel.addToCalendar()}>
-                Add all to calendar
+                {i18n._('myDates.addAllToCalendar')}
               </button>
             )}
           </div>
@@ -192,17 +189,14 @@ export function MyDatesView() {
           <p className="my-dates-undo" role="status">
             <span>{viewModel.undoText}</span>
             <button type="button" onClick={() => void viewModel.undo()}>
-              Undo
+              {i18n._('myDates.undo')}
             </button>
           </p>
         )}
         {rows.length === 0 && draft === null && (
-          <p className="my-dates-empty">
-            Birthdays, yahrzeits and anniversaries by the Hebrew calendar: each comes back on its
-            Hebrew date, on another civil date every year.
-          </p>
+          <p className="my-dates-empty">{i18n._('myDates.empty')}</p>
         )}
-        <ul className="my-dates-list" aria-label="My dates">
+        <ul className="my-dates-list" aria-label={i18n._('myDates')}>
           {rows.map((row) => (
             <li key={row.id} className="card my-dates-row" data-testid="my-date">
               <h2 className="my-dates-title">{row.title}</h2>
@@ -220,13 +214,13 @@ export function MyDatesView() {
               ))}
               <div className="my-dates-actions">
                 <button type="button" onClick={() => viewModel.startEdit(row.id)}>
-                  Edit
+                  {i18n._('myDates.editRow')}
                 </button>
                 <button type="button" onClick={() => void viewModel.remove(row.id)}>
-                  Delete
+                  {i18n._('myDates.delete')}
                 </button>
                 <button type="button" onClick={() => void viewModel.addToCalendar(row.id)}>
-                  Add to calendar
+                  {i18n._('yearEvents.addToCalendar')}
                 </button>
               </div>
             </li>

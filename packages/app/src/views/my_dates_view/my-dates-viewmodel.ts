@@ -1,3 +1,4 @@
+import type { I18n } from '@lingui/core';
 import {
   DateTime,
   HebrewDateFormatter,
@@ -8,6 +9,7 @@ import {
 } from '@orlivo/engine';
 import { locator } from '../../core/service-locator';
 import { BaseViewModel } from '../../core/view-model';
+import { dateLocaleOf } from '../../core/messages';
 import {
   PersonalDate,
   occasionText,
@@ -18,6 +20,7 @@ import { clockKey, type Cancel, type Clock } from '../../platform/clock';
 import { formatDate } from '../../platform/date-format';
 import { shareServiceKey, type SharedFile } from '../../platform/share';
 import { drawerControllerKey, type DrawerController } from '../../platform/ui-ports';
+import { LanguageService } from '../../services/language-service';
 import { NotificationService } from '../../services/notification-service';
 import { PersonalDatesService, type Occurrence } from '../../services/personal-dates-service';
 import { ZmanimService } from '../../services/zmanim-service';
@@ -59,16 +62,14 @@ export interface DateRow {
 /** How long the undo of a delete is offered. */
 export const undoMs = 8000;
 
-export function inDaysText(days: number): string {
-  return days === 0 ? 'today' : days === 1 ? 'tomorrow' : `in ${days} days`;
+export function inDaysText(days: number, i18n: I18n): string {
+  return i18n._('myDates.inDays', { days });
 }
 
-function remindersText(date: PersonalDate): string | null {
-  if (date.eveningReminder && date.morningReminder) {
-    return 'Reminder the evening before and in the morning';
-  }
-  if (date.eveningReminder) return 'Reminder the evening before, at sunset';
-  if (date.morningReminder) return 'Reminder in the morning';
+function remindersText(date: PersonalDate, i18n: I18n): string | null {
+  if (date.eveningReminder && date.morningReminder) return i18n._('myDates.reminders.both');
+  if (date.eveningReminder) return i18n._('myDates.reminders.evening');
+  if (date.morningReminder) return i18n._('myDates.reminders.morning');
   return null;
 }
 
@@ -83,6 +84,7 @@ export class MyDatesViewModel extends BaseViewModel {
   private readonly _clock: Clock = locator.get(clockKey);
   private readonly _stop = this._dates.addListener(() => this.notifyListeners());
   private readonly _formatter = new HebrewDateFormatter();
+  private readonly _i18n = locator.get(LanguageService).i18n;
   private _draft: DateDraft | null = null;
   private _editing: string | null = null;
   private _error: string | null = null;
@@ -246,7 +248,8 @@ export class MyDatesViewModel extends BaseViewModel {
       this._undo = null;
       this.notifyListeners();
     });
-    this._undo = { text: `Deleted "${occasionText(date)}".`, run: undo, cancel };
+    const text = this._i18n._('myDates.deleted', { name: occasionText(date, this._i18n) });
+    this._undo = { text, run: undo, cancel };
     if (this._editing === id) this.cancel();
     this.notifyListeners();
   }
@@ -304,11 +307,11 @@ export class MyDatesViewModel extends BaseViewModel {
   }
 
   private _fields(draft: DateDraft): PersonalDateFields {
-    if (draft.name.trim() === '') throw new Error('Give the date a name.');
+    if (draft.name.trim() === '') throw new Error(this._i18n._('myDates.error.name'));
     let origin: PersonalDateFields['origin'];
     if (draft.entry === 'civil') {
       const match = CIVIL.exec(draft.civil);
-      if (!match) throw new Error('Choose the date.');
+      if (!match) throw new Error(this._i18n._('myDates.error.date'));
       origin = {
         civil: { year: Number(match[1]), month: Number(match[2]), day: Number(match[3]) },
         afterSunset: draft.afterSunset,
@@ -316,7 +319,7 @@ export class MyDatesViewModel extends BaseViewModel {
     } else {
       const year = Number(draft.hebrewYear);
       if (!Number.isInteger(year) || year < 3762 || year > 9999) {
-        throw new Error('The Hebrew year is a number from 3762 to 9999.');
+        throw new Error(this._i18n._('myDates.error.year'));
       }
       origin = { hebrew: { year, month: draft.hebrewMonth, day: draft.hebrewDay } };
     }
@@ -331,27 +334,32 @@ export class MyDatesViewModel extends BaseViewModel {
   }
 
   private _row({ date, day, civil, inDays }: Occurrence): DateRow {
+    const locale = dateLocaleOf(this._i18n);
     const midnight = DateTime.utc(civil.year, civil.month, civil.day);
     return {
       id: date.id,
-      title: occasionText(date),
-      civil: formatDate(midnight, 'yMMMMEEEEd'),
-      hebrew: this._dates.hebrewText(day),
-      inDays: inDaysText(inDays),
+      title: occasionText(date, this._i18n),
+      civil: formatDate(midnight, 'yMMMMEEEEd', locale),
+      hebrew: this._dates.hebrewText(day, this._i18n.locale === 'he'),
+      inDays: inDaysText(inDays, this._i18n),
       evening:
         date.kind === 'yahrzeit'
-          ? `From the evening of ${formatDate(midnight.addDays(-1), 'yMMMMEEEEd')}`
+          ? this._i18n._('myDates.fromEvening', {
+              date: formatDate(midnight.addDays(-1), 'yMMMMEEEEd', locale),
+            })
           : null,
-      reminders: remindersText(date),
-      comingOfAge: this._dates
-        .comingOfAge(date, this.today)
-        .map(
-          ({ age, day }) =>
-            `${age === 12 ? 'Bat' : 'Bar'} mitzvah (${age}): ${formatDate(
-              DateTime.utc(day.civil.year, day.civil.month, day.civil.day),
-              'yMMMMEEEEd',
-            )}, ${this._dates.hebrewText(day.day)}`,
-        ),
+      reminders: remindersText(date, this._i18n),
+      comingOfAge: this._dates.comingOfAge(date, this.today).map(({ age, day }) =>
+        this._i18n._('myDates.comingOfAge', {
+          age: String(age),
+          date: formatDate(
+            DateTime.utc(day.civil.year, day.civil.month, day.civil.day),
+            'yMMMMEEEEd',
+            locale,
+          ),
+          hebrew: this._dates.hebrewText(day.day, this._i18n.locale === 'he'),
+        }),
+      ),
     };
   }
 }

@@ -1,35 +1,37 @@
+import type { I18n } from '@lingui/core';
+import { useLingui } from '@lingui/react';
 import { useViewModel } from '../../core/view-model';
 import { PlainBackButton } from '../../widgets/icon-button';
 import { RemindersViewModel, leadChoices, reminderNames } from './reminders-viewmodel';
 import './reminders-view.css';
 
-function leadName(minutes: number): string {
-  if (minutes === 0) return 'At the time';
+/** "At the time", "30 minutes before", "2 hours before". */
+function leadName(minutes: number, i18n: I18n): string {
   return minutes % 60 === 0 && minutes > 0
-    ? `${minutes / 60} hour${minutes === 60 ? '' : 's'} before`
-    : `${minutes} minutes before`;
+    ? i18n._('reminders.lead.hours', { hours: minutes / 60 })
+    : i18n._('reminders.lead.minutes', { minutes });
 }
 
 export function RemindersView() {
   const viewModel = useViewModel(() => new RemindersViewModel());
+  const { i18n } = useLingui();
   return (
     <div className="reminders-view">
       <header className="reminders-header">
         <PlainBackButton onBack={() => viewModel.back()} />
-        <h1>Reminders</h1>
+        <h1>{i18n._('reminders')}</h1>
       </header>
       <main className="reminders-content page-content">
         {viewModel.webOnly && (
           <p className="reminders-note" data-testid="reminders-web-note">
-            On the web, a reminder comes only while Orlivo is open in a tab (it may be in the
-            background). Closed, it cannot remind you. Nothing is sent to a server.
+            {i18n._('reminders.webNote')}
           </p>
         )}
         {viewModel.exactAlarmsDenied && (
           <p className="reminders-note">
-            Reminders may come a few minutes late until Orlivo may set exact alarms.{' '}
+            {i18n._('reminders.exactAlarms')}{' '}
             <button type="button" onClick={() => void viewModel.requestExactAlarms()}>
-              Allow exact alarms
+              {i18n._('reminders.exactAlarms.allow')}
             </button>
           </p>
         )}
@@ -44,7 +46,7 @@ export function RemindersView() {
             return (
               <li key={kind} className="card reminders-kind">
                 <label className="reminders-toggle">
-                  <span>{reminderNames[kind]}</span>
+                  <span>{i18n._(reminderNames[kind])}</span>
                   <input
                     type="checkbox"
                     role="switch"
@@ -53,15 +55,15 @@ export function RemindersView() {
                   />
                 </label>
                 <label className="reminders-lead">
-                  <span>When</span>
+                  <span>{i18n._('reminders.when')}</span>
                   <select
-                    aria-label={`When: ${reminderNames[kind]}`}
+                    aria-label={i18n._('reminders.when.of', { kind: i18n._(reminderNames[kind]) })}
                     value={choice.leadMinutes}
                     onChange={(e) => void viewModel.setLead(kind, Number(e.target.value))}
                   >
                     {leadChoices.map((m) => (
                       <option key={m} value={m}>
-                        {leadName(m)}
+                        {leadName(m, i18n)}
                       </option>
                     ))}
                   </select>
@@ -72,9 +74,9 @@ export function RemindersView() {
         </ul>
         {viewModel.anyEnabled && (
           <section aria-labelledby="reminders-upcoming">
-            <h2 id="reminders-upcoming">Coming up</h2>
+            <h2 id="reminders-upcoming">{i18n._('reminders.upcoming')}</h2>
             {viewModel.upcoming.length === 0 ? (
-              <p>Nothing in the next 14 days.</p>
+              <p>{i18n._('reminders.upcoming.none')}</p>
             ) : (
               <ul className="reminders-upcoming" data-testid="reminders-upcoming">
                 {viewModel.upcoming.map((r) => (

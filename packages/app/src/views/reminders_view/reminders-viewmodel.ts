@@ -8,7 +8,9 @@ import {
   type ReminderKind,
 } from '../../datamodels/reminder-settings';
 import { NotificationService } from '../../services/notification-service';
+import { LanguageService } from '../../services/language-service';
 import { ZmanimService } from '../../services/zmanim-service';
+import type { DateTime } from '@orlivo/engine';
 import { formatDate, formatTime } from '../../platform/date-format';
 import type { MissingReminder } from '../../services/reminder-schedule';
 
@@ -21,13 +23,14 @@ export interface UpcomingReminder {
   what: string;
 }
 
+/** The message ids of the kinds' names. */
 export const reminderNames: Record<ReminderKind, string> = {
-  candleLighting: 'Candle lighting (Shabbos and Yom Tov)',
-  shabbosYomTovEnd: 'End of Shabbos and Yom Tov',
-  fastStart: 'Start of a fast',
-  fastEnd: 'End of a fast',
-  latestShemaGra: 'Latest Shema (GRA)',
-  dailyZmanim: "The day's zmanim, at sunrise",
+  candleLighting: 'reminders.kind.candleLighting',
+  shabbosYomTovEnd: 'reminders.kind.shabbosYomTovEnd',
+  fastStart: 'reminders.kind.fastStart',
+  fastEnd: 'reminders.kind.fastEnd',
+  latestShemaGra: 'reminders.kind.latestShemaGra',
+  dailyZmanim: 'reminders.kind.dailyZmanim',
 };
 
 /** The lead times offered, in minutes before the time. */
@@ -45,6 +48,7 @@ export class RemindersViewModel extends BaseViewModel {
   constructor(
     service: NotificationService = locator.get(NotificationService),
     private readonly _zmanim: ZmanimService = locator.get(ZmanimService),
+    private readonly _language: LanguageService = locator.get(LanguageService),
   ) {
     super();
     this._service = service;
@@ -80,24 +84,33 @@ export class RemindersViewModel extends BaseViewModel {
     const service = this._service;
     const place = service.place;
     const zone = place?.zone ?? 'local';
-    const where = place?.name ? ` in ${place.name}` : '';
+    const i18n = this._language.i18n;
+    const locale = this._language.dateLocale;
+    const where = place?.name ? i18n._('reminders.row.where', { place: place.name }) : '';
     const clock = { hours: service.clockHours, seconds: false };
+    const at = (moment: DateTime) => formatTime(moment.toZone(zone), clock, 'down', locale);
     return service.schedule.reminders.slice(0, LISTED).map((reminder) => {
       const time = reminder.time.toZone(zone);
-      const date = `${formatDate(time, 'EE')} ${formatDate(time, 'd')} ${formatDate(time, 'MMM')}`;
+      const date = i18n._('reminders.row.date', {
+        weekday: formatDate(time, 'EE', locale),
+        day: formatDate(time, 'd', locale),
+        month: formatDate(time, 'MMM', locale),
+      });
       const title = reminder.title.charAt(0).toLowerCase() + reminder.title.slice(1);
       // Before sunset by the chosen minutes (or the place's custom); after nightfall between
       // two rest days, as the title says.
       const detail =
-        reminder.kind === 'candleLighting' && reminder.title === 'Candle lighting'
-          ? `, ${service.candleLightingMinutes ?? this._zmanim.placeCandleLightingMinutes} minutes before sunset`
+        reminder.kind === 'candleLighting' && reminder.title === i18n._('reminder.candleLighting')
+          ? i18n._('reminders.row.beforeSunset', {
+              m: service.candleLightingMinutes ?? this._zmanim.placeCandleLightingMinutes,
+            })
           : '';
       const early = reminder.fireAt.isBefore(reminder.time)
-        ? ` (reminder at ${formatTime(reminder.fireAt.toZone(zone), clock)})`
+        ? i18n._('reminders.row.early', { time: at(reminder.fireAt) })
         : '';
       return {
         id: reminder.id,
-        when: `${date}, ${formatTime(time, clock)}`,
+        when: i18n._('reminders.row.when', { date, time: at(reminder.time) }),
         what: `${title}${where}${detail}${early}`,
       };
     });

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react';
 import {
   calendarNumberOutline,
   chevronForward,
@@ -5,18 +6,29 @@ import {
   notifications,
 } from 'ionicons/icons';
 import type { ReactNode } from 'react';
+import { translated } from '../../core/messages';
 import { useViewModel } from '../../core/view-model';
 import { candleLightingChoices, type ThemeChoice } from '../../datamodels/display-settings';
+import { languageChoices, type LanguageChoice } from '../../services/language-service';
 import { Icon } from '../../widgets/icon';
 import { MenuPageHeader } from '../../widgets/menu-button';
 import { SettingsViewModel } from './settings-viewmodel';
 import './settings-view.css';
 
 /** A titled group of entries; a group with no entries is not shown. */
-function SettingsGroup({ title, children }: { title: string; children: ReactNode[] }) {
+function SettingsGroup({
+  name,
+  title,
+  children,
+}: {
+  /** Names the group in the page's ids, in every language. */
+  name: string;
+  title: string;
+  children: ReactNode[];
+}) {
   const entries = children.filter(Boolean);
   if (entries.length === 0) return null;
-  const id = `settings-group-${title.replace(/\W+/g, '-').toLowerCase()}`;
+  const id = `settings-group-${name}`;
   return (
     <section className="settings-group" aria-labelledby={id}>
       <h2 className="settings-group-title" id={id}>
@@ -77,65 +89,87 @@ function ChoiceEntry(props: {
   );
 }
 
+/** The themes by the message ids of their names. */
 const themeNames: readonly (readonly [ThemeChoice, string])[] = [
-  ['light', 'Light'],
-  ['dark', 'Dark'],
-  ['system', 'As the system'],
+  ['light', 'settings.theme.light'],
+  ['dark', 'settings.theme.dark'],
+  ['system', 'settings.theme.system'],
 ];
+
+/** Each language by its own name, as language menus write them; the device's in the interface's. */
+const languageNames: Record<LanguageChoice, string> = {
+  device: 'settings.language.device',
+  en: 'settings.language.en',
+  he: 'settings.language.he',
+};
 
 export function SettingsView() {
   const viewModel = useViewModel(() => new SettingsViewModel());
   const display = viewModel.display;
+  const { i18n } = useLingui();
   return (
     <>
-      <MenuPageHeader title="Settings" onMenu={() => viewModel.toogleDrawer()} />
+      <MenuPageHeader title={i18n._('settings')} onMenu={() => viewModel.toogleDrawer()} />
       <main className="page-content">
-        <SettingsGroup title="Place">
+        <SettingsGroup name="language" title={i18n._('settings.language.group')}>
+          {[
+            <ChoiceEntry
+              key="language"
+              label={i18n._('settings.language')}
+              value={viewModel.language}
+              options={languageChoices.map(
+                (choice) => [choice, i18n._(languageNames[choice])] as const,
+              )}
+              onChange={(v) => viewModel.chooseLanguage(v as LanguageChoice)}
+            />,
+          ]}
+        </SettingsGroup>
+        <SettingsGroup name="place" title={i18n._('settings.place')}>
           {[
             <LinkEntry
               key="localisation"
               entry="localisation"
               icon={locationPin}
-              title="Localisation"
+              title={i18n._('settings.localisation')}
               value={viewModel.localisation}
               onClick={() => viewModel.navigateToLocalisation()}
             />,
           ]}
         </SettingsGroup>
-        <SettingsGroup title="Holidays and readings">
+        <SettingsGroup name="holidays-and-readings" title={i18n._('settings.holidayRules')}>
           {[
             <li key="holiday-rules" className="settings-card card">
               <HolidayRulesEntry viewModel={viewModel} />
             </li>,
           ]}
         </SettingsGroup>
-        <SettingsGroup title="Reminders">
+        <SettingsGroup name="reminders" title={i18n._('reminders')}>
           {[
             <LinkEntry
               key="reminders"
               entry="reminders"
               icon={notifications}
-              title="Reminders"
+              title={i18n._('reminders')}
               value={viewModel.remindersSummary}
               onClick={() => viewModel.navigateToReminders()}
             />,
           ]}
         </SettingsGroup>
-        <SettingsGroup title="Display">
+        <SettingsGroup name="display" title={i18n._('settings.display')}>
           {[
             <ChoiceEntry
               key="clock"
-              label="Clock"
-              value={String(display.hours)}
+              label={i18n._('settings.clock')}
+              value={String(viewModel.hours)}
               options={[
-                ['12', '12-hour (4:30 PM)'],
-                ['24', '24-hour (16:30)'],
+                ['12', i18n._('settings.clock.12')],
+                ['24', i18n._('settings.clock.24')],
               ]}
               onChange={(v) => viewModel.setHours(v === '24' ? 24 : 12)}
             />,
             <li key="seconds" className="settings-card card">
               <label className="settings-select">
-                <span className="settings-entry-title">Seconds on the zmanim</span>
+                <span className="settings-entry-title">{i18n._('settings.seconds')}</span>
                 <input
                   type="checkbox"
                   role="switch"
@@ -146,7 +180,7 @@ export function SettingsView() {
             </li>,
             <ChoiceEntry
               key="candles"
-              label="Candle lighting"
+              label={i18n._('settings.candleLighting')}
               value={
                 display.candleLightingMinutes === null ? '' : String(display.candleLightingMinutes)
               }
@@ -154,27 +188,29 @@ export function SettingsView() {
                 [
                   '',
                   // Short enough for the narrowest phone: a choice is never cut.
-                  `The place's custom (${viewModel.placeCandleLightingMinutes} min)`,
+                  i18n._('settings.candleLighting.custom', {
+                    m: viewModel.placeCandleLightingMinutes,
+                  }),
                 ] as const,
                 ...candleLightingChoices.map(
-                  (m) => [String(m), `${m} minutes before sunset`] as const,
+                  (m) => [String(m), i18n._('settings.candleLighting.minutes', { m })] as const,
                 ),
               ]}
               onChange={(v) => viewModel.setCandleLightingMinutes(v === '' ? null : Number(v))}
             />,
             <ChoiceEntry
               key="theme"
-              label="Theme"
+              label={i18n._('settings.theme')}
               value={display.theme}
-              options={themeNames}
+              options={themeNames.map(([value, id]) => [value, i18n._(id)] as const)}
               onChange={(v) => viewModel.setTheme(v as ThemeChoice)}
             />,
             <li key="opinions" className="settings-card card">
               <details className="settings-opinions">
-                <summary className="settings-entry-title">Opinions shown</summary>
+                <summary className="settings-entry-title">{i18n._('settings.opinions')}</summary>
                 {viewModel.opinionGroups.map((group) => (
                   <fieldset key={group.title} className="settings-opinion-group">
-                    <legend>{group.title}</legend>
+                    <legend>{translated(i18n, group.title)}</legend>
                     {group.labels.map((label) => (
                       <label key={label} className="settings-opinion">
                         <input
@@ -184,7 +220,7 @@ export function SettingsView() {
                             viewModel.setOpinionShown(group.title, label, e.target.checked)
                           }
                         />
-                        {label}
+                        {translated(i18n, label)}
                       </label>
                     ))}
                   </fieldset>
@@ -195,7 +231,7 @@ export function SettingsView() {
         </SettingsGroup>
         {viewModel.saveFailed && (
           <p className="settings-note" role="alert">
-            The choice could not be saved; it holds until the app is closed.
+            {i18n._('settings.notSaved')}
           </p>
         )}
       </main>
@@ -205,13 +241,14 @@ export function SettingsView() {
 
 /** The choice of Israel's or the diaspora's holidays and readings, as one radio group. */
 function HolidayRulesEntry({ viewModel }: { viewModel: SettingsViewModel }) {
+  const { i18n } = useLingui();
   return (
     <fieldset className="settings-choice" data-testid="holiday-rules">
       <legend className="settings-choice-legend">
         <span className="settings-entry-icon">
           <Icon icon={calendarNumberOutline} />
         </span>
-        <span className="settings-entry-title">Holidays and readings</span>
+        <span className="settings-entry-title">{i18n._('settings.holidayRules')}</span>
       </legend>
       <div className="settings-choice-options">
         {viewModel.holidayRulesChoices.map(({ value, label }) => (
@@ -223,7 +260,7 @@ function HolidayRulesEntry({ viewModel }: { viewModel: SettingsViewModel }) {
               checked={viewModel.holidayRules === value}
               onChange={() => void viewModel.chooseHolidayRules(value)}
             />
-            <span>{label}</span>
+            <span>{i18n._(label)}</span>
           </label>
         ))}
       </div>

@@ -22,6 +22,7 @@ import {
   holidayRulesChoices,
   type HolidayRules,
 } from '../../services/holiday-rules-service';
+import { LanguageService, type LanguageChoice } from '../../services/language-service';
 import { NotificationService } from '../../services/notification-service';
 import { PlaceActivation } from '../../services/place-activation';
 import { opinionGroups } from '../../utils/zmanim-utils';
@@ -43,6 +44,7 @@ export class SettingsViewModel extends BaseViewModel {
   private readonly _placeActivation: PlaceActivation = locator.get(PlaceActivation);
   private readonly _snackbarService: SnackbarService = locator.get(snackbarServiceKey);
   private readonly _zmanimService: ZmanimService = locator.get(ZmanimService);
+  private readonly _language = locator.get(LanguageService);
 
   /** The place all dates and times are computed for. */
   get localisation(): string {
@@ -61,10 +63,25 @@ export class SettingsViewModel extends BaseViewModel {
     return this._display.settings;
   }
 
+  /** The clock times are written in, chosen or the language's. */
+  get hours(): ClockHours {
+    return this._display.hours;
+  }
+
+  /** "As the device", English or Hebrew. */
+  get language(): LanguageChoice {
+    return this._language.choice;
+  }
+
+  /** Every screen turns to the language at once; says so when the choice could not be kept. */
+  async chooseLanguage(choice: LanguageChoice): Promise<void> {
+    if (!(await this._language.choose(choice))) this._showNotSaved();
+  }
+
   /** "Off", or how many reminders are on. */
   get remindersSummary(): string {
     const on = this._notifications.settings.enabledKinds.length;
-    return on === 0 ? 'Off' : on === 1 ? '1 reminder on' : `${on} reminders on`;
+    return this._language.i18n._('settings.reminders.summary', { on });
   }
 
   /** Every group of the zmanim cards and its opinions, for the choice of those shown. */
@@ -134,13 +151,15 @@ export class SettingsViewModel extends BaseViewModel {
     if (choice === this.holidayRules) return;
     const saved = this._placeActivation.chooseHolidayRules(choice);
     this.notifyListeners();
-    if (!(await saved)) {
-      this._snackbarService.showCustomSnackBar({
-        message: 'The choice could not be saved: it holds until the app is closed.',
-        variant: SnackbarType.error,
-        durationMs: 3000,
-      });
-    }
+    if (!(await saved)) this._showNotSaved();
+  }
+
+  private _showNotSaved(): void {
+    this._snackbarService.showCustomSnackBar({
+      message: this._language.i18n._('settings.notKept'),
+      variant: SnackbarType.error,
+      durationMs: 3000,
+    });
   }
 
   toogleDrawer(): void {

@@ -5,6 +5,7 @@ import { BaseViewModel } from '../../core/view-model';
 import { LocalDatabase } from '../../data/local-database';
 import { dialogServiceKey, navigationServiceKey } from '../../platform/ui-ports';
 import type { DialogService, NavigationService } from '../../platform/ui-ports';
+import { LanguageService } from '../../services/language-service';
 import { NotificationService } from '../../services/notification-service';
 import { PersonalDatesService } from '../../services/personal-dates-service';
 import { PlaceActivation } from '../../services/place-activation';
@@ -37,7 +38,11 @@ export class StartUpViewModel extends BaseViewModel {
         .get(PersonalDatesService)
         .load()
         .catch((error: unknown) => this._logger.error(error));
-      const address = await this._localDatabase.getAddress();
+      // The first screen with words comes in the chosen language, read from the same file.
+      const [address] = await Promise.all([
+        this._localDatabase.getAddress(),
+        locator.get(LanguageService).load(),
+      ]);
       if (address === null) {
         // That screen is left only by replacing the stack, so this waits for good.
         await this._navigationService.clearStackAndShow(Routes.localisationSelectionView);

@@ -1,6 +1,8 @@
+import { useLingui } from '@lingui/react';
 import { calendarOutline, locationSharp } from 'ionicons/icons';
 import { useViewModel } from '../../core/view-model';
 import type { Zman } from '../../datamodels/application-models';
+import { translated } from '../../core/messages';
 import { FitText } from '../../widgets/fit-text';
 import { Icon } from '../../widgets/icon';
 import { MenuButton } from '../../widgets/menu-button';
@@ -10,12 +12,13 @@ import './welcome-view.css';
 
 function ZmanBlock(props: { label: string; zman: Zman; testId: string; time: string }) {
   const { label, zman, testId, time } = props;
+  const { i18n } = useLingui();
   if (zman.date === null) return null;
   return (
     <section className="welcome-zman" data-testid={testId}>
       <div className="welcome-zman-label">{label}</div>
       <div className="welcome-zman-row">
-        <span className="welcome-zman-title">{zman.title}</span>
+        <span className="welcome-zman-title">{translated(i18n, zman.title)}</span>
         <span className="welcome-zman-time">{time}</span>
       </div>
     </section>
@@ -28,6 +31,7 @@ export function WelcomeView() {
   const events = viewModel.getDayEvent(now);
   const personalDates = viewModel.personalDates(now);
   const location = viewModel.location;
+  const { i18n } = useLingui();
   const before = viewModel.getBeforeZman;
   const next = viewModel.getNextZman;
   return (
@@ -37,7 +41,7 @@ export function WelcomeView() {
         <button
           type="button"
           className="welcome-place"
-          aria-label={`${location} (change the place)`}
+          aria-label={i18n._('place.change', { place: location })}
           onClick={() => viewModel.openLocationSelection()}
         >
           <Icon icon={locationSharp} />
@@ -49,7 +53,7 @@ export function WelcomeView() {
           />
         </button>
         <span className="welcome-bsd suez-one" lang="he" dir="rtl">
-          בס&quot;ד
+          {i18n._('bsd')}
         </span>
       </div>
       <div className="welcome-summary">
@@ -72,13 +76,13 @@ export function WelcomeView() {
           </ul>
         )}
         <ZmanBlock
-          label="Last Zman"
+          label={i18n._('welcome.lastZman')}
           zman={before}
           testId="last-zman"
           time={viewModel.zmanTimeText(before)}
         />
         <ZmanBlock
-          label="Upcoming Zman"
+          label={i18n._('welcome.nextZman')}
           zman={next}
           testId="upcoming-zman"
           time={viewModel.zmanTimeText(next)}
@@ -86,7 +90,7 @@ export function WelcomeView() {
       </div>
       <div className="welcome-panel">
         <div className="welcome-panel-scroll">
-          <h2 className="welcome-panel-heading">Recommendations</h2>
+          <h2 className="welcome-panel-heading">{i18n._('welcome.recommendations')}</h2>
           <div className="welcome-tiles">
             <button
               type="button"
@@ -94,7 +98,7 @@ export function WelcomeView() {
               onClick={() => viewModel.goToYearEvents()}
             >
               <Icon icon={calendarOutline} />
-              <span>Jewish Holidays</span>
+              <span>{i18n._('yearEvents.title')}</span>
             </button>
           </div>
         </div>

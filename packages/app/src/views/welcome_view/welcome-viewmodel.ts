@@ -16,6 +16,7 @@ import { AnalyticsService } from '../../services/analytics-service';
 import { DisplaySettingsService } from '../../services/display-settings-service';
 import { DayZmanimService } from '../../services/day-zmanim-service';
 import { GeoLocationService } from '../../services/geolocation-service';
+import { LanguageService } from '../../services/language-service';
 import { occasionText } from '../../datamodels/personal-date';
 import { PersonalDatesService } from '../../services/personal-dates-service';
 import { ZmanimService, zmanRounding } from '../../services/zmanim-service';
@@ -31,6 +32,7 @@ export class WelcomeViewModel extends BaseViewModel {
   private readonly _display = locator.get(DisplaySettingsService);
   // The display choices show at once.
   private readonly _stopDisplay = this._display.addListener(() => this.notifyListeners());
+  private readonly _language = locator.get(LanguageService);
   private readonly _personalDates = locator.get(PersonalDatesService);
   private readonly _stopPersonalDates = this._personalDates.addListener(() =>
     this.notifyListeners(),
@@ -47,30 +49,45 @@ export class WelcomeViewModel extends BaseViewModel {
 
   /** The user's clock; the page shows no seconds. */
   get timeFormat(): TimeFormat {
-    return { hours: this._display.settings.hours, seconds: false };
+    return { hours: this._display.hours, seconds: false };
   }
 
   getGreeting(dateTime: DateTime): string {
     const hour = dateTime.hour;
-    if (hour >= 4 && hour <= 12) return 'Good Morning';
-    if (hour >= 13 && hour <= 16) return 'Good Afternoon';
-    if (hour >= 17 && hour <= 20) return 'Good Evening';
-    return 'Good Night';
+    if (hour >= 4 && hour <= 12) return this._i18n._('greeting.morning');
+    if (hour >= 13 && hour <= 16) return this._i18n._('greeting.afternoon');
+    if (hour >= 17 && hour <= 20) return this._i18n._('greeting.evening');
+    return this._i18n._('greeting.night');
   }
 
   /** The civil date, with no shift at nightfall. */
   secularDate(dateTime: DateTime): string {
-    return formatDate(dateTime, 'yMMMMEEEEd');
+    return formatDate(dateTime, 'yMMMMEEEEd', this._language.dateLocale);
   }
 
-  /** The Hebrew date that applies at the moment: after nightfall it is already the next day. */
-  hebrewDateEnglish(dateTime: DateTime): string {
-    this._formatter.hebrewOutput = false;
-    return this._formatter.format(this._days.hebrewDateOf(dateTime));
+  /**
+   * The Hebrew date that applies at the moment (after nightfall it is already the next day),
+   * transliterated, or in Hebrew letters in Hebrew.
+   */
+  hebrewDate(dateTime: DateTime): string {
+    return this._hebrewFormatter.format(this._days.hebrewDateOf(dateTime));
   }
 
   getDate(dateTime: DateTime): string {
-    return `${this.secularDate(dateTime)} - ${this.hebrewDateEnglish(dateTime)}`;
+    return this._i18n._('dates.both', {
+      civil: this.secularDate(dateTime),
+      hebrew: this.hebrewDate(dateTime),
+    });
+  }
+
+  private get _i18n() {
+    return this._language.i18n;
+  }
+
+  /** In Hebrew the dates and events are written in Hebrew letters, without transliterations. */
+  private get _hebrewFormatter(): HebrewDateFormatter {
+    this._formatter.hebrewOutput = this._language.language === 'he';
+    return this._formatter;
   }
 
   /** The day's events one per line; "" when there are none. */
@@ -88,7 +105,7 @@ export class WelcomeViewModel extends BaseViewModel {
       date.getGregorianMonth(),
       date.getGregorianDayOfMonth(),
     );
-    const events = this._formatter.getEventsList(calendar, this._days.dayCalendar(civil));
+    const events = this._hebrewFormatter.getEventsList(calendar, this._days.dayCalendar(civil));
     return uniqueTexts(events)
       .map((event) => `${event}\n`)
       .join('')
@@ -99,17 +116,22 @@ export class WelcomeViewModel extends BaseViewModel {
   personalDates(dateTime: DateTime): string[] {
     const today = DateTime.utc(dateTime.year, dateTime.month, dateTime.day);
     const tomorrow = today.addDays(1);
-    const lines = this._personalDates
-      .on(today)
-      .map(
-        ({ date, day }) => `Today: ${occasionText(date)} (${this._personalDates.hebrewText(day)})`,
-      );
+    const lines = this._personalDates.on(today).map(({ date, day }) =>
+      this._i18n._('welcome.personal.today', {
+        occasion: occasionText(date, this._i18n),
+        hebrew: this._personalDates.hebrewText(day, this._language.language === 'he'),
+      }),
+    );
     for (const { date, day } of this._personalDates.on(tomorrow)) {
-      const hebrew = this._personalDates.hebrewText(day);
+      const hebrew = this._personalDates.hebrewText(day, this._language.language === 'he');
+      const occasion = occasionText(date, this._i18n);
       lines.push(
-        date.kind === 'yahrzeit'
-          ? `Tomorrow: ${occasionText(date)} (${hebrew}), from this evening: light the yahrzeit candle`
-          : `Tomorrow: ${occasionText(date)} (${hebrew})`,
+        this._i18n._(
+          date.kind === 'yahrzeit'
+            ? 'welcome.personal.tomorrowCandle'
+            : 'welcome.personal.tomorrow',
+          { occasion, hebrew },
+        ),
       );
     }
     return lines;
@@ -122,7 +144,7 @@ export class WelcomeViewModel extends BaseViewModel {
 
   /** "Jerusalem time, UTC+2" where the place's clock is not the device's. */
   get clockLabel(): string | null {
-    return this._zmanimService.clockLabel;
+    return this._zmanimService.clockLabel(this._i18n);
   }
 
   get getBeforeZman(): Zman {
@@ -136,7 +158,12 @@ export class WelcomeViewModel extends BaseViewModel {
   /** The zman's time in the user's clock, without seconds: nightfall rounded up, others down. */
   zmanTimeText(zman: Zman): string {
     if (zman.date === null) return '';
-    return formatTime(zman.date, this.timeFormat, zmanRounding(zman.title));
+    return formatTime(
+      zman.date,
+      this.timeFormat,
+      zmanRounding(zman.title),
+      this._language.dateLocale,
+    );
   }
 
   /** Reports the page once per showing; the ticks rebuild without reporting. */

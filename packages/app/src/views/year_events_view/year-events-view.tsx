@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react';
 import { calendarOutline, chevronBack, chevronForward, downloadOutline } from 'ionicons/icons';
 import { useLayoutEffect, useRef } from 'react';
 import { useViewModel } from '../../core/view-model';
@@ -37,8 +38,9 @@ function monthsToFillWindow(months: readonly { events: readonly EventRow[] }[]):
 export function YearEventsView() {
   const viewModel = useViewModel(() => new YearEventsViewModel());
   const now = viewModel.now;
+  const { i18n } = useLingui();
   const year = viewModel.year;
-  const rows = getYearEvents(viewModel.yearEvents, now);
+  const rows = getYearEvents(viewModel.yearEvents, now, viewModel.dateLocale);
   const months = byMonth(rows);
   // The current year opens at its next holiday (today's, if today has one).
   const opening = openingRow(rows, year, now);
@@ -70,13 +72,13 @@ export function YearEventsView() {
       <header className="year-events-header">
         <div className="year-events-app-bar">
           <PlainBackButton onBack={() => viewModel.back()} />
-          <h1 className="year-events-title">Jewish Holidays</h1>
+          <h1 className="year-events-title">{i18n._('yearEvents.title')}</h1>
         </div>
         <div className="year-bar">
           <IconButton
             className="year-bar-previous"
             icon={chevronBack}
-            label="Previous year"
+            label={i18n._('yearEvents.previousYear')}
             disabled={!viewModel.canDecrementYear}
             onClick={() => viewModel.decrementYear()}
           />
@@ -86,7 +88,7 @@ export function YearEventsView() {
           <IconButton
             className="year-bar-next"
             icon={chevronForward}
-            label="Next year"
+            label={i18n._('yearEvents.nextYear')}
             onClick={() => viewModel.incrementYear()}
           />
         </div>
@@ -97,7 +99,7 @@ export function YearEventsView() {
             onClick={() => void viewModel.addToCalendar()}
           >
             <Icon icon={downloadOutline} />
-            <span>Add to calendar</span>
+            <span>{i18n._('yearEvents.addToCalendar')}</span>
           </button>
           {subscribeUrl !== null && (
             <button
@@ -106,7 +108,7 @@ export function YearEventsView() {
               onClick={() => void viewModel.subscribeToFeed(subscribeUrl)}
             >
               <Icon icon={calendarOutline} />
-              <span>Subscribe</span>
+              <span>{i18n._('yearEvents.subscribe')}</span>
             </button>
           )}
         </div>
@@ -131,7 +133,9 @@ export function YearEventsView() {
                   >
                     <span className="year-events-name">
                       {row.name}
-                      {row.when === 'today' && <span className="year-events-badge">Today</span>}
+                      {row.when === 'today' && (
+                        <span className="year-events-badge">{i18n._('today')}</span>
+                      )}
                     </span>
                     <span className="year-events-date">
                       <span className="year-events-day">{row.day}</span>

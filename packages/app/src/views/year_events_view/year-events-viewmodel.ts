@@ -9,16 +9,17 @@ import {
 import { locator } from '../../core/service-locator';
 import { BaseViewModel } from '../../core/view-model';
 import { navigationServiceKey, snackbarServiceKey, SnackbarType } from '../../platform/ui-ports';
-import { formatDate } from '../../platform/date-format';
+import { formatDate, type DateLocale } from '../../platform/date-format';
 import { shareServiceKey, type SharedFile } from '../../platform/share';
+import { LanguageService } from '../../services/language-service';
 import { ZmanimService } from '../../services/zmanim-service';
 
 /** The calendar has no dates before the first year of the common era. */
 export const FIRST_YEAR = 1;
 
 export class YearEventsViewModel extends BaseViewModel {
-  private readonly _formatter = new HebrewDateFormatter();
   private readonly _zmanimService = locator.get(ZmanimService);
+  private readonly _formatter = new HebrewDateFormatter();
   private _year: number;
   private _yearEvents: { key: string; events: Map<DateTime, string> } | null = null;
 
@@ -26,6 +27,7 @@ export class YearEventsViewModel extends BaseViewModel {
   constructor(
     now: DateTime = locator.get(ZmanimService).now(),
     private readonly _israelRules: boolean = YearEventsViewModel._activeRules(),
+    private readonly _language: LanguageService = locator.get(LanguageService),
   ) {
     super();
     this._year = now.year;
@@ -34,6 +36,15 @@ export class YearEventsViewModel extends BaseViewModel {
   private static _activeRules(): boolean {
     const zmanim = locator.get(ZmanimService);
     return zmanim.isSetUp && zmanim.place.israelRules;
+  }
+
+  /** In Hebrew the names, the calendar file and the feed are in Hebrew letters. */
+  get hebrew(): boolean {
+    return this._language.language === 'he';
+  }
+
+  get dateLocale(): DateLocale {
+    return this._language.dateLocale;
   }
 
   /** The present moment, on the place's clock. */
@@ -72,7 +83,7 @@ export class YearEventsViewModel extends BaseViewModel {
    */
   get yearEvents(): Map<DateTime, string> {
     const zmanim = this._zmanimService;
-    const key = `${this._year} ${zmanim.isSetUp ? zmanim.place.zone : 'local'}`;
+    const key = `${this._year} ${zmanim.isSetUp ? zmanim.place.zone : 'local'} ${this._language.language}`;
     if (this._yearEvents?.key !== key) this._yearEvents = { key, events: this._eventsOfYear() };
     return this._yearEvents.events;
   }
@@ -83,6 +94,7 @@ export class YearEventsViewModel extends BaseViewModel {
    */
   private _eventsOfYear(): Map<DateTime, string> {
     const events = new Map<DateTime, string>();
+    this._formatter.hebrewOutput = this.hebrew;
     const calendar = JewishCalendar.fromDateTime(DateTime.local(this._year, 1, 1));
     calendar.setInIsrael(this._israelRules);
     for (let i = 0; i < 366; i++) {
@@ -108,7 +120,7 @@ export class YearEventsViewModel extends BaseViewModel {
   calendarFile(stamp: DateTime = DateTime.now()): SharedFile {
     const feed = holidayFeed(this._year, this._year, {
       inIsrael: this._israelRules,
-      hebrew: false,
+      hebrew: this.hebrew,
       stamp,
     });
     return {
@@ -122,7 +134,9 @@ export class YearEventsViewModel extends BaseViewModel {
   async addToCalendar(): Promise<void> {
     const file = this.calendarFile();
     await locator.get(shareServiceKey).saveFile(file);
-    this._notice(`${file.name} is saved: open it to add ${this._year}'s holidays to a calendar.`);
+    this._notice(
+      this._language.i18n._('yearEvents.saved', { file: file.name, year: String(this._year) }),
+    );
   }
 
   /**
@@ -141,6 +155,7 @@ export class YearEventsViewModel extends BaseViewModel {
       tz: zone === 'local' ? Intl.DateTimeFormat().resolvedOptions().timeZone : zone,
     });
     if (israelRules) query.set('israel', '1');
+    if (this.hebrew) query.set('lang', 'he');
     // The minutes the app lights candles at, so that the calendar shows the same times.
     query.set('candles', String(zmanim.candleLightingMinutes ?? zmanim.placeCandleLightingMinutes));
     if (elevation > 0) query.set('elevation', String(Math.round(elevation)));
@@ -151,9 +166,7 @@ export class YearEventsViewModel extends BaseViewModel {
   /** "Subscribe": the calendar application takes the feed from there. */
   async subscribeToFeed(url: string): Promise<void> {
     await locator.get(shareServiceKey).subscribe(url);
-    this._notice(
-      'Your calendar app is asked to subscribe: it keeps the holidays and times of this place up to date.',
-    );
+    this._notice(this._language.i18n._('yearEvents.subscribed'));
   }
 
   private _notice(message: string): void {
@@ -174,19 +187,23 @@ export type YearEventsRow =
  * The rows of the list: a heading before the first event of each month, then the events, each
  * past, today's (the day `now` falls in) or upcoming.
  */
-export function getYearEvents(events: Map<DateTime, string>, now: DateTime): YearEventsRow[] {
+export function getYearEvents(
+  events: Map<DateTime, string>,
+  now: DateTime,
+  locale: DateLocale = 'en-US',
+): YearEventsRow[] {
   const rows: YearEventsRow[] = [];
   let month: number | null = null;
   for (const [day, name] of events) {
     if (day.month !== month) {
-      rows.push({ kind: 'heading', month: formatDate(day, 'MMMM') });
+      rows.push({ kind: 'heading', month: formatDate(day, 'MMMM', locale) });
       month = day.month;
     }
     rows.push({
       kind: 'event',
       name,
-      day: formatDate(day, 'd'),
-      month: formatDate(day, 'MMM').toUpperCase(),
+      day: formatDate(day, 'd', locale),
+      month: formatDate(day, 'MMM', locale).toUpperCase(),
       when: whenOf(day, now),
     });
   }

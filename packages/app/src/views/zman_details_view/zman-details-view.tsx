@@ -1,4 +1,6 @@
+import { useLingui } from '@lingui/react';
 import type { DateTime } from '@orlivo/engine';
+import { dateLocaleOf } from '../../core/messages';
 import { useViewModel } from '../../core/view-model';
 import { formatDate } from '../../platform/date-format';
 import { PlainBackButton } from '../../widgets/icon-button';
@@ -10,12 +12,15 @@ import './zman-details-view.css';
 /** The times of one date, opened from the calendar's day sheet. */
 export function ZmanimDetailsView({ date }: { date: DateTime }) {
   const viewModel = useViewModel(() => new ZmanimDetailsViewModel(date));
+  const { i18n } = useLingui();
   return (
     <div className="zman-details-view">
       <header className="zman-details-header">
         <PlainBackButton onBack={() => viewModel.back()} />
         <div className="zman-details-title">
-          <h1 data-testid="zmanim-details-date">{formatDate(date, 'yMMMMd')}</h1>
+          <h1 data-testid="zmanim-details-date">
+            {formatDate(date, 'yMMMMd', dateLocaleOf(i18n))}
+          </h1>
           <p>{viewModel.location}</p>
           <PlaceClockLabel label={viewModel.clockLabel} />
         </div>

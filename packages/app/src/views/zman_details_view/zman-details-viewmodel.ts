@@ -7,6 +7,7 @@ import type { Cancel } from '../../platform/clock';
 import { navigationServiceKey } from '../../platform/ui-ports';
 import { DisplaySettingsService } from '../../services/display-settings-service';
 import { DayZmanimService } from '../../services/day-zmanim-service';
+import { LanguageService } from '../../services/language-service';
 import { ZmanimService } from '../../services/zmanim-service';
 
 /** The times of one date, opened from the calendar's day sheet. */
@@ -17,6 +18,7 @@ export class ZmanimDetailsViewModel extends BaseViewModel {
   // The display choices show at once.
   private readonly _stopDisplay = this._display.addListener(() => this.notifyListeners());
   private _cancelNeighbours: Cancel | null = null;
+  private readonly _i18n = locator.get(LanguageService).i18n;
 
   constructor(readonly date: DateTime) {
     super();
@@ -29,12 +31,12 @@ export class ZmanimDetailsViewModel extends BaseViewModel {
 
   /** The user's clock, for the times of the cards. */
   get timeFormat(): TimeFormat {
-    return this._display.settings.timeFormat;
+    return this._display.timeFormat;
   }
 
   /** "Jerusalem time, UTC+2" where the place's clock is not the device's. */
   get clockLabel(): string | null {
-    return this._zmanimService.clockLabel;
+    return this._zmanimService.clockLabel(this._i18n);
   }
 
   get groups(): readonly Zmanim[] {

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react';
 import {
   IonButton,
   IonButtons,
@@ -7,13 +8,16 @@ import {
   IonPickerColumnOption,
   IonToolbar,
 } from '@ionic/react';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { DateTime, type CivilDate } from '@orlivo/engine';
-import { formatDate } from '../../platform/date-format';
+import { dateLocaleOf } from '../../core/messages';
+import { formatDate, type DateLocale } from '../../platform/date-format';
 
-const MONTHS = Array.from({ length: 12 }, (_, i) =>
-  formatDate(DateTime.utc(2024, i + 1, 1), 'MMMM'),
-);
+function monthNames(locale: DateLocale): string[] {
+  return Array.from({ length: 12 }, (_, i) =>
+    formatDate(DateTime.utc(2024, i + 1, 1), 'MMMM', locale),
+  );
+}
 
 function daysIn(year: number, month: number): number {
   return DateTime.utc(year, month + 1, 0).day;
@@ -41,6 +45,9 @@ export function DateWheelPicker({
   const [value, setValue] = useState<CivilDate>(start);
   const [moved, setMoved] = useState(false);
   const [done, setDone] = useState(false);
+  const { i18n } = useLingui();
+  const locale = dateLocaleOf(i18n);
+  const months = useMemo(() => monthNames(locale), [locale]);
 
   const change = (next: Partial<CivilDate>) => {
     const merged = { ...value, ...next };
@@ -68,7 +75,7 @@ export function DateWheelPicker({
     >
       <IonToolbar className="date-wheel-toolbar">
         <IonButtons slot="start">
-          <IonButton onClick={onClose}>Cancel</IonButton>
+          <IonButton onClick={onClose}>{i18n._('cancel')}</IonButton>
         </IonButtons>
         <IonButtons slot="end">
           <IonButton
@@ -78,24 +85,24 @@ export function DateWheelPicker({
               onClose();
             }}
           >
-            Done
+            {i18n._('done')}
           </IonButton>
         </IonButtons>
       </IonToolbar>
       <IonPicker>
         <IonPickerColumn
-          aria-label="Month"
+          aria-label={i18n._('picker.month')}
           value={value.month}
           onIonChange={(e) => change({ month: Number(e.detail.value) })}
         >
-          {MONTHS.map((name, i) => (
+          {months.map((name, i) => (
             <IonPickerColumnOption key={name} value={i + 1}>
               {name}
             </IonPickerColumnOption>
           ))}
         </IonPickerColumn>
         <IonPickerColumn
-          aria-label="Day"
+          aria-label={i18n._('picker.day')}
           value={value.day}
           onIonChange={(e) => change({ day: Number(e.detail.value) })}
         >
@@ -106,7 +113,7 @@ export function DateWheelPicker({
           ))}
         </IonPickerColumn>
         <IonPickerColumn
-          aria-label="Year"
+          aria-label={i18n._('picker.year')}
           value={value.year}
           onIonChange={(e) => change({ year: Number(e.detail.value) })}
         >

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react';
 import { arrowBack, arrowForward, locationSharp, shareSocialOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { useViewModel } from '../../core/view-model';
@@ -31,6 +32,7 @@ export function ZmanimView() {
   }, picking);
   useEffect(() => viewModel.reportScreenView());
   const header = viewModel.headerText;
+  const { i18n } = useLingui();
   return (
     <div className="zmanim-view">
       <header className="zmanim-header">
@@ -41,7 +43,7 @@ export function ZmanimView() {
         <button
           type="button"
           className={`zmanim-place${viewModel.showsAnotherDay ? ' zmanim-place-narrow' : ''}`}
-          aria-label={`${viewModel.location} (change the place)`}
+          aria-label={i18n._('place.change', { place: viewModel.location })}
           onClick={() => viewModel.openLocationSelection()}
         >
           <Icon icon={locationSharp} className="zmanim-place-icon" />
@@ -50,26 +52,26 @@ export function ZmanimView() {
         <PlaceClockLabel label={viewModel.clockLabel} />
         {viewModel.showsAnotherDay && (
           <button type="button" className="zmanim-today" onClick={() => viewModel.goToToday()}>
-            Today
+            {i18n._('today')}
           </button>
         )}
         <IconButton
           className="zmanim-share"
           icon={shareSocialOutline}
-          label="Share"
+          label={i18n._('share')}
           onClick={() => void viewModel.shareDay()}
         />
         <div className="zmanim-controls">
           <IconButton
             className="zmanim-previous-day"
             icon={arrowBack}
-            label="Previous day"
+            label={i18n._('zmanim.previousDay')}
             onClick={() => viewModel.previousDay()}
           />
           <button
             type="button"
             className="zmanim-date-button"
-            aria-label={`Choose a date: ${header}`}
+            aria-label={i18n._('zmanim.chooseDate', { date: header })}
             onClick={() => {
               setPickerMade(true);
               setPicking(true);
@@ -80,7 +82,7 @@ export function ZmanimView() {
           <IconButton
             className="zmanim-next-day"
             icon={arrowForward}
-            label="Next day"
+            label={i18n._('zmanim.nextDay')}
             onClick={() => viewModel.nextDay()}
           />
         </div>

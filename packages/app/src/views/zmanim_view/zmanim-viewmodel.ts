@@ -16,7 +16,9 @@ import {
 import { AnalyticsService } from '../../services/analytics-service';
 import { DisplaySettingsService } from '../../services/display-settings-service';
 import { DayZmanimService } from '../../services/day-zmanim-service';
+import { LanguageService } from '../../services/language-service';
 import { ZmanimService } from '../../services/zmanim-service';
+import { translated } from '../../core/messages';
 import { dawnAtDarkestMoment } from '../../utils/zmanim-utils';
 
 /** The wheels of the date picker. */
@@ -27,6 +29,8 @@ export class ZmanimViewModel extends BaseViewModel {
   private readonly _zmanimService = locator.get(ZmanimService);
   private readonly _days = locator.get(DayZmanimService);
   private readonly _display = locator.get(DisplaySettingsService);
+  private readonly _language = locator.get(LanguageService);
+  private readonly _formatter = new HebrewDateFormatter();
   // The display choices show at once.
   private readonly _stopDisplay = this._display.addListener(() => this.notifyListeners());
   private _chosenDate: DateTime = this._zmanimService.now();
@@ -41,9 +45,19 @@ export class ZmanimViewModel extends BaseViewModel {
     return this._chosenDate;
   }
 
+  private get _i18n() {
+    return this._language.i18n;
+  }
+
+  /** In Hebrew the Hebrew date is written in Hebrew letters, without transliteration. */
+  private get _hebrewFormatter(): HebrewDateFormatter {
+    this._formatter.hebrewOutput = this._language.language === 'he';
+    return this._formatter;
+  }
+
   /** The user's clock, for the times of the cards. */
   get timeFormat(): TimeFormat {
-    return this._display.settings.timeFormat;
+    return this._display.timeFormat;
   }
 
   /** The cards of the day shown. */
@@ -54,20 +68,20 @@ export class ZmanimViewModel extends BaseViewModel {
   /** One line where the night is too light for the dawn angles; null on other days. */
   get dawnNote(): string | null {
     if (!dawnAtDarkestMoment(this._days.dayCalendar(this._chosenDate))) return null;
-    return 'The sun does not go that far below the horizon tonight: dawn is shown at the darkest moment of the night.';
+    return this._i18n._('zmanim.dawnNote');
   }
 
   get location(): string {
-    return this._zmanimService.placeName ?? 'Unknown';
+    return this._zmanimService.placeName ?? this._i18n._('place.unknown');
   }
 
   /** "Jerusalem time, UTC+2" where the place's clock is not the device's. */
   get clockLabel(): string | null {
-    return this._zmanimService.clockLabel;
+    return this._zmanimService.clockLabel(this._i18n);
   }
 
   get chosenJewishDate(): string {
-    return new HebrewDateFormatter().format(this._days.hebrewDateOf(this._chosenDate));
+    return this._hebrewFormatter.format(this._days.hebrewDateOf(this._chosenDate));
   }
 
   /**
@@ -76,10 +90,13 @@ export class ZmanimViewModel extends BaseViewModel {
    */
   get headerText(): string {
     const d = this._chosenDate;
-    const key = `${d.year}-${d.month}-${d.day} ${this._days.isAfterNightFall(d)}`;
+    const key = `${d.year}-${d.month}-${d.day} ${this._days.isAfterNightFall(d)} ${this._language.language}`;
     if (this._header?.key !== key) {
       const jewish = this._days.hebrewDateOf(d);
-      const text = `${formatDate(d, 'MMMM d, yyyy')} - ${new HebrewDateFormatter().format(jewish)}`;
+      const text = this._i18n._('dates.both', {
+        civil: formatDate(d, 'MMMM d, yyyy', this._language.dateLocale),
+        hebrew: this._hebrewFormatter.format(jewish),
+      });
       this._header = { key, text };
     }
     return this._header.text;
@@ -177,11 +194,15 @@ export class ZmanimViewModel extends BaseViewModel {
     const label = this.clockLabel;
     const lines = [this.location, ...(label === null ? [] : [label]), this.headerText];
     for (const group of this._days.groupsOf(date)) {
-      lines.push('', group.title);
+      lines.push('', translated(this._i18n, group.title));
       // As the cards show them: in the chosen clock, rounded the stringent way without seconds.
       for (const [label, time] of group.zmanim) {
-        const text = time ? formatTime(time, this.timeFormat, group.roundingOf(label)) : '-';
-        lines.push(`${label}: ${text}`);
+        const text = time
+          ? formatTime(time, this.timeFormat, group.roundingOf(label), this._language.dateLocale)
+          : '-';
+        lines.push(
+          this._i18n._('share.line', { label: translated(this._i18n, label), time: text }),
+        );
       }
     }
     return lines.join('\n');
@@ -191,10 +212,10 @@ export class ZmanimViewModel extends BaseViewModel {
   async shareDay(): Promise<void> {
     const how = await locator
       .get(shareServiceKey)
-      .shareText(`Zmanim: ${this.location}`, this.dayText);
+      .shareText(this._i18n._('share.title', { place: this.location }), this.dayText);
     if (how === 'copied') {
       locator.get(snackbarServiceKey).showCustomSnackBar({
-        message: 'The times are copied.',
+        message: this._i18n._('share.copied'),
         variant: SnackbarType.info,
         durationMs: 2000,
       });
