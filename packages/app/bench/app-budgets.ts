@@ -9,8 +9,10 @@
  *   --lighthouse-runs=N   Lighthouse runs, each of which must score within budget (default 3)
  *   --only=a,b            some of: js, start, lighthouse, ticker
  *   --dist=DIR            serve another build (a before/after comparison, or an older commit's)
+ *   --lighthouse-json=DIR write each Lighthouse run's whole report there (its diagnostics: the
+ *                         request chain, the largest paint's phases, the main thread's work)
  */
-import { cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -51,6 +53,7 @@ interface Options {
   lighthouseRuns: number;
   only: Set<string>;
   dist: string | undefined;
+  lighthouseJson: string | undefined;
 }
 
 function readOptions(argv: readonly string[]): Options {
@@ -74,6 +77,7 @@ function readOptions(argv: readonly string[]): Options {
     lighthouseRuns: count('lighthouse-runs', 3),
     only,
     dist: value('dist'),
+    lighthouseJson: value('lighthouse-json'),
   };
 }
 
@@ -284,7 +288,12 @@ interface LongTask {
  */
 type LighthouseStart = 'first start' | 'saved place';
 
-async function measureLighthouse(url: string, runs: number, start: LighthouseStart): Promise<void> {
+async function measureLighthouse(
+  url: string,
+  runs: number,
+  start: LighthouseStart,
+  jsonDir: string | undefined,
+): Promise<void> {
   const screen = start === 'first start' ? 'location selection' : 'welcome page';
   console.log(
     `\nLighthouse 12.8.2, ${start} (${screen}), no service worker (mobile, simulated 4× CPU; ${runs} runs, a fresh browser each)`,
@@ -342,8 +351,12 @@ async function measureLighthouse(url: string, runs: number, start: LighthouseSta
         await stop(chrome);
       }
     }
-    /** Each run loads from the network, as a first visit does: no service worker answers. */
-    const withoutServiceWorker = async (port: number) => {
+    /**
+     * Each run loads from the network, as a first visit does: no service worker answers, and the
+     * HTTP cache is empty (Lighthouse keeps it when told to keep the storage, and the profile's
+     * copy holds the files the saving start fetched).
+     */
+    const fromTheNetwork = async (port: number) => {
       const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
       const page = await browser.contexts()[0]!.newPage();
       await page.goto(`${url}/icons/favicon.svg`);
@@ -352,6 +365,9 @@ async function measureLighthouse(url: string, runs: number, start: LighthouseSta
           await registration.unregister();
         }
       });
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Network.clearBrowserCache');
+      await cdp.detach();
       await page.close();
     };
 
@@ -361,7 +377,7 @@ async function measureLighthouse(url: string, runs: number, start: LighthouseSta
       const chrome = await launch(true);
       let result: Awaited<ReturnType<typeof lighthouse>>;
       try {
-        await withoutServiceWorker(chrome.port);
+        await fromTheNetwork(chrome.port);
         result = await lighthouse(
           url,
           {
@@ -369,7 +385,7 @@ async function measureLighthouse(url: string, runs: number, start: LighthouseSta
             output: 'json',
             logLevel: 'error',
             onlyCategories: ['performance', 'accessibility'],
-            // Keeps the saved address (the profile's storage); the HTTP cache is still cleared.
+            // Keeps the saved address (the profile's storage).
             disableStorageReset: true,
           },
           undefined,
@@ -378,6 +394,11 @@ async function measureLighthouse(url: string, runs: number, start: LighthouseSta
         await stop(chrome);
       }
       if (!result) throw new Error('Lighthouse gave no result');
+      if (jsonDir) {
+        mkdirSync(jsonDir, { recursive: true });
+        const file = join(jsonDir, `${start.replace(' ', '-')}-${i + 1}.json`);
+        writeFileSync(file, JSON.stringify(result.lhr));
+      }
       const { categories, audits } = result.lhr;
       scores.performance.push(Math.round((categories.performance?.score ?? 0) * 100));
       scores.accessibility.push(Math.round((categories.accessibility?.score ?? 0) * 100));
@@ -620,7 +641,7 @@ async function main(): Promise<void> {
     if (options.only.has('js')) measureInitialJs(distDir, loaded);
     if (options.only.has('lighthouse')) {
       for (const start of ['first start', 'saved place'] as const)
-        await measureLighthouse(server.url, options.lighthouseRuns, start);
+        await measureLighthouse(server.url, options.lighthouseRuns, start, options.lighthouseJson);
     }
     if (options.only.has('ticker')) await measureTicker(browser, server.url, options.tickerSeconds);
   } finally {

@@ -8,7 +8,6 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '@ionic/react/css/palettes/dark.class.css';
-import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { createRoot } from 'react-dom/client';
 import { getLogger } from './core/logger';
 import { setupLocator, type UiAdapters } from './app/app-locator';
@@ -18,6 +17,7 @@ import { setupBottomSheetUi } from './customUi/custom-bottom-sheet';
 import { setUpCustomSnackbar } from './customUi/custom-snackbar';
 import { initializeFirebase } from './platform/analytics-sinks';
 import { readAppSettings } from './platform/app-settings';
+import { lockPortrait } from './platform/screen-orientation';
 
 function runApp(ui: UiAdapters): void {
   const root = document.getElementById('root');
@@ -40,7 +40,7 @@ export function main(): Promise<void> {
     },
     setupBottomSheetUi,
     setUpCustomSnackbar,
-    lockPortrait: () => ScreenOrientation.lock({ orientation: 'portrait-primary' }),
+    lockPortrait,
     runApp: () => {
       if (ui === null) throw new Error('The locator is set up before the app runs');
       runApp(ui);

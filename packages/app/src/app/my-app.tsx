@@ -1,4 +1,3 @@
-import { App as CapacitorApp } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { I18nProvider } from '@lingui/react';
 import { useEffect, useLayoutEffect, useState } from 'react';
@@ -10,9 +9,9 @@ import {
   SnackbarHost,
   browserHistory,
   connectOverlays,
-  type HistoryPort,
-  type StackNavigator,
+  nativeHistory,
 } from '../platform/ui';
+import { capacitorApp } from '../platform/native/capacitor-app';
 import { locator } from '../core/service-locator';
 import { onAppResume } from '../platform/app-resume';
 import { DisplaySettingsService } from '../services/display-settings-service';
@@ -39,12 +38,6 @@ export interface TextStyle {
   fontWeight: number;
 }
 
-function nativeHistory(navigator: StackNavigator): HistoryPort {
-  const history = browserHistory();
-  void CapacitorApp.addListener('backButton', () => navigator.systemBackPressed());
-  return { ...history, exitApp: () => void CapacitorApp.exitApp() };
-}
-
 /** The application object: theme, root navigator with its home page, and the overlays. */
 export function MyApp({
   ui,
@@ -68,7 +61,9 @@ export function MyApp({
 
   useEffect(() => {
     const { navigator, dialogs, sheets } = services;
-    const history = Capacitor.isNativePlatform() ? nativeHistory(navigator) : browserHistory();
+    const history = Capacitor.isNativePlatform()
+      ? nativeHistory(capacitorApp, navigator)
+      : browserHistory();
     const detach = navigator.attachHistory(history);
     const disconnect = connectOverlays(navigator, dialogs, sheets);
     const display = locator.get(DisplaySettingsService);

@@ -29,3 +29,39 @@ export function browserHistory(): HistoryPort {
     },
   };
 }
+
+/** The part of a native shell's app plugin that the back button needs. */
+export interface NativeAppPort {
+  /** Listens for the system back button; returns the unsubscribe. */
+  onBackButton(listener: () => void): () => void;
+  exitApp(): void;
+}
+
+/**
+ * A native shell's history: the WebView's own, with the system back button pressed into the
+ * navigator (which then walks the same history as the browser's back) and a real exit at the
+ * bottom. The button is listened to with popstate, so detaching the navigator lets go of both.
+ */
+export function nativeHistory(
+  app: NativeAppPort,
+  navigator: { systemBackPressed(): void },
+  web: HistoryPort = browserHistory(),
+): HistoryPort {
+  return {
+    get state() {
+      return web.state;
+    },
+    pushState: (state) => web.pushState(state),
+    replaceState: (state) => web.replaceState(state),
+    go: (delta) => web.go(delta),
+    onPopState(listener) {
+      const stopPopState = web.onPopState(listener);
+      const stopBackButton = app.onBackButton(() => navigator.systemBackPressed());
+      return () => {
+        stopPopState();
+        stopBackButton();
+      };
+    },
+    exitApp: () => app.exitApp(),
+  };
+}

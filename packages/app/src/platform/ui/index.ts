@@ -14,6 +14,6 @@ export type { BackInterceptor, NavigatorEntry, RouteGenerator, StackChange } fro
 export { NavigatorHost, useBackInterceptor, useCanPop } from './navigator-host';
 export { FloatingSnackbarService, snackbarSlideMs } from './snackbar-service';
 export { SnackbarHost } from './snackbar';
-export { browserHistory } from './history';
+export { browserHistory, nativeHistory } from './history';
 export { connectOverlays } from './overlays';
-export type { HistoryPort } from './history';
+export type { HistoryPort, NativeAppPort } from './history';

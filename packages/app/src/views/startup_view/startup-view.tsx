@@ -1,12 +1,15 @@
 import { useLingui } from '@lingui/react';
 import { useViewModel } from '../../core/view-model';
 import { Assets } from '../../gen/assets';
+import { afterNextPaint } from '../../platform/ui/after-paint';
 import { StartUpViewModel } from './startup-viewmodel';
 import './startup-view.css';
 
 export function StartUpView() {
+  // The start's decision waits until this screen is painted: the logo is the first start's
+  // largest paint, and the location screen's chunks must not be fetched ahead of it.
   useViewModel(() => new StartUpViewModel(), {
-    onReady: (viewModel) => void viewModel.handleStartUpLogic(),
+    onReady: (viewModel) => void afterNextPaint(() => void viewModel.handleStartUpLogic()),
   });
   const { i18n } = useLingui();
   return (
