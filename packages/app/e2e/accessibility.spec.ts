@@ -35,6 +35,15 @@ async function axeWalk(page: Page, appUrl: string, theme: 'light' | 'dark'): Pro
     .locator('[data-route="/year-events-view"]')
     .getByRole('button', { name: 'Back' })
     .click();
+  await page.locator('.welcome-place').click();
+  await check('places sheet');
+  await page.getByTestId('places-sheet').getByRole('button', { name: 'This week' }).click();
+  await expect(page.getByTestId('week-place')).toHaveCount(1);
+  await check('this week');
+  await page
+    .locator('[data-route="/places-week-view"]')
+    .getByRole('button', { name: 'Back' })
+    .click();
   await openDrawerItem(page, 'Settings');
   await check('settings');
   await page.getByRole('button', { name: /^Reminders/ }).click();
@@ -43,6 +52,10 @@ async function axeWalk(page: Page, appUrl: string, theme: 'light' | 'dark'): Pro
     .locator('[data-route="/reminders-view"]')
     .getByRole('button', { name: 'Back' })
     .click();
+  await page.getByRole('button', { name: /^My places/ }).click();
+  await expect(page.getByTestId('places-item')).toHaveCount(1);
+  await check('my places');
+  await page.locator('[data-route="/places-view"]').getByRole('button', { name: 'Back' }).click();
   await page.getByRole('button', { name: /^Localisation/ }).click();
   await check('location selection');
   await page.getByRole('button', { name: 'Back' }).click();

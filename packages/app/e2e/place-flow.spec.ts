@@ -220,7 +220,7 @@ test.describe('back and the place name', () => {
     expect(page.url()).toContain(new URL(appUrl).host);
   });
 
-  test('the place name on the welcome and zmanim pages opens the location selection', async ({
+  test('the place name on the welcome and zmanim pages opens the places, and Add a place the location selection', async ({
     page,
     appUrl,
   }) => {
@@ -231,6 +231,7 @@ test.describe('back and the place name', () => {
     ] as const) {
       await openHomePage(page, pageName);
       await page.locator(placeName).click();
+      await page.getByTestId('places-sheet').getByRole('button', { name: 'Add a place' }).click();
       await expect(page.getByText(selectionTitle)).toBeVisible();
       await expect(page.getByTestId('current-location')).toHaveText('Current Location: Jerusalem');
       await page.getByRole('button', { name: 'Back' }).click();

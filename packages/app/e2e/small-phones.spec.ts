@@ -2,6 +2,7 @@ import { expect, screenshot, test } from './support/fixtures';
 import { expectTextFits } from './support/text-fit';
 import { closeDaySheet, dayCell, openHomePage, startAt } from './support/content';
 import { drawerMenu, menuButton } from './support/journeys';
+import { writeSavedPlaces } from './support/saved-place';
 
 for (const size of [
   { width: 360, height: 640 },
@@ -63,6 +64,44 @@ for (const size of [
       await page.locator('.settings-entry[data-entry="localisation"]').click();
       await expect(page.locator('[data-route="/localisation-selection-view"]')).toBeVisible();
       await expectTextFits(page, 'location selection');
+    });
+
+    test('the places sheet, My places and This week', async ({ page, appUrl }) => {
+      await page.clock.install({ time: new Date('2025-04-23T10:00:00+03:00') });
+      const place = (city: string, country: string, lattitude: number, longitute: number) => ({
+        city,
+        country,
+        lattitude,
+        longitute,
+        placeId: `geo-${city}`,
+        origin: 'search' as const,
+      });
+      await writeSavedPlaces(
+        page,
+        appUrl,
+        [
+          place('Jerusalem', 'Israel', 31.7683, 35.2137),
+          place('San Francisco de Macorís', 'Dominican Republic', 19.3008, -70.2526),
+          place('Llanfairpwllgwyngyll', 'United Kingdom', 53.2214, -4.2069),
+        ],
+        1,
+      );
+      await page.goto(appUrl);
+      await page.locator('.welcome-place').click();
+      const sheet = page.getByTestId('places-sheet');
+      await expect(sheet).toBeVisible();
+      await expectTextFits(page, 'places sheet', '[data-testid="places-sheet"]');
+      await sheet.getByRole('button', { name: 'Manage' }).click();
+      await expect(page.getByTestId('places-item')).toHaveCount(3);
+      await expectTextFits(page, 'my places', '.places-view');
+      await page.getByRole('button', { name: 'Delete Jerusalem - Israel' }).click();
+      await expect(page.getByRole('button', { name: 'Undo' })).toBeVisible();
+      await expectTextFits(page, 'my places, undo', '.places-view');
+      await page.getByRole('button', { name: 'Back' }).click();
+      await page.locator('.welcome-place').click();
+      await sheet.getByRole('button', { name: 'This week' }).click();
+      await expect(page.getByTestId('week-place')).toHaveCount(2);
+      await expectTextFits(page, 'this week', '.places-view');
     });
 
     test('My dates: its form and a date with a long name', async ({ page, appUrl }) => {

@@ -21,6 +21,7 @@ import { NotificationService } from '../src/services/notification-service';
 import { DisplaySettingsService } from '../src/services/display-settings-service';
 import { PersonalDatesService } from '../src/services/personal-dates-service';
 import { PlaceActivation } from '../src/services/place-activation';
+import { SavedPlacesService } from '../src/services/saved-places-service';
 import { PlacesService } from '../src/services/places-service';
 import { ZmanimService } from '../src/services/zmanim-service';
 import { DateTime } from '@orlivo/engine';
@@ -44,6 +45,7 @@ const services: Key<unknown>[] = [
   drawerControllerKey,
   PlacesService,
   LocalDatabase,
+  SavedPlacesService,
   AnalyticsService,
   NotificationService,
   DayZmanimService,
@@ -98,6 +100,7 @@ describe('setupLocator', () => {
     expect(services.filter((k) => locator.isCreated(k))).toEqual([
       GeoLocationService,
       LocalDatabase,
+      SavedPlacesService,
     ]);
   });
 

@@ -15,6 +15,8 @@ import type { GeoLocationService } from '../src/services/geolocation-service';
 import { HolidayRules, HolidayRulesService } from '../src/services/holiday-rules-service';
 import { NotificationService } from '../src/services/notification-service';
 import { PlaceActivation } from '../src/services/place-activation';
+import { SavedPlacesService } from '../src/services/saved-places-service';
+import { CryptoUuidGenerator } from '../src/platform/uuid';
 import { ZmanimService } from '../src/services/zmanim-service';
 import { RecordingLogOutput } from './fakes/log';
 import { FakeNotificationPort, MemoryReminderSettingsStore } from './fakes/notifications';
@@ -127,6 +129,7 @@ async function activate(places: PlaceFields[]): Promise<PlaceActivation> {
     new HolidayRulesService(new LocalDatabase(new MemoryFileSystem())),
     display,
     notifications,
+    new SavedPlacesService(new LocalDatabase(new MemoryFileSystem()), new CryptoUuidGenerator()),
     messagesIn('en'),
   );
   for (const place of places) {

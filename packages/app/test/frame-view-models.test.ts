@@ -47,6 +47,8 @@ import {
 } from './fakes/platform';
 import { asService } from './fakes/services';
 import { FakeDialogService, FakeNavigationService } from './fakes/ui';
+import { MAX_SAVED_PLACES } from '../src/datamodels/saved-places';
+import { SavedPlacesService } from '../src/services/saved-places-service';
 import { languageService, messagesIn } from './fakes/messages';
 import { LanguageService } from '../src/services/language-service';
 
@@ -351,6 +353,23 @@ describe('LocalisationSelectionViewModel', () => {
     expect(navigation.calls).toEqual(['replace /drawer-view']);
     expect(busy[0]).toBe(true);
     expect(viewModel.isBusy).toBe(false);
+  });
+
+  it('with the list of places full, says so, saves nothing and stays for another choice', async () => {
+    const saved = locator.get(SavedPlacesService);
+    for (let i = 0; i < MAX_SAVED_PLACES; i++)
+      await saved.saveAddress(new Address({ placeId: `p${i}`, lattitude: i, longitute: i }));
+    const viewModel = new LocalisationSelectionViewModel();
+    viewModel.setSelectedSuggestion(parisSuggestion);
+    await viewModel.selectAddressSuggestion();
+    expect(dialogs.shown.map((d) => [d.title, d.description])).toEqual([
+      [
+        'Your list of places is full',
+        'You can keep up to 20 places. Delete one in My places to add another.',
+      ],
+    ]);
+    expect(saved.places.map((p) => p.address.placeId)).not.toContain('paris-id');
+    expect([navigation.calls, viewModel.isBusy]).toEqual([[], false]);
   });
 
   it('offers no Save with nothing chosen, and saves and leaves nothing when asked anyway', async () => {

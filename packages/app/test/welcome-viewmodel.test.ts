@@ -116,12 +116,11 @@ describe('WelcomeViewModel ticker and actions', () => {
     expect(viewModel.now.equals(at(13, 0, 0))).toBe(true);
   });
 
-  it('opens the year events and, from the place name, the location selection; toggles the drawer', () => {
+  it('opens the year events and toggles the drawer', () => {
     const viewModel = start(at(8, 30));
     viewModel.goToYearEvents();
-    viewModel.openLocationSelection();
     viewModel.toggleDrawer();
-    expect(pushed).toEqual(['/year-events-view', '/localisation-selection-view']);
+    expect(pushed).toEqual(['/year-events-view']);
     expect(toggles).toBe(1);
   });
 

@@ -12,9 +12,8 @@ export interface Place {
   origin?: 'search' | 'device';
 }
 
-/** The store file with one saved address, as the location store writes it. */
-function storeFile(place: Place): string {
-  const address = {
+function addressOf(place: Place) {
+  return {
     id: null,
     placeId: place.placeId ?? '',
     lattitude: place.lattitude,
@@ -27,6 +26,11 @@ function storeFile(place: Place): string {
     postalCode: null,
     ...(place.origin ? { origin: place.origin } : {}),
   };
+}
+
+/** The store file with one saved address, as the location store writes it. */
+function storeFile(place: Place): string {
+  const address = addressOf(place);
   const header = JSON.stringify({ version: 1, docstore: 1 });
   const record = JSON.stringify({ key: 'actual_adress', store: 'localisation', value: address });
   return `${header}\n${record}\n`;
@@ -49,11 +53,15 @@ export async function startAtPlace(
 }
 
 /** Saves the place (Jerusalem unless given) as the address of the app's origin. */
-export async function writeSavedPlace(
+export function writeSavedPlace(
   page: Page,
   appUrl: string,
   place: Place = { city: 'Jerusalem', country: null, lattitude: 31.7683, longitute: 35.2137 },
 ): Promise<void> {
+  return writeStoreFile(page, appUrl, storeFile(place));
+}
+
+async function writeStoreFile(page: Page, appUrl: string, content: string): Promise<void> {
   // The file is written from a page of the origin that does not run the app, so that no start
   // of the app reads or creates the store meanwhile.
   await page.goto(new URL('/icons/favicon.svg', appUrl).href);
@@ -63,7 +71,7 @@ export async function writeSavedPlace(
     const writable = await file.createWritable();
     await writable.write(content);
     await writable.close();
-  }, storeFile(place));
+  }, content);
 }
 
 /** Errors the page reports (uncaught or on the console), collected from now on. */
@@ -74,4 +82,37 @@ export function collectErrors(page: Page): string[] {
     if (message.type() === 'error') errors.push(`console: ${message.text()}`);
   });
   return errors;
+}
+
+/**
+ * A store file with a list of places (the active one's address also under the old key), as
+ * the app writes it after a change.
+ */
+export async function writeSavedPlaces(
+  page: Page,
+  appUrl: string,
+  places: readonly Place[],
+  active: number,
+): Promise<void> {
+  const header = JSON.stringify({ version: 1, docstore: 1 });
+  const revision = 1;
+  const address = JSON.stringify({
+    key: 'actual_adress',
+    store: 'localisation',
+    value: { ...addressOf(places[active]!), placesRevision: revision },
+  });
+  const list = JSON.stringify({
+    key: 'saved_places',
+    store: 'localisation',
+    value: {
+      revision,
+      active: `place-${active}`,
+      places: places.map((place, i) => ({
+        id: `place-${i}`,
+        label: null,
+        address: addressOf(place),
+      })),
+    },
+  });
+  await writeStoreFile(page, appUrl, `${header}\n${address}\n${list}\n`);
 }

@@ -50,6 +50,7 @@ import { PersonalDatesService, localPersonalDatesStore } from '../services/perso
 import { PlaceActivation } from '../services/place-activation';
 import { lookUpZone } from '../services/place-zone';
 import { PlacesService, PlacesWebClient } from '../services/places-service';
+import { SavedPlacesService } from '../services/saved-places-service';
 import { LocalReminderSettingsStore } from '../services/reminder-settings-store';
 import { ZmanimService } from '../services/zmanim-service';
 import { locator } from '../core/service-locator';
@@ -123,7 +124,7 @@ export function setupLocator(): UiAdapters {
     GeoLocationService,
     () =>
       new GeoLocationService(
-        locator.get(LocalDatabase),
+        locator.get(SavedPlacesService),
         locator.get(deviceLocationKey),
         locator.get(geocoderKey),
         locator.get(clockKey),
@@ -150,6 +151,10 @@ export function setupLocator(): UiAdapters {
       }),
   );
   locator.registerLazySingleton(LocalDatabase, () => new LocalDatabase(locator.get(fileSystemKey)));
+  locator.registerLazySingleton(
+    SavedPlacesService,
+    () => new SavedPlacesService(locator.get(LocalDatabase), locator.get(uuidGeneratorKey)),
+  );
   locator.registerLazySingleton(
     AnalyticsService,
     () => new AnalyticsService(locator.get(analyticsSinkKey)),
@@ -184,6 +189,7 @@ export function setupLocator(): UiAdapters {
         locator.get(HolidayRulesService),
         locator.get(DisplaySettingsService),
         locator.get(NotificationService),
+        locator.get(SavedPlacesService),
         locator.get(LanguageService).i18n,
       ),
   );

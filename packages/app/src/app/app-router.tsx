@@ -6,6 +6,8 @@ import { WelcomeView } from '../views/welcome_view/welcome-view';
 import {
   LazyCalendarView,
   LazyLocalisationSelectionView,
+  LazyPlacesView,
+  LazyPlacesWeekView,
   LazyRemindersView,
   LazyYearEventsView,
   LazyZmanimDetailsView,
@@ -22,6 +24,8 @@ const { View: LocalisationSelectionView } = LazyLocalisationSelectionView;
 const { View: ZmanimDetailsView } = LazyZmanimDetailsView;
 const { View: YearEventsView } = LazyYearEventsView;
 const { View: RemindersView } = LazyRemindersView;
+const { View: PlacesView } = LazyPlacesView;
+const { View: PlacesWeekView } = LazyPlacesWeekView;
 
 export const drawerViewRouter: RouteDefinition<ReactNode>[] = [
   { name: DrawerViewRoutes.homeView, build: () => <HomeView pages={homePages} /> },
@@ -44,6 +48,8 @@ export const rootRouter: RouteDefinition<ReactNode>[] = [
   },
   { name: Routes.yearEventsView, build: () => <YearEventsView /> },
   { name: Routes.remindersView, build: () => <RemindersView /> },
+  { name: Routes.placesView, build: () => <PlacesView /> },
+  { name: Routes.placesWeekView, build: () => <PlacesWeekView /> },
 ];
 
 /** The generator of named routes for the root navigator. */

@@ -32,6 +32,14 @@ export const LazyYearEventsView = lazyView(() =>
   import('../views/year_events_view/year-events-view').then((m) => m.YearEventsView),
 );
 
+export const LazyPlacesView = lazyView(() =>
+  import('../views/places_view/places-view').then((m) => m.PlacesView),
+);
+
+export const LazyPlacesWeekView = lazyView(() =>
+  import('../views/places_week_view/places-week-view').then((m) => m.PlacesWeekView),
+);
+
 export const LazyRemindersView = lazyView(() =>
   import('../views/reminders_view/reminders-view').then((m) => m.RemindersView),
 );

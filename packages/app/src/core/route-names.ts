@@ -8,6 +8,8 @@ export const Routes = {
   zmanimDetailsView: '/zmanim-details-view',
   yearEventsView: '/year-events-view',
   remindersView: '/reminders-view',
+  placesView: '/places-view',
+  placesWeekView: '/places-week-view',
 } as const;
 
 /** The nested table under "/drawer-view". */

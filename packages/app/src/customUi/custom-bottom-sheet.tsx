@@ -3,6 +3,7 @@ import { lazyView } from '../platform/ui/lazy-view';
 import { BottomSheetType, bottomSheetServiceKey } from '../platform/ui-ports';
 import type { SheetBuilder, SheetCompleter, SheetRequest } from '../platform/ui-ports';
 import { DayZmanimService } from '../services/day-zmanim-service';
+import { PlacesBottomSheet } from './places-bottom-sheet';
 
 // The day sheet is the calendar's; it loads with it, not at the start.
 const LazyCalendarSheet = lazyView(
@@ -35,6 +36,10 @@ export function sheetBuilders(): Map<BottomSheetType, SheetBuilder> {
     [
       BottomSheetType.calendar,
       (request) => <CalendarBottomSheet request={request} days={locator.get(DayZmanimService)} />,
+    ],
+    [
+      BottomSheetType.places,
+      (request, completer) => <PlacesBottomSheet request={request} completer={completer} />,
     ],
   ]);
 }

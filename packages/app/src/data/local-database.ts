@@ -9,14 +9,24 @@ export const storeName = 'localisation';
 export const addressKey = 'actual_adress';
 /** The user's choice of Israel's or the diaspora's holidays and readings. */
 export const holidayRulesKey = 'holidays_and_readings';
+/** The user's places, their order and the active one (the active one's address is also saved). */
+export const savedPlacesKey = 'saved_places';
 /** The interface language chosen in Settings ("device", "en" or "he"). */
 export const languageKey = 'language';
 
 // One open store file per file system, shared by every LocalDatabase of the process.
 const openDatabases = new WeakMap<FileSystem, Promise<JsonLinesDatabase>>();
 
+/** Where the active place's address is read and saved. */
+export interface AddressStore {
+  /** The saved address, or null when there is none or anything fails. */
+  getAddress(): Promise<Address | null>;
+  /** True once the address is saved; false on any failure. */
+  saveAddress(address: Address): Promise<boolean>;
+}
+
 /** Reads and writes the saved address. Failures are logged and reported by result. */
-export class LocalDatabase {
+export class LocalDatabase implements AddressStore {
   private readonly _logger: Logger = getLogger('LocalDatabase');
 
   constructor(private readonly _fileSystem: FileSystem) {}

@@ -9,6 +9,7 @@ import { ServiceKey } from '../core/service-locator';
 export enum BottomSheetType {
   calendar = 'calendar',
   floating = 'floating',
+  places = 'places',
 }
 
 /** Members in the order in which they are configured. */

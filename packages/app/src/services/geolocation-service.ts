@@ -1,8 +1,9 @@
 import type { DateTime, TimeZoneId } from '@orlivo/engine';
 import { getLogger, type Logger } from '../core/logger';
-import type { LocalDatabase } from '../data/local-database';
+import type { AddressStore } from '../data/local-database';
 import { ActivePlace } from '../datamodels/active-place';
 import { Address, PlaceOrigin } from '../datamodels/application-models';
+import { placeNameOf } from '../datamodels/saved-places';
 import type { Clock } from '../platform/clock';
 import {
   LocationAccuracy,
@@ -50,10 +51,6 @@ export class LocationServiceError extends Error {
   }
 }
 
-function isBlank(text: string): boolean {
-  return text.trim() === '';
-}
-
 /** The active location: the saved address (or the default place), or the device's position. */
 export class GeoLocationService {
   private readonly _logger: Logger = getLogger('GeoLocationService');
@@ -66,7 +63,7 @@ export class GeoLocationService {
   inIsrael = true;
 
   constructor(
-    private readonly _localDatabase: LocalDatabase,
+    private readonly _addresses: AddressStore,
     private readonly _deviceLocation: DeviceLocation,
     private readonly _geocoder: Geocoder,
     private readonly _clock: Clock,
@@ -108,7 +105,7 @@ export class GeoLocationService {
 
   /** Follows the saved address, or the default place when none is saved. */
   async syncLocation(): Promise<void> {
-    const address = await this._localDatabase.getAddress();
+    const address = await this._addresses.getAddress();
     if (address === null) {
       this.placeName = defaultPlaceName;
       this.position = this._defaultPosition();
@@ -116,9 +113,15 @@ export class GeoLocationService {
       this.inIsrael = true;
       return;
     }
-    let name = address.city ?? '';
-    if (!isBlank(name) && address.country !== null && !isBlank(address.country)) name += ' - ';
-    name += address.country ?? '';
+    const place = await this.placeOf(address);
+    this.placeName = place.name;
+    this.position = makePosition(address.lattitude, address.longitute, this._clock.now());
+    this.zone = place.zone;
+    this.inIsrael = place.inIsrael;
+  }
+
+  /** A saved address as a place: its name, where it is, its clock and whether it is in Israel. */
+  async placeOf(address: Address): Promise<ActivePlace> {
     const { lattitude, longitute } = address;
     // A device position keeps the device's clock. A searched place saved before zones were
     // kept has none: its coordinates give it.
@@ -129,11 +132,14 @@ export class GeoLocationService {
         : saved !== null && isKnownZone(saved)
           ? saved
           : ((await this._zoneOf(lattitude, longitute)) ?? 'local');
-    const inIsrael = await this._isInIsrael(address.country, lattitude, longitute);
-    this.placeName = name;
-    this.position = makePosition(lattitude, longitute, this._clock.now());
-    this.zone = zone;
-    this.inIsrael = inIsrael;
+    return ActivePlace.of({
+      name: placeNameOf(address),
+      latitude: lattitude,
+      longitude: longitute,
+      elevation: address.elevation,
+      zone,
+      inIsrael: await this._isInIsrael(address.country, lattitude, longitute),
+    });
   }
 
   /**
@@ -144,7 +150,7 @@ export class GeoLocationService {
   async getLocalLocation(options: { keepChosenPlace?: boolean } = {}): Promise<boolean> {
     const replaceable = (saved: Address | null) =>
       !options.keepChosenPlace || saved === null || saved.placeOrigin === PlaceOrigin.device;
-    if (!replaceable(await this._localDatabase.getAddress())) return false;
+    if (!replaceable(await this._addresses.getAddress())) return false;
     await this._determinePosition();
     const position = await this._deviceLocation.getCurrentPosition(LocationAccuracy.high);
     this.position = position;
@@ -152,7 +158,7 @@ export class GeoLocationService {
     this.inIsrael = await this._isInIsrael(null, position.latitude, position.longitude);
     const name = await this._determineLocation();
     this._logger.info(`Location updated: ${name}`);
-    const saved = await this._localDatabase.getAddress();
+    const saved = await this._addresses.getAddress();
     // Chosen by search while the device was being asked.
     if (!replaceable(saved)) return false;
     if (
@@ -166,7 +172,7 @@ export class GeoLocationService {
     this._logger.info(`tmpPlaceName: ${placeName}`);
     if (placeName === this.placeName) return false;
     this.placeName = placeName;
-    return this._localDatabase.saveAddress(
+    return this._addresses.saveAddress(
       new Address({
         placeId: '',
         lattitude: this.position.latitude,

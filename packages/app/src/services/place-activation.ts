@@ -12,6 +12,7 @@ import {
 } from './holiday-rules-service';
 import type { NotificationService } from './notification-service';
 import type { ReminderPlace } from './reminder-schedule';
+import type { RemovedPlace, SavedPlacesService } from './saved-places-service';
 import type { ZmanimService } from './zmanim-service';
 
 /** The reminders' view of the active place: its festivals and its clock as the screens'. */
@@ -26,7 +27,10 @@ export function reminderPlaceOf(place: ActivePlace): ReminderPlace {
   };
 }
 
-/** The one way a place becomes the active one, from the start-up and the location selection. */
+/**
+ * The one way a place becomes the active one, from the start-up, the location selection and
+ * the list of places.
+ */
 export class PlaceActivation {
   private readonly _logger = getLogger('PlaceActivation');
   private _remindersStarted = false;
@@ -39,6 +43,7 @@ export class PlaceActivation {
     private readonly _holidayRules: HolidayRulesService,
     private readonly _displaySettings: DisplaySettingsService,
     private readonly _notifications: NotificationService,
+    private readonly _savedPlaces: SavedPlacesService,
     /** The interface language's catalogs, for what it tells the user. */
     private readonly _i18n: I18n,
   ) {}
@@ -51,6 +56,38 @@ export class PlaceActivation {
   async activateSavedPlace(): Promise<{ shown: Promise<unknown> }> {
     await this._followSavedPlace();
     return { shown: this._navigationService.clearStackAndShow(Routes.drawerView) };
+  }
+
+  /**
+   * Makes a saved place the active one on every screen, where the user is (no navigation);
+   * false, changing nothing, when the choice could not be saved. The device position is then
+   * followed, as at a start.
+   */
+  async chooseSavedPlace(id: string): Promise<boolean> {
+    if (!(await this._savedPlaces.activate(id))) return false;
+    await this._followActivePlace();
+    return true;
+  }
+
+  /** Takes a place out of the list; when it was the active one, the next one is activated. */
+  async removeSavedPlace(id: string): Promise<RemovedPlace | null> {
+    const removed = await this._savedPlaces.remove(id);
+    if (removed?.wasActive) await this._followActivePlace();
+    return removed;
+  }
+
+  /** Undoes a removal; the place is active again if it was. */
+  async restoreSavedPlace(removed: RemovedPlace): Promise<boolean> {
+    if (!(await this._savedPlaces.restore(removed))) return false;
+    if (removed.wasActive) await this._followActivePlace();
+    return true;
+  }
+
+  private async _followActivePlace(): Promise<void> {
+    await this._followSavedPlace();
+    if (this._savedPlaces.active?.isDevicePosition) {
+      this.followDevicePosition().catch((e: unknown) => this._logger.error(e));
+    }
   }
 
   /** Saves the choice and sets the active place up again under it; true when it is saved. */

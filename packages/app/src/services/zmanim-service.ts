@@ -124,12 +124,20 @@ export class ZmanimService {
 
   /** The zmanim calendar of the active place on the moment's civil day, with the settings. */
   calendarOn(moment: DateTime): ComplexZmanimCalendar {
-    return this._configured(ComplexZmanimCalendar.intGeoLocation(locationOf(this.place, moment)));
+    return this.calendarAt(this.place, moment);
   }
 
-  private _configured(calendar: ComplexZmanimCalendar): ComplexZmanimCalendar {
+  /** The zmanim calendar of any place on the moment's civil day there, with the settings. */
+  calendarAt(place: ActivePlace, moment: DateTime): ComplexZmanimCalendar {
+    return this._configured(ComplexZmanimCalendar.intGeoLocation(locationOf(place, moment)), place);
+  }
+
+  private _configured(
+    calendar: ComplexZmanimCalendar,
+    place: ActivePlace = this.place,
+  ): ComplexZmanimCalendar {
     if (this._candleLighting !== null) calendar.candleLightingOffset = this._candleLighting;
-    calendar.inIsrael = this.place.israelRules;
+    calendar.inIsrael = place.israelRules;
     return calendar;
   }
 

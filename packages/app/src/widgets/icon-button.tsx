@@ -2,6 +2,7 @@ import { useLingui } from '@lingui/react';
 import { backArrow } from './back';
 import { Icon } from './icon';
 import './icon-button.css';
+import './toolbar.css';
 
 /**
  * A round icon-only button: a plain element with an inline icon, as large as the toolkit's
@@ -44,5 +45,15 @@ export function PlainBackButton({ onBack }: { onBack: () => void }) {
       label={i18n._('back')}
       onClick={onBack}
     />
+  );
+}
+
+/** The raised top bar of a pushed page: the back arrow and the title. */
+export function BackPageHeader({ title, onBack }: { title: string; onBack: () => void }) {
+  return (
+    <header className="page-toolbar page-toolbar-raised">
+      <PlainBackButton onBack={onBack} />
+      <h1 className="page-toolbar-title">{title}</h1>
+    </header>
   );
 }

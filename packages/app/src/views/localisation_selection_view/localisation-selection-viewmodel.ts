@@ -3,7 +3,6 @@ import { locator } from '../../core/service-locator';
 import { BaseViewModel } from '../../core/view-model';
 import { translated } from '../../core/messages';
 import type { I18n } from '@lingui/core';
-import { LocalDatabase } from '../../data/local-database';
 import { Address, PlaceOrigin } from '../../datamodels/application-models';
 import type { PlacesAutoCompleteResult } from '../../datamodels/application-models';
 import {
@@ -20,6 +19,8 @@ import { LocationServiceError, type LocationRefusal } from '../../services/geolo
 import { LanguageService } from '../../services/language-service';
 import { PlaceActivation } from '../../services/place-activation';
 import { PlacesService } from '../../services/places-service';
+import { SavedPlacesService } from '../../services/saved-places-service';
+import { MAX_SAVED_PLACES } from '../../datamodels/saved-places';
 import { ZmanimService } from '../../services/zmanim-service';
 
 function errorMessage(error: unknown): string {
@@ -69,7 +70,7 @@ export class LocalisationSelectionViewModel extends BaseViewModel {
   private readonly _placesService: PlacesService = locator.get(PlacesService);
   private readonly _navigationService: NavigationService = locator.get(navigationServiceKey);
   private readonly _dialogService: DialogService = locator.get(dialogServiceKey);
-  private readonly _localDatabase: LocalDatabase = locator.get(LocalDatabase);
+  private readonly _savedPlaces: SavedPlacesService = locator.get(SavedPlacesService);
   private readonly _snackbarService: SnackbarService = locator.get(snackbarServiceKey);
   private readonly _placeActivation: PlaceActivation = locator.get(PlaceActivation);
   private readonly _zmanimService: ZmanimService = locator.get(ZmanimService);
@@ -206,22 +207,30 @@ export class LocalisationSelectionViewModel extends BaseViewModel {
       try {
         const details = await this._placesService.getPlaceDetails(selected.placeId);
         this._logger.verbose(`Place Details: ${details.toString()}`);
-        saved = await this._localDatabase.saveAddress(
-          new Address({
-            id: null,
-            placeId: details.placeId,
-            lattitude: details.lat,
-            longitute: details.lng,
-            elevation: null,
-            street: details.streetLong,
-            city: details.city,
-            state: details.state,
-            country: details.country,
-            postalCode: details.zip,
-            origin: PlaceOrigin.search,
-            timeZone: details.timeZone,
-          }),
-        );
+        const address = new Address({
+          id: null,
+          placeId: details.placeId,
+          lattitude: details.lat,
+          longitute: details.lng,
+          elevation: null,
+          street: details.streetLong,
+          city: details.city,
+          state: details.state,
+          country: details.country,
+          postalCode: details.zip,
+          origin: PlaceOrigin.search,
+          timeZone: details.timeZone,
+        });
+        if (this._savedPlaces.isFullFor(address)) {
+          // Nothing is saved: the screen stays, for another choice or for back.
+          this.setBusy(false);
+          await this._dialogService.showDialog({
+            title: this._i18n._('selection.full.title'),
+            description: this._i18n._('selection.full.description', { max: MAX_SAVED_PLACES }),
+          });
+          return;
+        }
+        saved = await this._savedPlaces.saveAddress(address);
       } catch (error) {
         // Stay here, usable, so the user can try again.
         await this._failed(this._i18n._('localisation.lookupFailed'), error);

@@ -2,6 +2,7 @@ import { useLingui } from '@lingui/react';
 import {
   calendarNumberOutline,
   chevronForward,
+  listOutline,
   location as locationPin,
   notifications,
 } from 'ionicons/icons';
@@ -44,6 +45,8 @@ function LinkEntry(props: {
   icon: string;
   title: string;
   value: string;
+  /** A line under the value. */
+  detail?: string | null;
   onClick: () => void;
 }) {
   return (
@@ -60,6 +63,7 @@ function LinkEntry(props: {
         <span className="settings-entry-label">
           <span className="settings-entry-title">{props.title}</span>
           <span className="settings-entry-value">{props.value}</span>
+          {props.detail && <span className="settings-entry-value">{props.detail}</span>}
         </span>
         <Icon icon={chevronForward} className="settings-entry-chevron" />
       </button>
@@ -134,6 +138,14 @@ export function SettingsView() {
               value={viewModel.localisation}
               onClick={() => viewModel.navigateToLocalisation()}
             />,
+            <LinkEntry
+              key="places"
+              entry="places"
+              icon={listOutline}
+              title={i18n._('places.title')}
+              value={viewModel.placesSummary}
+              onClick={() => viewModel.navigateToPlaces()}
+            />,
           ]}
         </SettingsGroup>
         <SettingsGroup name="holidays-and-readings" title={i18n._('settings.holidayRules')}>
@@ -151,6 +163,11 @@ export function SettingsView() {
               icon={notifications}
               title={i18n._('reminders')}
               value={viewModel.remindersSummary}
+              detail={
+                viewModel.remindersPlace === null
+                  ? null
+                  : i18n._('settings.reminders.for', { place: viewModel.remindersPlace })
+              }
               onClick={() => viewModel.navigateToReminders()}
             />,
           ]}

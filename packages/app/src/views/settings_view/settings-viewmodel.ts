@@ -27,6 +27,7 @@ import { NotificationService } from '../../services/notification-service';
 import { PlaceActivation } from '../../services/place-activation';
 import { opinionGroups } from '../../utils/zmanim-utils';
 import { ZmanimService } from '../../services/zmanim-service';
+import { SavedPlacesService } from '../../services/saved-places-service';
 
 export class SettingsViewModel extends BaseViewModel {
   private readonly _drawerController: DrawerController = locator.get(drawerControllerKey);
@@ -44,6 +45,7 @@ export class SettingsViewModel extends BaseViewModel {
   private readonly _placeActivation: PlaceActivation = locator.get(PlaceActivation);
   private readonly _snackbarService: SnackbarService = locator.get(snackbarServiceKey);
   private readonly _zmanimService: ZmanimService = locator.get(ZmanimService);
+  private readonly _savedPlaces: SavedPlacesService = locator.get(SavedPlacesService);
   private readonly _language = locator.get(LanguageService);
 
   /** The place all dates and times are computed for. */
@@ -82,6 +84,18 @@ export class SettingsViewModel extends BaseViewModel {
   get remindersSummary(): string {
     const on = this._notifications.settings.enabledKinds.length;
     return this._language.i18n._('settings.reminders.summary', { on });
+  }
+
+  /** How many places My places holds. */
+  get placesSummary(): string {
+    return this._language.i18n._('settings.places.count', {
+      count: this._savedPlaces.places.length,
+    });
+  }
+
+  /** The place the reminders are for: the active one. */
+  get remindersPlace(): string | null {
+    return this._notifications.place?.name ?? null;
   }
 
   /** Every group of the zmanim cards and its opinions, for the choice of those shown. */
@@ -133,6 +147,10 @@ export class SettingsViewModel extends BaseViewModel {
 
   navigateToLocalisation(): void {
     void this._navigationService.navigateTo(Routes.localisationSelectionView);
+  }
+
+  navigateToPlaces(): void {
+    void this._navigationService.navigateTo(Routes.placesView);
   }
 
   navigateToReminders(): void {

@@ -2,7 +2,6 @@ import { getLogger } from '../../core/logger';
 import { Routes } from '../../core/route-names';
 import { locator } from '../../core/service-locator';
 import { BaseViewModel } from '../../core/view-model';
-import { LocalDatabase } from '../../data/local-database';
 import { dialogServiceKey, navigationServiceKey } from '../../platform/ui-ports';
 import type { DialogService, NavigationService } from '../../platform/ui-ports';
 import { LanguageService } from '../../services/language-service';
@@ -10,6 +9,7 @@ import { NotificationService } from '../../services/notification-service';
 import { PersonalDatesService } from '../../services/personal-dates-service';
 import { PlaceActivation } from '../../services/place-activation';
 import { PlacesService } from '../../services/places-service';
+import { SavedPlacesService } from '../../services/saved-places-service';
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -22,7 +22,7 @@ export class StartUpViewModel extends BaseViewModel {
   private readonly _placeActivation: PlaceActivation = locator.get(PlaceActivation);
   private readonly _dialogService: DialogService = locator.get(dialogServiceKey);
   private readonly _placesService: PlacesService = locator.get(PlacesService);
-  private readonly _localDatabase: LocalDatabase = locator.get(LocalDatabase);
+  private readonly _savedPlaces: SavedPlacesService = locator.get(SavedPlacesService);
 
   constructor() {
     super();
@@ -40,7 +40,7 @@ export class StartUpViewModel extends BaseViewModel {
         .catch((error: unknown) => this._logger.error(error));
       // The first screen with words comes in the chosen language, read from the same file.
       const [address] = await Promise.all([
-        this._localDatabase.getAddress(),
+        this._savedPlaces.getAddress(),
         locator.get(LanguageService).load(),
       ]);
       if (address === null) {

@@ -42,7 +42,7 @@ export function WelcomeView() {
           type="button"
           className="welcome-place"
           aria-label={i18n._('place.change', { place: location })}
-          onClick={() => viewModel.openLocationSelection()}
+          onClick={() => viewModel.openPlaces()}
         >
           <Icon icon={locationSharp} />
           <FitText

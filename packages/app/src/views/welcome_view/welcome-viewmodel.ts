@@ -21,6 +21,7 @@ import { occasionText } from '../../datamodels/personal-date';
 import { PersonalDatesService } from '../../services/personal-dates-service';
 import { ZmanimService, zmanRounding } from '../../services/zmanim-service';
 import { uniqueTexts } from '../../utils/unique-texts';
+import { openPlacesSheet } from '../places_view/places-sheet';
 
 export class WelcomeViewModel extends BaseViewModel {
   private readonly _locationService = locator.get(GeoLocationService);
@@ -184,9 +185,9 @@ export class WelcomeViewModel extends BaseViewModel {
     this.notifyListeners();
   }
 
-  /** The place name is where the place is changed. */
-  openLocationSelection(): void {
-    void this._navigationService.navigateTo(Routes.localisationSelectionView);
+  /** The place name opens the user's places, to switch in one tap. */
+  openPlaces(): void {
+    void openPlacesSheet();
   }
 
   toggleDrawer(): void {

@@ -44,7 +44,7 @@ export function ZmanimView() {
           type="button"
           className={`zmanim-place${viewModel.showsAnotherDay ? ' zmanim-place-narrow' : ''}`}
           aria-label={i18n._('place.change', { place: viewModel.location })}
-          onClick={() => viewModel.openLocationSelection()}
+          onClick={() => viewModel.openPlaces()}
         >
           <Icon icon={locationSharp} className="zmanim-place-icon" />
           <span>{viewModel.location}</span>

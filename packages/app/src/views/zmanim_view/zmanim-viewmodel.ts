@@ -1,5 +1,4 @@
 import { HebrewDateFormatter, type CivilDate, type DateTime } from '@orlivo/engine';
-import { Routes } from '../../core/route-names';
 import { locator } from '../../core/service-locator';
 import { BaseViewModel } from '../../core/view-model';
 import type { TimeFormat } from '../../datamodels/display-settings';
@@ -7,12 +6,7 @@ import type { Zmanim } from '../../datamodels/application-models';
 import type { Cancel } from '../../platform/clock';
 import { formatDate, formatTime } from '../../platform/date-format';
 import { shareServiceKey } from '../../platform/share';
-import {
-  drawerControllerKey,
-  navigationServiceKey,
-  snackbarServiceKey,
-  SnackbarType,
-} from '../../platform/ui-ports';
+import { drawerControllerKey, snackbarServiceKey, SnackbarType } from '../../platform/ui-ports';
 import { AnalyticsService } from '../../services/analytics-service';
 import { DisplaySettingsService } from '../../services/display-settings-service';
 import { DayZmanimService } from '../../services/day-zmanim-service';
@@ -20,6 +14,7 @@ import { LanguageService } from '../../services/language-service';
 import { ZmanimService } from '../../services/zmanim-service';
 import { translated } from '../../core/messages';
 import { dawnAtDarkestMoment } from '../../utils/zmanim-utils';
+import { openPlacesSheet } from '../places_view/places-sheet';
 
 /** The wheels of the date picker. */
 export const PICKER_FIRST = { year: 1970, month: 1, day: 1 };
@@ -140,9 +135,9 @@ export class ZmanimViewModel extends BaseViewModel {
     locator.get(drawerControllerKey).toggle();
   }
 
-  /** The place name is where the place is changed. */
-  openLocationSelection(): void {
-    void locator.get(navigationServiceKey).navigateTo(Routes.localisationSelectionView);
+  /** The place name opens the user's places, to switch in one tap. */
+  openPlaces(): void {
+    void openPlacesSheet();
   }
 
   /** Every build of the page reports it. */

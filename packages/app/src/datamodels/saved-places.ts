@@ -1,0 +1,173 @@
+import { Address, PlaceOrigin } from './application-models';
+import {
+  JsonFormatError,
+  isJsonObject,
+  jsonObject,
+  readInt,
+  readString,
+  type JsonObject,
+  type JsonValue,
+} from './json-value';
+
+/** How many places the list keeps: a sheet of them stays one short scroll. */
+export const MAX_SAVED_PLACES = 20;
+
+/** The key, in the saved address, of the list revision it was written with. */
+export const placesRevisionKey = 'placesRevision';
+
+/** The name an address is shown by: "City - Country", or the one of them it has. */
+export function placeNameOf(address: Address): string {
+  const blank = (text: string) => text.trim() === '';
+  let name = address.city ?? '';
+  if (!blank(name) && address.country !== null && !blank(address.country)) name += ' - ';
+  return name + (address.country ?? '');
+}
+
+/** One place of the list: its address, and the name the user gave it, if any. */
+export class SavedPlace {
+  constructor(
+    readonly id: string,
+    readonly address: Address,
+    readonly label: string | null = null,
+  ) {}
+
+  /** The device's position, followed while it is the active place. */
+  get isDevicePosition(): boolean {
+    return this.address.placeOrigin === PlaceOrigin.device;
+  }
+
+  /** The place's own name (the geocoded one for the device position). */
+  get placeName(): string {
+    return placeNameOf(this.address);
+  }
+
+  withAddress(address: Address): SavedPlace {
+    return new SavedPlace(this.id, address, this.label);
+  }
+
+  withLabel(label: string | null): SavedPlace {
+    return new SavedPlace(this.id, this.address, label);
+  }
+
+  toJson(): JsonObject {
+    return jsonObject([
+      ['id', this.id],
+      ['label', this.label],
+      ['address', this.address.toJson()],
+    ]);
+  }
+
+  static fromJson(json: JsonValue): SavedPlace {
+    if (!isJsonObject(json)) throw new JsonFormatError('A saved place must be a JSON object');
+    return new SavedPlace(
+      readString(json, 'id', true),
+      Address.fromJson(json.get('address')),
+      readString(json, 'label'),
+    );
+  }
+}
+
+/**
+ * The user's places in the user's order and which one is active. `revision` counts the saves:
+ * the saved address carries the revision it was written with, so a reader can tell an address
+ * written with this list from one an older version wrote after it.
+ */
+export class SavedPlaces {
+  constructor(
+    readonly places: readonly SavedPlace[],
+    readonly activeId: string | null,
+    readonly revision = 0,
+  ) {}
+
+  static readonly empty = new SavedPlaces([], null);
+
+  get active(): SavedPlace | null {
+    return this.places.find((p) => p.id === this.activeId) ?? null;
+  }
+
+  find(id: string): SavedPlace | null {
+    return this.places.find((p) => p.id === id) ?? null;
+  }
+
+  /** The entry that stands for the address: the device's own, or the same searched place. */
+  entryFor(address: Address): SavedPlace | null {
+    if (address.placeOrigin === PlaceOrigin.device) {
+      return this.places.find((p) => p.isDevicePosition) ?? null;
+    }
+    return (
+      this.places.find(
+        (p) =>
+          !p.isDevicePosition &&
+          ((address.placeId !== '' && p.address.placeId === address.placeId) ||
+            (p.address.lattitude === address.lattitude &&
+              p.address.longitute === address.longitute)),
+      ) ?? null
+    );
+  }
+
+  /**
+   * The address saved as the active place: in the entry that stands for it, else in a new entry
+   * at the end. Null when that would take a 21st entry.
+   */
+  withActiveAddress(address: Address, newId: () => string): SavedPlaces | null {
+    const entry = this.entryFor(address);
+    if (entry !== null) {
+      const updated = entry.withAddress(address);
+      return this.with({
+        places: this.places.map((p) => (p.id === entry.id ? updated : p)),
+        activeId: entry.id,
+      });
+    }
+    if (this.places.length >= MAX_SAVED_PLACES) return null;
+    const added = new SavedPlace(newId(), address);
+    return this.with({ places: [...this.places, added], activeId: added.id });
+  }
+
+  with(changes: { places?: readonly SavedPlace[]; activeId?: string | null }): SavedPlaces {
+    return new SavedPlaces(
+      changes.places ?? this.places,
+      changes.activeId === undefined ? this.activeId : changes.activeId,
+      this.revision,
+    );
+  }
+
+  withRevision(revision: number): SavedPlaces {
+    return new SavedPlaces(this.places, this.activeId, revision);
+  }
+
+  toJson(): JsonObject {
+    return jsonObject([
+      ['revision', this.revision],
+      ['active', this.activeId],
+      ['places', this.places.map((p) => p.toJson())],
+    ]);
+  }
+
+  /** Reads the list; a place that cannot be read is left out, an unknown active id is none. */
+  static fromJson(json: JsonValue): SavedPlaces {
+    if (!isJsonObject(json)) throw new JsonFormatError('The saved places must be a JSON object');
+    const list = json.get('places');
+    if (!Array.isArray(list)) throw new JsonFormatError('"places" must be a list');
+    const places: SavedPlace[] = [];
+    for (const item of list) {
+      try {
+        const place = SavedPlace.fromJson(item);
+        if (!places.some((p) => p.id === place.id)) places.push(place);
+      } catch {
+        // One unreadable entry does not cost the others.
+      }
+    }
+    const kept = places.slice(0, MAX_SAVED_PLACES);
+    const active = readString(json, 'active');
+    return new SavedPlaces(
+      kept,
+      kept.some((p) => p.id === active) ? active : (kept[0]?.id ?? null),
+      readInt(json, 'revision') ?? 0,
+    );
+  }
+}
+
+/** The saved address as written beside the list: the active place's, with the list's revision. */
+export function addressJsonWithRevision(address: Address, revision: number): JsonObject {
+  return jsonObject([...address.toJson().entries(), [placesRevisionKey, revision]]);
+}
