@@ -10,7 +10,7 @@ export { AstronomicalCalculator } from './util/astronomical-calculator.js';
 export { NOAACalculator } from './util/astronomical-calculator.js';
 export { AstronomicalCalendar } from './astronomical-calendar.js';
 export { ZmanimCalendar } from './zmanim-calendar.js';
-export { isRestDay, nextDay } from './hebrewcalendar/rest-days.js';
+export { isLastRestDay, isRestDay, nextDay } from './hebrewcalendar/rest-days.js';
 export { toWholeMinute, type Rounding } from './rounding.js';
 export { ComplexZmanimCalendar } from './complex-zmanim-calendar.js';
 export { getChag, getYearEvents, type YearEvent } from './hebrewcalendar/year-events.js';

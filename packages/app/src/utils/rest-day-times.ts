@@ -1,8 +1,7 @@
 import {
   HebrewDateFormatter,
   JewishCalendar,
-  isRestDay,
-  nextDay,
+  isLastRestDay,
   toWholeMinute,
   type ComplexZmanimCalendar,
   type DateTime,
@@ -51,7 +50,7 @@ export function restDayTimes(
     };
     add('candles', calendar.getCandleLighting());
     add('candlesAfterNightfall', calendar.getCandleLightingAfterNightfall());
-    if (isRestDay(jewishDay) && !isRestDay(nextDay(jewishDay))) {
+    if (isLastRestDay(jewishDay)) {
       const festival = jewishDay.isRestFestival() ? formatter.formatYomTov(jewishDay) : null;
       add(
         'end',

@@ -4,7 +4,7 @@ import { DateTime } from '../date-time.js';
 import { HebrewDateFormatter } from '../hebrewcalendar/hebrew-date-formatter.js';
 import { SATURDAY } from '../hebrewcalendar/calendar-constants.js';
 import { JewishCalendar } from '../hebrewcalendar/jewish-calendar.js';
-import { isRestDay, nextDay } from '../hebrewcalendar/rest-days.js';
+import { isLastRestDay } from '../hebrewcalendar/rest-days.js';
 import { toWholeMinute } from '../rounding.js';
 import type { GeoLocation } from '../util/geo-location.js';
 import { PROD_ID } from './holiday-feed.js';
@@ -92,7 +92,7 @@ export function placeFeed(location: GeoLocation, options: PlaceFeedOptions): Cal
     const candlesAfter = calendar.getCandleLightingAfterNightfall();
     add('candles', texts.candlesAfter, candlesAfter && toWholeMinute(candlesAfter, 'up'));
 
-    if (isRestDay(day) && !isRestDay(nextDay(day))) {
+    if (isLastRestDay(day)) {
       const yomTov = day.isRestFestival();
       const summary = !yomTov
         ? texts.shabbosEnds

@@ -12,3 +12,8 @@ export function nextDay(day: JewishCalendar): JewishCalendar {
   next.forward();
   return next;
 }
+
+/** The last day of a stretch of rest days, whose end comes tonight. */
+export function isLastRestDay(day: JewishCalendar): boolean {
+  return isRestDay(day) && !isRestDay(nextDay(day));
+}
