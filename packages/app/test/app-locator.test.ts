@@ -16,7 +16,6 @@ import {
 import { AnalyticsService } from '../src/services/analytics-service';
 import { DayZmanimService } from '../src/services/day-zmanim-service';
 import { GeoLocationService } from '../src/services/geolocation-service';
-import { HolidayRulesService } from '../src/services/holiday-rules-service';
 import { NotificationService } from '../src/services/notification-service';
 import { DisplaySettingsService } from '../src/services/display-settings-service';
 import { PersonalDatesService } from '../src/services/personal-dates-service';
@@ -52,7 +51,6 @@ const services: Key<unknown>[] = [
   PlaceActivation,
   DisplaySettingsService,
   LanguageService,
-  HolidayRulesService,
   PersonalDatesService,
 ];
 

@@ -12,7 +12,8 @@ import {
   type DisplaySettingsStore,
 } from '../src/services/display-settings-service';
 import type { GeoLocationService } from '../src/services/geolocation-service';
-import { HolidayRules, HolidayRulesService } from '../src/services/holiday-rules-service';
+import { Address } from '../src/datamodels/application-models';
+import { HolidayRules } from '../src/datamodels/holiday-rules';
 import { NotificationService } from '../src/services/notification-service';
 import { PlaceActivation } from '../src/services/place-activation';
 import { SavedPlacesService } from '../src/services/saved-places-service';
@@ -116,6 +117,14 @@ function startLines(): string[] {
 
 async function activate(places: PlaceFields[]): Promise<PlaceActivation> {
   let followed = ActivePlace.of(places[0]!);
+  const saved = new SavedPlacesService(
+    new LocalDatabase(new MemoryFileSystem()),
+    new CryptoUuidGenerator(),
+  );
+  const { latitude, longitude, name } = places[0]!;
+  await saved.saveAddress(
+    new Address({ placeId: name, lattitude: latitude, longitute: longitude }),
+  );
   const activation = new PlaceActivation(
     asService<GeoLocationService>({
       async syncLocation() {},
@@ -126,10 +135,9 @@ async function activate(places: PlaceFields[]): Promise<PlaceActivation> {
     zmanim,
     new FakeNavigationService(),
     new FakeSnackbarService(),
-    new HolidayRulesService(new LocalDatabase(new MemoryFileSystem())),
     display,
     notifications,
-    new SavedPlacesService(new LocalDatabase(new MemoryFileSystem()), new CryptoUuidGenerator()),
+    saved,
     messagesIn('en'),
   );
   for (const place of places) {
@@ -196,7 +204,11 @@ describe('a place becoming active', () => {
   it('schedules again under a new choice of holidays and readings', async () => {
     const activation = await activate([jerusalemFields]);
     const israel = notifications.place?.inIsrael;
-    await activation.chooseHolidayRules(israel ? HolidayRules.outsideIsrael : HolidayRules.israel);
+    expect(
+      await activation.chooseHolidayRules(
+        israel ? HolidayRules.outsideIsrael : HolidayRules.israel,
+      ),
+    ).toBe(true);
     await notifications.reschedule();
     expect(notifications.place?.inIsrael).toBe(!israel);
     expect(notifications.place?.name).toBe('Jerusalem');

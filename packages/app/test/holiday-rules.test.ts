@@ -9,8 +9,11 @@ import { clockKey } from '../src/platform/clock';
 import { idleSchedulerKey } from '../src/platform/idle-scheduler';
 import { navigationServiceKey, snackbarServiceKey } from '../src/platform/ui-ports';
 import { DayZmanimService } from '../src/services/day-zmanim-service';
-import { HolidayRules, HolidayRulesService } from '../src/services/holiday-rules-service';
+import { HolidayRules } from '../src/datamodels/holiday-rules';
 import { PlaceActivation } from '../src/services/place-activation';
+import { SavedPlacesService } from '../src/services/saved-places-service';
+import { CryptoUuidGenerator } from '../src/platform/uuid';
+import { NotificationService } from '../src/services/notification-service';
 import { ZmanimService } from '../src/services/zmanim-service';
 import { SettingsViewModel } from '../src/views/settings_view/settings-viewmodel';
 import { RecordingLogOutput } from './fakes/log';
@@ -18,6 +21,10 @@ import { FakeClock, FakeSnackbarService, MemoryFileSystem } from './fakes/platfo
 import { FakeIdleScheduler } from './fakes/services';
 import { FakeNavigationService } from './fakes/ui';
 import { useZone } from './fakes/zones';
+import {
+  london as londonSearched,
+  jerusalem as jerusalemSearched,
+} from './fixtures/searched-places';
 
 useZone('Asia/Jerusalem');
 
@@ -64,21 +71,55 @@ describe('Israel’s holidays and readings', () => {
     expect(events).not.toContain(day === 'Pesach' ? 'Chol Hamoed Pesach' : 'Pesach');
   });
 
-  it('follows a choice in Settings at once, and keeps it for the next start', async () => {
-    await locator.get(LocalDatabase).saveAddress(new Address(jerusalem));
+  it('follows a choice in Settings at once for the active place alone, and keeps it for the next start', async () => {
+    const places = locator.get(SavedPlacesService);
+    await places.saveAddress(londonSearched);
+    await places.saveAddress(jerusalemSearched);
+    expect(await eventsOf24April()).toContain('Chol Hamoed Pesach');
+    const [londonId, jerusalemId] = places.places.map((p) => p.id);
+    const settings = new SettingsViewModel();
+    const activation = locator.get(PlaceActivation);
+    const events = () =>
+      getEventTiles(DateTime.local(2024, 4, 24), locator.get(DayZmanimService)).map((t) => t.title);
+
+    await activation.chooseSavedPlace(londonId!);
+    expect(events()).toContain('Pesach');
+    expect(settings.holidayRulesPlace).toBe('London - United Kingdom');
+    expect(settings.holidayRules).toBe(HolidayRules.automatic);
+    const before = locator.get(ZmanimService).place.key;
+    await settings.chooseHolidayRules(HolidayRules.israel);
+    expect(settings.holidayRules).toBe(HolidayRules.israel);
+    expect(locator.get(ZmanimService).place.key).not.toBe(before);
+    expect(events()).toContain('Chol Hamoed Pesach');
+
+    // Jerusalem keeps its own (Automatic), and London its Israel when chosen again.
+    await activation.chooseSavedPlace(jerusalemId!);
+    expect(settings.holidayRules).toBe(HolidayRules.automatic);
+    await activation.chooseSavedPlace(londonId!);
+    expect(settings.holidayRules).toBe(HolidayRules.israel);
+    expect(events()).toContain('Chol Hamoed Pesach');
+    expect(locator.get(NotificationService).place?.inIsrael).toBe(true);
+
+    const nextStart = new SavedPlacesService(new LocalDatabase(files), new CryptoUuidGenerator());
+    await nextStart.load();
+    expect(nextStart.places.map((p) => [p.address.city, p.holidayRules])).toEqual([
+      ['London', HolidayRules.israel],
+      ['Jerusalem', HolidayRules.automatic],
+    ]);
+  });
+
+  it('says so when the choice cannot be saved, and keeps the place as it was', async () => {
+    await locator.get(SavedPlacesService).saveAddress(jerusalemSearched);
     expect(await eventsOf24April()).toContain('Chol Hamoed Pesach');
     const before = locator.get(ZmanimService).place.key;
     const settings = new SettingsViewModel();
+    files.failWrites = true;
     await settings.chooseHolidayRules(HolidayRules.outsideIsrael);
-    expect(settings.holidayRules).toBe(HolidayRules.outsideIsrael);
-    expect(locator.get(ZmanimService).place.key).not.toBe(before);
-    const days = locator.get(DayZmanimService);
-    expect(getEventTiles(DateTime.local(2024, 4, 24), days).map((t) => t.title)).toContain(
-      'Pesach',
-    );
-    const nextStart = new HolidayRulesService(new LocalDatabase(files));
-    await nextStart.load();
-    expect(nextStart.choice).toBe(HolidayRules.outsideIsrael);
+    expect(settings.holidayRules).toBe(HolidayRules.automatic);
+    expect(locator.get(ZmanimService).place.key).toBe(before);
+    expect((locator.get(snackbarServiceKey) as FakeSnackbarService).shown).toEqual([
+      expect.objectContaining({ message: 'The change could not be saved. Nothing has changed.' }),
+    ]);
   });
 
   it.each([
@@ -88,9 +129,9 @@ describe('Israel’s holidays and readings', () => {
     const db = locator.get(LocalDatabase);
     await db.saveAddress(new Address(london));
     if (value !== undefined) await db.saveSetting(holidayRulesKey, value);
-    const rules = new HolidayRulesService(db);
-    await rules.load();
-    expect(rules.choice).toBe(HolidayRules.automatic);
-    expect((await db.getAddress())?.country).toBe('United Kingdom');
+    const places = new SavedPlacesService(db, new CryptoUuidGenerator());
+    await places.load();
+    expect(places.active?.holidayRules).toBe(HolidayRules.automatic);
+    expect(places.active?.address.country).toBe('United Kingdom');
   });
 });

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { locator } from '../src/core/service-locator';
 import { LocalDatabase } from '../src/data/local-database';
 import { Address, PlaceOrigin } from '../src/datamodels/application-models';
+import { HolidayRules } from '../src/datamodels/holiday-rules';
 import { encodeJson } from '../src/datamodels/json-value';
 import { MAX_SAVED_PLACES } from '../src/datamodels/saved-places';
 import type { FileSystem } from '../src/platform/file-system';
@@ -29,13 +30,17 @@ async function servicesOver(fs: FileSystem): Promise<SavedPlacesService> {
   return service;
 }
 
-/** What the list holds, without its ids: names, cities and which is active. */
+/** What the list holds, without its ids: names, cities, rules and which is active. */
 function shape(service: SavedPlacesService): string {
   return JSON.stringify([
-    service.places.map((p) => [p.label, p.address.city]),
+    service.places.map((p) => [p.label, p.address.city, p.holidayRules]),
     service.places.findIndex((p) => p.id === service.active?.id),
   ]);
 }
+
+/** A record line as the store writes it. */
+const storeLine = (key: string, value: string) =>
+  `{"key":"${key}","store":"localisation","value":${value}}\n`;
 
 /** A copy of the files, as the next process finds them. */
 function copyOf(memory: MemoryFileSystem): MemoryFileSystem {
@@ -52,12 +57,53 @@ beforeEach(() => {
 describe('SavedPlacesService and the files of the version with one address', () => {
   it('opens such a file as a list of its one place, active, and leaves the file as it was', async () => {
     const memory = new MemoryFileSystem();
-    const before = `${HEADER}\n${ONE_ADDRESS_LINE}\n`;
+    const before = `${HEADER}\n${ONE_ADDRESS_LINE}\n${storeLine('holidays_and_readings', '"outsideIsrael"')}`;
     memory.files.set(FILE, new TextEncoder().encode(before));
     const service = await servicesOver(memory);
     expect(service.places.map((p) => p.placeName)).toEqual(['Jerusalem - Israel']);
     expect(service.active?.address.timeZone).toBe('Asia/Jerusalem');
+    // The one choice that version showed it by.
+    expect(service.active?.holidayRules).toBe(HolidayRules.outsideIsrael);
     expect(memory.text(FILE)).toBe(before);
+  });
+
+  it('opens a list written before places had their own rules with the one choice on each', async () => {
+    const memory = new MemoryFileSystem();
+    const entry = (id: string, address: Address) =>
+      `{"id":"${id}","label":null,"address":${encodeJson(address.toJson())}}`;
+    const activeAddress = encodeJson(newYork.toJson()).replace(/}$/, ',"placesRevision":3}');
+    memory.files.set(
+      FILE,
+      new TextEncoder().encode(
+        `${HEADER}\n${storeLine('actual_adress', activeAddress)}` +
+          storeLine('holidays_and_readings', '"israel"') +
+          storeLine(
+            'saved_places',
+            `{"revision":3,"active":"n","places":[${entry('j', jerusalem)},${entry('n', newYork)}]}`,
+          ),
+      ),
+    );
+    const service = await servicesOver(memory);
+    expect(shape(service)).toBe(
+      JSON.stringify([
+        [
+          [null, 'Jerusalem', 'israel'],
+          [null, 'New York', 'israel'],
+        ],
+        1,
+      ]),
+    );
+    // From here on each keeps its own; the older versions show the active one's.
+    await service.setHolidayRules('j', HolidayRules.automatic);
+    expect(readOneAddress(memory.text(FILE)!)).toMatchObject({
+      city: 'New York',
+      holidayRules: 'israel',
+    });
+    await service.activate('j');
+    expect(readOneAddress(memory.text(FILE)!)).toMatchObject({
+      city: 'Jerusalem',
+      holidayRules: 'automatic',
+    });
   });
 
   it('writes files that version opens on the active place, and opens its later saves', async () => {
@@ -66,12 +112,31 @@ describe('SavedPlacesService and the files of the version with one address', () 
     for (const address of [jerusalem, newYork, london]) await service.saveAddress(address);
     await service.activate(service.places[1]!.id);
     await service.rename(service.places[1]!.id, 'Parents');
-    // The older version reads the active place, whatever the list holds beside it.
-    expect(readOneAddress(memory.text(FILE)!)).toMatchObject({
+    await service.setHolidayRules(service.places[1]!.id, HolidayRules.israel);
+    await service.setHolidayRules(service.places[2]!.id, HolidayRules.outsideIsrael);
+    // The older version reads the active place and its rules, whatever the list holds beside it.
+    expect(readOneAddress(memory.text(FILE)!)).toEqual({
+      placeId: 'g-New York',
       city: 'New York',
+      country: 'United States',
       lattitude: 40.7128,
       longitute: -74.006,
+      holidayRules: 'israel',
     });
+
+    // It changes the one choice: that is the active place's, the others keep theirs.
+    const rulesChanged = copyOf(memory);
+    rulesChanged.appendBytes(
+      FILE,
+      new TextEncoder().encode(storeLine('holidays_and_readings', '"automatic"')),
+    );
+    expect(
+      (await servicesOver(rulesChanged)).places.map((p) => [p.address.city, p.holidayRules]),
+    ).toEqual([
+      ['Jerusalem', 'automatic'],
+      ['New York', 'automatic'],
+      ['London', 'outsideIsrael'],
+    ]);
 
     // It saves an address of its own, as it writes it: the list keeps its places, and that
     // address is the active one.
@@ -89,6 +154,9 @@ describe('SavedPlacesService and the files of the version with one address', () 
       'Paris - France',
     ]);
     expect(reopened.active?.placeName).toBe('Paris - France');
+    // Shown there under the one choice, New York's.
+    expect(reopened.active?.holidayRules).toBe(HolidayRules.israel);
+    expect(reopened.places[2]!.holidayRules).toBe(HolidayRules.outsideIsrael);
     // Chosen again from a place the older version saved over, New York's entry is the same one.
     await reopened.saveAddress(newYork);
     expect(reopened.places).toHaveLength(4);
@@ -97,7 +165,7 @@ describe('SavedPlacesService and the files of the version with one address', () 
 });
 
 describe('SavedPlacesService changes', () => {
-  it('keeps the order, the names and the active place over a restart', async () => {
+  it('keeps the order, the names, the rules and the active place over a restart', async () => {
     const memory = new MemoryFileSystem();
     const service = await servicesOver(memory);
     for (const address of [jerusalem, newYork, london]) await service.saveAddress(address);
@@ -105,15 +173,16 @@ describe('SavedPlacesService changes', () => {
     expect(await service.move(l!, -2)).toBe(true);
     expect(await service.rename(j!, '  Home ')).toBe(true);
     expect(await service.activate(n!)).toBe(true);
+    expect(await service.setHolidayRules(n!, HolidayRules.israel)).toBe(true);
     expect(await service.move(l!, -1)).toBe(false);
     const reopened = await servicesOver(copyOf(memory));
     expect(shape(reopened)).toBe(shape(service));
     expect(shape(reopened)).toBe(
       JSON.stringify([
         [
-          [null, 'London'],
-          ['Home', 'Jerusalem'],
-          [null, 'New York'],
+          [null, 'London', 'automatic'],
+          ['Home', 'Jerusalem', 'automatic'],
+          [null, 'New York', 'israel'],
         ],
         2,
       ]),
@@ -191,10 +260,19 @@ describe('SavedPlacesService when a file-system call goes wrong', () => {
     ['save London', (s) => s.saveAddress(london)],
     ['activate the first', (s) => s.activate(at(s, 0))],
     ['rename the second', (s) => s.rename(at(s, 1), 'Parents')],
+    [
+      'Israel for the active one',
+      (s) => s.setHolidayRules(s.active?.id ?? 'none', HolidayRules.israel),
+    ],
     ['move the third to the top', (s) => s.move(at(s, 2), -2)],
     ['remove the active one', (s) => s.remove(s.active?.id ?? 'none')],
     ['save Paris', (s) => s.saveAddress(place('Paris', 48.8566, 2.3522))],
     ['activate the second', (s) => s.activate(at(s, 1))],
+    [
+      'Outside Israel for the first',
+      (s) => s.setHolidayRules(at(s, 0), HolidayRules.outsideIsrael),
+    ],
+    ['activate the third', (s) => s.activate(at(s, 2))],
     ['rename the first', (s) => s.rename(at(s, 0), 'Home')],
     ['save Jerusalem again', (s) => s.saveAddress(jerusalem)],
   ];
@@ -240,11 +318,20 @@ describe('SavedPlacesService when a file-system call goes wrong', () => {
     const where = `call ${failAt} ${fault.name}`;
     expect(allowed, where).toContain(shape(reopened));
     const older = readOneAddress(memory.text(FILE) ?? '');
-    const activeCities = allowed.map((s) => {
-      const [places, active] = JSON.parse(s) as [[string | null, string][], number];
-      return places[active]?.[1] ?? null;
+    const actives = allowed.map((s) => {
+      const [places, active] = JSON.parse(s) as [[string | null, string, string][], number];
+      return places[active];
     });
-    expect(activeCities, where).toContain(older?.city ?? null);
+    expect(
+      actives.map((a) => a?.[1] ?? null),
+      where,
+    ).toContain(older?.city ?? null);
+    // A save stopped between the address and the choice shows the new place under the old
+    // rules there, until the next one.
+    expect(
+      actives.map((a) => a?.[2] ?? 'automatic'),
+      where,
+    ).toContain(older?.holidayRules ?? 'automatic');
     return fs.calls;
   }
 
@@ -252,6 +339,6 @@ describe('SavedPlacesService when a file-system call goes wrong', () => {
     const calls = await run(0);
     for (const fault of faults.filter((f) => f.stopsLater === undefined || f.stopsLater <= 2))
       for (let failAt = 1; failAt <= calls; failAt++) await run(failAt, fault);
-    // The sweep reaches into compactions: the changes write two lines each.
+    // The sweep reaches into compactions: the changes write three lines each.
   }, 120_000);
 });

@@ -43,7 +43,6 @@ import {
   localDisplaySettingsStore,
 } from '../services/display-settings-service';
 import { GeoLocationService } from '../services/geolocation-service';
-import { HolidayRulesService } from '../services/holiday-rules-service';
 import { LanguageService } from '../services/language-service';
 import { NotificationService } from '../services/notification-service';
 import { PersonalDatesService, localPersonalDatesStore } from '../services/personal-dates-service';
@@ -186,7 +185,6 @@ export function setupLocator(): UiAdapters {
         locator.get(ZmanimService),
         locator.get(navigationServiceKey),
         locator.get(snackbarServiceKey),
-        locator.get(HolidayRulesService),
         locator.get(DisplaySettingsService),
         locator.get(NotificationService),
         locator.get(SavedPlacesService),
@@ -215,10 +213,6 @@ export function setupLocator(): UiAdapters {
         englishMessages,
         loadCatalog,
       ),
-  );
-  locator.registerLazySingleton(
-    HolidayRulesService,
-    () => new HolidayRulesService(locator.get(LocalDatabase)),
   );
   locator.registerLazySingleton(
     PersonalDatesService,

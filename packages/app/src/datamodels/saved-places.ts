@@ -1,4 +1,5 @@
 import { Address, PlaceOrigin } from './application-models';
+import { HolidayRules, isHolidayRules } from './holiday-rules';
 import {
   JsonFormatError,
   isJsonObject,
@@ -15,6 +16,14 @@ export const MAX_SAVED_PLACES = 20;
 /** The key, in the saved address, of the list revision it was written with. */
 export const placesRevisionKey = 'placesRevision';
 
+/** The key of a place's holidays and readings, in its entry and in the saved address. */
+export const placeRulesKey = 'holidayRules';
+
+/** The rules saved under the key, or null when there are none that this version knows. */
+export function readHolidayRules(json: JsonValue | null | undefined): HolidayRules | null {
+  return isHolidayRules(json) ? json : null;
+}
+
 /** The name an address is shown by: "City - Country", or the one of them it has. */
 export function placeNameOf(address: Address): string {
   const blank = (text: string) => text.trim() === '';
@@ -23,12 +32,13 @@ export function placeNameOf(address: Address): string {
   return name + (address.country ?? '');
 }
 
-/** One place of the list: its address, and the name the user gave it, if any. */
+/** One place of the list: its address, the name the user gave it, if any, and its rules. */
 export class SavedPlace {
   constructor(
     readonly id: string,
     readonly address: Address,
     readonly label: string | null = null,
+    readonly holidayRules = HolidayRules.automatic,
   ) {}
 
   /** The device's position, followed while it is the active place. */
@@ -42,11 +52,15 @@ export class SavedPlace {
   }
 
   withAddress(address: Address): SavedPlace {
-    return new SavedPlace(this.id, address, this.label);
+    return new SavedPlace(this.id, address, this.label, this.holidayRules);
   }
 
   withLabel(label: string | null): SavedPlace {
-    return new SavedPlace(this.id, this.address, label);
+    return new SavedPlace(this.id, this.address, label, this.holidayRules);
+  }
+
+  withHolidayRules(holidayRules: HolidayRules): SavedPlace {
+    return new SavedPlace(this.id, this.address, this.label, holidayRules);
   }
 
   toJson(): JsonObject {
@@ -54,15 +68,18 @@ export class SavedPlace {
       ['id', this.id],
       ['label', this.label],
       ['address', this.address.toJson()],
+      [placeRulesKey, this.holidayRules],
     ]);
   }
 
-  static fromJson(json: JsonValue): SavedPlace {
+  /** An entry without rules (written before places had their own) takes `rulesBefore`. */
+  static fromJson(json: JsonValue, rulesBefore = HolidayRules.automatic): SavedPlace {
     if (!isJsonObject(json)) throw new JsonFormatError('A saved place must be a JSON object');
     return new SavedPlace(
       readString(json, 'id', true),
       Address.fromJson(json.get('address')),
       readString(json, 'label'),
+      readHolidayRules(json.get(placeRulesKey)) ?? rulesBefore,
     );
   }
 }
@@ -112,15 +129,16 @@ export class SavedPlaces {
   withActiveAddress(address: Address, newId: () => string): SavedPlaces | null {
     const entry = this.entryFor(address);
     if (entry !== null) {
-      const updated = entry.withAddress(address);
-      return this.with({
-        places: this.places.map((p) => (p.id === entry.id ? updated : p)),
-        activeId: entry.id,
-      });
+      return this.withPlace(entry.id, (p) => p.withAddress(address)).with({ activeId: entry.id });
     }
     if (this.places.length >= MAX_SAVED_PLACES) return null;
     const added = new SavedPlace(newId(), address);
     return this.with({ places: [...this.places, added], activeId: added.id });
+  }
+
+  /** The list with the place's entry replaced by what `change` makes of it. */
+  withPlace(id: string, change: (place: SavedPlace) => SavedPlace): SavedPlaces {
+    return this.with({ places: this.places.map((p) => (p.id === id ? change(p) : p)) });
   }
 
   with(changes: { places?: readonly SavedPlace[]; activeId?: string | null }): SavedPlaces {
@@ -143,15 +161,18 @@ export class SavedPlaces {
     ]);
   }
 
-  /** Reads the list; a place that cannot be read is left out, an unknown active id is none. */
-  static fromJson(json: JsonValue): SavedPlaces {
+  /**
+   * Reads the list; a place that cannot be read is left out, an unknown active id is none.
+   * Places without rules of their own take `rulesBefore`, the one choice they were shown under.
+   */
+  static fromJson(json: JsonValue, rulesBefore = HolidayRules.automatic): SavedPlaces {
     if (!isJsonObject(json)) throw new JsonFormatError('The saved places must be a JSON object');
     const list = json.get('places');
     if (!Array.isArray(list)) throw new JsonFormatError('"places" must be a list');
     const places: SavedPlace[] = [];
     for (const item of list) {
       try {
-        const place = SavedPlace.fromJson(item);
+        const place = SavedPlace.fromJson(item, rulesBefore);
         if (!places.some((p) => p.id === place.id)) places.push(place);
       } catch {
         // One unreadable entry does not cost the others.
@@ -167,7 +188,14 @@ export class SavedPlaces {
   }
 }
 
-/** The saved address as written beside the list: the active place's, with the list's revision. */
-export function addressJsonWithRevision(address: Address, revision: number): JsonObject {
-  return jsonObject([...address.toJson().entries(), [placesRevisionKey, revision]]);
+/**
+ * The saved address as written beside the list: the active place's, with the list's revision
+ * and the rules written for it under the one choice older versions read.
+ */
+export function addressJsonWithRevision(place: SavedPlace, revision: number): JsonObject {
+  return jsonObject([
+    ...place.address.toJson().entries(),
+    [placesRevisionKey, revision],
+    [placeRulesKey, place.holidayRules],
+  ]);
 }

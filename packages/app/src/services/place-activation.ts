@@ -2,14 +2,10 @@ import type { I18n } from '@lingui/core';
 import { getLogger } from '../core/logger';
 import { Routes } from '../core/route-names';
 import type { ActivePlace } from '../datamodels/active-place';
+import { HolidayRules, usesIsraelRules } from '../datamodels/holiday-rules';
 import { SnackbarType, type NavigationService, type SnackbarService } from '../platform/ui-ports';
 import type { DisplaySettingsService } from './display-settings-service';
 import type { GeoLocationService } from './geolocation-service';
-import {
-  usesIsraelRules,
-  type HolidayRules,
-  type HolidayRulesService,
-} from './holiday-rules-service';
 import type { NotificationService } from './notification-service';
 import type { ReminderPlace } from './reminder-schedule';
 import type { RemovedPlace, SavedPlacesService } from './saved-places-service';
@@ -40,7 +36,6 @@ export class PlaceActivation {
     private readonly _zmanimService: ZmanimService,
     private readonly _navigationService: NavigationService,
     private readonly _snackbarService: SnackbarService,
-    private readonly _holidayRules: HolidayRulesService,
     private readonly _displaySettings: DisplaySettingsService,
     private readonly _notifications: NotificationService,
     private readonly _savedPlaces: SavedPlacesService,
@@ -90,11 +85,17 @@ export class PlaceActivation {
     }
   }
 
-  /** Saves the choice and sets the active place up again under it; true when it is saved. */
+  /**
+   * Saves the choice for the active place and sets it up again under it; false, changing
+   * nothing, when it could not be saved.
+   */
   async chooseHolidayRules(choice: HolidayRules): Promise<boolean> {
-    const saved = this._holidayRules.choose(choice);
+    const active = this._savedPlaces.active;
+    if (active === null || !(await this._savedPlaces.setHolidayRules(active.id, choice))) {
+      return false;
+    }
     if (this._zmanimService.isSetUp) this._activate(this._zmanimService.place);
-    return saved;
+    return true;
   }
 
   /** "Your location": the device position, saved when it is a new place (then activate it). */
@@ -113,22 +114,19 @@ export class PlaceActivation {
     this._announceDevicePlace();
   }
 
-  /** The saved place, set up under the chosen holidays and readings and the display choices. */
+  /** The saved place, set up under its holidays and readings and the display choices. */
   private async _followSavedPlace(): Promise<void> {
-    await Promise.all([
-      this._geoLocationService.syncLocation(),
-      this._holidayRules.load(),
-      this._displaySettings.load(),
-    ]);
+    await Promise.all([this._geoLocationService.syncLocation(), this._displaySettings.load()]);
     this._activate(this._geoLocationService.activePlace);
   }
 
   /**
-   * The zmanim set up at the place under the chosen holidays and readings, and its reminders
-   * scheduled beside the first frame.
+   * The zmanim set up at the place under the active place's holidays and readings, and its
+   * reminders scheduled beside the first frame.
    */
   private _activate(at: ActivePlace): void {
-    const place = at.withIsraelRules(usesIsraelRules(this._holidayRules.choice, at.inIsrael));
+    const rules = this._savedPlaces.active?.holidayRules ?? HolidayRules.automatic;
+    const place = at.withIsraelRules(usesIsraelRules(rules, at.inIsrael));
     this._zmanimService.setUp(place);
     const reminders = reminderPlaceOf(place);
     const scheduled = this._remindersStarted

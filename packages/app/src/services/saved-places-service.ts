@@ -1,14 +1,22 @@
 import { Listeners } from '../core/listeners';
 import { getLogger } from '../core/logger';
-import { addressKey, savedPlacesKey, type LocalDatabase } from '../data/local-database';
+import {
+  addressKey,
+  holidayRulesKey,
+  savedPlacesKey,
+  type LocalDatabase,
+} from '../data/local-database';
 import { Address } from '../datamodels/application-models';
+import { HolidayRules } from '../datamodels/holiday-rules';
 import { isJsonObject } from '../datamodels/json-value';
 import {
   MAX_SAVED_PLACES,
   SavedPlace,
   SavedPlaces,
   addressJsonWithRevision,
+  placeRulesKey,
   placesRevisionKey,
+  readHolidayRules,
 } from '../datamodels/saved-places';
 import type { UuidGenerator } from '../platform/uuid';
 
@@ -20,10 +28,11 @@ export interface RemovedPlace {
 }
 
 /**
- * Owns the user's places: their order, their names and which one is active. The list is kept
- * in the store file under its own key; the active place's address is also written under the
- * key of the single saved address, first, so that an earlier version opens the file on it.
- * A change is taken only once both are written: a failed save changes nothing.
+ * Owns the user's places: their order, their names, their holidays and readings and which one
+ * is active. The list is kept in the store file under its own key; the active place's address
+ * is also written under the key of the single saved address, and its rules under the key of the
+ * one choice, first, so that an earlier version opens the file on it. A change is taken only
+ * once all are written: a failed save changes nothing.
  */
 export class SavedPlacesService {
   private readonly _logger = getLogger('SavedPlacesService');
@@ -88,12 +97,15 @@ export class SavedPlacesService {
     const trimmed = label.trim();
     return this._change((state) =>
       state.find(id)
-        ? state.with({
-            places: state.places.map((p) =>
-              p.id === id ? p.withLabel(trimmed === '' ? null : trimmed) : p,
-            ),
-          })
+        ? state.withPlace(id, (p) => p.withLabel(trimmed === '' ? null : trimmed))
         : null,
+    );
+  }
+
+  /** Whose holidays and readings the place's calendars follow. */
+  setHolidayRules(id: string, rules: HolidayRules): Promise<boolean> {
+    return this._change((state) =>
+      state.find(id) ? state.withPlace(id, (p) => p.withHolidayRules(rules)) : null,
     );
   }
 
@@ -141,7 +153,8 @@ export class SavedPlacesService {
 
   /**
    * Writes the change made of the state it finds (after the changes before it): the active
-   * address first, then the list, each with the next revision. Null makes no change.
+   * address first (with the next revision and the rules it is written with), then its rules
+   * as the one choice, then the list. Null makes no change.
    */
   private _change(make: (state: SavedPlaces) => SavedPlaces | null): Promise<boolean> {
     const run = this._writing.then(async () => {
@@ -153,10 +166,12 @@ export class SavedPlacesService {
       const active = written.active;
       if (
         active !== null &&
-        !(await this._database.saveSetting(
-          addressKey,
-          addressJsonWithRevision(active.address, revision),
-        ))
+        !(
+          (await this._database.saveSetting(
+            addressKey,
+            addressJsonWithRevision(active, revision),
+          )) && (await this._database.saveSetting(holidayRulesKey, active.holidayRules))
+        )
       ) {
         return false;
       }
@@ -170,14 +185,17 @@ export class SavedPlacesService {
   }
 
   private async _read(): Promise<void> {
-    const [listJson, addressJson] = await Promise.all([
+    const [listJson, addressJson, rulesJson] = await Promise.all([
       this._database.getSetting(savedPlacesKey),
       this._database.getSetting(addressKey),
+      this._database.getSetting(holidayRulesKey),
     ]);
+    // The one choice of the versions before places had their own: what they show every place by.
+    const shownRules = readHolidayRules(rulesJson);
     let list = SavedPlaces.empty;
     let address: Address | null = null;
     try {
-      if (listJson !== null) list = SavedPlaces.fromJson(listJson);
+      if (listJson !== null) list = SavedPlaces.fromJson(listJson, shownRules ?? undefined);
     } catch (e) {
       this._logger.error(e);
     }
@@ -189,9 +207,20 @@ export class SavedPlacesService {
     // An address written with the list (or by a save that stopped before the list was written)
     // carries its revision: the list holds. One without it was written by an earlier version,
     // after the list if there is one: that place is the active one.
-    const revision = isJsonObject(addressJson) ? addressJson.get(placesRevisionKey) : undefined;
+    const written = isJsonObject(addressJson) ? addressJson : null;
+    const revision = written?.get(placesRevisionKey);
     const writtenWithList = typeof revision === 'number' && revision >= list.revision;
-    this._state = address !== null && !writtenWithList ? this._adopt(list, address) : list;
+    if (address !== null && !writtenWithList) {
+      this._state = this._withShownRules(this._adopt(list, address), shownRules);
+    } else {
+      // Rules other than the ones written with the address were chosen by an earlier version
+      // since, for the place it showed: the active one.
+      const rulesWritten = readHolidayRules(written?.get(placeRulesKey));
+      this._state =
+        rulesWritten !== null && shownRules !== rulesWritten
+          ? this._withShownRules(list, shownRules)
+          : list;
+    }
   }
 
   /** The list with the address as its active place, as its own entry or one that stands for it. */
@@ -204,5 +233,13 @@ export class SavedPlacesService {
         .with({ places: list.places.slice(0, MAX_SAVED_PLACES - 1) })
         .withActiveAddress(address, newId)!
     );
+  }
+
+  /** The active place under the rules an earlier version showed it by, when it saved any. */
+  private _withShownRules(list: SavedPlaces, shownRules: HolidayRules | null): SavedPlaces {
+    const active = list.active;
+    return active === null || shownRules === null
+      ? list
+      : list.withPlace(active.id, (p) => p.withHolidayRules(shownRules));
   }
 }

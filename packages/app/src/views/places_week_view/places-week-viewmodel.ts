@@ -7,7 +7,7 @@ import { formatDate, formatTime } from '../../platform/date-format';
 import { navigationServiceKey } from '../../platform/ui-ports';
 import { DisplaySettingsService } from '../../services/display-settings-service';
 import { GeoLocationService } from '../../services/geolocation-service';
-import { HolidayRulesService, usesIsraelRules } from '../../services/holiday-rules-service';
+import { usesIsraelRules } from '../../datamodels/holiday-rules';
 import { SavedPlacesService } from '../../services/saved-places-service';
 import { ZmanimService } from '../../services/zmanim-service';
 import { placeClockLabel } from '../../utils/place-clock';
@@ -46,7 +46,6 @@ export class PlacesWeekViewModel extends BaseViewModel {
   private readonly _places = locator.get(SavedPlacesService);
   private readonly _location = locator.get(GeoLocationService);
   private readonly _zmanim = locator.get(ZmanimService);
-  private readonly _holidayRules = locator.get(HolidayRulesService);
   private readonly _display = locator.get(DisplaySettingsService);
   private readonly _clock: Clock = locator.get(clockKey);
   private readonly _language = locator.get(LanguageService);
@@ -66,9 +65,7 @@ export class PlacesWeekViewModel extends BaseViewModel {
       this._weeks = await Promise.all(
         this._places.places.map(async (saved) => {
           const found = await this._location.placeOf(saved.address);
-          const place = found.withIsraelRules(
-            usesIsraelRules(this._holidayRules.choice, found.inIsrael),
-          );
+          const place = found.withIsraelRules(usesIsraelRules(saved.holidayRules, found.inIsrael));
           const today = place.clockOf(now);
           const times = restDayTimes(
             (day) => this._zmanim.calendarAt(place, day),

@@ -265,7 +265,14 @@ function HolidayRulesEntry({ viewModel }: { viewModel: SettingsViewModel }) {
         <span className="settings-entry-icon">
           <Icon icon={calendarNumberOutline} />
         </span>
-        <span className="settings-entry-title">{i18n._('settings.holidayRules')}</span>
+        <span className="settings-entry-label">
+          <span className="settings-entry-title">{i18n._('settings.holidayRules')}</span>
+          {viewModel.holidayRulesPlace !== null && (
+            <span className="settings-entry-value" data-testid="holiday-rules-place">
+              {i18n._('settings.holidayRules.for', { place: viewModel.holidayRulesPlace })}
+            </span>
+          )}
+        </span>
       </legend>
       <div className="settings-choice-options">
         {viewModel.holidayRulesChoices.map(({ value, label }) => (

@@ -17,17 +17,14 @@ import {
 import type { DrawerController, NavigationService, SnackbarService } from '../../platform/ui-ports';
 import { DisplaySettingsService } from '../../services/display-settings-service';
 import { GeoLocationService } from '../../services/geolocation-service';
-import {
-  HolidayRulesService,
-  holidayRulesChoices,
-  type HolidayRules,
-} from '../../services/holiday-rules-service';
+import { HolidayRules, holidayRulesChoices } from '../../datamodels/holiday-rules';
 import { LanguageService, type LanguageChoice } from '../../services/language-service';
 import { NotificationService } from '../../services/notification-service';
 import { PlaceActivation } from '../../services/place-activation';
 import { opinionGroups } from '../../utils/zmanim-utils';
 import { ZmanimService } from '../../services/zmanim-service';
 import { SavedPlacesService } from '../../services/saved-places-service';
+import { placeTitle } from '../places_view/places-sheet';
 
 export class SettingsViewModel extends BaseViewModel {
   private readonly _drawerController: DrawerController = locator.get(drawerControllerKey);
@@ -41,7 +38,6 @@ export class SettingsViewModel extends BaseViewModel {
   ];
   private _opinionGroups: { title: string; labels: string[] }[] | null = null;
   private _saveFailed = false;
-  private readonly _holidayRules: HolidayRulesService = locator.get(HolidayRulesService);
   private readonly _placeActivation: PlaceActivation = locator.get(PlaceActivation);
   private readonly _snackbarService: SnackbarService = locator.get(snackbarServiceKey);
   private readonly _zmanimService: ZmanimService = locator.get(ZmanimService);
@@ -53,12 +49,15 @@ export class SettingsViewModel extends BaseViewModel {
     return this._zmanimService.placeName ?? this._geoLocationService.placeName;
   }
 
-  private _unsubscribe: (() => void) | null = null;
+  private _unsubscribe: (() => void)[] = [];
 
   /** The place shown follows the active one (the device position may replace it). */
   init(): void {
-    this._unsubscribe?.();
-    this._unsubscribe = this._zmanimService.subscribe(() => this.notifyListeners());
+    for (const stop of this._unsubscribe) stop();
+    this._unsubscribe = [
+      this._zmanimService.subscribe(() => this.notifyListeners()),
+      this._savedPlaces.subscribe(() => this.notifyListeners()),
+    ];
   }
 
   get display(): DisplaySettings {
@@ -159,22 +158,33 @@ export class SettingsViewModel extends BaseViewModel {
 
   readonly holidayRulesChoices = holidayRulesChoices;
 
-  /** Whose holidays and readings the calendars follow. */
+  /** Whose holidays and readings the active place's calendars follow. */
   get holidayRules(): HolidayRules {
-    return this._holidayRules.choice;
+    return this._savedPlaces.active?.holidayRules ?? HolidayRules.automatic;
   }
 
-  /** Takes the choice for every calendar at once; says so when it could not be kept. */
+  /** The place the choice is for: the active one, by the name the user knows it by. */
+  get holidayRulesPlace(): string | null {
+    const active = this._savedPlaces.active;
+    return active === null ? null : placeTitle(active, this._language.i18n);
+  }
+
+  /**
+   * Takes the choice for the active place's calendars once it is saved; says so when it could
+   * not be, and the choice shown stays the place's.
+   */
   async chooseHolidayRules(choice: HolidayRules): Promise<void> {
     if (choice === this.holidayRules) return;
-    const saved = this._placeActivation.chooseHolidayRules(choice);
+    if (!(await this._placeActivation.chooseHolidayRules(choice))) {
+      this._showNotSaved('places.notSaved');
+    }
     this.notifyListeners();
-    if (!(await saved)) this._showNotSaved();
   }
 
-  private _showNotSaved(): void {
+  /** By default: the choice holds until the app is closed. */
+  private _showNotSaved(message = 'settings.notKept'): void {
     this._snackbarService.showCustomSnackBar({
-      message: this._language.i18n._('settings.notKept'),
+      message: this._language.i18n._(message),
       variant: SnackbarType.error,
       durationMs: 3000,
     });
@@ -186,8 +196,8 @@ export class SettingsViewModel extends BaseViewModel {
 
   override dispose(): void {
     for (const stop of this._stop) stop();
-    this._unsubscribe?.();
-    this._unsubscribe = null;
+    for (const stop of this._unsubscribe) stop();
+    this._unsubscribe = [];
     super.dispose();
   }
 }
