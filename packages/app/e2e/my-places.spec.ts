@@ -1,7 +1,13 @@
 import type { Page } from '@playwright/test';
 import { expect, screenshot, test } from './support/fixtures';
 import { dayCell, openHomePage } from './support/content';
-import { chooseAndSave, expectDrawerShell, openApp, selectionTitle } from './support/journeys';
+import {
+  chooseAndSave,
+  expectDrawerShell,
+  openApp,
+  openDrawerItem,
+  selectionTitle,
+} from './support/journeys';
 import { startAtPlace, writeSavedPlaces, type Place } from './support/saved-place';
 
 const jerusalem: Place = {
@@ -260,3 +266,65 @@ for (const viewport of [
     });
   });
 }
+
+test.describe('Each place keeps its own holidays and readings', () => {
+  test.use({ timezoneId: 'America/New_York' });
+
+  /** The welcome page's events, one a line. */
+  const welcomeEvents = async (page: Page) =>
+    (await page.getByTestId('welcome-events').innerText()).split('\n').map((l) => l.trim());
+
+  async function expectRules(page: Page, place: string, rules: string): Promise<void> {
+    await openDrawerItem(page, 'Settings');
+    const choice = page.getByTestId('holiday-rules');
+    await expect(choice.getByTestId('holiday-rules-place')).toHaveText(`For ${place}`);
+    await expect(choice.getByRole('radio', { name: rules, exact: true })).toBeChecked();
+  }
+
+  test('New York under Israel’s rules, London Automatic: each screen follows the active one, over a restart', async ({
+    page,
+    appUrl,
+  }) => {
+    // Wednesday 24 April 2024 is 16 Nissan: Pesach outside Israel, Chol Hamoed in Israel.
+    await page.clock.install({ time: new Date('2024-04-24T10:00:00-04:00') });
+    await writeSavedPlaces(page, appUrl, [newYork, london], 0);
+    await page.goto(appUrl);
+    await expect.poll(() => welcomeEvents(page)).toContain('Pesach');
+
+    await expectRules(page, 'New York - United States', 'Automatic');
+    await page.getByTestId('holiday-rules').getByText('Israel', { exact: true }).click();
+    await expect(
+      page.getByTestId('holiday-rules').getByRole('radio', { name: 'Israel', exact: true }),
+    ).toBeChecked();
+    await openDrawerItem(page, 'Home');
+    await expect.poll(() => welcomeEvents(page)).toContain('Chol Hamoed Pesach');
+
+    await choosePlace(page, 'London - United Kingdom');
+    await expect.poll(() => welcomeEvents(page)).toContain('Pesach');
+    expect(await welcomeEvents(page)).not.toContain('Chol Hamoed Pesach');
+    await expectRules(page, 'London - United Kingdom', 'Automatic');
+    await openDrawerItem(page, 'Home');
+
+    // This week: the second day ends tonight in London only.
+    await openSheet(page);
+    await sheet(page).getByRole('button', { name: 'This week' }).click();
+    const labels = (place: string) =>
+      page
+        .getByRole('region', { name: place })
+        .getByTestId('week-time')
+        .locator('.places-week-label')
+        .allInnerTexts();
+    await expect
+      .poll(() => labels('London - United Kingdom'))
+      .toEqual(['Pesach ends', 'Candle lighting', 'Shabbos ends']);
+    expect(await labels('New York - United States')).toEqual(['Candle lighting', 'Shabbos ends']);
+    await page.getByRole('button', { name: 'Back' }).click();
+
+    await choosePlace(page, 'New York - United States');
+    await expect.poll(() => welcomeEvents(page)).toContain('Chol Hamoed Pesach');
+    await page.reload();
+    await expect(page.locator('.welcome-place-name')).toHaveText('New York - United States');
+    await expect.poll(() => welcomeEvents(page)).toContain('Chol Hamoed Pesach');
+    await expectRules(page, 'New York - United States', 'Israel');
+  });
+});
