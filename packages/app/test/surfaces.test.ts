@@ -1,7 +1,6 @@
 import {
   ComplexZmanimCalendar,
   DateTime,
-  HebrewDateFormatter,
   isRestDay,
   JewishCalendar,
   nextDay,
@@ -17,7 +16,6 @@ import {
 import { clockKey } from '../src/platform/clock';
 import { formatTime } from '../src/platform/date-format';
 import { buildReminderSchedule } from '../src/services/reminder-schedule';
-import { restDayTimes, type RestDayTime } from '../src/utils/rest-day-times';
 import { buildZmanim } from '../src/utils/zmanim-utils';
 import { ZmanimViewModel } from '../src/views/zmanim_view/zmanim-viewmodel';
 import { CHECK_PLACES, freshCalendar } from '../../engine/test/support/places';
@@ -149,43 +147,6 @@ describe('the share text', () => {
         );
         viewModel.dispose();
       }
-    });
-  }
-});
-
-describe("This week's candle lightings and ends", () => {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  /** The line of the welcome page's events and the day sheet that shows the same time. */
-  const eventLine = (t: RestDayTime): string => {
-    const at = `${pad(t.time.hour)}:${pad(t.time.minute)}`;
-    if (t.kind === 'candles') return `Shabbos start at: ${at}`;
-    if (t.kind === 'candlesAfterNightfall') return `Candle lighting after: ${at}`;
-    if (t.festival === null) return `Shabbos end at: ${at}`;
-    return t.shabbos ? `Shabbos and ${t.festival} end at: ${at}` : `${t.festival} end at: ${at}`;
-  };
-  const timeLine = /^(Shabbos start at|Candle lighting after|.* end at): \d\d:\d\d$/;
-
-  for (const place of CHECK_PLACES) {
-    it(`are the event lines of a calendar built for each day, in ${place.name}, over two years`, () => {
-      const clock = new FakeClock(DateTime.inZone(place.zone, 2025, 1, 1, 9));
-      const { zmanim } = zmanimAt({ ...place, israelRules: place.inIsrael }, clock);
-      const from = DateTime.inZone(place.zone, 2025, 1, 1);
-      const got = restDayTimes(
-        (day) => zmanim.calendarAt(zmanim.place, day),
-        from,
-        DAYS,
-        place.inIsrael,
-      ).map((t) => `${t.day.year}-${t.day.month}-${t.day.day} ${eventLine(t)}`);
-      const formatter = new HebrewDateFormatter();
-      const expected = civilDays().flatMap(([y, m, d]) => {
-        const day = JewishCalendar.fromDateTime(DateTime.utc(y, m, d));
-        day.setInIsrael(place.inIsrael);
-        return formatter
-          .getEventsList(day, freshCalendar(place, y, m, d))
-          .filter((line) => timeLine.test(line))
-          .map((line) => `${y}-${m}-${d} ${line}`);
-      });
-      expect(got).toEqual(expected);
     });
   }
 });

@@ -2,12 +2,15 @@ import { describe, expect, it } from 'vitest';
 import {
   DateTime,
   GeoLocation,
+  HebrewDateFormatter,
   JewishCalendar,
+  getRestDayTimes,
   isRestDay,
   nextDay,
   placeFeed,
   toWholeMinute,
   ZMANIM_OF_THE_DAY,
+  type RestDayTime,
 } from '../src/index.js';
 import { main } from '../src/cli/main.js';
 import { CHECK_PLACES, freshCalendar } from './support/places.js';
@@ -68,6 +71,42 @@ describe('every timed event of the place feed', () => {
         }
       }
       expect(ends).toBeGreaterThan(place.name === 'Tromsø' ? 50 : 100);
+    });
+  }
+});
+
+describe('the candle lightings and ends of a stretch of days', () => {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  /** The line of the events list that shows the same time. */
+  const eventLine = (t: RestDayTime): string => {
+    const at = `${pad(t.time.hour)}:${pad(t.time.minute)}`;
+    if (t.kind === 'candles') return `Shabbos start at: ${at}`;
+    if (t.kind === 'candlesAfterNightfall') return `Candle lighting after: ${at}`;
+    if (t.festival === null) return `Shabbos end at: ${at}`;
+    return t.shabbos ? `Shabbos and ${t.festival} end at: ${at}` : `${t.festival} end at: ${at}`;
+  };
+  const timeLine = /^(Shabbos start at|Candle lighting after|.* end at): \d\d:\d\d$/;
+
+  for (const place of CHECK_PLACES) {
+    it(`are the events list's time lines of a calendar built for each day, in ${place.name}, over two years`, () => {
+      const calendar = freshCalendar(place, 2025, 1, 1);
+      const start = calendar.getCalendar();
+      const got = getRestDayTimes(calendar, DAYS).map(
+        (t) => `${t.day.year}-${t.day.month}-${t.day.day} ${eventLine(t)}`,
+      );
+      // The calendar is back on its own date.
+      expect(calendar.getCalendar()).toBe(start);
+      const formatter = new HebrewDateFormatter();
+      const expected: string[] = [];
+      for (let i = 0; i < DAYS; i++) {
+        const date = new Date(Date.UTC(2025, 0, 1 + i));
+        const [y, m, d] = [date.getUTCFullYear(), date.getUTCMonth() + 1, date.getUTCDate()];
+        const day = JewishCalendar.fromDateTime(DateTime.utc(y, m, d));
+        day.setInIsrael(place.inIsrael);
+        for (const line of formatter.getEventsList(day, freshCalendar(place, y, m, d)))
+          if (timeLine.test(line)) expected.push(`${y}-${m}-${d} ${line}`);
+      }
+      expect(got).toEqual(expected);
     });
   }
 });

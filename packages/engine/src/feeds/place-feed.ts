@@ -2,9 +2,8 @@ import { civilDateAfter } from '../astronomical-calendar.js';
 import { ComplexZmanimCalendar } from '../complex-zmanim-calendar.js';
 import { DateTime } from '../date-time.js';
 import { HebrewDateFormatter } from '../hebrewcalendar/hebrew-date-formatter.js';
-import { SATURDAY } from '../hebrewcalendar/calendar-constants.js';
 import { JewishCalendar } from '../hebrewcalendar/jewish-calendar.js';
-import { isLastRestDay } from '../hebrewcalendar/rest-days.js';
+import { restDayTimesOf } from '../rest-day-times.js';
 import { toWholeMinute } from '../rounding.js';
 import type { GeoLocation } from '../util/geo-location.js';
 import { PROD_ID } from './holiday-feed.js';
@@ -87,20 +86,18 @@ export function placeFeed(location: GeoLocation, options: PlaceFeedOptions): Cal
     const index = day.getYomTovIndex();
     const name = formatter.formatYomTov(day);
 
-    const candles = calendar.getCandleLighting();
-    add('candles', texts.candles, candles && toWholeMinute(candles, 'down'));
-    const candlesAfter = calendar.getCandleLightingAfterNightfall();
-    add('candles', texts.candlesAfter, candlesAfter && toWholeMinute(candlesAfter, 'up'));
-
-    if (isLastRestDay(day)) {
-      const yomTov = day.isRestFestival();
-      const summary = !yomTov
-        ? texts.shabbosEnds
-        : day.getDayOfWeek() === SATURDAY
-          ? texts.shabbosAndEnd(name)
-          : texts.ends(name);
-      const end = yomTov ? calendar.getYomTovExitTime() : calendar.getShabbosExitTime();
-      add('end', summary, end && toWholeMinute(end, 'up'));
+    for (const rest of restDayTimesOf(calendar, day, formatter)) {
+      if (rest.kind === 'end') {
+        const summary =
+          rest.festival === null
+            ? texts.shabbosEnds
+            : rest.shabbos
+              ? texts.shabbosAndEnd(rest.festival)
+              : texts.ends(rest.festival);
+        add('end', summary, rest.time);
+      } else {
+        add('candles', rest.kind === 'candles' ? texts.candles : texts.candlesAfter, rest.time);
+      }
     }
 
     if (day.isTaanis() && index !== JewishCalendar.YOM_KIPPUR) {

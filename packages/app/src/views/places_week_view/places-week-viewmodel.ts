@@ -1,4 +1,9 @@
-import type { DateTime } from '@orlivo/engine';
+import {
+  HebrewDateFormatter,
+  getRestDayTimes,
+  type DateTime,
+  type RestDayTimeKind,
+} from '@orlivo/engine';
 import { getLogger } from '../../core/logger';
 import { locator } from '../../core/service-locator';
 import { BaseViewModel } from '../../core/view-model';
@@ -11,7 +16,6 @@ import { usesIsraelRules } from '../../datamodels/holiday-rules';
 import { SavedPlacesService } from '../../services/saved-places-service';
 import { ZmanimService } from '../../services/zmanim-service';
 import { placeClockLabel } from '../../utils/place-clock';
-import { restDayTimes, type RestDayTimeKind } from '../../utils/rest-day-times';
 import { LanguageService } from '../../services/language-service';
 import { placeTitle } from '../places_view/places-sheet';
 
@@ -62,17 +66,17 @@ export class PlacesWeekViewModel extends BaseViewModel {
       const now = this._clock.now();
       const timeFormat = { hours: this._display.hours, seconds: false };
       const { i18n, dateLocale } = this._language;
+      const formatter = new HebrewDateFormatter();
+      formatter.hebrewOutput = this._language.language === 'he';
       this._weeks = await Promise.all(
         this._places.places.map(async (saved) => {
           const found = await this._location.placeOf(saved.address);
           const place = found.withIsraelRules(usesIsraelRules(saved.holidayRules, found.inIsrael));
           const today = place.clockOf(now);
-          const times = restDayTimes(
-            (day) => this._zmanim.calendarAt(place, day),
-            today,
+          const times = getRestDayTimes(
+            this._zmanim.calendarAt(place, today),
             daysToSaturday(today),
-            place.israelRules,
-            this._language.language === 'he',
+            formatter,
           );
           return {
             id: saved.id,
