@@ -328,3 +328,84 @@ test.describe('Each place keeps its own holidays and readings', () => {
     await expectRules(page, 'New York - United States', 'Israel');
   });
 });
+
+test.describe("The user's names for places at 360×640", () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  const longPlace: Place = {
+    city: 'Llanfairpwllgwyngyllgogerychwyrndrobwllllantysiliogogogoch',
+    country: 'United Kingdom',
+    lattitude: 53.2239,
+    longitute: -4.1984,
+    placeId: 'geo-2644443',
+    origin: 'search',
+  };
+  const LONG = `${longPlace.city} - United Kingdom`;
+
+  /** The box ends with an ellipsis on one line inside its own width, clear of `neighbour`. */
+  async function expectCutCleanly(page: Page, selector: string, neighbour: string) {
+    const box = page.locator(selector);
+    await expect(box).toHaveText(LONG);
+    const cut = await box.evaluate((e) => {
+      const style = getComputedStyle(e);
+      return {
+        ellipsis: style.textOverflow === 'ellipsis',
+        overflows: e.scrollWidth > e.clientWidth,
+        oneLine: e.getBoundingClientRect().height < 2 * parseFloat(style.fontSize),
+      };
+    });
+    expect(cut).toEqual({ ellipsis: true, overflows: true, oneLine: true });
+    const [a, b] = [await box.boundingBox(), await page.locator(neighbour).boundingBox()];
+    expect(a!.x + a!.width).toBeLessThanOrEqual(b!.x);
+  }
+
+  test('a long name ends with an ellipsis, is whole in the sheet; a renamed place shows its new name', async ({
+    page,
+    appUrl,
+  }, testInfo) => {
+    await page.clock.install({ time: new Date(WEDNESDAY) });
+    await writeSavedPlaces(page, appUrl, [longPlace, newYork, london], 0);
+    await page.goto(appUrl);
+
+    await expectCutCleanly(page, '.welcome-place-name', '.welcome-bsd');
+    await openHomePage(page, 'Zmanim');
+    await expectCutCleanly(page, '.zmanim-place-title', '.zmanim-share');
+    await openHomePage(page, 'Home');
+
+    // The sheet shows it whole.
+    await openSheet(page);
+    const title = sheet(page).locator('.places-sheet-place-title').first();
+    await expect(title).toHaveText(LONG);
+    expect(await title.evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true);
+    const box = (await title.boundingBox())!;
+    expect(box.x).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width).toBeLessThanOrEqual(360);
+    await screenshot(page, testInfo, 'places-sheet-long-name-360×640');
+    await sheet(page).getByRole('button', { name: 'Manage' }).click();
+
+    await page.getByRole('button', { name: 'Rename New York - United States' }).click();
+    await page.getByRole('textbox', { name: 'Name' }).fill('Parents');
+    await page.getByRole('button', { name: 'Save name' }).click();
+    await expect(page.getByRole('button', { name: 'Rename Parents' })).toBeVisible();
+    await page.getByRole('button', { name: /^Parents/, pressed: false }).click();
+    await expect(page.getByRole('button', { name: /^Parents/, pressed: true })).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+
+    // The user's name on the pages, the place's own under it on the zmanim page; the clock
+    // label and the reminders keep the place's own name.
+    await expect(page.locator('.welcome-place-name')).toHaveText('Parents');
+    await expect(page.locator('.welcome-view .place-clock-label')).toHaveText(
+      'New York time, UTC-4',
+    );
+    await openHomePage(page, 'Zmanim');
+    await expect(page.locator('.zmanim-place-title')).toHaveText('Parents');
+    await expect(page.locator('.zmanim-place-detail')).toHaveText('New York - United States');
+    await screenshot(page, testInfo, 'zmanim-renamed-place-360×640');
+    await openHomePage(page, 'Home');
+    await openDrawerItem(page, 'Settings');
+    await expect(page.getByTestId('holiday-rules-place')).toHaveText('For Parents');
+    await expect(page.locator('[data-entry="reminders"]')).toContainText(
+      'For New York - United States',
+    );
+  });
+});

@@ -20,6 +20,7 @@ import { PlacesViewModel, UNDO_MS } from '../src/views/places_view/places-viewmo
 import { PlacesWeekViewModel } from '../src/views/places_week_view/places-week-viewmodel';
 import { SettingsViewModel } from '../src/views/settings_view/settings-viewmodel';
 import { RecordingLogOutput } from './fakes/log';
+import { messagesIn } from './fakes/messages';
 import { FakeClock, FakeSnackbarService, MemoryFileSystem } from './fakes/platform';
 import { FakeIdleScheduler } from './fakes/services';
 import { FakeNavigationService } from './fakes/ui';
@@ -105,6 +106,25 @@ describe('My places', () => {
     clock.elapse(UNDO_MS);
     expect(viewModel.removedTitle).toBeNull();
     expect(viewModel.places).toHaveLength(2);
+    viewModel.dispose();
+  });
+
+  it("shows the user's name of the active place at once, its own name where that tells the truth", async () => {
+    const viewModel = new PlacesViewModel();
+    await viewModel.init();
+    await locator.get(PlaceActivation).chooseSavedPlace(idOf('New York'));
+    await viewModel.rename(idOf('New York'), 'Parents');
+    const zmanim = locator.get(ZmanimService);
+    const names = () => [zmanim.placeTitle, zmanim.placeName, zmanim.clockLabel(messagesIn('en'))];
+    expect(names()).toEqual(['Parents', 'New York - United States', 'New York time, UTC-4']);
+    expect(locator.get(NotificationService).place?.name).toBe('New York - United States');
+    await locator.get(PlaceActivation).chooseSavedPlace(idOf('London'));
+    expect(zmanim.placeTitle).toBe('London - United Kingdom');
+    await locator.get(PlaceActivation).chooseSavedPlace(idOf('New York'));
+    expect(names()[0]).toBe('Parents');
+    // Another place's name changes nothing on the pages.
+    await viewModel.rename(idOf('London'), 'Trip');
+    expect(names()[0]).toBe('Parents');
     viewModel.dispose();
   });
 

@@ -2,7 +2,10 @@ import type { DateTime, TimeZoneId } from '@orlivo/engine';
 
 /** What makes a place: its name, where it is, its clock and its calendar's rules. */
 export interface PlaceFields {
+  /** The place's own name ("City - Country"): the clock label's and the reminders'. */
   readonly name: string;
+  /** The name the user knows it by ("Home"); its own name when missing. */
+  readonly title?: string;
   /** Degrees, north positive. */
   readonly latitude: number;
   /** Degrees, east positive. */
@@ -34,6 +37,7 @@ function clampedElevation(elevation: number | null | undefined): number {
  */
 export class ActivePlace {
   readonly name: string;
+  readonly title: string;
   readonly latitude: number;
   readonly longitude: number;
   /** Metres, never below zero. */
@@ -45,12 +49,14 @@ export class ActivePlace {
 
   private constructor(fields: PlaceFields) {
     this.name = fields.name;
+    this.title = fields.title ?? fields.name;
     this.latitude = fields.latitude;
     this.longitude = fields.longitude;
     this.elevation = clampedElevation(fields.elevation);
     this.zone = fields.zone ?? 'local';
     this.inIsrael = fields.inIsrael ?? false;
     this.israelRules = fields.israelRules ?? false;
+    // The title changes no time.
     this.key = JSON.stringify([
       this.name,
       this.latitude,
@@ -69,6 +75,11 @@ export class ActivePlace {
   /** The same place under the other calendar rules, when they differ. */
   withIsraelRules(israelRules: boolean): ActivePlace {
     return israelRules === this.israelRules ? this : new ActivePlace({ ...this, israelRules });
+  }
+
+  /** The same place known by another name. */
+  withTitle(title: string): ActivePlace {
+    return title === this.title ? this : new ActivePlace({ ...this, title });
   }
 
   /** The moment on the place's clock. */

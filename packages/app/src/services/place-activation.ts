@@ -64,6 +64,15 @@ export class PlaceActivation {
     return true;
   }
 
+  /** Renames a place; the screens show the active one's new name at once. */
+  async renameSavedPlace(id: string, label: string): Promise<boolean> {
+    if (!(await this._savedPlaces.rename(id, label))) return false;
+    if (this._savedPlaces.active?.id === id && this._zmanimService.isSetUp) {
+      this._activate(this._zmanimService.place);
+    }
+    return true;
+  }
+
   /** Takes a place out of the list; when it was the active one, the next one is activated. */
   async removeSavedPlace(id: string): Promise<RemovedPlace | null> {
     const removed = await this._savedPlaces.remove(id);
@@ -121,12 +130,15 @@ export class PlaceActivation {
   }
 
   /**
-   * The zmanim set up at the place under the active place's holidays and readings, and its
-   * reminders scheduled beside the first frame.
+   * The zmanim set up at the place under the active place's holidays and readings and the
+   * user's name for it, and its reminders scheduled beside the first frame.
    */
   private _activate(at: ActivePlace): void {
-    const rules = this._savedPlaces.active?.holidayRules ?? HolidayRules.automatic;
-    const place = at.withIsraelRules(usesIsraelRules(rules, at.inIsrael));
+    const active = this._savedPlaces.active;
+    const rules = active?.holidayRules ?? HolidayRules.automatic;
+    const place = at
+      .withIsraelRules(usesIsraelRules(rules, at.inIsrael))
+      .withTitle(active?.label ?? at.name);
     this._zmanimService.setUp(place);
     const reminders = reminderPlaceOf(place);
     const scheduled = this._remindersStarted

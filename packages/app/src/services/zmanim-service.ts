@@ -163,6 +163,11 @@ export class ZmanimService {
     return this._place?.name ?? null;
   }
 
+  /** The name the user knows the set-up place by (theirs, else its own). */
+  get placeTitle(): string | null {
+    return this._place?.title ?? null;
+  }
+
   /** The stored calendar; before any set-up, one on the default (Greenwich) location. */
   get complexZmanimCalendar(): ComplexZmanimCalendar {
     this._calendar ??= new ComplexZmanimCalendar();

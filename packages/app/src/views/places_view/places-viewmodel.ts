@@ -95,7 +95,7 @@ export class PlacesViewModel extends BaseViewModel {
   }
 
   async rename(id: string, label: string): Promise<void> {
-    await this._run(() => this._places.rename(id, label));
+    await this._run(() => this._activation.renameSavedPlace(id, label));
     if (this._message === null) this._editing = null;
     this.notifyListeners();
   }

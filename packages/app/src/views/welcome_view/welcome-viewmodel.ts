@@ -138,9 +138,9 @@ export class WelcomeViewModel extends BaseViewModel {
     return lines;
   }
 
-  /** The active place's name: the one whose times the page shows. */
+  /** The name of the place whose times the page shows, as the user knows it. */
   get location(): string {
-    return this._zmanimService.placeName ?? this._locationService.placeName;
+    return this._zmanimService.placeTitle ?? this._locationService.placeName;
   }
 
   /** "Jerusalem time, UTC+2" where the place's clock is not the device's. */

@@ -26,7 +26,7 @@ export class ZmanimDetailsViewModel extends BaseViewModel {
 
   /** The zmanim service always has a place name after start-up. */
   get location(): string {
-    return this._zmanimService.placeName ?? '';
+    return this._zmanimService.placeTitle ?? '';
   }
 
   /** The user's clock, for the times of the cards. */

@@ -47,7 +47,12 @@ export function ZmanimView() {
           onClick={() => viewModel.openPlaces()}
         >
           <Icon icon={locationSharp} className="zmanim-place-icon" />
-          <span>{viewModel.location}</span>
+          <span className="zmanim-place-names">
+            <span className="zmanim-place-title">{viewModel.location}</span>
+            {viewModel.locationDetail !== null && (
+              <span className="zmanim-place-detail">{viewModel.locationDetail}</span>
+            )}
+          </span>
         </button>
         <PlaceClockLabel label={viewModel.clockLabel} />
         {viewModel.showsAnotherDay && (

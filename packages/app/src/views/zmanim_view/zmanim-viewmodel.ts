@@ -66,8 +66,15 @@ export class ZmanimViewModel extends BaseViewModel {
     return this._i18n._('zmanim.dawnNote');
   }
 
+  /** The name of the place whose times the page shows, as the user knows it. */
   get location(): string {
-    return this._zmanimService.placeName ?? this._i18n._('place.unknown');
+    return this._zmanimService.placeTitle ?? this._i18n._('place.unknown');
+  }
+
+  /** The place's own name, under the user's name for it. */
+  get locationDetail(): string | null {
+    const { placeName, placeTitle } = this._zmanimService;
+    return placeName === placeTitle ? null : placeName;
   }
 
   /** "Jerusalem time, UTC+2" where the place's clock is not the device's. */
