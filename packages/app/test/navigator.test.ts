@@ -49,6 +49,31 @@ describe('StackNavigator stack', () => {
     await expect(navigator.clearStackAndShow('/refuses')).rejects.toThrow('refused');
     expect(names(navigator)).toEqual(['/']);
   });
+
+  it.each([
+    ['arrives', true],
+    ['fails to arrive', false],
+  ])('keeps the old stack until the new page’s code %s', async (_, arrives) => {
+    const navigator = new StackNavigator();
+    let settleLoad = () => {};
+    const load = new Promise<void>((resolve, reject) => {
+      settleLoad = arrives ? resolve : () => reject(new Error('offline'));
+    });
+    navigator.setRouteGenerator(
+      (name) => name,
+      (name) => (name === '/split' ? load : undefined),
+    );
+    navigator.setHome('home');
+    void navigator.clearStackAndShow('/split');
+    await settle();
+    expect(names(navigator)).toEqual(['/']);
+    settleLoad();
+    await settle();
+    expect(names(navigator)).toEqual(['/split']);
+    // A page without code of its own replaces the stack at once.
+    void navigator.clearStackAndShow('/whole');
+    expect(names(navigator)).toEqual(['/whole']);
+  });
 });
 
 describe('StackNavigator with the browser history', () => {

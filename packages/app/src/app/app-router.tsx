@@ -15,7 +15,7 @@ import {
   homePages,
 } from './lazy-screens';
 import { DrawerViewRoutes, Routes, requireZmanimDetailsViewArguments } from '../core/route-names';
-import { buildRoute } from './route-table';
+import { buildRoute, loadRoute } from './route-table';
 import type { RouteDefinition } from './route-table';
 
 const { View: CalendarView } = LazyCalendarView;
@@ -41,7 +41,11 @@ export const rootRouter: RouteDefinition<ReactNode>[] = [
     children: drawerViewRouter,
   },
   { name: Routes.startUpView, build: () => <StartUpView /> },
-  { name: Routes.localisationSelectionView, build: () => <LocalisationSelectionView /> },
+  {
+    name: Routes.localisationSelectionView,
+    build: () => <LocalisationSelectionView />,
+    load: LazyLocalisationSelectionView.preload,
+  },
   {
     name: Routes.zmanimDetailsView,
     build: (args) => <ZmanimDetailsView date={requireZmanimDetailsViewArguments(args).date} />,
@@ -55,4 +59,9 @@ export const rootRouter: RouteDefinition<ReactNode>[] = [
 /** The generator of named routes for the root navigator. */
 export function generateRoute(name: string, args: unknown): ReactNode {
   return buildRoute(name, args, rootRouter);
+}
+
+/** Fetches the code of a route's page that comes in a chunk of its own. */
+export function loadRouteCode(name: string): Promise<void> | undefined {
+  return loadRoute(name, rootRouter);
 }

@@ -20,7 +20,7 @@ import { followLanguage } from './language';
 import { NotificationService } from '../services/notification-service';
 import { StartUpView } from '../views/startup_view/startup-view';
 import type { UiAdapters } from './app-locator';
-import { generateRoute } from './app-router';
+import { generateRoute, loadRouteCode } from './app-router';
 import { followTheme } from './theme';
 import './theme.css';
 
@@ -51,7 +51,7 @@ export function MyApp({
 }) {
   const [services] = useState(() => {
     const navigator = ui.navigator;
-    navigator.setRouteGenerator(generateRoute);
+    navigator.setRouteGenerator(generateRoute, loadRouteCode);
     navigator.setHome(<StartUpView />);
     return { navigator, dialogs: ui.dialogs, sheets: ui.sheets, snackbars: ui.snackbars };
   });

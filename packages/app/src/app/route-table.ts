@@ -3,6 +3,8 @@ export interface RouteDefinition<Page> {
   name: string;
   /** Builds the page; throws when the arguments are not the ones the route takes. */
   build: (args: unknown, nested: RouteMatch<Page> | null) => Page;
+  /** Fetches the page's code, for a page that comes in a chunk of its own. */
+  load?: () => Promise<void>;
   children?: RouteDefinition<Page>[];
 }
 
@@ -52,4 +54,12 @@ export function buildRoute<Page>(
   const match = matchRoute(name, table);
   if (!match) throw new RouteNotFoundError(name);
   return match.route.build(args, match.nested);
+}
+
+/** Fetches the code of the named route's page, when it comes in a chunk of its own. */
+export function loadRoute<Page>(
+  name: string,
+  table: RouteDefinition<Page>[],
+): Promise<void> | undefined {
+  return matchRoute(name, table)?.route.load?.();
 }

@@ -1,7 +1,7 @@
 // Strict reading of the API's and the feeds' query parameters: anything unknown or malformed is
 // refused with a message that names it, never guessed at.
 import type { CivilDate } from '@orlivo/engine';
-import { BadRequest, DECIMAL_NUMBER } from '../http/query.js';
+import { BadRequest, DECIMAL_NUMBER, quoteName } from '../http/query.js';
 
 export { BadRequest };
 
@@ -9,16 +9,6 @@ const NUMBER_RE = new RegExp(`^${DECIMAL_NUMBER}$`);
 const DATE_RE = /^(\d{4})-(\d{2})-(\d{2})$/;
 const MAX_NAME_LENGTH = 100;
 const MAX_ZONE_LENGTH = 64;
-
-/** The parameters, refusing any not in `allowed`. */
-export function only(params: Map<string, string>, allowed: readonly string[]): void {
-  for (const name of params.keys()) {
-    if (!allowed.includes(name)) {
-      const shown = name.length > 40 ? `${name.slice(0, 40)}…` : name;
-      throw new BadRequest(`Unknown parameter ${JSON.stringify(shown)}.`);
-    }
-  }
-}
 
 /** A decimal number within [min, max], or undefined when absent. */
 export function numberParam(
@@ -124,7 +114,6 @@ export class ZoneNames {
         // Unknown: refused below.
       }
     }
-    const shown = text.length > 40 ? `${text.slice(0, 40)}…` : text;
-    throw new BadRequest(`Unknown time zone ${JSON.stringify(shown)}.`);
+    throw new BadRequest(`Unknown time zone ${quoteName(text)}.`);
   }
 }

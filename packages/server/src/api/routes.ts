@@ -14,15 +14,8 @@ import type { EncodedBody } from '../content/encoding.js';
 import type { FeedCache } from '../feeds/feed-cache.js';
 import { cachedAnswer, DAY_SECONDS } from './cached.js';
 import { openApiDocument } from './openapi.js';
-import {
-  candlesParam,
-  dateParam,
-  flagParam,
-  langParam,
-  only,
-  yearParam,
-  ZoneNames,
-} from './params.js';
+import { allowOnly } from '../http/query.js';
+import { candlesParam, dateParam, flagParam, langParam, yearParam, ZoneNames } from './params.js';
 import { calendarOn, placeOf, todayAt, type GazetteerState } from './place.js';
 
 export interface ZmanimApiOptions {
@@ -56,7 +49,7 @@ export function zmanimApi(options: ZmanimApiOptions): Hono<Env> {
   api.get(
     '/zmanim',
     answering((params, c) => {
-      only(params, [...PLACE_PARAMS, 'date', 'israel', 'candles']);
+      allowOnly(params, [...PLACE_PARAMS, 'date', 'israel', 'candles']);
       const place = placeOf(params, zones, options.gazetteer());
       const given = dateParam(params);
       const date = given ?? todayAt(place, now());
@@ -104,7 +97,7 @@ export function zmanimApi(options: ZmanimApiOptions): Hono<Env> {
   api.get(
     '/calendar',
     answering((params, c) => {
-      only(params, ['year', 'israel', 'lang']);
+      allowOnly(params, ['year', 'israel', 'lang']);
       const given = yearParam(params);
       const year = given ?? DateTime.fromMillisecondsSinceEpoch(now(), { isUtc: true }).year;
       const inIsrael = flagParam(params, 'israel');
@@ -175,7 +168,7 @@ export function calendarFeeds(options: ZmanimApiOptions, cache: FeedCache): Hono
   feeds.get(
     '/holidays.ics',
     answering(async (params, c) => {
-      only(params, ['israel', 'lang']);
+      allowOnly(params, ['israel', 'lang']);
       const inIsrael = flagParam(params, 'israel');
       const hebrew = langParam(params) === 'he';
       const stamp = dayStamp(now());
@@ -196,7 +189,7 @@ export function calendarFeeds(options: ZmanimApiOptions, cache: FeedCache): Hono
   feeds.get(
     '/place.ics',
     answering(async (params, c) => {
-      only(params, [...PLACE_PARAMS, 'israel', 'lang', 'candles']);
+      allowOnly(params, [...PLACE_PARAMS, 'israel', 'lang', 'candles']);
       const place = placeOf(params, zones, options.gazetteer());
       const today = todayAt(place, now());
       const candles = candlesParam(params);

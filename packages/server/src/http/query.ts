@@ -35,9 +35,17 @@ export function parseQuery(raw: string): Map<string, string> {
   return params;
 }
 
+/** Text from the request, quoted for a message and cut short when long. */
 export function quoteName(name: string): string {
   const shown = name.length > 40 ? `${name.slice(0, 40)}…` : name;
   return JSON.stringify(shown);
+}
+
+/** Refuses any parameter whose name is not in `allowed`. */
+export function allowOnly(params: Map<string, string>, allowed: readonly string[]): void {
+  for (const name of params.keys()) {
+    if (!allowed.includes(name)) throw new BadRequest(`Unknown parameter ${quoteName(name)}.`);
+  }
 }
 
 /**

@@ -1,18 +1,12 @@
 // Strict reading of the three endpoints' query strings. Anything the web service's clients do
 // not send is refused with a message, rather than guessed at or passed on.
 
-import { BadRequest, DECIMAL_NUMBER, quoteName } from '../http/query.js';
+import { BadRequest, DECIMAL_NUMBER, allowOnly } from '../http/query.js';
 import type { AutocompleteQuery, DetailsQuery, GeocodeQuery } from './backend.js';
 
 export const MAX_INPUT_LENGTH = 256;
 const MAX_TOKEN_LENGTH = 256;
 const MAX_PLACE_ID_LENGTH = 512;
-
-function allowOnly(params: Map<string, string>, allowed: readonly string[]): void {
-  for (const name of params.keys()) {
-    if (!allowed.includes(name)) throw new BadRequest(`Unknown parameter ${quoteName(name)}.`);
-  }
-}
 
 const CONTROL_RE = /\p{Cc}/u;
 

@@ -6,6 +6,9 @@ import type { HistoryPort } from './history';
 /** Builds the page of a route name with its arguments; throws when it refuses them. */
 export type RouteGenerator = (name: string, args: unknown) => ReactNode;
 
+/** Fetches the code of a route's page when it comes apart from the start; undefined otherwise. */
+export type RouteLoader = (name: string) => Promise<void> | undefined;
+
 /** Resolves true when the back press goes on to the system, false when it was consumed. */
 export type BackInterceptor = () => boolean | Promise<boolean>;
 
@@ -61,6 +64,7 @@ export class StackNavigator implements NavigationService {
   private readonly _replaceListeners = new Listeners();
   private readonly _interceptors = new Map<number, BackInterceptor[]>();
   private _generator: RouteGenerator | null = null;
+  private _loader: RouteLoader | null = null;
   private _overlayBack: (() => boolean) | null = null;
   private _overlayOpen = false;
 
@@ -101,8 +105,9 @@ export class StackNavigator implements NavigationService {
     if (open) this._enqueue(() => this._ensureGuard());
   }
 
-  setRouteGenerator(generator: RouteGenerator): void {
+  setRouteGenerator(generator: RouteGenerator, loader?: RouteLoader): void {
     this._generator = generator;
+    this._loader = loader ?? null;
   }
 
   /** The first page, shown without a route name. */
@@ -155,6 +160,19 @@ export class StackNavigator implements NavigationService {
   }
 
   clearStackAndShow(routeName: string, args?: unknown): Promise<unknown> {
+    // The screen being replaced stays until the new page's code is here, rather than an empty
+    // page in between. A failed fetch still replaces it: the page then offers to try again.
+    const loading = this._loader?.(routeName);
+    if (loading) {
+      return loading.then(
+        () => this._replaceStack(routeName, args),
+        () => this._replaceStack(routeName, args),
+      );
+    }
+    return this._replaceStack(routeName, args);
+  }
+
+  private _replaceStack(routeName: string, args: unknown): Promise<unknown> {
     return this._open(routeName, args, (entry) => {
       // The removed routes are not popped: their futures stay pending.
       for (const removed of this._entries) this._interceptors.delete(removed.key);
