@@ -68,21 +68,33 @@ describe('SavedPlacesService and the files of the version with one address', () 
   });
 
   it('opens a list written before places had their own rules with the one choice on each', async () => {
-    const memory = new MemoryFileSystem();
-    const entry = (id: string, address: Address) =>
-      `{"id":"${id}","label":null,"address":${encodeJson(address.toJson())}}`;
-    const activeAddress = encodeJson(newYork.toJson()).replace(/}$/, ',"placesRevision":3}');
-    memory.files.set(
-      FILE,
-      new TextEncoder().encode(
-        `${HEADER}\n${storeLine('actual_adress', activeAddress)}` +
-          storeLine('holidays_and_readings', '"israel"') +
+    /** The lines the version with a list but one choice writes for a change. */
+    const olderListLines = (revision: number, active: string, places: [string, Address][]) => {
+      const entries = places.map(
+        ([id, address]) => `{"id":"${id}","label":null,"address":${encodeJson(address.toJson())}}`,
+      );
+      const activeAddress = places.find(([id]) => id === active)![1];
+      return new TextEncoder().encode(
+        storeLine(
+          'actual_adress',
+          encodeJson(activeAddress.toJson()).replace(/}$/, `,"placesRevision":${revision}}`),
+        ) +
           storeLine(
             'saved_places',
-            `{"revision":3,"active":"n","places":[${entry('j', jerusalem)},${entry('n', newYork)}]}`,
+            `{"revision":${revision},"active":"${active}","places":[${entries.join(',')}]}`,
           ),
-      ),
+      );
+    };
+    const places: [string, Address][] = [
+      ['j', jerusalem],
+      ['n', newYork],
+    ];
+    const memory = new MemoryFileSystem();
+    memory.files.set(
+      FILE,
+      new TextEncoder().encode(`${HEADER}\n${storeLine('holidays_and_readings', '"israel"')}`),
     );
+    memory.appendBytes(FILE, olderListLines(3, 'n', places));
     const service = await servicesOver(memory);
     expect(shape(service)).toBe(
       JSON.stringify([
@@ -104,6 +116,15 @@ describe('SavedPlacesService and the files of the version with one address', () 
       city: 'Jerusalem',
       holidayRules: 'automatic',
     });
+
+    // That version rewrites the list without the rules: each place still has its own.
+    memory.appendBytes(FILE, olderListLines(10, 'j', places));
+    expect(
+      (await servicesOver(copyOf(memory))).places.map((p) => [p.address.city, p.holidayRules]),
+    ).toEqual([
+      ['Jerusalem', 'automatic'],
+      ['New York', 'israel'],
+    ]);
   });
 
   it('writes files that version opens on the active place, and opens its later saves', async () => {
@@ -339,6 +360,6 @@ describe('SavedPlacesService when a file-system call goes wrong', () => {
     const calls = await run(0);
     for (const fault of faults.filter((f) => f.stopsLater === undefined || f.stopsLater <= 2))
       for (let failAt = 1; failAt <= calls; failAt++) await run(failAt, fault);
-    // The sweep reaches into compactions: the changes write three lines each.
+    // The sweep reaches into compactions: the changes write four lines each.
   }, 120_000);
 });

@@ -11,6 +11,11 @@ export const addressKey = 'actual_adress';
 export const holidayRulesKey = 'holidays_and_readings';
 /** The user's places, their order and the active one (the active one's address is also saved). */
 export const savedPlacesKey = 'saved_places';
+/**
+ * Each saved place's holidays and readings by its id, beside the list: an earlier version that
+ * rewrites the list without them leaves this key alone.
+ */
+export const savedPlaceRulesKey = 'saved_place_rules';
 /** The interface language chosen in Settings ("device", "en" or "he"). */
 export const languageKey = 'language';
 

@@ -72,14 +72,18 @@ export class SavedPlace {
     ]);
   }
 
-  /** An entry without rules (written before places had their own) takes `rulesBefore`. */
-  static fromJson(json: JsonValue, rulesBefore = HolidayRules.automatic): SavedPlace {
+  /** An entry without rules (written by a version before places had their own) takes `rulesBefore`'s. */
+  static fromJson(
+    json: JsonValue,
+    rulesBefore: (id: string) => HolidayRules = () => HolidayRules.automatic,
+  ): SavedPlace {
     if (!isJsonObject(json)) throw new JsonFormatError('A saved place must be a JSON object');
+    const id = readString(json, 'id', true);
     return new SavedPlace(
-      readString(json, 'id', true),
+      id,
       Address.fromJson(json.get('address')),
       readString(json, 'label'),
-      readHolidayRules(json.get(placeRulesKey)) ?? rulesBefore,
+      readHolidayRules(json.get(placeRulesKey)) ?? rulesBefore(id),
     );
   }
 }
@@ -153,6 +157,22 @@ export class SavedPlaces {
     return new SavedPlaces(this.places, this.activeId, revision);
   }
 
+  /** Each place's rules by its id, as kept beside the list. */
+  rulesJson(): JsonObject {
+    return jsonObject(this.places.map((p) => [p.id, p.holidayRules]));
+  }
+
+  /** Rules by place id from `rulesJson`; what cannot be read is left out. */
+  static rulesFromJson(json: JsonValue | null): Map<string, HolidayRules> {
+    const rules = new Map<string, HolidayRules>();
+    if (!isJsonObject(json)) return rules;
+    for (const [id, value] of json) {
+      const read = readHolidayRules(value);
+      if (read !== null) rules.set(id, read);
+    }
+    return rules;
+  }
+
   toJson(): JsonObject {
     return jsonObject([
       ['revision', this.revision],
@@ -163,9 +183,12 @@ export class SavedPlaces {
 
   /**
    * Reads the list; a place that cannot be read is left out, an unknown active id is none.
-   * Places without rules of their own take `rulesBefore`, the one choice they were shown under.
+   * Places without rules of their own take `rulesBefore`'s.
    */
-  static fromJson(json: JsonValue, rulesBefore = HolidayRules.automatic): SavedPlaces {
+  static fromJson(
+    json: JsonValue,
+    rulesBefore: (id: string) => HolidayRules = () => HolidayRules.automatic,
+  ): SavedPlaces {
     if (!isJsonObject(json)) throw new JsonFormatError('The saved places must be a JSON object');
     const list = json.get('places');
     if (!Array.isArray(list)) throw new JsonFormatError('"places" must be a list');

@@ -3,6 +3,7 @@ import { getLogger } from '../core/logger';
 import {
   addressKey,
   holidayRulesKey,
+  savedPlaceRulesKey,
   savedPlacesKey,
   type LocalDatabase,
 } from '../data/local-database';
@@ -31,8 +32,9 @@ export interface RemovedPlace {
  * Owns the user's places: their order, their names, their holidays and readings and which one
  * is active. The list is kept in the store file under its own key; the active place's address
  * is also written under the key of the single saved address, and its rules under the key of the
- * one choice, first, so that an earlier version opens the file on it. A change is taken only
- * once all are written: a failed save changes nothing.
+ * one choice, first, so that an earlier version opens the file on it. Every place's rules are
+ * also kept by id beside the list, for when such a version rewrites the list without them. A
+ * change is taken only once all are written: a failed save changes nothing.
  */
 export class SavedPlacesService {
   private readonly _logger = getLogger('SavedPlacesService');
@@ -154,7 +156,7 @@ export class SavedPlacesService {
   /**
    * Writes the change made of the state it finds (after the changes before it): the active
    * address first (with the next revision and the rules it is written with), then its rules
-   * as the one choice, then the list. Null makes no change.
+   * as the one choice, then the list, then the rules by id. Null makes no change.
    */
   private _change(make: (state: SavedPlaces) => SavedPlaces | null): Promise<boolean> {
     const run = this._writing.then(async () => {
@@ -175,7 +177,12 @@ export class SavedPlacesService {
       ) {
         return false;
       }
-      if (!(await this._database.saveSetting(savedPlacesKey, written.toJson()))) return false;
+      if (
+        !(await this._database.saveSetting(savedPlacesKey, written.toJson())) ||
+        !(await this._database.saveSetting(savedPlaceRulesKey, written.rulesJson()))
+      ) {
+        return false;
+      }
       this._state = written;
       this._listeners.notify();
       return true;
@@ -185,17 +192,20 @@ export class SavedPlacesService {
   }
 
   private async _read(): Promise<void> {
-    const [listJson, addressJson, rulesJson] = await Promise.all([
+    const [listJson, addressJson, rulesJson, rulesByIdJson] = await Promise.all([
       this._database.getSetting(savedPlacesKey),
       this._database.getSetting(addressKey),
       this._database.getSetting(holidayRulesKey),
+      this._database.getSetting(savedPlaceRulesKey),
     ]);
-    // The one choice of the versions before places had their own: what they show every place by.
+    // The one choice of the versions before places had their own: what they show places by.
     const shownRules = readHolidayRules(rulesJson);
+    const rulesById = SavedPlaces.rulesFromJson(rulesByIdJson);
+    const rulesBefore = (id: string) => rulesById.get(id) ?? shownRules ?? HolidayRules.automatic;
     let list = SavedPlaces.empty;
     let address: Address | null = null;
     try {
-      if (listJson !== null) list = SavedPlaces.fromJson(listJson, shownRules ?? undefined);
+      if (listJson !== null) list = SavedPlaces.fromJson(listJson, rulesBefore);
     } catch (e) {
       this._logger.error(e);
     }
@@ -210,17 +220,16 @@ export class SavedPlacesService {
     const written = isJsonObject(addressJson) ? addressJson : null;
     const revision = written?.get(placesRevisionKey);
     const writtenWithList = typeof revision === 'number' && revision >= list.revision;
-    if (address !== null && !writtenWithList) {
-      this._state = this._withShownRules(this._adopt(list, address), shownRules);
-    } else {
-      // Rules other than the ones written with the address were chosen by an earlier version
-      // since, for the place it showed: the active one.
-      const rulesWritten = readHolidayRules(written?.get(placeRulesKey));
-      this._state =
-        rulesWritten !== null && shownRules !== rulesWritten
-          ? this._withShownRules(list, shownRules)
-          : list;
-    }
+    const state = address !== null && !writtenWithList ? this._adopt(list, address) : list;
+    // Rules other than the ones this version wrote with the address (or an address it did not
+    // write) were shown by an earlier version since, for the place it showed: the active one.
+    const active = state.active;
+    this._state =
+      active !== null &&
+      shownRules !== null &&
+      readHolidayRules(written?.get(placeRulesKey)) !== shownRules
+        ? state.withPlace(active.id, (p) => p.withHolidayRules(shownRules))
+        : state;
   }
 
   /** The list with the address as its active place, as its own entry or one that stands for it. */
@@ -233,13 +242,5 @@ export class SavedPlacesService {
         .with({ places: list.places.slice(0, MAX_SAVED_PLACES - 1) })
         .withActiveAddress(address, newId)!
     );
-  }
-
-  /** The active place under the rules an earlier version showed it by, when it saved any. */
-  private _withShownRules(list: SavedPlaces, shownRules: HolidayRules | null): SavedPlaces {
-    const active = list.active;
-    return active === null || shownRules === null
-      ? list
-      : list.withPlace(active.id, (p) => p.withHolidayRules(shownRules));
   }
 }
