@@ -196,6 +196,8 @@ for (const viewport of [
 
       // Deleted for good once the undo is gone.
       await page.getByRole('button', { name: 'Delete London - United Kingdom' }).click();
+      // The undo's time starts once the removal is saved and offered.
+      await expect(page.getByRole('status')).toContainText('Deleted London - United Kingdom');
       await page.clock.runFor(9000);
       await expect(page.getByRole('button', { name: 'Undo' })).toHaveCount(0);
 
