@@ -12,6 +12,7 @@ import { ActivePlace } from '../src/datamodels/active-place';
 import { GeoLocationService } from '../src/services/geolocation-service';
 import { ZmanimService } from '../src/services/zmanim-service';
 import { AnalyticsService } from '../src/services/analytics-service';
+import { LanguageService } from '../src/services/language-service';
 import { WelcomeViewModel } from '../src/views/welcome_view/welcome-viewmodel';
 import { hms } from './fakes/format';
 import { FakeAnalyticsSink, FakeClock } from './fakes/platform';
@@ -95,6 +96,21 @@ describe('WelcomeViewModel texts', () => {
     expect(lines).toHaveLength(2);
     expect(lines[0]).toBe('Chanukah 1');
     expect(lines[1]).toMatch(/\d\d:\d\d$/); // candle lighting
+  });
+
+  it('makes the events again for another Hebrew date, place or language on one page', () => {
+    const friday = DateTime.local(2023, 12, 8, 10, 0);
+    const viewModel = start(friday);
+    const jerusalem = viewModel.getDayEvent(friday);
+    expect(viewModel.getDayEvent(DateTime.local(2023, 12, 8, 20, 0))).toMatch(/^Chanukah 2\n/);
+    locator
+      .get(ZmanimService)
+      .setUp(ActivePlace.of({ name: 'London', latitude: 51.5, longitude: -0.13 }));
+    const london = viewModel.getDayEvent(friday);
+    expect(london).toMatch(/^Chanukah 1\n/);
+    expect(london).not.toBe(jerusalem);
+    locator.get(LanguageService).i18n.activate('he');
+    expect(viewModel.getDayEvent(friday)).toMatch(/^[\u0590-\u05FF]/);
   });
 });
 

@@ -1,4 +1,4 @@
-import { DateTime, HebrewDateFormatter, JewishCalendar } from '@orlivo/engine';
+import { DateTime, HebrewDateFormatter, JewishCalendar, type JewishDate } from '@orlivo/engine';
 import { locator } from '../../core/service-locator';
 import { BaseViewModel } from '../../core/view-model';
 import type { TimeFormat } from '../../datamodels/display-settings';
@@ -40,6 +40,7 @@ export class WelcomeViewModel extends BaseViewModel {
   );
   private readonly _formatter = new HebrewDateFormatter();
   private _now: DateTime = this._zmanimService.now();
+  private _dayEvents: { key: string; text: string } | null = null;
   private _ticker: Cancel | null = null;
   private _unsubscribe: (() => void) | null = null;
 
@@ -91,9 +92,18 @@ export class WelcomeViewModel extends BaseViewModel {
     return this._formatter;
   }
 
-  /** The day's events one per line; "" when there are none. */
+  /**
+   * The day's events one per line; "" when there are none. Made again only when the Hebrew
+   * date, the place's calendar or the language changes, not at every tick.
+   */
   getDayEvent(dateTime: DateTime): string {
     const date = this._days.hebrewDateOf(dateTime);
+    const key = `${this._zmanimService.calendarKey} ${date.getAbsDate()} ${this._language.language}`;
+    if (this._dayEvents?.key !== key) this._dayEvents = { key, text: this._eventsOf(date) };
+    return this._dayEvents.text;
+  }
+
+  private _eventsOf(date: JewishDate): string {
     const calendar = JewishCalendar.initDate(
       date.getJewishYear(),
       date.getJewishMonth(),
