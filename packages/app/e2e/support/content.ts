@@ -1,12 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { startAtPlace, type Place } from './saved-place';
-
-const JERUSALEM: Place = {
-  city: 'Jerusalem',
-  country: null,
-  lattitude: 31.7683,
-  longitute: 35.2137,
-};
+import { JERUSALEM, startAtPlace } from './saved-place';
 
 /**
  * Opens the app with the clock at `time` ("2024-03-20T08:30:00+02:00", Jerusalem's offset) and the

@@ -12,6 +12,14 @@ export interface Place {
   origin?: 'search' | 'device';
 }
 
+/** Jerusalem as a device position, the place most tests start at. */
+export const JERUSALEM: Place = {
+  city: 'Jerusalem',
+  country: null,
+  lattitude: 31.7683,
+  longitute: 35.2137,
+};
+
 function addressOf(place: Place) {
   return {
     id: null,
@@ -56,7 +64,7 @@ export async function startAtPlace(
 export function writeSavedPlace(
   page: Page,
   appUrl: string,
-  place: Place = { city: 'Jerusalem', country: null, lattitude: 31.7683, longitute: 35.2137 },
+  place: Place = JERUSALEM,
 ): Promise<void> {
   return writeStoreFile(page, appUrl, storeFile(place));
 }
