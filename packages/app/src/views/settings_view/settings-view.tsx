@@ -16,7 +16,7 @@ import { MenuPageHeader } from '../../widgets/menu-button';
 import { SettingsViewModel } from './settings-viewmodel';
 import './settings-view.css';
 
-/** A titled group of entries; a group with no entries is not shown. */
+/** A titled group of entries. */
 function SettingsGroup({
   name,
   title,
@@ -25,17 +25,15 @@ function SettingsGroup({
   /** Names the group in the page's ids, in every language. */
   name: string;
   title: string;
-  children: ReactNode[];
+  children: ReactNode;
 }) {
-  const entries = children.filter(Boolean);
-  if (entries.length === 0) return null;
   const id = `settings-group-${name}`;
   return (
     <section className="settings-group" aria-labelledby={id}>
       <h2 className="settings-group-title" id={id}>
         {title}
       </h2>
-      <ul className="settings-list">{entries}</ul>
+      <ul className="settings-list">{children}</ul>
     </section>
   );
 }
@@ -116,135 +114,118 @@ export function SettingsView() {
       <MenuPageHeader title={i18n._('settings')} onMenu={() => viewModel.toogleDrawer()} />
       <main className="page-content">
         <SettingsGroup name="language" title={i18n._('settings.language.group')}>
-          {[
-            <ChoiceEntry
-              key="language"
-              label={i18n._('settings.language')}
-              value={viewModel.language}
-              options={languageChoices.map(
-                (choice) => [choice, i18n._(languageNames[choice])] as const,
-              )}
-              onChange={(v) => viewModel.chooseLanguage(v as LanguageChoice)}
-            />,
-          ]}
+          <ChoiceEntry
+            label={i18n._('settings.language')}
+            value={viewModel.language}
+            options={languageChoices.map(
+              (choice) => [choice, i18n._(languageNames[choice])] as const,
+            )}
+            onChange={(v) => viewModel.chooseLanguage(v as LanguageChoice)}
+          />
         </SettingsGroup>
         <SettingsGroup name="place" title={i18n._('settings.place')}>
-          {[
-            <LinkEntry
-              key="localisation"
-              entry="localisation"
-              icon={locationPin}
-              title={i18n._('settings.localisation')}
-              value={viewModel.localisation}
-              onClick={() => viewModel.navigateToLocalisation()}
-            />,
-            <LinkEntry
-              key="places"
-              entry="places"
-              icon={listOutline}
-              title={i18n._('places.title')}
-              value={viewModel.placesSummary}
-              onClick={() => viewModel.navigateToPlaces()}
-            />,
-          ]}
+          <LinkEntry
+            entry="localisation"
+            icon={locationPin}
+            title={i18n._('settings.localisation')}
+            value={viewModel.localisation}
+            onClick={() => viewModel.navigateToLocalisation()}
+          />
+          <LinkEntry
+            entry="places"
+            icon={listOutline}
+            title={i18n._('places.title')}
+            value={viewModel.placesSummary}
+            onClick={() => viewModel.navigateToPlaces()}
+          />
         </SettingsGroup>
         <SettingsGroup name="holidays-and-readings" title={i18n._('settings.holidayRules')}>
-          {[
-            <li key="holiday-rules" className="settings-card card">
-              <HolidayRulesEntry viewModel={viewModel} />
-            </li>,
-          ]}
+          <li className="settings-card card">
+            <HolidayRulesEntry viewModel={viewModel} />
+          </li>
         </SettingsGroup>
         <SettingsGroup name="reminders" title={i18n._('reminders')}>
-          {[
-            <LinkEntry
-              key="reminders"
-              entry="reminders"
-              icon={notifications}
-              title={i18n._('reminders')}
-              value={viewModel.remindersSummary}
-              detail={
-                viewModel.remindersPlace === null
-                  ? null
-                  : i18n._('settings.reminders.for', { place: viewModel.remindersPlace })
-              }
-              onClick={() => viewModel.navigateToReminders()}
-            />,
-          ]}
+          <LinkEntry
+            entry="reminders"
+            icon={notifications}
+            title={i18n._('reminders')}
+            value={viewModel.remindersSummary}
+            detail={
+              viewModel.remindersPlace === null
+                ? null
+                : i18n._('settings.reminders.for', { place: viewModel.remindersPlace })
+            }
+            onClick={() => viewModel.navigateToReminders()}
+          />
         </SettingsGroup>
         <SettingsGroup name="display" title={i18n._('settings.display')}>
-          {[
-            <ChoiceEntry
-              key="clock"
-              label={i18n._('settings.clock')}
-              value={String(viewModel.hours)}
-              options={[
-                ['12', i18n._('settings.clock.12')],
-                ['24', i18n._('settings.clock.24')],
-              ]}
-              onChange={(v) => viewModel.setHours(v === '24' ? 24 : 12)}
-            />,
-            <li key="seconds" className="settings-card card">
-              <label className="settings-select">
-                <span className="settings-entry-title">{i18n._('settings.seconds')}</span>
-                <input
-                  type="checkbox"
-                  role="switch"
-                  checked={display.seconds}
-                  onChange={(e) => viewModel.setSeconds(e.target.checked)}
-                />
-              </label>
-            </li>,
-            <ChoiceEntry
-              key="candles"
-              label={i18n._('settings.candleLighting')}
-              value={
-                display.candleLightingMinutes === null ? '' : String(display.candleLightingMinutes)
-              }
-              options={[
-                [
-                  '',
-                  // Short enough for the narrowest phone: a choice is never cut.
-                  i18n._('settings.candleLighting.custom', {
-                    m: viewModel.placeCandleLightingMinutes,
-                  }),
-                ] as const,
-                ...candleLightingChoices.map(
-                  (m) => [String(m), i18n._('settings.candleLighting.minutes', { m })] as const,
-                ),
-              ]}
-              onChange={(v) => viewModel.setCandleLightingMinutes(v === '' ? null : Number(v))}
-            />,
-            <ChoiceEntry
-              key="theme"
-              label={i18n._('settings.theme')}
-              value={display.theme}
-              options={themeNames.map(([value, id]) => [value, i18n._(id)] as const)}
-              onChange={(v) => viewModel.setTheme(v as ThemeChoice)}
-            />,
-            <li key="opinions" className="settings-card card">
-              <details className="settings-opinions">
-                <summary className="settings-entry-title">{i18n._('settings.opinions')}</summary>
-                {viewModel.opinionGroups.map((group) => (
-                  <fieldset key={group.title} className="settings-opinion-group">
-                    <legend>{translated(i18n, group.title)}</legend>
-                    {group.labels.map((label) => (
-                      <label key={label} className="settings-opinion">
-                        <input
-                          type="checkbox"
-                          checked={viewModel.isOpinionShown(group.title, label)}
-                          onChange={(e) =>
-                            viewModel.setOpinionShown(group.title, label, e.target.checked)
-                          }
-                        />
-                        {translated(i18n, label)}
-                      </label>
-                    ))}
-                  </fieldset>
-                ))}
-              </details>
-            </li>,
-          ]}
+          <ChoiceEntry
+            label={i18n._('settings.clock')}
+            value={String(viewModel.hours)}
+            options={[
+              ['12', i18n._('settings.clock.12')],
+              ['24', i18n._('settings.clock.24')],
+            ]}
+            onChange={(v) => viewModel.setHours(v === '24' ? 24 : 12)}
+          />
+          <li className="settings-card card">
+            <label className="settings-select">
+              <span className="settings-entry-title">{i18n._('settings.seconds')}</span>
+              <input
+                type="checkbox"
+                role="switch"
+                checked={display.seconds}
+                onChange={(e) => viewModel.setSeconds(e.target.checked)}
+              />
+            </label>
+          </li>
+          <ChoiceEntry
+            label={i18n._('settings.candleLighting')}
+            value={
+              display.candleLightingMinutes === null ? '' : String(display.candleLightingMinutes)
+            }
+            options={[
+              [
+                '',
+                // Short enough for the narrowest phone: a choice is never cut.
+                i18n._('settings.candleLighting.custom', {
+                  m: viewModel.placeCandleLightingMinutes,
+                }),
+              ] as const,
+              ...candleLightingChoices.map(
+                (m) => [String(m), i18n._('settings.candleLighting.minutes', { m })] as const,
+              ),
+            ]}
+            onChange={(v) => viewModel.setCandleLightingMinutes(v === '' ? null : Number(v))}
+          />
+          <ChoiceEntry
+            label={i18n._('settings.theme')}
+            value={display.theme}
+            options={themeNames.map(([value, id]) => [value, i18n._(id)] as const)}
+            onChange={(v) => viewModel.setTheme(v as ThemeChoice)}
+          />
+          <li className="settings-card card">
+            <details className="settings-opinions">
+              <summary className="settings-entry-title">{i18n._('settings.opinions')}</summary>
+              {viewModel.opinionGroups.map((group) => (
+                <fieldset key={group.title} className="settings-opinion-group">
+                  <legend>{translated(i18n, group.title)}</legend>
+                  {group.labels.map((label) => (
+                    <label key={label} className="settings-opinion">
+                      <input
+                        type="checkbox"
+                        checked={viewModel.isOpinionShown(group.title, label)}
+                        onChange={(e) =>
+                          viewModel.setOpinionShown(group.title, label, e.target.checked)
+                        }
+                      />
+                      {translated(i18n, label)}
+                    </label>
+                  ))}
+                </fieldset>
+              ))}
+            </details>
+          </li>
         </SettingsGroup>
         {viewModel.saveFailed && (
           <p className="settings-note" role="alert">
