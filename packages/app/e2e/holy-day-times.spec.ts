@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, screenshot, test } from './support/fixtures';
-import { closeDaySheet, dayCell, openHomePage } from './support/content';
+import { closeDaySheet, dayCell, openHomePage, welcomeEvents } from './support/content';
 import { startAtPlace, type Place } from './support/saved-place';
 
 const newYork: Place = {
@@ -9,12 +9,6 @@ const newYork: Place = {
   lattitude: 40.7128,
   longitute: -74.006,
 };
-
-/** The welcome page's events, one a line. */
-async function welcomeEvents(page: Page): Promise<string[]> {
-  const text = await page.getByTestId('welcome-events').innerText();
-  return text.split('\n').map((line) => line.trim());
-}
 
 /** The titles of the day sheet's tiles for a day of the month shown. */
 async function sheetLines(page: Page, date: string): Promise<string[]> {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, screenshot, test } from './support/fixtures';
-import { dayCell, openHomePage } from './support/content';
+import { dayCell, openHomePage, welcomeEvents } from './support/content';
 import {
   chooseAndSave,
   expectDrawerShell,
@@ -271,10 +271,6 @@ for (const viewport of [
 
 test.describe('Each place keeps its own holidays and readings', () => {
   test.use({ timezoneId: 'America/New_York' });
-
-  /** The welcome page's events, one a line. */
-  const welcomeEvents = async (page: Page) =>
-    (await page.getByTestId('welcome-events').innerText()).split('\n').map((l) => l.trim());
 
   async function expectRules(page: Page, place: string, rules: string): Promise<void> {
     await openDrawerItem(page, 'Settings');

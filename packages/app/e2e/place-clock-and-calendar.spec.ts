@@ -1,14 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, screenshot, test } from './support/fixtures';
-import { closeDaySheet, dayCell, openHomePage } from './support/content';
+import { closeDaySheet, dayCell, openHomePage, welcomeEvents } from './support/content';
 import { chooseAndSave, expectDrawerShell, openApp, openDrawerItem } from './support/journeys';
 import { startAtPlace } from './support/saved-place';
-
-/** The welcome page's events, one a line. */
-async function welcomeEvents(page: Page): Promise<string[]> {
-  const text = await page.getByTestId('welcome-events').innerText();
-  return text.split('\n').map((line) => line.trim());
-}
 
 const jerusalem = { city: 'Jerusalem', country: 'Israel', lattitude: 31.7683, longitute: 35.2137 };
 

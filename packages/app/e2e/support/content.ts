@@ -17,6 +17,12 @@ export async function openHomePage(page: Page, item: 'Home' | 'Calendar' | 'Zman
   await bottomBar(page).getByRole('button', { name: item }).click();
 }
 
+/** The welcome page's events, one a line. */
+export async function welcomeEvents(page: Page): Promise<string[]> {
+  const text = await page.getByTestId('welcome-events').innerText();
+  return text.split('\n').map((line) => line.trim());
+}
+
 /** The grid cell of a day of the displayed month, "2024-03-22". */
 export function dayCell(page: Page, date: string) {
   return page.locator(`.month-slot[aria-hidden="false"] .month-cell[data-date="${date}"]`);
