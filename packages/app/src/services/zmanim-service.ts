@@ -9,8 +9,8 @@ import { placeClockLabel } from '../utils/place-clock';
 
 type Candidate = readonly [title: string, time: (c: ComplexZmanimCalendar) => DateTime | null];
 
-/** The day's zmanim in the order they happen, for the next and previous zman. */
-const dayOrder: readonly Candidate[] = [
+/** The day's zmanim in the order they happen, for the next and previous zman and the reminders. */
+export const zmanimInDayOrder: readonly Candidate[] = [
   ['Earliest talis & tefillin', (c) => c.getTallisAndTefillin(true)],
   ['Sunrise', (c) => c.getSunrise()],
   ['Shema MGA', (c) => c.getSofZmanShmaMGA()],
@@ -26,7 +26,7 @@ const dayOrder: readonly Candidate[] = [
   ['Night Fall', (c) => c.getTzais()],
   ['Night Fall 72', (c) => c.getTzais72()],
 ];
-const reverseOrder = [...dayOrder].reverse();
+const reverseOrder = [...zmanimInDayOrder].reverse();
 
 /** How a zman of the lookups goes to a whole minute: the nightfalls are ends, rounded up. */
 export function zmanRounding(title: string): Rounding {
@@ -273,7 +273,7 @@ export class ZmanimService {
       return new Zman({ title: 'Dawn', date: dawn });
     }
     // Times that do not happen that day (high latitudes) are skipped.
-    for (const [title, time] of dayOrder) {
+    for (const [title, time] of zmanimInDayOrder) {
       const date = time(c);
       if (date !== null && date.isAfter(now)) return new Zman({ title, date });
     }
