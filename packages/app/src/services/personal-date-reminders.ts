@@ -9,7 +9,7 @@ import {
   type Rounding,
 } from '@orlivo/engine';
 import type { ClockHours } from '../datamodels/display-settings';
-import { occasionText, type PersonalDate } from '../datamodels/personal-date';
+import { civilDateOf, occasionText, type PersonalDate } from '../datamodels/personal-date';
 import {
   clockTime,
   dayCalendar,
@@ -126,11 +126,7 @@ export function buildPersonalReminders(request: PersonalRemindersRequest): Remin
     const next = getNextAnniversary(date.rules, date.hebrewDate, todayDate, date.options);
     const abs = next.getAbsDate();
     if (abs > last + 1) continue;
-    const civil = {
-      year: next.getGregorianYear(),
-      month: next.getGregorianMonth(),
-      day: next.getGregorianDayOfMonth(),
-    };
+    const civil = civilDateOf(next);
     // In Hebrew letters in a Hebrew interface.
     names.hebrewOutput = request.i18n.locale === 'he';
     const hebrew = names.format(next);
