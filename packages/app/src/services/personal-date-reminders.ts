@@ -48,8 +48,6 @@ export interface PersonalRemindersRequest {
   readonly days?: number;
 }
 
-const names = new HebrewDateFormatter();
-
 /**
  * The evening before: the Hebrew day begins at sunset, and a yahrzeit candle is lit then. Before
  * Shabbos or a festival it must burn before candle lighting (or, between two rest days, is lit
@@ -119,6 +117,10 @@ export function buildPersonalReminders(request: PersonalRemindersRequest): Remin
     taken.add(id);
     return id;
   };
+  // In Hebrew letters in a Hebrew interface.
+  const names = Object.assign(new HebrewDateFormatter(), {
+    hebrewOutput: request.i18n.locale === 'he',
+  });
   const sorted = [...request.dates].sort((a, b) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
   for (const date of sorted) {
     if (!date.eveningReminder && !date.morningReminder) continue;
@@ -127,8 +129,6 @@ export function buildPersonalReminders(request: PersonalRemindersRequest): Remin
     const abs = next.getAbsDate();
     if (abs > last + 1) continue;
     const civil = civilDateOf(next);
-    // In Hebrew letters in a Hebrew interface.
-    names.hebrewOutput = request.i18n.locale === 'he';
     const hebrew = names.format(next);
     const eveningId = uniqueId(idOf(date.id, 0));
     const morningId = uniqueId(idOf(date.id, 1));
