@@ -1,5 +1,11 @@
 import type { I18n } from '@lingui/core';
-import { ComplexZmanimCalendar, DateTime, GeoLocation, type Rounding } from '@orlivo/engine';
+import {
+  ComplexZmanimCalendar,
+  DateTime,
+  GeoLocation,
+  type Rounding,
+  type ZmanGetter,
+} from '@orlivo/engine';
 import { Listeners } from '../core/listeners';
 import type { ActivePlace } from '../datamodels/active-place';
 import { Zman } from '../datamodels/application-models';
@@ -7,7 +13,7 @@ import { defaultCandleLightingMinutes } from '../datamodels/display-settings';
 import type { Cancel, Clock } from '../platform/clock';
 import { placeClockLabel } from '../utils/place-clock';
 
-type Candidate = readonly [title: string, time: (c: ComplexZmanimCalendar) => DateTime | null];
+type Candidate = readonly [title: string, time: ZmanGetter];
 
 /** The day's zmanim in the order they happen, for the next and previous zman and the reminders. */
 export const zmanimInDayOrder: readonly Candidate[] = [
