@@ -26,7 +26,6 @@ import {
 import { ZoomDrawerController } from '../src/platform/ui/drawer';
 import { GeoLocationService } from '../src/services/geolocation-service';
 import { NotificationService } from '../src/services/notification-service';
-import { FakeNotificationPort, MemoryReminderSettingsStore } from './fakes/notifications';
 import { PlacesApiException, PlacesService } from '../src/services/places-service';
 import { ZmanimService } from '../src/services/zmanim-service';
 import {
@@ -45,11 +44,11 @@ import {
   MemoryFileSystem,
   devicePosition,
 } from './fakes/platform';
-import { asService } from './fakes/services';
+import { asService, notificationsOver } from './fakes/services';
 import { FakeDialogService, FakeNavigationService } from './fakes/ui';
 import { MAX_SAVED_PLACES } from '../src/datamodels/saved-places';
 import { SavedPlacesService } from '../src/services/saved-places-service';
-import { languageService, messagesIn } from './fakes/messages';
+import { languageService } from './fakes/messages';
 import { LanguageService } from '../src/services/language-service';
 
 class FakePlacesService implements Pick<
@@ -147,15 +146,8 @@ beforeEach(() => {
   locator.registerLazySingleton(drawerControllerKey, () => new ZoomDrawerController());
   locator.registerLazySingleton(PlacesService, () => asService<PlacesService>(places));
   locator.registerLazySingleton(LocalDatabase, () => new LocalDatabase(files));
-  locator.registerLazySingleton(
-    NotificationService,
-    () =>
-      new NotificationService(
-        new FakeNotificationPort(),
-        new MemoryReminderSettingsStore(),
-        new FakeClock(DateTime.local(2024, 3, 20)),
-        messagesIn('en'),
-      ),
+  locator.registerLazySingleton(NotificationService, () =>
+    notificationsOver(new FakeClock(DateTime.local(2024, 3, 20))),
   );
   locator.registerLazySingleton(deviceLocationKey, () => device);
   locator.registerLazySingleton(geocoderKey, () => geocoder);

@@ -2,11 +2,11 @@ import { ComplexZmanimCalendar, DateTime, GeoLocation, JewishDate } from '@orliv
 import { describe, expect, it } from 'vitest';
 import { PersonalDate, type PersonalDateFields } from '../src/datamodels/personal-date';
 import { ReminderSettings } from '../src/datamodels/reminder-settings';
-import { NotificationService } from '../src/services/notification-service';
 import { buildPersonalReminders } from '../src/services/personal-date-reminders';
 import type { ReminderPlace } from '../src/services/reminder-schedule';
-import { FakeNotificationPort, MemoryReminderSettingsStore } from './fakes/notifications';
+import { FakeNotificationPort } from './fakes/notifications';
 import { FakeClock } from './fakes/platform';
+import { notificationsOver } from './fakes/services';
 import { messagesIn } from './fakes/messages';
 
 const jerusalem: ReminderPlace = {
@@ -138,12 +138,7 @@ describe('NotificationService with personal dates', () => {
     const clock = new FakeClock(now);
     const port = new FakeNotificationPort();
     port.permission = 'granted';
-    const service = new NotificationService(
-      port,
-      new MemoryReminderSettingsStore(),
-      clock,
-      messagesIn('en'),
-    );
+    const service = notificationsOver(clock, port);
     await service.start(jerusalem);
     expect(service.settings.equals(ReminderSettings.allOff)).toBe(true);
     await service.setPersonalDates([yahrzeitOn(2026, 11, 10)]);

@@ -30,19 +30,19 @@ import {
 import { CalendarViewModel } from '../src/views/calendar_view/calendar-viewmodel';
 import { MyDatesViewModel, undoMs } from '../src/views/my_dates_view/my-dates-viewmodel';
 import { WelcomeViewModel } from '../src/views/welcome_view/welcome-viewmodel';
-import { FakeNotificationPort, MemoryReminderSettingsStore } from './fakes/notifications';
+import { FakeNotificationPort } from './fakes/notifications';
 import { FakeClock, MemoryFileSystem } from './fakes/platform';
 import { FakeShare } from './fakes/share';
 import {
   asService,
   countingUuids,
   jerusalemFields,
+  notificationsOver,
   personalDatesOver,
   registerZmanim,
   zmanimAt,
 } from './fakes/services';
 import { useZone } from './fakes/zones';
-import { messagesIn } from './fakes/messages';
 
 useZone('Asia/Jerusalem');
 
@@ -107,12 +107,7 @@ describe('PersonalDate', () => {
 
 function service(clock = new FakeClock(DateTime.local(2026, 11, 1, 10))) {
   const port = new FakeNotificationPort();
-  const notifications = new NotificationService(
-    port,
-    new MemoryReminderSettingsStore(),
-    clock,
-    messagesIn('en'),
-  );
+  const notifications = notificationsOver(clock, port);
   return { dates: personalDatesOver(clock, notifications), port, notifications };
 }
 
@@ -182,12 +177,7 @@ describe('PersonalDatesService', () => {
   it('keeps the list in the store file under its own key, beside the saved address', async () => {
     const fs = new MemoryFileSystem();
     const clock = new FakeClock(DateTime.local(2026, 11, 1, 10));
-    const notifications = new NotificationService(
-      new FakeNotificationPort(),
-      new MemoryReminderSettingsStore(),
-      clock,
-      messagesIn('en'),
-    );
+    const notifications = notificationsOver(clock);
     const first = new PersonalDatesService(
       localPersonalDatesStore(new LocalDatabase(fs)),
       countingUuids(),
@@ -255,12 +245,7 @@ describe('the screens', () => {
     registerZmanim(services);
     port = new FakeNotificationPort();
     port.delivery = 'web';
-    const notifications = new NotificationService(
-      port,
-      new MemoryReminderSettingsStore(),
-      clock,
-      messagesIn('en'),
-    );
+    const notifications = notificationsOver(clock, port);
     personal = personalDatesOver(clock, notifications);
     share = new FakeShare();
     locator.registerLazySingleton(PersonalDatesService, () => personal);

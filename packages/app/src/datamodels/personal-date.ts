@@ -65,6 +65,15 @@ function checkOrigin(origin: PersonalDateOrigin): JewishDate {
   return date;
 }
 
+/** The civil date a Hebrew day falls on (the day, not the evening it begins at). */
+export function civilDateOf(date: JewishDate): CivilDate {
+  return {
+    year: date.getGregorianYear(),
+    month: date.getGregorianMonth(),
+    day: date.getGregorianDayOfMonth(),
+  };
+}
+
 /** "Yahrzeit", "Hebrew birthday", "Anniversary": what the day is, before the name. */
 export const kindNames = {
   yahrzeit: 'Yahrzeit',

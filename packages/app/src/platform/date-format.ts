@@ -126,10 +126,10 @@ function fastFormat(dateTime: DateTime, pattern: DatePattern): string | null {
   }
 }
 
-/** A time of day in the user's clock: "4:30:15 PM" or "16:30:15", with or without seconds. */
 /**
- * The time in the chosen clock. Without seconds it goes to a whole minute the stringent way for
- * what it is (`rounding`: a start or latest time down, an end up).
+ * A time of day in the user's clock: "4:30:15 PM" or "16:30:15", with or without seconds.
+ * Without seconds it goes to a whole minute the stringent way for what it is (`rounding`: a
+ * start or latest time down, an end up).
  */
 export function formatTime(
   dateTime: DateTime,

@@ -34,10 +34,10 @@ export function makePosition(latitude: number, longitude: number, timestamp: Dat
   };
 }
 
-/** A refusal of the device's location services; its text is the message alone. */
 /** Why the device position could not be asked for. */
 export type LocationRefusal = 'disabled' | 'denied' | 'deniedForever';
 
+/** A refusal of the device's location services; its text is the message alone. */
 export class LocationServiceError extends Error {
   constructor(
     message: string,

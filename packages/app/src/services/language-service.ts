@@ -1,5 +1,6 @@
 import { setupI18n, type I18n, type Messages } from '@lingui/core';
 import { Listeners } from '../core/listeners';
+import { dateLocaleOf } from '../core/messages';
 import { getLogger } from '../core/logger';
 import { languageKey, type LocalDatabase } from '../data/local-database';
 
@@ -85,7 +86,7 @@ export class LanguageService {
 
   /** The locale that dates, times and numbers are written in. */
   get dateLocale(): 'he-IL' | 'en-US' {
-    return this.language === 'he' ? 'he-IL' : 'en-US';
+    return dateLocaleOf(this.i18n);
   }
 
   addListener(listener: () => void): () => void {

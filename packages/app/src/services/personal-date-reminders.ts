@@ -9,7 +9,7 @@ import {
   type Rounding,
 } from '@orlivo/engine';
 import type { ClockHours } from '../datamodels/display-settings';
-import { occasionText, type PersonalDate } from '../datamodels/personal-date';
+import { civilDateOf, occasionText, type PersonalDate } from '../datamodels/personal-date';
 import {
   clockTime,
   dayCalendar,
@@ -47,8 +47,6 @@ export interface PersonalRemindersRequest {
   /** Civil days from today, today included. */
   readonly days?: number;
 }
-
-const names = new HebrewDateFormatter();
 
 /**
  * The evening before: the Hebrew day begins at sunset, and a yahrzeit candle is lit then. Before
@@ -119,6 +117,10 @@ export function buildPersonalReminders(request: PersonalRemindersRequest): Remin
     taken.add(id);
     return id;
   };
+  // In Hebrew letters in a Hebrew interface.
+  const names = Object.assign(new HebrewDateFormatter(), {
+    hebrewOutput: request.i18n.locale === 'he',
+  });
   const sorted = [...request.dates].sort((a, b) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
   for (const date of sorted) {
     if (!date.eveningReminder && !date.morningReminder) continue;
@@ -126,13 +128,7 @@ export function buildPersonalReminders(request: PersonalRemindersRequest): Remin
     const next = getNextAnniversary(date.rules, date.hebrewDate, todayDate, date.options);
     const abs = next.getAbsDate();
     if (abs > last + 1) continue;
-    const civil = {
-      year: next.getGregorianYear(),
-      month: next.getGregorianMonth(),
-      day: next.getGregorianDayOfMonth(),
-    };
-    // In Hebrew letters in a Hebrew interface.
-    names.hebrewOutput = request.i18n.locale === 'he';
+    const civil = civilDateOf(next);
     const hebrew = names.format(next);
     const eveningId = uniqueId(idOf(date.id, 0));
     const morningId = uniqueId(idOf(date.id, 1));

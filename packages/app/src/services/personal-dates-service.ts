@@ -15,6 +15,7 @@ import type { LocalDatabase } from '../data/local-database';
 import { LocalRecordStore } from '../data/record-store';
 import {
   PersonalDate,
+  civilDateOf,
   personalDatesFromJson,
   personalDatesToJson,
   occasionText,
@@ -53,14 +54,6 @@ export interface Occurrence {
   readonly civil: CivilDate;
   /** Whole days from the day asked about; 0 on the day. */
   readonly inDays: number;
-}
-
-function civilOf(date: JewishDate): CivilDate {
-  return {
-    year: date.getGregorianYear(),
-    month: date.getGregorianMonth(),
-    day: date.getGregorianDayOfMonth(),
-  };
 }
 
 function jewishDayOf(civil: CivilDate): JewishDate {
@@ -218,7 +211,7 @@ export class PersonalDatesService {
   }
 
   private _occurrence(date: PersonalDate, day: JewishDate, from: JewishDate): Occurrence {
-    return { date, day, civil: civilOf(day), inDays: day.getAbsDate() - from.getAbsDate() };
+    return { date, day, civil: civilDateOf(day), inDays: day.getAbsDate() - from.getAbsDate() };
   }
 
   private async _change(dates: readonly PersonalDate[]): Promise<void> {

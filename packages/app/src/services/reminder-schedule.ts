@@ -19,7 +19,7 @@ import {
 import type { ClockHours } from '../datamodels/display-settings';
 import { dateLocaleOf, translated } from '../core/messages';
 import { formatDate, formatTime } from '../platform/date-format';
-import { locationOf } from './zmanim-service';
+import { locationOf, zmanRounding, zmanimInDayOrder } from './zmanim-service';
 
 export interface ReminderPlace {
   /** Shown in the texts ("in New York"); empty for none. */
@@ -132,16 +132,17 @@ export function clockTime(
   );
 }
 
-/** The zmanim of the rest of the day, in the daily summary after sunrise. */
-const laterZmanim: readonly (readonly [string, (c: ComplexZmanimCalendar) => DateTime | null])[] = [
-  ['Shema Gra', (c) => c.getSofZmanShmaGRA()],
-  ['Sof Zman Tfila', (c) => c.getSofZmanTfilaGRA()],
-  ['Midday', (c) => c.getMidday()],
-  ['Mincha Gedola', (c) => c.getMinchaGedola()],
-  ['Plag Hamincha', (c) => c.getPlagHamincha()],
-  ['Shkiah', (c) => c.getElevationAdjustedSunset()],
-  ['Night Fall', (c) => c.getTzais()],
-];
+/** The zmanim of the rest of the day, in the daily summary after sunrise: the lookups' own. */
+const laterTitles = new Set([
+  'Shema Gra',
+  'Sof Zman Tfila',
+  'Midday',
+  'Mincha Gedola',
+  'Plag Hamincha',
+  'Shkiah',
+  'Night Fall',
+]);
+const laterZmanim = zmanimInDayOrder.filter(([title]) => laterTitles.has(title));
 
 const dayTimes: Record<ReminderKind, (d: Day) => DayTime | null> = {
   candleLighting(d) {
@@ -198,7 +199,7 @@ const dayTimes: Record<ReminderKind, (d: Day) => DayTime | null> = {
   dailyZmanim(d) {
     const later = laterZmanim.flatMap(([title, get]) => {
       const time = get(d.calendar);
-      const rounding = title === 'Night Fall' ? 'up' : 'down';
+      const rounding = zmanRounding(title);
       return time
         ? [`${translated(d.i18n, title)} ${clockTime(d.place, time, d.hours, d.i18n, rounding)}`]
         : [];

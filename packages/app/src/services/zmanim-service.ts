@@ -1,5 +1,11 @@
 import type { I18n } from '@lingui/core';
-import { ComplexZmanimCalendar, DateTime, GeoLocation, type Rounding } from '@orlivo/engine';
+import {
+  ComplexZmanimCalendar,
+  DateTime,
+  GeoLocation,
+  type Rounding,
+  type ZmanGetter,
+} from '@orlivo/engine';
 import { Listeners } from '../core/listeners';
 import type { ActivePlace } from '../datamodels/active-place';
 import { Zman } from '../datamodels/application-models';
@@ -7,10 +13,10 @@ import { defaultCandleLightingMinutes } from '../datamodels/display-settings';
 import type { Cancel, Clock } from '../platform/clock';
 import { placeClockLabel } from '../utils/place-clock';
 
-type Candidate = readonly [title: string, time: (c: ComplexZmanimCalendar) => DateTime | null];
+type Candidate = readonly [title: string, time: ZmanGetter];
 
-/** The day's zmanim in the order they happen, for the next and previous zman. */
-const dayOrder: readonly Candidate[] = [
+/** The day's zmanim in the order they happen, for the next and previous zman and the reminders. */
+export const zmanimInDayOrder: readonly Candidate[] = [
   ['Earliest talis & tefillin', (c) => c.getTallisAndTefillin(true)],
   ['Sunrise', (c) => c.getSunrise()],
   ['Shema MGA', (c) => c.getSofZmanShmaMGA()],
@@ -26,7 +32,7 @@ const dayOrder: readonly Candidate[] = [
   ['Night Fall', (c) => c.getTzais()],
   ['Night Fall 72', (c) => c.getTzais72()],
 ];
-const reverseOrder = [...dayOrder].reverse();
+const reverseOrder = [...zmanimInDayOrder].reverse();
 
 /** How a zman of the lookups goes to a whole minute: the nightfalls are ends, rounded up. */
 export function zmanRounding(title: string): Rounding {
@@ -273,7 +279,7 @@ export class ZmanimService {
       return new Zman({ title: 'Dawn', date: dawn });
     }
     // Times that do not happen that day (high latitudes) are skipped.
-    for (const [title, time] of dayOrder) {
+    for (const [title, time] of zmanimInDayOrder) {
       const date = time(c);
       if (date !== null && date.isAfter(now)) return new Zman({ title, date });
     }

@@ -24,8 +24,6 @@ interface GroupSpec {
   readonly colour: { color: string } | { colorPalette: readonly string[] };
   /** Shown only on the days this holds (every day when absent). */
   readonly onDay?: (day: JewishCalendar) => boolean;
-  /** Shown only when one of its times happens (its entries are all `onlyWhenPresent`). */
-  readonly whenPresent?: boolean;
 }
 
 const entry = (label: string, time: ZmanGetter, more: Partial<Entry> = {}): Entry => ({
@@ -136,7 +134,6 @@ const ZMANIM_GROUPS: readonly GroupSpec[] = [
   {
     // Before sunset on an eve; after nightfall between two rest days.
     title: 'Candle Lighting',
-    whenPresent: true,
     entries: [
       entry('Candle Lighting', (c) => c.getCandleLighting(), { onlyWhenPresent: true }),
       entry('After Nightfall', (c) => c.getCandleLightingAfterNightfall(), {
@@ -191,7 +188,6 @@ export function buildZmanim(
       const time = e.time(calendar);
       return time === null && e.onlyWhenPresent ? [] : [[e, time] as const];
     });
-    if (spec.whenPresent && rows.length === 0) return [];
     const shown = rows.filter(([e]) => !hidden.has(opinionKey(spec.title, e.label)));
     if (shown.length === 0) return [];
     return [

@@ -68,15 +68,18 @@ export function countingUuids(): { v4(): string } {
   return { v4: () => `date-${++n}` };
 }
 
+/** The reminders in English over the port (a new fake by default) and settings in memory. */
+export function notificationsOver(
+  clock: Clock,
+  port: FakeNotificationPort = new FakeNotificationPort(),
+): NotificationService {
+  return new NotificationService(port, new MemoryReminderSettingsStore(), clock, messagesIn('en'));
+}
+
 /** The personal dates in memory, their reminders going to a service with fake ports. */
 export function personalDatesOver(
   clock: Clock,
-  notifications: NotificationService = new NotificationService(
-    new FakeNotificationPort(),
-    new MemoryReminderSettingsStore(),
-    clock,
-    messagesIn('en'),
-  ),
+  notifications: NotificationService = notificationsOver(clock),
 ): PersonalDatesService {
   return new PersonalDatesService(new MemoryPersonalDatesStore(), countingUuids(), notifications);
 }
@@ -91,13 +94,7 @@ export function displaySettingsOver(zmanim: ZmanimService, clock: Clock): Displa
       return true;
     },
   };
-  const reminders = new NotificationService(
-    new FakeNotificationPort(),
-    new MemoryReminderSettingsStore(),
-    clock,
-    messagesIn('en'),
-  );
-  return new DisplaySettingsService(store, zmanim, reminders);
+  return new DisplaySettingsService(store, zmanim, notificationsOver(clock));
 }
 
 /**
