@@ -121,3 +121,16 @@ export function useZone(tz: string): void {
     else process.env.TZ = saved;
   });
 }
+
+/** Waits until `check` holds, looking every 25 ms; fails naming `what` after `ms`. */
+export async function until(
+  check: () => boolean | Promise<boolean>,
+  what: string,
+  ms = 10_000,
+): Promise<void> {
+  const end = Date.now() + ms;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error(`still not so after ${ms} ms: ${what}`);
+    await new Promise((done) => setTimeout(done, 25));
+  }
+}
