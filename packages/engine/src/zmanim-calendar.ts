@@ -1,8 +1,7 @@
 import { AstronomicalCalendar, civilDateAfter } from './astronomical-calendar.js';
 import { Duration, type DateTime } from './date-time.js';
-import { FRIDAY } from './hebrewcalendar/calendar-constants.js';
 import { JewishCalendar } from './hebrewcalendar/jewish-calendar.js';
-import { isRestDay, nextDay } from './hebrewcalendar/rest-days.js';
+import { eveningCandleLighting, type EveningCandleLighting } from './hebrewcalendar/rest-days.js';
 import type { GeoLocation } from './util/geo-location.js';
 
 export const MINUTE_MS = 60_000;
@@ -162,15 +161,11 @@ export class ZmanimCalendar extends AstronomicalCalendar {
   /** The festival days of the Land of Israel (one day of Yom Tov) rather than those outside it. */
   inIsrael = false;
 
-  /** The day of this calendar's date, and the next, under its festival rule. */
-  protected _restDays(): { today: JewishCalendar; tonight: boolean; todayRest: boolean } {
+  /** How candles are lit this evening, under the calendar's festival rule. */
+  private _eveningCandleLighting(): EveningCandleLighting | null {
     const today = JewishCalendar.fromDateTime(this.getCalendar());
     today.setInIsrael(this.inIsrael);
-    return {
-      today,
-      tonight: isRestDay(nextDay(today)),
-      todayRest: isRestDay(today),
-    };
+    return eveningCandleLighting(today);
   }
 
   /**
@@ -180,8 +175,7 @@ export class ZmanimCalendar extends AstronomicalCalendar {
    * (`getCandleLightingAfterNightfall`), and this is absent.
    */
   getCandleLighting(): DateTime | null {
-    const { today, tonight, todayRest } = this._restDays();
-    if (!tonight || (todayRest && today.getDayOfWeek() !== FRIDAY)) return null;
+    if (this._eveningCandleLighting() !== 'beforeSunset') return null;
     return AstronomicalCalendar.getTimeOffset(
       this.getSeaLevelSunset(),
       -this.candleLightingOffset * MINUTE_MS,
@@ -193,8 +187,7 @@ export class ZmanimCalendar extends AstronomicalCalendar {
    * second day of Yom Tov, a Yom Tov after Shabbos), when candles are lit only after it.
    */
   getCandleLightingAfterNightfall(): DateTime | null {
-    const { today, tonight, todayRest } = this._restDays();
-    if (!tonight || !todayRest || today.getDayOfWeek() === FRIDAY) return null;
+    if (this._eveningCandleLighting() !== 'afterNightfall') return null;
     return this.getTzais();
   }
 

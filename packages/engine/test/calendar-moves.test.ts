@@ -1,20 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ComplexZmanimCalendar, DateTime, GeoLocation } from '../src/index.js';
-
-interface Place {
-  name: string;
-  latitude: number;
-  longitude: number;
-  zone: string;
-}
-
-const PLACES: readonly Place[] = [
-  { name: 'New York', latitude: 40.7128, longitude: -74.006, zone: 'America/New_York' },
-  { name: 'Jerusalem', latitude: 31.7683, longitude: 35.2137, zone: 'Asia/Jerusalem' },
-  { name: 'Tromsø', latitude: 69.6492, longitude: 18.9553, zone: 'Europe/Oslo' },
-  { name: 'Santiago', latitude: -33.4489, longitude: -70.6693, zone: 'America/Santiago' },
-  { name: 'Apia', latitude: -13.8333, longitude: -171.7667, zone: 'Pacific/Apia' },
-];
+import { CHECK_PLACES, type CheckPlace } from './support/places.js';
 
 /** Clock changes, polar days and nights, the date Apia skipped, fasts and festivals. */
 const SPECIAL_DATES: readonly [number, number, number][] = [
@@ -59,7 +45,7 @@ function dates(): [number, number, number][] {
   return all;
 }
 
-function locationOn(place: Place, [year, month, day]: [number, number, number]): GeoLocation {
+function locationOn(place: CheckPlace, [year, month, day]: [number, number, number]): GeoLocation {
   return GeoLocation.setLocation(
     place.name,
     place.latitude,
@@ -111,7 +97,7 @@ describe('a calendar moved to a date', () => {
     );
   });
 
-  for (const place of PLACES) {
+  for (const place of CHECK_PLACES) {
     it(`answers like one built there, in ${place.name}, however it got there`, () => {
       const moved = ComplexZmanimCalendar.intGeoLocation(locationOn(place, [2020, 1, 1]));
       const relocated = ComplexZmanimCalendar.intGeoLocation(locationOn(place, [2020, 1, 1]));

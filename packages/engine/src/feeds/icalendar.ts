@@ -1,7 +1,6 @@
 import { DateTime } from '../date-time.js';
 import type { CivilDate } from '../civil-date.js';
 
-/** A civil date, for an all-day event. */
 export interface CalendarEvent {
   /** The same event keeps its UID from one fetch of a feed to the next. */
   uid: string;

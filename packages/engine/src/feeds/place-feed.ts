@@ -83,9 +83,6 @@ export function placeFeed(location: GeoLocation, options: PlaceFeedOptions): Cal
           start: time,
         });
     };
-    const index = day.getYomTovIndex();
-    const name = formatter.formatYomTov(day);
-
     for (const rest of restDayTimesOf(calendar, day, formatter)) {
       if (rest.kind === 'end') {
         const summary =
@@ -100,7 +97,8 @@ export function placeFeed(location: GeoLocation, options: PlaceFeedOptions): Cal
       }
     }
 
-    if (day.isTaanis() && index !== JewishCalendar.YOM_KIPPUR) {
+    if (day.isTaanis() && day.getYomTovIndex() !== JewishCalendar.YOM_KIPPUR) {
+      const name = formatter.formatYomTov(day);
       const begins = calendar.getTaanisStartTime(true);
       add('fast-begins', texts.fastBegins(name), begins && toWholeMinute(begins, 'down'));
       const ends = calendar.getTaanisExitTime(true);

@@ -3,7 +3,7 @@ import type { DateTime } from '../date-time.js';
 import { ADAR, ADAR_II, FRIDAY, NISSAN, SATURDAY, YomTov } from './calendar-constants.js';
 import { toWholeMinute, type Rounding } from '../rounding.js';
 import type { JewishCalendar } from './jewish-calendar.js';
-import { isRestDay, nextDay } from './rest-days.js';
+import { eveningCandleLighting, isLastRestDay } from './rest-days.js';
 import type { JewishDate } from './jewish-date.js';
 import { transliteratedDate, transliteratedMonth } from './transliterated-date.js';
 
@@ -495,15 +495,14 @@ export class HebrewDateFormatter {
     };
     const friday = calendar.getDayOfWeek() === FRIDAY;
     const saturday = calendar.getDayOfWeek() === SATURDAY;
-    const today = isRestDay(calendar);
-    const tonight = isRestDay(nextDay(calendar));
-    if (tonight && (!today || friday)) {
+    const candles = eveningCandleLighting(calendar);
+    if (candles === 'beforeSunset') {
       const start = hebrew ? HEBREW_START : TRANSLITERATED_START;
       line(start, friday ? times.getShabbosStartTime() : times.getYomTovStartTime(), 'down');
-    } else if (tonight) {
+    } else if (candles === 'afterNightfall') {
       const after = hebrew ? HEBREW_CANDLES_AFTER : TRANSLITERATED_CANDLES_AFTER;
       line(after, times.getCandleLightingAfterNightfall(), 'up');
-    } else if (today) {
+    } else if (isLastRestDay(calendar)) {
       const festival = calendar.isRestFestival() ? this.formatYomTov(calendar) : null;
       line(
         this._endLabel(saturday, festival),

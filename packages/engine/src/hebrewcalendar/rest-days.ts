@@ -1,4 +1,4 @@
-import { SATURDAY } from './calendar-constants.js';
+import { FRIDAY, SATURDAY } from './calendar-constants.js';
 import type { JewishCalendar } from './jewish-calendar.js';
 
 /** Shabbos or a festival day on which work is forbidden, under the day's festival rule. */
@@ -16,4 +16,17 @@ export function nextDay(day: JewishCalendar): JewishCalendar {
 /** The last day of a stretch of rest days, whose end comes tonight. */
 export function isLastRestDay(day: JewishCalendar): boolean {
   return isRestDay(day) && !isRestDay(nextDay(day));
+}
+
+/** Candles lit before sunset, or only after nightfall. */
+export type EveningCandleLighting = 'beforeSunset' | 'afterNightfall';
+
+/**
+ * How candles are lit on the evening of `day`, or null where no rest day begins: before sunset
+ * on an eve (and on a festival day before Shabbos), after nightfall where the evening ends one
+ * rest day and begins another.
+ */
+export function eveningCandleLighting(day: JewishCalendar): EveningCandleLighting | null {
+  if (!isRestDay(nextDay(day))) return null;
+  return isRestDay(day) && day.getDayOfWeek() !== FRIDAY ? 'afterNightfall' : 'beforeSunset';
 }
