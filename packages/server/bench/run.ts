@@ -11,6 +11,7 @@ import { startServerProcess, WRITE_READY_FILE_JS } from '../support/start-server
 import { typedInputs } from './typed-input.js';
 import type { HalfSentJob, HalfSentResult, PacedJob, PacedResult } from './load-client.js';
 import { runClient } from './run-client.js';
+import { median, memoryMb } from './figures.js';
 
 const MAIN = fileURLToPath(new URL('../dist/main.js', import.meta.url));
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
@@ -64,16 +65,6 @@ server.listen(0, '127.0.0.1', () => (${WRITE_READY_FILE_JS})('http://127.0.0.1:'
 process.on('SIGTERM', () => process.exit(0));
 `;
 
-function status(pid: number): string {
-  return readFileSync(`/proc/${pid}/status`, 'utf8');
-}
-
-function memoryMb(pid: number): { rss: number; peak: number } {
-  const text = status(pid);
-  const kb = (field: string) => Number(new RegExp(`${field}:\\s+(\\d+)`).exec(text)?.[1] ?? NaN);
-  return { rss: kb('VmRSS') / 1024, peak: kb('VmHWM') / 1024 };
-}
-
 /** CPU time of the process's main thread (the event loop, where answers are made), in ms. */
 function cpuMs(pid: number): number {
   // Its first field is in nanoseconds, where /proc/PID/stat counts ticks of 10 ms.
@@ -102,12 +93,6 @@ function paced(
 }
 
 const failures = (r: PacedResult) => r.due - (r.statuses['200'] ?? 0);
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-}
 
 /** The median of the runs, and their range. */
 function spread(values: number[], digits = 2): string {

@@ -22,6 +22,7 @@ import {
 } from '../support/start-server-process.js';
 import type { PacedJob, PacedResult } from './load-client.js';
 import { runClient } from './run-client.js';
+import { median, memoryMb } from './figures.js';
 
 const MAIN = fileURLToPath(new URL('../dist/main.js', import.meta.url));
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -67,12 +68,6 @@ function fetchText(url: string): Promise<{ status: number; body: string }> {
       .on('error', reject)
       .end();
   });
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 }
 
 const spread = (values: number[]) =>
@@ -203,12 +198,6 @@ async function flatOut(url: string): Promise<{ rps: number; errors: number }> {
     headers: { 'accept-encoding': 'gzip' },
   });
   return { rps: result.requests.average, errors: result.errors + result.non2xx };
-}
-
-function memoryMb(pid: number): { rss: number; peak: number } {
-  const text = readFileSync(`/proc/${pid}/status`, 'utf8');
-  const kb = (field: string) => Number(new RegExp(`${field}:\\s+(\\d+)`).exec(text)?.[1] ?? NaN);
-  return { rss: kb('VmRSS') / 1024, peak: kb('VmHWM') / 1024 };
 }
 
 const HOLIDAYS = '/calendar/holidays.ics?lang=he&israel=1';

@@ -3,7 +3,7 @@ import { connect, type Socket } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { contentSecurityPolicy, securityHeaders } from '../src/http/security-headers.js';
 import type { RunningServer } from '../src/server.js';
-import { rawGet, testServer } from './helpers.js';
+import { rawGet, testServer, until } from './helpers.js';
 
 const HEADERS = securityHeaders(contentSecurityPolicy(null));
 
@@ -31,14 +31,6 @@ function hold(port: number, bytes = '', localAddress = '127.0.0.1'): Promise<Hel
       resolve({ socket, received: () => text, ended });
     });
   });
-}
-
-async function until(what: string, test: () => Promise<boolean>, ms = 4000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!(await test())) {
-    if (Date.now() > end) throw new Error(`still not so after ${ms} ms: ${what}`);
-    await new Promise((r) => setTimeout(r, 20));
-  }
 }
 
 const openConnections = (running: RunningServer) =>
@@ -98,7 +90,7 @@ describe('a refused connection', () => {
       await client.ended;
       expectRefusal(client.received(), status);
       // The client still holds its end open; the server must not.
-      await until('the server closed it', async () => (await openConnections(server)) === 0);
+      await until(async () => (await openConnections(server)) === 0, 'the server closed it', 4000);
     } finally {
       client.socket.destroy();
     }
@@ -124,7 +116,7 @@ describe('a refused connection', () => {
     try {
       await client.ended;
       expect(parse(client.received()).status).toBe(200);
-      await until('the server closed it', async () => (await openConnections(server)) === 0);
+      await until(async () => (await openConnections(server)) === 0, 'the server closed it', 4000);
     } finally {
       client.socket.destroy();
     }
@@ -133,10 +125,10 @@ describe('a refused connection', () => {
 
 describe('one client', () => {
   it('holds no more connections than its cap, while others are served', async () => {
-    await until('earlier tests are gone', async () => (await openConnections(server)) === 0);
+    await until(async () => (await openConnections(server)) === 0, 'earlier tests are gone', 4000);
     const held = await Promise.all([1, 2, 3, 4].map(() => hold(server.port)));
     try {
-      await until('all four are counted', async () => (await openConnections(server)) === 4);
+      await until(async () => (await openConnections(server)) === 4, 'all four are counted', 4000);
       const fifth = await hold(server.port);
       await fifth.ended;
       expectRefusal(fifth.received(), 429);
@@ -152,7 +144,7 @@ describe('one client', () => {
       other.socket.destroy();
       // A place given back can be taken again.
       held.pop()!.socket.destroy();
-      await until('one is given back', async () => (await openConnections(server)) === 3);
+      await until(async () => (await openConnections(server)) === 3, 'one is given back', 4000);
       expect((await rawGet(server.port, '/')).status).toBe(200);
     } finally {
       for (const client of held) client.socket.destroy();

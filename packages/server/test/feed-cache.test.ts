@@ -1,4 +1,3 @@
-import { request } from 'node:http';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FeedCache } from '../src/feeds/feed-cache.js';
@@ -6,31 +5,11 @@ import { InProcessFeedMaker, WorkerFeedMaker, type FeedMaker } from '../src/feed
 import type { FeedJob } from '../src/feeds/make-feed.js';
 import { Metrics } from '../src/metrics.js';
 import type { RunningServer } from '../src/server.js';
-import { testServer } from './helpers.js';
+import { bytesGet as get, testServer } from './helpers.js';
 
 // 20 March 2024 and the next day, noon in Jerusalem.
 const NOW = Date.UTC(2024, 2, 20, 10);
 const PLACE = '/calendar/place.ics?lat=31.7683&lon=35.2137&tz=Asia/Jerusalem';
-
-function get(port: number, path: string, headers: Record<string, string> = {}) {
-  return new Promise<{ status: number; headers: Record<string, unknown>; body: Buffer }>(
-    (resolve, reject) => {
-      request({ host: '127.0.0.1', port, path, headers }, (response) => {
-        const chunks: Buffer[] = [];
-        response.on('data', (chunk: Buffer) => chunks.push(chunk));
-        response.on('end', () =>
-          resolve({
-            status: response.statusCode ?? 0,
-            headers: response.headers,
-            body: Buffer.concat(chunks),
-          }),
-        );
-      })
-        .on('error', reject)
-        .end();
-    },
-  );
-}
 
 describe('the feeds, kept', () => {
   let server: RunningServer;

@@ -8,7 +8,8 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServerProcess, type ServerProcess } from '../support/start-server-process.js';
-import { canRun, freePort, startRedis, until, type RedisServer } from './system-binaries.js';
+import { until } from './helpers.js';
+import { canRun, freePort, startRedis, type RedisServer } from './system-binaries.js';
 
 const MAIN = fileURLToPath(new URL('../src/main.ts', import.meta.url));
 const LIMIT = 40;

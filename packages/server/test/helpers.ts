@@ -1,5 +1,6 @@
 import { afterAll, beforeAll } from 'vitest';
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { request, type IncomingHttpHeaders } from 'node:http';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -106,6 +107,29 @@ export function rawGet(port: number, target: string, extraHeaders = ''): Promise
   );
 }
 
+/** A GET through Node's client, the body as the bytes sent (still encoded). */
+export function bytesGet(
+  port: number,
+  path: string,
+  headers: Record<string, string> = {},
+): Promise<{ status: number; headers: IncomingHttpHeaders; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    request({ host: '127.0.0.1', port, path, headers }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () =>
+        resolve({
+          status: response.statusCode ?? 0,
+          headers: response.headers,
+          body: Buffer.concat(chunks),
+        }),
+      );
+    })
+      .on('error', reject)
+      .end();
+  });
+}
+
 /**
  * Runs the file's tests with the process in zone `tz` (Node applies a new TZ at once), then puts
  * the zone back as it was, deleting it when it was unset.
@@ -120,4 +144,17 @@ export function useZone(tz: string): void {
     if (saved === undefined) delete process.env.TZ;
     else process.env.TZ = saved;
   });
+}
+
+/** Waits until `check` holds, looking every 25 ms; fails naming `what` after `ms`. */
+export async function until(
+  check: () => boolean | Promise<boolean>,
+  what: string,
+  ms = 10_000,
+): Promise<void> {
+  const end = Date.now() + ms;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error(`still not so after ${ms} ms: ${what}`);
+    await new Promise((done) => setTimeout(done, 25));
+  }
 }

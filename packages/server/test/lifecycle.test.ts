@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startServerProcess, type ServerProcess } from '../support/start-server-process.js';
-import { rawGet } from './helpers.js';
+import { rawGet, until } from './helpers.js';
 
 const MAIN = fileURLToPath(new URL('../src/main.ts', import.meta.url));
 // A compile cache of the children's own: tsx's shared one in the system's temporary folder can
@@ -48,14 +48,6 @@ async function startServer(env: Record<string, string>): Promise<Child> {
         }
       });
   return { process: child, port: child.port, lines, exited: child.exited };
-}
-
-async function until(check: () => Promise<boolean>): Promise<void> {
-  for (let i = 0; i < 200; i++) {
-    if (await check()) return;
-    await new Promise((done) => setTimeout(done, 25));
-  }
-  throw new Error('never happened');
 }
 
 // A slow Places web service, so that a request is still in flight when the stop comes.
@@ -110,7 +102,7 @@ describe('the server process', () => {
     const health = await rawGet(child.port, '/healthz');
     expect(health.status).toBe(200);
     expect(health.headers['cache-control']).toBe('no-store');
-    await until(async () => (await rawGet(child.port, '/readyz')).status === 200);
+    await until(async () => (await rawGet(child.port, '/readyz')).status === 200, 'ready', 5000);
     const details = await rawGet(child.port, '/maps/api/place/autocomplete/json?input=Jerusalem');
     expect(JSON.parse(details.body).status).toBe('OK');
     for (const line of child.lines()) {
@@ -136,11 +128,14 @@ describe('the server process', () => {
     child.process.kill('SIGTERM');
     // A second signal does not cut the drain short.
     child.process.kill('SIGTERM');
-    await until(() =>
-      rawGet(child.port, '/healthz').then(
-        () => false,
-        (error: Error) => /ECONNREFUSED/.test(error.message),
-      ),
+    await until(
+      () =>
+        rawGet(child.port, '/healthz').then(
+          () => false,
+          (error: Error) => /ECONNREFUSED/.test(error.message),
+        ),
+      'connections refused',
+      5000,
     );
     const answered = await inFlight;
     expect(JSON.parse(answered.body).status).toBe('ZERO_RESULTS');

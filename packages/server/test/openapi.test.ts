@@ -93,41 +93,32 @@ describe('the OpenAPI document', () => {
       ['/calendar/place.ics', '/calendar/place.ics?placeid=gn281184'],
     ];
     const seen = new Set<number>();
-    for (const [route, target, headers] of asked) {
-      const response = await rawGet(server.port, target, headers);
+    const check = (route: string, response: RawResponse) => {
       seen.add(response.status);
       expectDocumented(route, response);
+    };
+    for (const [route, target, headers] of asked) {
+      check(route, await rawGet(server.port, target, headers));
     }
     gazetteer = sharedGazetteer();
-    for (const [route, target] of [
-      [z, `${z}?placeid=gn281184&date=2024-03-20`],
-      [z, `${z}?placeid=gn1`],
-    ] as const) {
-      const response = await rawGet(server.port, target);
-      seen.add(response.status);
-      expectDocumented(route, response);
-    }
+    check(z, await rawGet(server.port, `${z}?placeid=gn281184&date=2024-03-20`));
+    check(z, await rawGet(server.port, `${z}?placeid=gn1`));
     const first = await rawGet(server.port, `${z}?${JERUSALEM}&date=2024-03-20`);
-    const unchanged = await rawGet(
-      server.port,
-      `${z}?${JERUSALEM}&date=2024-03-20`,
-      `if-none-match: ${first.headers.etag}\r\n`,
+    check(
+      z,
+      await rawGet(
+        server.port,
+        `${z}?${JERUSALEM}&date=2024-03-20`,
+        `if-none-match: ${first.headers.etag}\r\n`,
+      ),
     );
-    seen.add(unchanged.status);
-    expectDocumented(z, unchanged);
     for (const request of [
       `POST ${z} HTTP/1.1\r\nhost: 127.0.0.1\r\nconnection: close\r\ncontent-length: 0\r\n\r\n`,
       `GET ${z}?${JERUSALEM} HTTP/1.1\r\nhost: 127.0.0.1\r\nconnection: close\r\ncontent-length: 2\r\n\r\n{}`,
     ]) {
-      const response = await rawRequest(server.port, request);
-      seen.add(response.status);
-      expectDocumented(z, response);
+      check(z, await rawRequest(server.port, request));
     }
-    for (let i = 0; i < 2; i++) {
-      const response = await rawGet(limited.port, `${z}?${JERUSALEM}`);
-      seen.add(response.status);
-      expectDocumented(z, response);
-    }
+    for (let i = 0; i < 2; i++) check(z, await rawGet(limited.port, `${z}?${JERUSALEM}`));
     expect([...seen].sort()).toEqual([200, 304, 400, 404, 405, 413, 414, 429, 503]);
   });
 });

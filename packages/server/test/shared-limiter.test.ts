@@ -3,7 +3,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { RateLimiter, type Limit } from '../src/limits/rate-limit.js';
 import { SharedLimiter } from '../src/limits/shared-limiter.js';
 import { capturingLogger } from './helpers.js';
-import { canRun, startRedis, until, type RedisServer } from './system-binaries.js';
+import { until } from './helpers.js';
+import { canRun, startRedis, type RedisServer } from './system-binaries.js';
 
 const LIMITS: Limit[] = [
   { name: 'requests', perMinute: 5 },

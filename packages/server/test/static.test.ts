@@ -1,12 +1,11 @@
 import { symlinkSync } from 'node:fs';
-import { request } from 'node:http';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { contentSecurityPolicy, firebaseHosts } from '../src/http/security-headers.js';
 import type { RunningServer } from '../src/server.js';
 import { StaticSite } from '../src/site/static-site.js';
-import { rawGet, rawRequest, tempTree, testServer } from './helpers.js';
+import { bytesGet, rawGet, rawRequest, tempTree, testServer } from './helpers.js';
 
 const script = `console.log(${JSON.stringify('orlivo '.repeat(400))});\n`;
 const INDEX =
@@ -244,17 +243,7 @@ describe('without a built app', () => {
 });
 
 async function fetchBytes(path: string, encoding: string): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    const req = request(
-      { host: '127.0.0.1', port: server.port, path, headers: { 'accept-encoding': encoding } },
-      (res) => {
-        expect(res.headers['content-encoding']).toBe(encoding);
-        const chunks: Buffer[] = [];
-        res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('end', () => resolve(Buffer.concat(chunks)));
-      },
-    );
-    req.on('error', reject);
-    req.end();
-  });
+  const answer = await bytesGet(server.port, path, { 'accept-encoding': encoding });
+  expect(answer.headers['content-encoding']).toBe(encoding);
+  return answer.body;
 }

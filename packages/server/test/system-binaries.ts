@@ -2,6 +2,7 @@
 // of 127.0.0.1, started and stopped by the tests themselves.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { connect, createServer } from 'node:net';
+import { until } from './helpers.js';
 
 /** Where a binary is on PATH, or null. */
 export function binary(name: string): string | null {
@@ -31,14 +32,6 @@ export function freePort(): Promise<number> {
       probe.close(() => resolve(port));
     });
   });
-}
-
-async function until(check: () => boolean | Promise<boolean>, what: string): Promise<void> {
-  for (let i = 0; i < 400; i++) {
-    if (await check()) return;
-    await new Promise((done) => setTimeout(done, 25));
-  }
-  throw new Error(`${what} never happened`);
 }
 
 // By connecting: a probe that bound the port itself could take it from the server starting.
@@ -84,5 +77,3 @@ export async function startRedis(): Promise<RedisServer> {
   await start();
   return { url: `redis://127.0.0.1:${port}`, port, stop, start };
 }
-
-export { until };

@@ -1,4 +1,4 @@
-import { etagOf, matchesEtag } from '../content/encoding.js';
+import { etagOf, notModified } from '../content/encoding.js';
 
 /** A day: how long a computed answer for a given date may be kept. */
 export const DAY_SECONDS = 86_400;
@@ -20,8 +20,5 @@ export function cachedAnswer(
     'cache-control': `public, max-age=${maxAgeSeconds}`,
     etag,
   };
-  if (ifNoneMatch !== undefined && matchesEtag(ifNoneMatch, etag)) {
-    return new Response(null, { status: 304, headers });
-  }
-  return new Response(body, { status: 200, headers });
+  return notModified(ifNoneMatch, etag, headers) ?? new Response(body, { status: 200, headers });
 }

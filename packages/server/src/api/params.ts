@@ -3,8 +3,6 @@
 import type { CivilDate } from '@orlivo/engine';
 import { BadRequest, DECIMAL_NUMBER, quoteName } from '../http/query.js';
 
-export { BadRequest };
-
 const NUMBER_RE = new RegExp(`^${DECIMAL_NUMBER}$`);
 const DATE_RE = /^(\d{4})-(\d{2})-(\d{2})$/;
 const MAX_NAME_LENGTH = 100;

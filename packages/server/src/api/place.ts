@@ -3,7 +3,8 @@ import type { Place as GazetteerPlace } from '../gazetteer/gazetteer.js';
 import { locationAt } from '../feeds/make-feed.js';
 import { ApiError } from '../http/refusal.js';
 import { parsePlaceId } from '../places/wire.js';
-import { BadRequest, nameParam, numberParam, type ZoneNames } from './params.js';
+import { BadRequest } from '../http/query.js';
+import { nameParam, numberParam, type ZoneNames } from './params.js';
 
 /** What the API needs of the gazetteer: a place by its GeoNames id, with its zone when known. */
 export interface PlaceLookup {

@@ -19,9 +19,41 @@ export function chooseEncoding(acceptEncoding: string | undefined): Encoding | n
 }
 
 /** Whether an If-None-Match header names the ETag (weak comparison, as RFC 9110 asks). */
-export function matchesEtag(ifNoneMatch: string, etag: string): boolean {
+function matchesEtag(ifNoneMatch: string, etag: string): boolean {
   if (ifNoneMatch.trim() === '*') return true;
   return ifNoneMatch.split(',').some((tag) => tag.trim().replace(/^W\//, '') === etag);
+}
+
+/** 304 with `headers` when the client's If-None-Match names `etag`; null when it must be sent. */
+export function notModified(
+  ifNoneMatch: string | undefined,
+  etag: string,
+  headers: Record<string, string>,
+): Response | null {
+  if (!ifNoneMatch || !matchesEtag(ifNoneMatch, etag)) return null;
+  return new Response(null, { status: 304, headers });
+}
+
+/** The tag of a body's encoded form: the body's own, with the encoding inside its quotes. */
+export function formEtag(etag: string, encoding: Encoding | null): string {
+  return encoding ? `${etag.slice(0, -1)}-${encoding}"` : etag;
+}
+
+/** 200 with the bytes of one form of a body, their length and encoding named. */
+export function bytesAnswer(
+  body: Buffer,
+  encoding: Encoding | null,
+  headers: Record<string, string>,
+): Response {
+  // Buffers from files and zlib sit on plain ArrayBuffers.
+  return new Response(new Uint8Array(body.buffer as ArrayBuffer, body.byteOffset, body.length), {
+    status: 200,
+    headers: {
+      ...headers,
+      'content-length': String(body.length),
+      ...(encoding && { 'content-encoding': encoding }),
+    },
+  });
 }
 
 /** A strong ETag of the bytes: the same for the same body on every instance and release. */
@@ -80,19 +112,11 @@ export class EncodedBody {
     headers: Record<string, string>,
   ): Response {
     const encoding = chooseEncoding(request.acceptEncoding);
-    const etag = encoding ? `${this.etag.slice(0, -1)}-${encoding}"` : this.etag;
+    const etag = formEtag(this.etag, encoding);
     const common = { ...headers, etag, vary: 'Accept-Encoding' };
-    if (request.ifNoneMatch !== undefined && matchesEtag(request.ifNoneMatch, etag)) {
-      return new Response(null, { status: 304, headers: common });
-    }
-    const body = this.forms[encoding ?? 'identity'];
-    return new Response(new Uint8Array(body.buffer as ArrayBuffer, body.byteOffset, body.length), {
-      status: 200,
-      headers: {
-        ...common,
-        'content-length': String(body.length),
-        ...(encoding && { 'content-encoding': encoding }),
-      },
-    });
+    return (
+      notModified(request.ifNoneMatch, etag, common) ??
+      bytesAnswer(this.forms[encoding ?? 'identity'], encoding, common)
+    );
   }
 }

@@ -31,7 +31,7 @@ const otherNameBegun = (population: number) => population / 100;
 // which name matched: "Jerusalem" finds Jerusalem before a small town once called so. Only an
 // exonym typed in full of a place this large keeps its rank among the own names ("Geneva",
 // "Kiev").
-export const EXONYM_MIN_POPULATION = 100_000;
+const EXONYM_MIN_POPULATION = 100_000;
 
 /** How a search reached a place, in the order the answer lists them. */
 const enum MatchClass {

@@ -52,15 +52,17 @@ const ownNames: Names = {
   alsoKnownAs: (name, other) => `${name} — also known as ${other}`,
 };
 
+const hebrewCountries = new Intl.DisplayNames(['he'], { type: 'region' });
+
+const hebrewNames: Names = {
+  place: (p) => p.hebrewName ?? p.name,
+  country: (p) => hebrewCountries.of(p.country.code) ?? p.country.name,
+  alsoKnownAs: (name, other) => `${name} — נקרא גם ${other}`,
+};
+
 export function namesIn(language: string | undefined): Names {
   // "iw" is the older code for Hebrew.
-  if (!language || !/^(he|iw)(-|$)/i.test(language)) return ownNames;
-  const countries = new Intl.DisplayNames(['he'], { type: 'region' });
-  return {
-    place: (p) => p.hebrewName ?? p.name,
-    country: (p) => countries.of(p.country.code) ?? p.country.name,
-    alsoKnownAs: (name, other) => `${name} — נקרא גם ${other}`,
-  };
+  return language && /^(he|iw)(-|$)/i.test(language) ? hebrewNames : ownNames;
 }
 
 // "Region, Country", leaving out a region named like the city (Jerusalem, São Paulo).

@@ -4,7 +4,13 @@ import { readdir, readFile } from 'node:fs/promises';
 import { join, posix, relative, sep } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
-import { chooseEncoding, matchesEtag, type Encoding } from '../content/encoding.js';
+import {
+  bytesAnswer,
+  chooseEncoding,
+  formEtag,
+  notModified,
+  type Encoding,
+} from '../content/encoding.js';
 
 const brotliAsync = promisify(brotliCompress);
 const gzipAsync = promisify(gzip);
@@ -201,23 +207,12 @@ export class StaticSite {
     headers: { acceptEncoding: string | undefined; ifNoneMatch: string | undefined },
   ): Promise<Response> {
     const encoding = file.compressible ? chooseEncoding(headers.acceptEncoding) : null;
-    const etag = encoding ? `${file.etag.slice(0, -1)}-${encoding}"` : file.etag;
+    const etag = formEtag(file.etag, encoding);
     const common: Record<string, string> = { etag, 'cache-control': file.cacheControl };
     if (file.compressible) common['vary'] = 'Accept-Encoding';
-    if (headers.ifNoneMatch && matchesEtag(headers.ifNoneMatch, etag)) {
-      return new Response(null, { status: 304, headers: common });
-    }
+    const unchanged = notModified(headers.ifNoneMatch, etag, common);
+    if (unchanged) return unchanged;
     const body = encoding ? await file.encodedAs(encoding) : file.body;
-    const responseHeaders: Record<string, string> = {
-      ...common,
-      'content-type': file.type,
-      'content-length': String(body.length),
-    };
-    if (encoding) responseHeaders['content-encoding'] = encoding;
-    // Buffers from files and zlib sit on plain ArrayBuffers.
-    return new Response(new Uint8Array(body.buffer as ArrayBuffer, body.byteOffset, body.length), {
-      status: 200,
-      headers: responseHeaders,
-    });
+    return bytesAnswer(body, encoding, { ...common, 'content-type': file.type });
   }
 }
