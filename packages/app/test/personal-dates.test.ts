@@ -28,7 +28,8 @@ import {
   personalDatesKey,
 } from '../src/services/personal-dates-service';
 import { CalendarViewModel } from '../src/views/calendar_view/calendar-viewmodel';
-import { MyDatesViewModel, undoMs } from '../src/views/my_dates_view/my-dates-viewmodel';
+import { UNDO_MS } from '../src/utils/undo-offer';
+import { MyDatesViewModel } from '../src/views/my_dates_view/my-dates-viewmodel';
 import { WelcomeViewModel } from '../src/views/welcome_view/welcome-viewmodel';
 import { FakeNotificationPort } from './fakes/notifications';
 import { FakeClock, MemoryFileSystem } from './fakes/platform';
@@ -334,7 +335,7 @@ describe('the screens', () => {
     await viewModel.undo();
     expect(viewModel.rows.map((r) => r.id)).toEqual(['date-1']);
     await viewModel.remove('date-1');
-    clock.elapse(undoMs);
+    clock.elapse(UNDO_MS);
     expect(viewModel.undoText).toBeNull();
   });
 

@@ -8,6 +8,7 @@ import {
   type CivilDate,
 } from '@orlivo/engine';
 import { locator } from '../../core/service-locator';
+import { UndoOffer } from '../../utils/undo-offer';
 import { BaseViewModel } from '../../core/view-model';
 import { dateLocaleOf } from '../../core/messages';
 import {
@@ -16,7 +17,7 @@ import {
   type PersonalDateFields,
   type PersonalDateKind,
 } from '../../datamodels/personal-date';
-import { clockKey, type Cancel, type Clock } from '../../platform/clock';
+import { clockKey } from '../../platform/clock';
 import { formatDate } from '../../platform/date-format';
 import { shareServiceKey, type SharedFile } from '../../platform/share';
 import { drawerControllerKey, type DrawerController } from '../../platform/ui-ports';
@@ -59,9 +60,6 @@ export interface DateRow {
   readonly comingOfAge: readonly string[];
 }
 
-/** How long the undo of a delete is offered. */
-export const undoMs = 8000;
-
 export function inDaysText(days: number, i18n: I18n): string {
   return i18n._('myDates.inDays', { days });
 }
@@ -81,14 +79,16 @@ export class MyDatesViewModel extends BaseViewModel {
   private readonly _zmanim = locator.get(ZmanimService);
   private readonly _notifications = locator.get(NotificationService);
   private readonly _drawerController: DrawerController = locator.get(drawerControllerKey);
-  private readonly _clock: Clock = locator.get(clockKey);
   private readonly _stop = this._dates.addListener(() => this.notifyListeners());
   private readonly _formatter = new HebrewDateFormatter();
   private readonly _i18n = locator.get(LanguageService).i18n;
   private _draft: DateDraft | null = null;
   private _editing: string | null = null;
   private _error: string | null = null;
-  private _undo: { text: string; run: () => Promise<void>; cancel: Cancel } | null = null;
+  private readonly _undo = new UndoOffer<{ text: string; run: () => Promise<void> }>(
+    locator.get(clockKey),
+    () => this.notifyListeners(),
+  );
 
   init(): Promise<void> {
     return this._dates.load();
@@ -120,7 +120,7 @@ export class MyDatesViewModel extends BaseViewModel {
 
   /** The text of the delete that can still be undone. */
   get undoText(): string | null {
-    return this._undo?.text ?? null;
+    return this._undo.value?.text ?? null;
   }
 
   /** The Hebrew months of the draft's year, in the year's order (Tishrei first). */
@@ -243,22 +243,15 @@ export class MyDatesViewModel extends BaseViewModel {
     const date = this._dates.dates.find((d) => d.id === id);
     if (date === undefined) return;
     const undo = await this._dates.remove(id);
-    this._undo?.cancel();
-    const cancel = this._clock.delay(undoMs, () => {
-      this._undo = null;
-      this.notifyListeners();
-    });
     const text = this._i18n._('myDates.deleted', { name: occasionText(date, this._i18n) });
-    this._undo = { text, run: undo, cancel };
+    this._undo.offer({ text, run: undo });
     if (this._editing === id) this.cancel();
     this.notifyListeners();
   }
 
   async undo(): Promise<void> {
-    const undo = this._undo;
+    const undo = this._undo.take();
     if (undo === null) return;
-    undo.cancel();
-    this._undo = null;
     await undo.run();
     this.notifyListeners();
   }
@@ -291,7 +284,7 @@ export class MyDatesViewModel extends BaseViewModel {
 
   override dispose(): void {
     this._stop();
-    this._undo?.cancel();
+    this._undo.withdraw();
     super.dispose();
   }
 

@@ -2,15 +2,13 @@ import { Routes } from '../../core/route-names';
 import { locator } from '../../core/service-locator';
 import { BaseViewModel } from '../../core/view-model';
 import { MAX_SAVED_PLACES, type SavedPlace } from '../../datamodels/saved-places';
-import { clockKey, type Cancel, type Clock } from '../../platform/clock';
+import { UndoOffer } from '../../utils/undo-offer';
+import { clockKey } from '../../platform/clock';
 import { navigationServiceKey } from '../../platform/ui-ports';
 import { PlaceActivation } from '../../services/place-activation';
 import { SavedPlacesService, type RemovedPlace } from '../../services/saved-places-service';
 import { LanguageService } from '../../services/language-service';
 import { placeDetail, placeTitle } from './places-sheet';
-
-/** How long the undo of a removal is offered. */
-export const UNDO_MS = 8000;
 
 export interface ManagedPlace {
   readonly id: string;
@@ -27,12 +25,13 @@ export interface ManagedPlace {
 export class PlacesViewModel extends BaseViewModel {
   private readonly _places = locator.get(SavedPlacesService);
   private readonly _activation = locator.get(PlaceActivation);
-  private readonly _clock: Clock = locator.get(clockKey);
   private readonly _i18n = locator.get(LanguageService).i18n;
   private readonly _stop = this._places.subscribe(() => this.notifyListeners());
   private _editing: string | null = null;
-  private _removed: { place: RemovedPlace; title: string } | null = null;
-  private _undoTimer: Cancel | null = null;
+  private readonly _removed = new UndoOffer<{ place: RemovedPlace; title: string }>(
+    locator.get(clockKey),
+    () => this.notifyListeners(),
+  );
   private _message: string | null = null;
 
   readonly maxPlaces = MAX_SAVED_PLACES;
@@ -68,7 +67,7 @@ export class PlacesViewModel extends BaseViewModel {
 
   /** The title of the place just removed, while its undo is offered. */
   get removedTitle(): string | null {
-    return this._removed?.title ?? null;
+    return this._removed.value?.title ?? null;
   }
 
   /** Why the last change did not happen. */
@@ -108,15 +107,15 @@ export class PlacesViewModel extends BaseViewModel {
       this._message = this._i18n._('places.notSaved');
     } else {
       this._message = null;
-      this._offerUndo({ place: removed, title: placeTitle(place, this._i18n) });
+      this._removed.offer({ place: removed, title: placeTitle(place, this._i18n) });
     }
     this.notifyListeners();
   }
 
   async undo(): Promise<void> {
-    const removed = this._removed;
+    const removed = this._removed.take();
     if (removed === null) return;
-    this._offerUndo(null);
+    this.notifyListeners();
     await this._run(() => this._activation.restoreSavedPlace(removed.place));
   }
 
@@ -130,22 +129,8 @@ export class PlacesViewModel extends BaseViewModel {
 
   override dispose(): void {
     this._stop();
-    this._undoTimer?.();
+    this._removed.withdraw();
     super.dispose();
-  }
-
-  private _offerUndo(removed: { place: RemovedPlace; title: string } | null): void {
-    this._undoTimer?.();
-    this._undoTimer = null;
-    this._removed = removed;
-    if (removed !== null) {
-      this._undoTimer = this._clock.delay(UNDO_MS, () => {
-        this._removed = null;
-        this._undoTimer = null;
-        this.notifyListeners();
-      });
-    }
-    this.notifyListeners();
   }
 
   private async _run(change: () => Promise<boolean>): Promise<void> {
